@@ -1,0 +1,39 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { qordaDefines } from './vite.config';
+
+const defines = qordaDefines({ ...process.env, QORDA_FLAVOR: 'local' });
+
+/**
+ * `unit` runs every unit and component test. `time` runs only the tests whose results depend on
+ * the clock and the calendar; `npm test` runs it again under a second machine time zone, since
+ * Tehran time must never depend on the machine's zone.
+ */
+export default defineConfig({
+  plugins: [react()],
+  define: defines,
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          environment: 'jsdom',
+          include: ['src/**/*.test.{ts,tsx}', 'dev-service/**/*.test.ts'],
+          setupFiles: ['src/test/setup.ts'],
+          restoreMocks: true,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'time',
+          environment: 'jsdom',
+          include: ['src/**/*.time.test.{ts,tsx}'],
+          setupFiles: ['src/test/setup.ts'],
+          restoreMocks: true,
+        },
+      },
+    ],
+  },
+});
