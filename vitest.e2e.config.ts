@@ -1,0 +1,18 @@
+import { defineConfig } from 'vitest/config';
+
+/**
+ * End-to-end tests: a production build of the local flavour, served beside the development
+ * service, driven in the system's Chromium through playwright-core.
+ */
+export default defineConfig({
+  test: {
+    name: 'e2e',
+    environment: 'node',
+    include: ['e2e/**/*.e2e.ts'],
+    globalSetup: ['e2e/global_setup.ts'],
+    testTimeout: 60_000,
+    hookTimeout: 120_000,
+    // One browser per file; files share the one development service, so they run one at a time.
+    fileParallelism: false,
+  },
+});
