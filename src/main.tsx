@@ -1,15 +1,33 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { QordaApp } from './app/app';
+import { Env } from './core/config/env';
+import * as coreProviders from './core/providers/core_providers';
+import { ProviderContainer } from './core/providers/provider';
+import { ContainerScope } from './core/providers/scope';
+import { startUp } from './start_up';
 
-function main(): void {
-  const root = document.getElementById('root');
-  if (!root) throw new Error('missing #root');
-  createRoot(root).render(
-    <StrictMode>
-      <QordaApp />
-    </StrictMode>,
-  );
+declare global {
+  interface Window {
+    /** Outside production: the running app's container, for end-to-end tests and debugging. */
+    __qorda?: { container: ProviderContainer; providers: typeof coreProviders };
+  }
 }
 
-main();
+async function main(): Promise<void> {
+  const container = new ProviderContainer();
+  if (!Env.isProd) window.__qorda = { container, providers: coreProviders };
+  await startUp(container, (c) => {
+    const root = document.getElementById('root');
+    if (!root) throw new Error('missing #root');
+    createRoot(root).render(
+      <StrictMode>
+        <ContainerScope container={c}>
+          <QordaApp />
+        </ContainerScope>
+      </StrictMode>,
+    );
+  });
+}
+
+void main();

@@ -1,0 +1,151 @@
+import { fireAndForget } from '../analytics/stat_beacon';
+
+/** Stops a subscription. */
+export type Unsubscribe = () => void;
+
+/** A kind of connection the device has; "none" means no connection at all. */
+export type ConnectionKind = 'wifi' | 'cellular' | 'unknown' | 'none';
+
+/** Tells when the app comes back to the foreground. */
+export interface ResumeEvents {
+  onResume(listener: () => void): Unsubscribe;
+}
+
+/** Tells the device's connection kinds whenever they change. */
+export interface ConnectivityEvents {
+  onChange(listener: (kinds: readonly ConnectionKind[]) => void): Unsubscribe;
+}
+
+/** What the flusher triggers: the app's one beacon queue. */
+export interface BeaconFlush {
+  flush(): Promise<void>;
+}
+
+/**
+ * Sends the queued statistics beacons again whenever there is a fresh chance of delivering them:
+ * when the app returns to the foreground and when the device regains a connection. It triggers the
+ * long-lived queue, never a sender that is rebuilt with the session, so it keeps working for the
+ * whole run.
+ */
+export class AppLifecycleFlusher {
+  private subscriptions: Unsubscribe[] | null = null;
+
+  constructor(
+    readonly beacon: BeaconFlush,
+    readonly lifecycle: ResumeEvents = new AppResumeEvents(),
+    readonly connectivity: ConnectivityEvents = new NetworkConnectivityEvents(),
+  ) {}
+
+  /** Starts listening; a second call while attached does nothing. */
+  attach(): void {
+    if (this.subscriptions !== null) return;
+    const subscriptions: Unsubscribe[] = [];
+    this.subscriptions = subscriptions;
+    subscriptions.push(
+      this.lifecycle.onResume(() => {
+        if (this.subscriptions === subscriptions) fireAndForget(this.beacon.flush());
+      }),
+      this.connectivity.onChange((kinds) => {
+        if (this.subscriptions !== subscriptions) return;
+        if (kinds.some((kind) => kind !== 'none')) fireAndForget(this.beacon.flush());
+      }),
+    );
+  }
+
+  /** Stops listening to the lifecycle and the connectivity and forgets the subscriptions. */
+  dispose(): void {
+    const subscriptions = this.subscriptions;
+    this.subscriptions = null;
+    for (const unsubscribe of subscriptions ?? []) unsubscribe();
+  }
+}
+
+interface ListenerHandle {
+  remove(): Promise<void>;
+}
+
+/**
+ * Subscribes through a plugin whose listener handle arrives later; stopping before it has arrived
+ * removes it as soon as it does.
+ */
+function pluginSubscription(add: () => Promise<ListenerHandle>): Unsubscribe {
+  let stopped = false;
+  let handle: ListenerHandle | null = null;
+  add().then(
+    (h) => {
+      if (stopped) fireAndForget(h.remove());
+      else handle = h;
+    },
+    () => undefined,
+  );
+  return () => {
+    stopped = true;
+    if (handle !== null) fireAndForget(handle.remove());
+    handle = null;
+  };
+}
+
+/** What the flusher uses of `@capacitor/app`. */
+export interface AppPlugin {
+  addListener(event: 'resume', listener: () => void): Promise<ListenerHandle>;
+}
+
+/**
+ * Resume events of `@capacitor/app`, loaded on first use. In the browser the plugin reports the
+ * page becoming visible again as a resume.
+ */
+export class AppResumeEvents implements ResumeEvents {
+  constructor(
+    private readonly load: () => Promise<AppPlugin> = () =>
+      import('@capacitor/app').then((m) => m.App),
+  ) {}
+
+  onResume(listener: () => void): Unsubscribe {
+    return pluginSubscription(async () => (await this.load()).addListener('resume', listener));
+  }
+}
+
+/** A status as `@capacitor/network` reports it. */
+export interface NetworkStatus {
+  connected: boolean;
+  connectionType: string;
+}
+
+/** What the flusher uses of `@capacitor/network`. */
+export interface NetworkPlugin {
+  addListener(
+    event: 'networkStatusChange',
+    listener: (status: NetworkStatus) => void,
+  ): Promise<ListenerHandle>;
+}
+
+/**
+ * Connectivity changes of `@capacitor/network`, loaded on first use. In the browser the plugin
+ * reports the window's `online` and `offline` events.
+ */
+export class NetworkConnectivityEvents implements ConnectivityEvents {
+  constructor(
+    private readonly load: () => Promise<NetworkPlugin> = () =>
+      import('@capacitor/network').then((m) => m.Network),
+  ) {}
+
+  onChange(listener: (kinds: readonly ConnectionKind[]) => void): Unsubscribe {
+    return pluginSubscription(async () =>
+      (await this.load()).addListener('networkStatusChange', (status) =>
+        listener([connectionKindOf(status)]),
+      ),
+    );
+  }
+}
+
+function connectionKindOf(status: NetworkStatus): ConnectionKind {
+  if (!status.connected) return 'none';
+  switch (status.connectionType) {
+    case 'wifi':
+    case 'cellular':
+    case 'none':
+      return status.connectionType;
+    default:
+      return 'unknown';
+  }
+}

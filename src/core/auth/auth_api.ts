@@ -1,0 +1,222 @@
+import axios, { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { L10nFa } from '../../l10n/fa';
+import { Env } from '../config/env';
+import {
+  ApiErrorKind,
+  ApiException,
+  isJsonObject,
+  kindForStatus,
+  type ResponseHeaders,
+} from '../network/api_exception';
+import { systemClock, type Clock } from '../platform/clock';
+import type { AppDevice } from './app_install';
+import { Session, SessionKind } from './session';
+
+const defaultCodeLifetimeSeconds = 120;
+const defaultResendWaitSeconds = 120;
+const defaultMaxAttempts = 3;
+
+function positiveOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && value > 0 ? Math.trunc(value) : fallback;
+}
+
+/** The terms of a sent SMS code. Durations are milliseconds. */
+export class OtpTerms {
+  constructor(
+    /** How long the code is valid. */
+    readonly expiresIn: number = defaultCodeLifetimeSeconds * 1000,
+    /** How long before another code may be asked for. */
+    readonly resendAfter: number = defaultResendWaitSeconds * 1000,
+    /** How many tries the code allows. */
+    readonly maxAttempts: number = defaultMaxAttempts,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Reads the `data` of the code request; anything missing or not above zero takes its default. */
+  static fromJson(data: unknown): OtpTerms {
+    if (!isJsonObject(data)) return new OtpTerms();
+    return new OtpTerms(
+      positiveOr(data['expiresInSeconds'], defaultCodeLifetimeSeconds) * 1000,
+      positiveOr(data['resendAfterSeconds'], defaultResendWaitSeconds) * 1000,
+      positiveOr(data['maxAttempts'], defaultMaxAttempts),
+    );
+  }
+}
+
+/** A JSON object body of the sign-in API. */
+type AuthBody = Record<string, unknown>;
+
+export interface AuthApiOptions {
+  /** The sign-in base; `Env.authBaseUrl` by default. */
+  baseUrl?: string;
+  clock?: Clock;
+}
+
+/** The sign-in transport's wait for an answer, in milliseconds. */
+const receiveTimeoutMs = 30_000;
+
+function withDevice(body: AuthBody, device: AppDevice | null | undefined): AuthBody {
+  return device ? { ...body, device: device.toJson() } : body;
+}
+
+/**
+ * The service's sign-in calls. They run on a transport of their own, without bearer token,
+ * retry or log, since they are what produces the tokens; every answer below 500 (401 included)
+ * is read as an answer or a refusal.
+ */
+export class AuthApi {
+  readonly #http: AxiosInstance;
+  readonly #clock: Clock;
+
+  constructor(options: AuthApiOptions = {}) {
+    this.#clock = options.clock ?? systemClock;
+    this.#http = axios.create({
+      baseURL: options.baseUrl ?? Env.authBaseUrl,
+      adapter: 'fetch',
+      allowAbsoluteUrls: false,
+      headers: { 'Content-Type': 'application/json' },
+      responseType: 'json',
+      timeout: receiveTimeoutMs,
+      maxRedirects: 10,
+      validateStatus: (status) => typeof status === 'number' && status > 0 && status < 500,
+    });
+  }
+
+  /** POSTs a JSON body and gives the whole envelope of a successful answer. */
+  async _post(path: string, body: AuthBody): Promise<Record<string, unknown>> {
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await this.#http.post<unknown>(path, body);
+    } catch (error) {
+      if (isAxiosError(error)) throw ApiException.fromTransport(error, this.#clock);
+      throw error;
+    }
+    const headers = response.headers as ResponseHeaders;
+    const status = response.status > 0 ? response.status : null;
+    if (status === null) {
+      throw ApiException.fromResponse(response.data, ApiErrorKind.unknown, null, {
+        headers,
+        clock: this.#clock,
+      });
+    }
+    if (status >= 400) {
+      throw ApiException.fromResponse(response.data, kindForStatus(status), status, {
+        headers,
+        clock: this.#clock,
+      });
+    }
+    const envelope = response.data;
+    if (!isJsonObject(envelope)) {
+      throw new ApiException({
+        message: L10nFa.errorUnreadableAnswer,
+        kind: ApiErrorKind.unknown,
+        statusCode: status,
+      });
+    }
+    if (envelope['success'] !== true) {
+      throw ApiException.fromResponse(envelope, ApiErrorKind.unknown, status);
+    }
+    return envelope;
+  }
+
+  /** `_post`, then the envelope's `data`, which must be an object. */
+  async _postData(path: string, body: AuthBody): Promise<Record<string, unknown>> {
+    const data = (await this._post(path, body))['data'];
+    if (data === undefined || data === null) {
+      throw new ApiException({ message: L10nFa.errorEmptyAnswer, kind: ApiErrorKind.unknown });
+    }
+    if (!isJsonObject(data)) throw new TypeError('The sign-in answer holds no object');
+    return data;
+  }
+
+  async #session(path: string, body: AuthBody, kind: SessionKind): Promise<Session> {
+    const data = await this._postData(path, body);
+    return Session.fromAuthJson(data, kind, this.#clock());
+  }
+
+  guest(deviceId: string): Promise<Session> {
+    return this.#session('/guest', { deviceId }, SessionKind.guest);
+  }
+
+  refresh(refreshToken: string, device: AppDevice | null): Promise<Session> {
+    return this.#session('/refresh', withDevice({ refreshToken }, device), SessionKind.user);
+  }
+
+  async requestOtp(mobile: string): Promise<OtpTerms> {
+    return OtpTerms.fromJson((await this._post('/otp/request', { mobile }))['data']);
+  }
+
+  verifyOtp(args: {
+    code: string;
+    device: AppDevice | null;
+    deviceId: string;
+    mobile: string;
+  }): Promise<Session> {
+    const body = { mobile: args.mobile, code: args.code, deviceId: args.deviceId };
+    return this.#session('/otp/verify', withDevice(body, args.device), SessionKind.user);
+  }
+
+  register(args: {
+    code: string;
+    confirmPassword: string;
+    device: AppDevice | null;
+    deviceId: string;
+    fullName: string;
+    mobile: string;
+    password: string;
+  }): Promise<Session> {
+    const body = {
+      mobile: args.mobile,
+      code: args.code,
+      fullName: args.fullName,
+      password: args.password,
+      confirmPassword: args.confirmPassword,
+      deviceId: args.deviceId,
+    };
+    return this.#session('/register', withDevice(body, args.device), SessionKind.user);
+  }
+
+  resetPassword(args: {
+    confirmPassword: string;
+    device: AppDevice | null;
+    deviceId: string;
+    mobile: string;
+    newPassword: string;
+    verificationCode: string;
+  }): Promise<Session> {
+    const body = {
+      mobile: args.mobile,
+      verificationCode: args.verificationCode,
+      newPassword: args.newPassword,
+      confirmPassword: args.confirmPassword,
+      deviceId: args.deviceId,
+    };
+    return this.#session('/reset-password', withDevice(body, args.device), SessionKind.user);
+  }
+
+  login(args: {
+    device: AppDevice | null;
+    deviceId: string;
+    mobile: string;
+    password: string;
+  }): Promise<Session> {
+    const body = { mobile: args.mobile, password: args.password, deviceId: args.deviceId };
+    return this.#session('/login', withDevice(body, args.device), SessionKind.user);
+  }
+
+  /** Whether an account has this mobile number: only a `data.exists` of true counts. */
+  async mobileExists(mobile: string): Promise<boolean> {
+    const data = (await this._post('/mobile-existence', { mobile }))['data'];
+    return isJsonObject(data) && data['exists'] === true;
+  }
+
+  /** Signs the refresh token out at the service; refusals and a missing network are ignored. */
+  async logout(refreshToken: string): Promise<void> {
+    try {
+      await this._post('/logout', { refreshToken });
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+    }
+  }
+}

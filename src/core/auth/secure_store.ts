@@ -1,0 +1,261 @@
+import { Capacitor } from '@capacitor/core';
+import type { KeyValueStore } from '../platform/key_value_store';
+
+/** What the app uses of the native secure-storage plugin. */
+export interface SecureStoragePluginLike {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+async function loadSecureStoragePlugin(): Promise<SecureStoragePluginLike> {
+  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+  return SecureStorage;
+}
+
+/** The platform's encrypted store on Android (Keystore-backed), loaded on first use. */
+export class NativeSecureStore implements KeyValueStore {
+  readonly #load: () => Promise<SecureStoragePluginLike>;
+  #plugin: Promise<SecureStoragePluginLike> | null = null;
+
+  constructor(load: () => Promise<SecureStoragePluginLike> = loadSecureStoragePlugin) {
+    this.#load = load;
+  }
+
+  #get(): Promise<SecureStoragePluginLike> {
+    this.#plugin ??= this.#load().catch((error: unknown) => {
+      this.#plugin = null;
+      throw error;
+    });
+    return this.#plugin;
+  }
+
+  async get(key: string): Promise<string | null> {
+    return (await this.#get()).getItem(key);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await (await this.#get()).setItem(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    await (await this.#get()).removeItem(key);
+  }
+}
+
+const databaseName = 'qorda.secure';
+const keysStore = 'keys';
+const valuesStore = 'values';
+const keyName = 'aes-gcm';
+const ivLength = 12;
+
+interface SealedValue {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+function isSealedValue(value: unknown): value is SealedValue {
+  if (typeof value !== 'object' || value === null) return false;
+  const { iv, data } = value as Partial<SealedValue>;
+  return (
+    iv instanceof Uint8Array &&
+    iv.buffer instanceof ArrayBuffer &&
+    iv.length === ivLength &&
+    data instanceof ArrayBuffer
+  );
+}
+
+function done<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function committed(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onabort = () =>
+      reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+    transaction.onerror = () =>
+      reject(transaction.error ?? new Error('IndexedDB transaction failed'));
+  });
+}
+
+export interface WebCryptoStoreOptions {
+  indexedDB?: IDBFactory;
+  crypto?: Crypto;
+  /** The database's name; tests give each case its own. */
+  databaseName?: string;
+}
+
+/**
+ * The encrypted store of the browser. Values are sealed with AES-GCM under a key that WebCrypto
+ * made non-extractable: the key object itself is kept in IndexedDB by structured clone, so page
+ * scripts can use it but never read its bytes. Every value gets a fresh random IV and is bound
+ * to its key name, and only the ciphertext is written, so no token sits in the clear.
+ *
+ * Operations run one after another in the order they are called, so a write followed by a
+ * delete of the same key always ends deleted.
+ */
+export class WebCryptoStore implements KeyValueStore {
+  readonly #indexedDB: IDBFactory;
+  readonly #crypto: Crypto;
+  readonly #name: string;
+  #db: Promise<IDBDatabase> | null = null;
+  #key: Promise<CryptoKey> | null = null;
+  #queue: Promise<unknown> = Promise.resolve();
+
+  constructor(options: WebCryptoStoreOptions = {}) {
+    this.#indexedDB = options.indexedDB ?? globalThis.indexedDB;
+    this.#crypto = options.crypto ?? globalThis.crypto;
+    this.#name = options.databaseName ?? databaseName;
+  }
+
+  get(key: string): Promise<string | null> {
+    return this.#serial(async () => {
+      const sealed = await this.#read(valuesStore, key);
+      if (sealed === undefined) return null;
+      if (!isSealedValue(sealed)) throw new Error('The stored value is damaged');
+      const plain = await this.#crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv, additionalData: this.#label(key) },
+        await this.#cryptoKey(),
+        sealed.data,
+      );
+      return new TextDecoder().decode(plain);
+    });
+  }
+
+  set(key: string, value: string): Promise<void> {
+    return this.#serial(async () => {
+      const iv = this.#crypto.getRandomValues(new Uint8Array(ivLength));
+      const data = await this.#crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: this.#label(key) },
+        await this.#cryptoKey(),
+        new TextEncoder().encode(value),
+      );
+      const sealed: SealedValue = { iv, data };
+      await this.#write(valuesStore, (store) => store.put(sealed, key));
+    });
+  }
+
+  remove(key: string): Promise<void> {
+    return this.#serial(() => this.#write(valuesStore, (store) => store.delete(key)));
+  }
+
+  #serial<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.#queue.then(operation);
+    this.#queue = result.catch(() => undefined);
+    return result;
+  }
+
+  #label(key: string): Uint8Array<ArrayBuffer> {
+    return new TextEncoder().encode(`qorda:${key}`);
+  }
+
+  #database(): Promise<IDBDatabase> {
+    this.#db ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const request = this.#indexedDB.open(this.#name, 1);
+      request.onupgradeneeded = () => {
+        const db = request.result;
+        if (!db.objectStoreNames.contains(keysStore)) db.createObjectStore(keysStore);
+        if (!db.objectStoreNames.contains(valuesStore)) db.createObjectStore(valuesStore);
+      };
+      request.onsuccess = () => {
+        const db = request.result;
+        db.onversionchange = () => {
+          db.close();
+          this.#db = null;
+        };
+        resolve(db);
+      };
+      request.onerror = () => reject(request.error ?? new Error('IndexedDB cannot be opened'));
+    }).catch((error: unknown) => {
+      this.#db = null;
+      throw error;
+    });
+    return this.#db;
+  }
+
+  async #read(storeName: string, key: string): Promise<unknown> {
+    const db = await this.#database();
+    const transaction = db.transaction(storeName, 'readonly');
+    return done(transaction.objectStore(storeName).get(key));
+  }
+
+  async #write(storeName: string, change: (store: IDBObjectStore) => IDBRequest): Promise<void> {
+    const db = await this.#database();
+    const transaction = db.transaction(storeName, 'readwrite');
+    const finished = committed(transaction);
+    change(transaction.objectStore(storeName));
+    await finished;
+  }
+
+  /** The store's key: the kept one, or a new non-extractable one kept for next time. */
+  #cryptoKey(): Promise<CryptoKey> {
+    this.#key ??= this.#loadOrMakeKey().catch((error: unknown) => {
+      this.#key = null;
+      throw error;
+    });
+    return this.#key;
+  }
+
+  async #loadOrMakeKey(): Promise<CryptoKey> {
+    const kept = await this.#read(keysStore, keyName);
+    if (kept instanceof CryptoKey) return kept;
+    const made = await this.#crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    try {
+      // `add` refuses to replace a key that another tab kept meanwhile; that one wins.
+      await this.#write(keysStore, (store) => store.add(made, keyName));
+      return made;
+    } catch (error) {
+      const other = await this.#read(keysStore, keyName);
+      if (other instanceof CryptoKey) return other;
+      throw error;
+    }
+  }
+}
+
+export interface SecureStoreOptions {
+  /** Whether the app runs in the native shell; Capacitor decides by default. */
+  isNative?: () => boolean;
+  native?: () => KeyValueStore;
+  web?: () => KeyValueStore;
+}
+
+/**
+ * The encrypted key-value store: the native secure storage on Android, the WebCrypto layer in
+ * the browser. The backend is chosen on first use.
+ */
+export class SecureStore implements KeyValueStore {
+  readonly #options: Required<SecureStoreOptions>;
+  #backend: KeyValueStore | null = null;
+
+  constructor(options: SecureStoreOptions = {}) {
+    this.#options = {
+      isNative: options.isNative ?? (() => Capacitor.isNativePlatform()),
+      native: options.native ?? (() => new NativeSecureStore()),
+      web: options.web ?? (() => new WebCryptoStore()),
+    };
+  }
+
+  #store(): KeyValueStore {
+    this.#backend ??= this.#options.isNative() ? this.#options.native() : this.#options.web();
+    return this.#backend;
+  }
+
+  async get(key: string): Promise<string | null> {
+    return this.#store().get(key);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await this.#store().set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    await this.#store().remove(key);
+  }
+}

@@ -1,0 +1,441 @@
+import { L10nFa } from '../../l10n/fa';
+import { toLatinDigits } from '../format/digits';
+import { ApiErrorKind, ApiException } from '../network/api_exception';
+import type { SessionTokenSource } from '../network/auth_interceptor';
+import { systemClock, type Clock } from '../platform/clock';
+import type { AppDevice, AppInstall } from './app_install';
+import { AuthApi, type OtpTerms } from './auth_api';
+import { SecureStore } from './secure_store';
+import { Session, SessionKind } from './session';
+import { TokenStore } from './token_store';
+
+/** What listeners and React read of the controller; a new object after every change. */
+export interface SessionSnapshot {
+  /** Bumped by every notification. */
+  readonly version: number;
+  readonly session: Session;
+  readonly restored: boolean;
+  /** Set when a refused refresh replaced the user session by a guest session. */
+  readonly signedOutNotice: boolean;
+  /** Completed sign-ins since start. */
+  readonly signInCount: number;
+}
+
+export type SessionListener = (snapshot: SessionSnapshot) => void;
+
+export interface SessionControllerOptions {
+  authApi?: AuthApi;
+  tokenStore?: TokenStore;
+  /** Without it no device description is sent. */
+  appInstall?: AppInstall | null;
+  clock?: Clock;
+}
+
+/** The service refused the refresh token itself, as opposed to failing to answer. */
+function isRefusedRefresh(error: unknown): boolean {
+  if (!(error instanceof ApiException)) return false;
+  if (error.kind === ApiErrorKind.unauthorized) return true;
+  return error.kind === ApiErrorKind.validation && error.errorCode !== 'UnexpectedError';
+}
+
+/** A password refusal that may come from digits typed on a Persian keyboard. */
+function isCredentialRefusal(error: unknown): boolean {
+  return (
+    error instanceof ApiException &&
+    error.kind === ApiErrorKind.unauthorized &&
+    (error.errorCode === null || error.errorCode === 'InvalidCredentials')
+  );
+}
+
+function sessionExpired(): ApiException {
+  return new ApiException({ message: L10nFa.errorUnauthorized, kind: ApiErrorKind.unauthorized });
+}
+
+/**
+ * Owns the app's one current session and is the only place that changes it.
+ *
+ * At most one acquisition (a new guest session or a refresh) is in flight however many requests
+ * ask at once. A sign-out starts a new session generation: an acquisition started before it
+ * drops its result when it finishes (signing out a refresh token it received), so a renewal
+ * that was still running can never sign the user back in.
+ *
+ * A change notifier: `subscribe` and `getSnapshot` fit React's `useSyncExternalStore`, and the
+ * same state can be read outside React.
+ */
+export class SessionController implements SessionTokenSource {
+  readonly authApi: AuthApi;
+  readonly tokenStore: TokenStore;
+  readonly appInstall: AppInstall | null;
+  readonly #clock: Clock;
+
+  #current: Session = Session.empty;
+  #pending: Promise<Session> | null = null;
+  #restoring: Promise<void> | null = null;
+  #restored = false;
+  #signedOutNotice = false;
+  #signInCount = 0;
+  /** Bumped when a sign-out starts; an acquisition of an older generation is dropped. */
+  #generation = 0;
+  /** Steps 1 to 3 of a running sign-out; no acquisition starts while it runs. */
+  #signingOut: Promise<void> | null = null;
+
+  readonly #listeners = new Set<SessionListener>();
+  #snapshot: SessionSnapshot;
+
+  constructor(options: SessionControllerOptions = {}) {
+    this.#clock = options.clock ?? systemClock;
+    this.authApi = options.authApi ?? new AuthApi({ clock: this.#clock });
+    this.tokenStore = options.tokenStore ?? new TokenStore(new SecureStore());
+    this.appInstall = options.appInstall ?? null;
+    this.#snapshot = this.#makeSnapshot(0);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // State and notifications
+
+  get current(): Session {
+    return this.#current;
+  }
+
+  get restored(): boolean {
+    return this.#restored;
+  }
+
+  get signedOutNotice(): boolean {
+    return this.#signedOutNotice;
+  }
+
+  get signInCount(): number {
+    return this.#signInCount;
+  }
+
+  get version(): number {
+    return this.#snapshot.version;
+  }
+
+  get usableAccessToken(): string | null {
+    return this.#current.isUsable(this.#clock()) ? this.#current.accessToken : null;
+  }
+
+  readonly subscribe = (listener: SessionListener): (() => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): SessionSnapshot => this.#snapshot;
+
+  #makeSnapshot(version: number): SessionSnapshot {
+    return Object.freeze({
+      version,
+      session: this.#current,
+      restored: this.#restored,
+      signedOutNotice: this.#signedOutNotice,
+      signInCount: this.#signInCount,
+    });
+  }
+
+  #notify(): void {
+    this.#snapshot = this.#makeSnapshot(this.#snapshot.version + 1);
+    const snapshot = this.#snapshot;
+    for (const listener of [...this.#listeners]) listener(snapshot);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Restoring and handing out tokens
+
+  /** Reads the stored session once; later calls do nothing. */
+  restore(): Promise<void> {
+    if (this.#restored) return Promise.resolve();
+    this.#restoring ??= this.#restore().finally(() => {
+      this.#restoring = null;
+    });
+    return this.#restoring;
+  }
+
+  async #restore(): Promise<void> {
+    let stored: Session | null;
+    try {
+      stored = await this.tokenStore.load();
+    } catch {
+      // Start-up must reach the first frame: a record that fails in an unexpected way counts as
+      // nothing stored, and is deleted so that the next start does not meet it again.
+      stored = null;
+      await this.tokenStore.clear().catch(() => undefined);
+    }
+    this.#current = stored ?? Session.empty;
+    this.#restored = true;
+    this.#notify();
+  }
+
+  /** A usable session, renewed when needed. A forced call joins a running acquisition. */
+  session(options: { readonly force?: boolean } = {}): Promise<Session> {
+    const force = options.force ?? false;
+    if (!force && this.#current.isUsable(this.#clock())) return Promise.resolve(this.#current);
+    const signingOut = this.#signingOut;
+    if (signingOut) {
+      const next = () => this.#joinOrAcquire(force);
+      return signingOut.then(next, next);
+    }
+    return this.#joinOrAcquire(force);
+  }
+
+  #joinOrAcquire(force: boolean): Promise<Session> {
+    if (!force && this.#current.isUsable(this.#clock())) return Promise.resolve(this.#current);
+    return this.#pending ?? this.#startPending(this._acquire());
+  }
+
+  /** Makes `acquisition` the pending one until it settles (unless replaced meanwhile). */
+  #startPending(acquisition: Promise<Session>): Promise<Session> {
+    this.#pending = acquisition;
+    const settled = () => {
+      if (this.#pending === acquisition) this.#pending = null;
+    };
+    acquisition.then(settled, settled);
+    return acquisition;
+  }
+
+  /** The bearer token for a request. */
+  async accessToken(): Promise<string> {
+    await this.restore();
+    const usable = this.usableAccessToken;
+    if (usable !== null) return usable;
+    return (await this.session()).accessToken;
+  }
+
+  /** Obtains a new session: a refresh of a user session, else a new guest session. */
+  async _acquire(): Promise<Session> {
+    const generation = this.#generation;
+    const deviceId = await this.tokenStore.deviceId();
+    const from = this.#current;
+    if (from.kind === SessionKind.user && from.refreshToken) {
+      let renewed: Session;
+      try {
+        renewed = await this.authApi.refresh(from.refreshToken, await this.device());
+      } catch (error) {
+        if (!isRefusedRefresh(error)) throw error;
+        const guest = await this.authApi.guest(deviceId);
+        return (
+          (await this.#adoptFor(generation, from, guest, { signedOutNotice: true })) ??
+          this.session()
+        );
+      }
+      return (await this.#adoptFor(generation, from, renewed)) ?? this.session();
+    }
+    const guest = await this.authApi.guest(deviceId);
+    return (await this.#adoptFor(generation, from, guest)) ?? this.session();
+  }
+
+  /**
+   * Adopts the result of an acquisition started in `generation`, or drops it when a sign-out
+   * has started since (then null). A dropped session's refresh token, when the service issued a
+   * new one, is signed out at the service.
+   */
+  async #adoptFor(
+    generation: number,
+    from: Session,
+    session: Session,
+    options: { signedOutNotice?: boolean } = {},
+  ): Promise<Session | null> {
+    if (generation === this.#generation) {
+      await this.tokenStore.save(session);
+      if (generation === this.#generation) {
+        this.#current = session;
+        if (options.signedOutNotice) this.#signedOutNotice = true;
+        this.#notify();
+        return session;
+      }
+    }
+    const token = session.refreshToken;
+    if (token && token !== from.refreshToken) {
+      this.authApi.logout(token).catch(() => undefined);
+    }
+    return null;
+  }
+
+  /**
+   * Stores the session and makes it current, then notifies. When storing fails, the failure
+   * reaches the caller and the previous session stays current, so requests and screens never
+   * disagree about who is signed in.
+   */
+  async adopt(session: Session): Promise<Session> {
+    await this.tokenStore.save(session);
+    this.#current = session;
+    this.#notify();
+    return session;
+  }
+
+  /** Hands over the access token that the local-guide registration returned. */
+  renewAccessToken(token: string, lifetimeSeconds: number): Promise<Session> {
+    const earlier = this.#pending;
+    const generation = this.#generation;
+    const renewal = (async () => {
+      if (earlier) await earlier.catch(() => undefined);
+      const current = this.#current;
+      if (current.kind !== SessionKind.user || token === '') throw sessionExpired();
+      const renewed = current.copyWith({
+        accessToken: token,
+        expiresAt: new Date(this.#clock().getTime() + lifetimeSeconds * 1000),
+      });
+      const adopted = await this.#adoptFor(generation, current, renewed);
+      if (adopted === null) throw sessionExpired();
+      return adopted;
+    })();
+    return this.#startPending(renewal);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Signing out
+
+  /**
+   * Signs out at the service, deletes the stored session, notifies with the empty session and
+   * then obtains a new guest session; without a network the guest session is left to the next
+   * request. An acquisition still running is dropped when it finishes.
+   */
+  async signOut(): Promise<void> {
+    this.#generation += 1;
+    this.#pending = null;
+    const steps = this.#signOutSteps();
+    this.#signingOut = steps;
+    try {
+      await steps;
+    } finally {
+      if (this.#signingOut === steps) this.#signingOut = null;
+    }
+    try {
+      await this.session();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+    }
+  }
+
+  async #signOutSteps(): Promise<void> {
+    const refreshToken = this.#current.refreshToken;
+    if (refreshToken) await this.authApi.logout(refreshToken);
+    await this.tokenStore.clear();
+    this.#current = Session.empty;
+    this.#signedOutNotice = false;
+    this.#notify();
+  }
+
+  /** The app shell calls this once it has shown the signed-out notice. */
+  clearSignedOutNotice(): void {
+    if (!this.#signedOutNotice) return;
+    this.#signedOutNotice = false;
+    this.#notify();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Sign-in flows
+
+  /** The device description for sign-in bodies, or null without an `AppInstall`. */
+  async device(): Promise<AppDevice | null> {
+    return this.appInstall ? this.appInstall.device() : null;
+  }
+
+  requestOtp(mobile: string): Promise<OtpTerms> {
+    return this.authApi.requestOtp(mobile);
+  }
+
+  mobileExists(mobile: string): Promise<boolean> {
+    return this.authApi.mobileExists(mobile);
+  }
+
+  async verifyOtp(args: { code: string; mobile: string }): Promise<void> {
+    const deviceId = await this.tokenStore.deviceId();
+    const device = await this.device();
+    const session = await this.authApi.verifyOtp({
+      code: args.code,
+      device,
+      deviceId,
+      mobile: args.mobile,
+    });
+    await this.adopt(session);
+    this._signedIn();
+  }
+
+  async register(args: {
+    code: string;
+    confirmPassword: string;
+    fullName: string;
+    mobile: string;
+    password: string;
+  }): Promise<void> {
+    const deviceId = await this.tokenStore.deviceId();
+    const password = toLatinDigits(args.password);
+    const confirmPassword = toLatinDigits(args.confirmPassword);
+    const device = await this.device();
+    const session = await this.authApi.register({
+      code: args.code,
+      confirmPassword,
+      device,
+      deviceId,
+      fullName: args.fullName,
+      mobile: args.mobile,
+      password,
+    });
+    await this.adopt(session);
+    this._signedIn();
+  }
+
+  /**
+   * Resets the password by SMS code and signs in. When the service issued a new refresh token,
+   * the one held before is signed out at the service, and the sign-in is counted once that call
+   * has ended.
+   */
+  async resetPassword(args: {
+    confirmPassword: string;
+    mobile: string;
+    newPassword: string;
+    verificationCode: string;
+  }): Promise<void> {
+    const deviceId = await this.tokenStore.deviceId();
+    const previousRefreshToken = this.#current.refreshToken;
+    const newPassword = toLatinDigits(args.newPassword);
+    const confirmPassword = toLatinDigits(args.confirmPassword);
+    const device = await this.device();
+    const session = await this.authApi.resetPassword({
+      confirmPassword,
+      device,
+      deviceId,
+      mobile: args.mobile,
+      newPassword,
+      verificationCode: args.verificationCode,
+    });
+    await this.adopt(session);
+    if (previousRefreshToken && previousRefreshToken !== session.refreshToken) {
+      const counted = () => this._signedIn();
+      void this.authApi.logout(previousRefreshToken).then(counted, counted);
+    } else {
+      this._signedIn();
+    }
+  }
+
+  /**
+   * Signs in with a password. A password typed with Persian or Arabic-Indic digits that the
+   * service refuses as wrong credentials is sent once more in Latin digits.
+   */
+  async login(args: { mobile: string; password: string }): Promise<void> {
+    const deviceId = await this.tokenStore.deviceId();
+    const device = await this.device();
+    const latin = toLatinDigits(args.password);
+    const attempt = (password: string) =>
+      this.authApi.login({ device, deviceId, mobile: args.mobile, password });
+    let session: Session;
+    try {
+      session = await attempt(args.password);
+    } catch (error) {
+      if (!isCredentialRefusal(error) || latin === args.password) throw error;
+      session = await attempt(latin);
+    }
+    await this.adopt(session);
+    this._signedIn();
+  }
+
+  /** Counts a completed sign-in; the push controller watches the count. */
+  _signedIn(): void {
+    this.#signInCount += 1;
+    this.#notify();
+  }
+}

@@ -1,0 +1,74 @@
+import { preferencesProvider } from '../providers/core_providers';
+import { provider } from '../providers/provider';
+import type { KeyValueStore } from '../platform/key_value_store';
+
+export const ThemeMode = { system: 'system', light: 'light', dark: 'dark' } as const;
+export type ThemeMode = (typeof ThemeMode)[keyof typeof ThemeMode];
+
+const THEME_KEY = 'qorda.theme';
+
+/** The stored theme choice: the mode's exact name under `qorda.theme`. */
+export class ThemeChoiceStore {
+  constructor(private readonly store: () => Promise<KeyValueStore>) {}
+
+  async read(): Promise<ThemeMode | null> {
+    const text = await (await this.store()).get(THEME_KEY);
+    return Object.values(ThemeMode).find((m) => m === text) ?? null;
+  }
+
+  async save(mode: ThemeMode): Promise<void> {
+    await (await this.store()).set(THEME_KEY, mode);
+  }
+}
+
+/** The user's theme choice; light until the stored one is loaded. */
+export class ThemeChoiceController {
+  private _state: ThemeMode = ThemeMode.light;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly choices: ThemeChoiceStore) {}
+
+  get state(): ThemeMode {
+    return this._state;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Takes the stored choice; a store that cannot be read leaves the state as it is. Never throws. */
+  async load(): Promise<void> {
+    try {
+      this.setState((await this.choices.read()) ?? ThemeMode.light);
+    } catch {
+      // the stored choice is unreadable: keep the current mode
+    }
+  }
+
+  /** Switches at once, then saves; a failed save is ignored for this run. */
+  async set(mode: ThemeMode): Promise<void> {
+    this.setState(mode);
+    try {
+      await this.choices.save(mode);
+    } catch {
+      // the choice holds for this run; the stored one comes back at the next start
+    }
+  }
+
+  private setState(mode: ThemeMode): void {
+    if (mode === this._state) return;
+    this._state = mode;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+export const themeChoiceStoreProvider = provider(
+  'themeChoiceStoreProvider',
+  (ref) => new ThemeChoiceStore(() => Promise.resolve(ref.read(preferencesProvider))),
+);
+
+export const themeChoiceProvider = provider(
+  'themeChoiceProvider',
+  (ref) => new ThemeChoiceController(ref.read(themeChoiceStoreProvider)),
+);

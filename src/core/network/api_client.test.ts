@@ -1,0 +1,509 @@
+// @vitest-environment node
+import { AxiosError, type AxiosInstance } from 'axios';
+import { delay, http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { L10nFa } from '../../l10n/fa';
+import { Env } from '../config/env';
+import { Flavor } from '../config/flavor';
+import { ApiClient, nullable, PagedResult, type Parser } from './api_client';
+import { ApiErrorKind, ApiException } from './api_exception';
+import { AuthInterceptor, type SessionTokenSource } from './auth_interceptor';
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+const BASE = 'https://api.qorda.test/api/v1';
+const url = (path: string) => `${BASE}${path}`;
+const now = new Date('2026-03-01T10:00:00.000Z');
+
+function fakeSession(): SessionTokenSource {
+  return {
+    accessToken: vi.fn(async () => 'token-1'),
+    session: vi.fn(async () => ({ accessToken: 'token-2' })),
+    usableAccessToken: 'token-1',
+  };
+}
+
+const client = (flavor: Flavor = Flavor.prod) =>
+  new ApiClient({ session: fakeSession(), baseUrl: BASE, flavor, clock: () => now });
+
+/** A parser that needs a value: the object's `name`. */
+const name: Parser<string> = (json) => (json as { name: string }).name;
+
+async function failure(promise: Promise<unknown>): Promise<ApiException> {
+  const error = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(ApiException);
+  return error as ApiException;
+}
+
+describe('the envelope', () => {
+  it.each<[string, () => Response, { value: string } | { message: string; code?: string }]>([
+    [
+      'success true with data',
+      () => HttpResponse.json({ success: true, data: { name: 'a' } }),
+      { value: 'a' },
+    ],
+    [
+      'success true, data null',
+      () => HttpResponse.json({ success: true, data: null }),
+      { message: L10nFa.errorEmptyAnswer },
+    ],
+    [
+      'success true, data absent',
+      () => HttpResponse.json({ success: true }),
+      { message: L10nFa.errorEmptyAnswer },
+    ],
+    [
+      'success false with status 200',
+      () =>
+        HttpResponse.json(
+          { success: false, errors: ['نشد'], errorCode: 'Nope' },
+          { headers: { 'Retry-After': '30' } },
+        ),
+      { message: 'نشد', code: 'Nope' },
+    ],
+    [
+      'success as the text "true"',
+      () => HttpResponse.json({ success: 'true', data: { name: 'a' } }),
+      { message: L10nFa.errorUnknown },
+    ],
+    [
+      'success absent',
+      () => HttpResponse.json({ data: { name: 'a' } }),
+      { message: L10nFa.errorUnknown },
+    ],
+    [
+      'a list as the body',
+      () => HttpResponse.json([{ name: 'a' }]),
+      { message: L10nFa.errorUnreadableAnswer },
+    ],
+    ['a text body', () => HttpResponse.text('ok'), { message: L10nFa.errorUnreadableAnswer }],
+    [
+      'an empty 204',
+      () => new HttpResponse(null, { status: 204 }),
+      { message: L10nFa.errorUnreadableAnswer },
+    ],
+  ])('%s', async (_, respond, outcome) => {
+    server.use(http.get(url('/items/1'), respond));
+    const call = client().get('/items/1', name);
+    if ('value' in outcome) {
+      await expect(call).resolves.toBe(outcome.value);
+      return;
+    }
+    const e = await failure(call);
+    expect(e).toMatchObject({
+      kind: ApiErrorKind.unknown,
+      message: outcome.message,
+      errorCode: outcome.code ?? null,
+      retryAfter: null,
+    });
+    expect(e.statusCode).toBeGreaterThanOrEqual(200);
+  });
+
+  it('lets a nullable parser complete without data, and never calls a parser on null', async () => {
+    server.use(http.get(url('/maybe'), () => HttpResponse.json({ success: true, data: null })));
+    const parse = vi.fn(name);
+    await expect(client().get('/maybe', nullable(parse))).resolves.toBeNull();
+    expect(parse).not.toHaveBeenCalled();
+  });
+
+  it('fails a parser that yields nothing for present data', async () => {
+    server.use(http.get(url('/x'), () => HttpResponse.json({ success: true, data: {} })));
+    const e = await failure(client().get('/x', name));
+    expect(e).toMatchObject({ message: L10nFa.errorEmptyAnswer, statusCode: 200 });
+  });
+
+  it('passes an error of the parser unchanged', async () => {
+    server.use(http.get(url('/x'), () => HttpResponse.json({ success: true, data: 5 })));
+    const broken = new TypeError('not a record');
+    await expect(
+      client().get('/x', () => {
+        throw broken;
+      }),
+    ).rejects.toBe(broken);
+  });
+
+  it.each([
+    ['postVoid', (c: ApiClient) => c.postVoid('/v', { body: { a: 1 } }), 'post'],
+    ['deleteVoid', (c: ApiClient) => c.deleteVoid('/v'), 'delete'],
+  ] as const)('%s completes on data null and fails on an empty body', async (_, call, method) => {
+    server.use(http[method](url('/v'), () => HttpResponse.json({ success: true, data: null })));
+    await expect(call(client())).resolves.toBeUndefined();
+    server.use(http[method](url('/v'), () => new HttpResponse(null, { status: 204 })));
+    expect((await failure(call(client()))).message).toBe(L10nFa.errorUnreadableAnswer);
+  });
+
+  it('builds a page with its defaults', () => {
+    expect(PagedResult.new({ items: ['a', 'b'] })).toEqual(new PagedResult(2, 1, 2, ['a', 'b']));
+    expect(PagedResult.new({ items: ['a'], total: 40, page: 3, pageSize: 10 })).toEqual(
+      new PagedResult(40, 3, 10, ['a']),
+    );
+  });
+});
+
+describe('refusals by status', () => {
+  it.each<[number, ApiErrorKind, boolean]>([
+    [400, ApiErrorKind.validation, true],
+    [401, ApiErrorKind.unauthorized, true],
+    [403, ApiErrorKind.forbidden, true],
+    [404, ApiErrorKind.notFound, true],
+    [409, ApiErrorKind.unknown, true],
+    [422, ApiErrorKind.validation, true],
+    [429, ApiErrorKind.rateLimited, true],
+    [500, ApiErrorKind.server, true],
+    [503, ApiErrorKind.server, false],
+    [404, ApiErrorKind.notFound, false],
+  ])('%i gives %s (envelope: %s)', async (status, kind, withEnvelope) => {
+    server.use(
+      http.get(url('/r'), () =>
+        withEnvelope
+          ? HttpResponse.json(
+              { success: false, errors: ['متن سرور'], errorCode: 'Code' },
+              { status, headers: { 'Retry-After': '12' } },
+            )
+          : HttpResponse.text('<html>', { status }),
+      ),
+    );
+    const e = await failure(client().get('/r', name));
+    expect(e.kind).toBe(kind);
+    expect(e.statusCode).toBe(status);
+    if (withEnvelope) {
+      expect(e).toMatchObject({ message: 'متن سرور', errorCode: 'Code', retryAfter: 12_000 });
+    } else {
+      expect(e).toMatchObject({ errors: [], errorCode: null, retryAfter: null });
+      expect(e.message).toBe(ApiException.fromResponse(null, kind, status).message);
+    }
+  });
+
+  it('reads a Retry-After date of a 429 against the clock', async () => {
+    server.use(
+      http.get(url('/r'), () =>
+        HttpResponse.json(
+          { success: false },
+          { status: 429, headers: { 'Retry-After': 'Sun, 01 Mar 2026 10:00:30 GMT' } },
+        ),
+      ),
+    );
+    const e = await failure(client().get('/r', name));
+    expect(e).toMatchObject({ kind: ApiErrorKind.rateLimited, retryAfter: 30_000 });
+    expect(e.message).toBe(L10nFa.errorRateLimited);
+  });
+
+  it('maps a failed connection to network', async () => {
+    server.use(http.get(url('/r'), () => HttpResponse.error()));
+    expect((await failure(client().get('/r', name))).kind).toBe(ApiErrorKind.network);
+  });
+});
+
+describe('addresses and queries', () => {
+  it('joins the path to the base as text, keeping /api/v1', async () => {
+    const seen: string[] = [];
+    server.use(
+      http.get('*', ({ request }) => {
+        seen.push(request.url);
+        return HttpResponse.json({ success: true, data: { name: 'a' } });
+      }),
+    );
+    await client().get('/lexicon/terms', name);
+    await client().get('lexicon/terms', name);
+    await client().get('//evil.test/steal', name);
+    await new ApiClient({ session: fakeSession(), flavor: Flavor.prod }).get('/x', name);
+    expect(seen).toEqual([
+      url('/lexicon/terms'),
+      url('/lexicon/terms'),
+      url('/evil.test/steal'),
+      `${Env.apiBaseUrl}/x`,
+    ]);
+  });
+
+  it('repeats list keys, keeps the order, leaves out empty keys and writes booleans', async () => {
+    let search = '';
+    server.use(
+      http.get(url('/search'), ({ request }) => {
+        search = new URL(request.url).search;
+        return HttpResponse.json({ success: true, data: { name: 'a' } });
+      }),
+    );
+    await client().get('/search', name, {
+      query: {
+        q: 'کافه تهران',
+        a: [1, null, 3],
+        none: null,
+        gone: undefined,
+        open: true,
+        z: false,
+        page: 2,
+      },
+    });
+    expect(search).toBe(`?q=${encodeURIComponent('کافه تهران')}&a=1&a=3&open=true&z=false&page=2`);
+  });
+
+  it.each(['/a/../b', '/./a', '/a/%2e%2E/b', '/a/.%2e', '/a/%2E', '..', '/a\\..\\b', '/x/..?q=1'])(
+    'refuses the path %s before sending',
+    async (path) => {
+      const sent = vi.fn();
+      server.use(http.all('*', () => (sent(), HttpResponse.json({ success: true, data: {} }))));
+      const c = client();
+      for (const call of [
+        () => c.get(path, name),
+        () => c.postVoid(path),
+        () => c.getFile(path, null),
+        () => c.getPublic(path, name),
+      ]) {
+        expect(await failure(call())).toMatchObject({
+          kind: ApiErrorKind.notFound,
+          message: L10nFa.errorNotFound,
+          statusCode: null,
+        });
+      }
+      expect(sent).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(['/a/..b', '/a/.hidden', '/a/b.', '/search?q=../x'])('lets %s through', async (path) => {
+    server.use(http.all('*', () => HttpResponse.json({ success: true, data: { name: 'ok' } })));
+    await expect(client().get(path, name)).resolves.toBe('ok');
+  });
+});
+
+describe('operations', () => {
+  it('posts a JSON body with its query, and flags a secret answer in the extra map', async () => {
+    const seen: { body: unknown; type: string | null; search: string }[] = [];
+    server.use(
+      http.post(url('/claims'), async ({ request }) => {
+        seen.push({
+          body: await request.json(),
+          type: request.headers.get('content-type'),
+          search: new URL(request.url).search,
+        });
+        return HttpResponse.json({ success: true, data: { name: 'done' } });
+      }),
+    );
+    const c = client();
+    const request = vi.spyOn(c.main, 'request');
+    await expect(
+      c.post('/claims', name, {
+        body: { text: 'سلام', n: 1 },
+        query: { x: 1 },
+        secretAnswer: true,
+      }),
+    ).resolves.toBe('done');
+    await c.post('/claims', name, { body: 'plain' });
+    expect(seen).toEqual([
+      { body: { text: 'سلام', n: 1 }, type: 'application/json', search: '?x=1' },
+      { body: 'plain', type: 'application/json', search: '' },
+    ]);
+    expect(request.mock.calls[0]?.[0].qorda).toEqual({ 'qorda.secretAnswer': true });
+    expect(request.mock.calls[1]?.[0].qorda).toBeUndefined();
+    for (const [config] of request.mock.calls) {
+      expect(JSON.stringify(config.headers ?? {})).not.toContain('qorda');
+    }
+  });
+
+  it('puts with its own receive time-out', async () => {
+    server.use(
+      http.put(url('/slow'), async () => {
+        await delay(400);
+        return HttpResponse.json({ success: true, data: { name: 'late' } });
+      }),
+    );
+    const e = await failure(client().put('/slow', { a: 1 }, name, { receiveTimeout: 40 }));
+    expect(e).toMatchObject({ kind: ApiErrorKind.timeout, message: L10nFa.errorTimeout });
+    await expect(client().put('/slow', { a: 1 }, name, { receiveTimeout: 5000 })).resolves.toBe(
+      'late',
+    );
+  });
+
+  it('deletes with a parser', async () => {
+    server.use(
+      http.delete(url('/d/1'), () => HttpResponse.json({ success: true, data: { name: 'x' } })),
+    );
+    await expect(client().delete('/d/1', name)).resolves.toBe('x');
+  });
+
+  it('uploads the fields first and the file under its part, replacing a field of that name', async () => {
+    let form: FormData | null = null;
+    server.use(
+      http.post(url('/photos'), async ({ request }) => {
+        form = await request.formData();
+        return HttpResponse.json({ success: true, data: { name: 'up' } });
+      }),
+    );
+    const bytes = new Uint8Array([1, 2, 3]);
+    const c = client();
+    const request = vi.spyOn(c.main, 'request');
+    await expect(
+      c.upload('/photos', { bytes, filename: 'a.png', contentType: 'image/png' }, name, {
+        fields: {
+          photo: 'field',
+          caption: 'عکس',
+          order: 2,
+          primary: true,
+          tags: ['x', 'y'],
+          skip: null,
+        },
+        part: 'photo',
+        secretAnswer: true,
+      }),
+    ).resolves.toBe('up');
+    const sent = form as unknown as FormData;
+    expect([...sent.keys()]).toEqual(['caption', 'order', 'primary', 'tags', 'tags', 'photo']);
+    expect(sent.getAll('photo')).toHaveLength(1);
+    const file = sent.get('photo') as File;
+    expect(file.name).toBe('a.png');
+    expect(file.type).toBe('image/png');
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(bytes);
+    expect(sent.get('order')).toBe('2');
+    expect(sent.get('primary')).toBe('true');
+    expect(request.mock.calls[0]?.[0].qorda).toEqual({ 'qorda.secretAnswer': true });
+  });
+
+  it('uploads under "file" by default', async () => {
+    let keys: string[] = [];
+    server.use(
+      http.post(url('/files'), async ({ request }) => {
+        keys = [...(await request.formData()).keys()];
+        return HttpResponse.json({ success: true, data: { name: 'up' } });
+      }),
+    );
+    await client().upload('/files', { bytes: new Uint8Array([9]), filename: 'f.pdf' }, name);
+    expect(keys).toEqual(['file']);
+  });
+
+  it('gets a file as bytes, and fails on zero bytes', async () => {
+    server.use(
+      http.get(url('/files/1'), () => HttpResponse.arrayBuffer(new Uint8Array([7, 8]).buffer)),
+    );
+    expect((await client().getFile('/files/1', null)).bytes).toEqual(new Uint8Array([7, 8]));
+    server.use(
+      http.get(url('/files/1'), () => new HttpResponse(new ArrayBuffer(0), { status: 200 })),
+    );
+    expect(await failure(client().getFile('/files/1', null))).toMatchObject({
+      kind: ApiErrorKind.unknown,
+      message: L10nFa.errorEmptyAnswer,
+      statusCode: 200,
+    });
+  });
+
+  it.each([
+    [404, ApiErrorKind.notFound],
+    [500, ApiErrorKind.server],
+  ])('reads the envelope inside the bytes of a failed download (%i)', async (status, kind) => {
+    server.use(
+      http.get(url('/files/2'), () =>
+        HttpResponse.json(
+          { success: false, errors: ['فایل نیست'], errorCode: 'FileMissing', data: { id: 2 } },
+          { status, headers: { 'Retry-After': '4' } },
+        ),
+      ),
+    );
+    expect(await failure(client().getFile('/files/2', null, { query: { v: 1 } }))).toMatchObject({
+      kind,
+      statusCode: status,
+      message: 'فایل نیست',
+      errors: ['فایل نیست'],
+      errorCode: 'FileMissing',
+      data: { id: 2 },
+      retryAfter: 4000,
+    });
+  });
+
+  it.each([
+    ['get', (c: ApiClient, signal: AbortSignal) => c.get('/wait', name, { signal })],
+    ['getFile', (c: ApiClient, signal: AbortSignal) => c.getFile('/wait', signal)],
+  ] as const)('%s is cancelled through its AbortSignal', async (_, call) => {
+    server.use(
+      http.get(url('/wait'), async () => {
+        await delay(2000);
+        return HttpResponse.json({ success: true, data: { name: 'late' } });
+      }),
+    );
+    const controller = new AbortController();
+    const pending = failure(call(client(), controller.signal));
+    setTimeout(() => controller.abort(), 20);
+    expect(await pending).toMatchObject({
+      kind: ApiErrorKind.cancelled,
+      message: L10nFa.errorCancelled,
+    });
+  });
+});
+
+/** Replaces the bearer interceptor's hooks for one test. */
+function withInterceptor(install: (main: AxiosInstance) => void) {
+  vi.spyOn(AuthInterceptor.prototype, 'install').mockImplementation(install);
+}
+
+describe('the bearer interceptor seam', () => {
+  it('getPublic goes out on the plain transport: a 401 is final at once', async () => {
+    const hooked = vi.fn();
+    withInterceptor((main) => {
+      main.interceptors.request.use((config) => (hooked(), config));
+      main.interceptors.response.use(undefined, (error) => (hooked(), Promise.reject(error)));
+    });
+    let authorization: string | null = 'unset';
+    server.use(
+      http.get(url('/app/version'), ({ request }) => {
+        authorization = request.headers.get('authorization');
+        return HttpResponse.json({ success: false, errors: ['x'] }, { status: 401 });
+      }),
+    );
+    const session = fakeSession();
+    const c = new ApiClient({ session, baseUrl: BASE, flavor: Flavor.local, print: () => {} });
+    const e = await failure(c.getPublic('/app/version', name));
+    expect(e).toMatchObject({ kind: ApiErrorKind.unauthorized, statusCode: 401 });
+    expect(hooked).not.toHaveBeenCalled();
+    expect(authorization).toBeNull();
+    expect(session.accessToken).not.toHaveBeenCalled();
+    expect(session.session).not.toHaveBeenCalled();
+  });
+
+  it('installs the interceptor on the main transport with the session and the plain transport', () => {
+    let seen: { interceptor: AuthInterceptor; main: AxiosInstance } | null = null;
+    vi.spyOn(AuthInterceptor.prototype, 'install').mockImplementation(function (
+      this: AuthInterceptor,
+      main,
+    ) {
+      seen = { interceptor: this, main };
+    });
+    const session = fakeSession();
+    const c = new ApiClient({ session, baseUrl: BASE, flavor: Flavor.prod });
+    const installed = seen as unknown as { interceptor: AuthInterceptor; main: AxiosInstance };
+    expect(installed.main).toBe(c.main);
+    expect(installed.interceptor.plain).toBe(c.plain);
+    expect(installed.interceptor.session).toBe(session);
+    expect(c.plain).not.toBe(c.main);
+  });
+
+  it.each<[string, unknown, Partial<ApiException>]>([
+    [
+      'an ApiException cause unchanged',
+      new ApiException({ message: 'بی‌شبکه', kind: ApiErrorKind.network }),
+      { kind: ApiErrorKind.network, message: 'بی‌شبکه' },
+    ],
+    [
+      'any other cause as unknown',
+      new Error('store broken'),
+      { kind: ApiErrorKind.unknown, message: L10nFa.errorUnknown },
+    ],
+  ])('a request refused for want of a token gives %s', async (_, cause, expected) => {
+    withInterceptor((main) => {
+      main.interceptors.request.use((config) =>
+        Promise.reject(Object.assign(new AxiosError('no token', undefined, config), { cause })),
+      );
+    });
+    const sent = vi.fn();
+    server.use(
+      http.get(url('/me'), () => (sent(), HttpResponse.json({ success: true, data: {} }))),
+    );
+    const e = await failure(client().get('/me', name));
+    expect(e).toMatchObject(expected);
+    if (cause instanceof ApiException) expect(e).toBe(cause);
+    expect(sent).not.toHaveBeenCalled();
+  });
+});

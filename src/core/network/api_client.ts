@@ -1,0 +1,359 @@
+import {
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
+import { L10nFa } from '../../l10n/fa';
+import { Env } from '../config/env';
+import { Flavor } from '../config/flavor';
+import { systemClock, type Clock } from '../platform/clock';
+import {
+  ApiErrorKind,
+  ApiException,
+  isArrayBuffer,
+  isJsonObject,
+  kindForStatus,
+} from './api_exception';
+import { AuthInterceptor, type SessionTokenSource } from './auth_interceptor';
+import { BodyLog, debugPrintFor, type DebugPrint } from './body_log';
+import { createTransport, RequestFlag, type Query, type QueryScalar } from './http';
+
+/**
+ * Reads the envelope's `data` (decoded JSON) into a T. A parser says whether T admits nothing:
+ * only then may an answer without `data` (or a parser that yields nothing) complete.
+ */
+export type Parser<T> = ((json: unknown) => T) & { readonly admitsNothing?: boolean };
+
+/** A parser whose result may be nothing: an absent or null `data` then gives null. */
+export function nullable<T>(parse: (json: unknown) => T): Parser<T | null> {
+  const wrapped = (json: unknown): T | null => parse(json) ?? null;
+  return Object.assign(wrapped, { admitsNothing: true as const });
+}
+
+/** The parser of calls that expect no result. */
+const nothing: Parser<void> = Object.assign(() => undefined, { admitsNothing: true as const });
+
+/** One file to upload. */
+export interface ApiUpload {
+  readonly bytes: Uint8Array;
+  readonly filename: string;
+  /** The media type, such as "image/png"; null or absent for none. */
+  readonly contentType?: string | null;
+}
+
+/** A downloaded file. */
+export interface ApiFile {
+  readonly bytes: Uint8Array;
+}
+
+/** The unwrapped envelope: its `data` after the caller's parser, null when the envelope had none. */
+export class ApiResponse<T> {
+  constructor(readonly data: T | null) {}
+}
+
+/** A page of a paged list. */
+export class PagedResult<T> {
+  constructor(
+    readonly total: number,
+    readonly page: number,
+    readonly pageSize: number,
+    readonly items: readonly T[],
+  ) {}
+
+  /** A page with `total` and `pageSize` defaulting to the number of items and `page` to 1. */
+  static new<T>(init: {
+    readonly items: readonly T[];
+    readonly total?: number | null;
+    readonly page?: number | null;
+    readonly pageSize?: number | null;
+  }): PagedResult<T> {
+    return new PagedResult(
+      init.total ?? init.items.length,
+      init.page ?? 1,
+      init.pageSize ?? init.items.length,
+      init.items,
+    );
+  }
+}
+
+export type FormFieldValue = QueryScalar | readonly QueryScalar[];
+
+export interface ApiClientOptions {
+  /** Gives the bearer interceptor its tokens. */
+  readonly session: SessionTokenSource;
+  /** The API's base; `Env.apiBaseUrl` unless a test gives another. */
+  readonly baseUrl?: string;
+  /** The build flavour; decides whether the body log is added. */
+  readonly flavor?: Flavor;
+  /** Where the body log writes; the debug print of the build unless a test gives another. */
+  readonly print?: DebugPrint;
+  /** The clock that Retry-After dates are measured against. */
+  readonly clock?: Clock;
+}
+
+/**
+ * A path segment that the address parser would resolve ("." or "..", also percent-encoded as
+ * %2e): it would point the request, with the user's token, at another endpoint.
+ */
+function hasDotSegment(path: string): boolean {
+  const end = path.search(/[?#]/);
+  const pathPart = end < 0 ? path : path.slice(0, end);
+  return pathPart.split(/[/\\]/).some((segment) => {
+    const plain = segment.replace(/%2e/gi, '.');
+    return plain === '.' || plain === '..';
+  });
+}
+
+function refusedPath(): ApiException {
+  return new ApiException({ message: L10nFa.errorNotFound, kind: ApiErrorKind.notFound });
+}
+
+function toBytes(data: unknown): Uint8Array | null {
+  if (data instanceof Uint8Array) return data;
+  if (isArrayBuffer(data)) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data))
+    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  return null;
+}
+
+function formText(value: string | number | boolean): string {
+  return typeof value === 'string' ? value : String(value);
+}
+
+/**
+ * The one gateway to the service's JSON API. It owns two transports built from identical
+ * options: the main one, with the bearer interceptor and, outside production, the body log; and
+ * the plain one, without interceptors, for the interceptor's one retry and the version check.
+ * Every operation unwraps the service's envelope and fails with an `ApiException`, except that an
+ * error of the caller's own parser passes unchanged.
+ *
+ * Durations are milliseconds.
+ */
+export class ApiClient {
+  readonly main: AxiosInstance;
+  readonly plain: AxiosInstance;
+  readonly #clock: Clock;
+
+  constructor(options: ApiClientOptions) {
+    const baseUrl = options.baseUrl ?? Env.apiBaseUrl;
+    this.#clock = options.clock ?? systemClock;
+    this.plain = createTransport(baseUrl);
+    this.main = createTransport(baseUrl);
+    const flavor = options.flavor ?? Env.flavor;
+    const log = flavor !== Flavor.prod ? new BodyLog(options.print ?? debugPrintFor()) : null;
+    // Request hooks run last-registered first, response hooks in order of registration: the log
+    // goes around the bearer interceptor, so it sees each request with its token and the final
+    // answer after a retry.
+    log?.installRequestHook(this.main);
+    new AuthInterceptor(options.session, this.plain).install(this.main);
+    log?.installResponseHooks(this.main);
+  }
+
+  /** GET on the main transport; cancelled through `signal`. */
+  get<T>(
+    path: string,
+    parse: Parser<T>,
+    options: { readonly query?: Query; readonly signal?: AbortSignal | null } = {},
+  ): Promise<T> {
+    return this.send(
+      {
+        method: 'GET',
+        url: path,
+        params: options.query,
+        signal: options.signal ?? undefined,
+      },
+      parse,
+    );
+  }
+
+  /** GET on the plain transport: no bearer token, no retry after 401, no log (the version check). */
+  getPublic<T>(
+    path: string,
+    parse: Parser<T>,
+    options: { readonly query?: Query } = {},
+  ): Promise<T> {
+    return this.send({ method: 'GET', url: path, params: options.query }, parse, this.plain);
+  }
+
+  post<T>(
+    path: string,
+    parse: Parser<T>,
+    options: {
+      readonly body?: unknown;
+      readonly query?: Query;
+      readonly secretAnswer?: boolean;
+    } = {},
+  ): Promise<T> {
+    return this.send(
+      {
+        method: 'POST',
+        url: path,
+        params: options.query,
+        ...jsonBody(options.body),
+        ...(options.secretAnswer ? { qorda: { [RequestFlag.secretAnswer]: true } } : {}),
+      },
+      parse,
+    );
+  }
+
+  async postVoid(path: string, options: { readonly body?: unknown } = {}): Promise<void> {
+    await this.post(path, nothing, { body: options.body });
+  }
+
+  /** PUT; `receiveTimeout` (milliseconds) replaces the 30 seconds for this call only. */
+  put<T>(
+    path: string,
+    body: unknown,
+    parse: Parser<T>,
+    options: { readonly receiveTimeout?: number } = {},
+  ): Promise<T> {
+    return this.send(
+      {
+        method: 'PUT',
+        url: path,
+        ...jsonBody(body),
+        ...(options.receiveTimeout !== undefined ? { timeout: options.receiveTimeout } : {}),
+      },
+      parse,
+    );
+  }
+
+  delete<T>(path: string, parse: Parser<T>): Promise<T> {
+    return this.send({ method: 'DELETE', url: path }, parse);
+  }
+
+  async deleteVoid(path: string): Promise<void> {
+    await this.delete(path, nothing);
+  }
+
+  /**
+   * POST of a multipart form: every entry of `fields`, then the file under `part`, which replaces
+   * a field of the same name.
+   */
+  upload<T>(
+    path: string,
+    file: ApiUpload,
+    parse: Parser<T>,
+    options: {
+      readonly fields?: Readonly<Record<string, FormFieldValue>>;
+      readonly part?: string;
+      readonly secretAnswer?: boolean;
+    } = {},
+  ): Promise<T> {
+    const part = options.part ?? 'file';
+    const form = new FormData();
+    for (const [name, value] of Object.entries(options.fields ?? {})) {
+      if (name === part) continue;
+      const values: readonly QueryScalar[] = Array.isArray(value) ? value : [value as QueryScalar];
+      for (const v of values) {
+        if (v !== null && v !== undefined) form.append(name, formText(v));
+      }
+    }
+    const blob = new Blob([file.bytes as Uint8Array<ArrayBuffer>], {
+      type: file.contentType ?? '',
+    });
+    form.append(part, blob, file.filename);
+    return this.send(
+      {
+        method: 'POST',
+        url: path,
+        data: form,
+        // Without a boundary: the platform's fetch writes the type with the form's boundary.
+        headers: { 'Content-Type': 'multipart/form-data' },
+        ...(options.secretAnswer ? { qorda: { [RequestFlag.secretAnswer]: true } } : {}),
+      },
+      parse,
+    );
+  }
+
+  /** GET of a file's raw bytes on the main transport; cancelled through `signal`. */
+  async getFile(
+    path: string,
+    signal: AbortSignal | null,
+    options: { readonly query?: Query } = {},
+  ): Promise<ApiFile> {
+    if (hasDotSegment(path)) throw refusedPath();
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await this.main.request({
+        method: 'GET',
+        url: path,
+        params: options.query,
+        signal: signal ?? undefined,
+        responseType: 'arraybuffer',
+      });
+    } catch (error) {
+      if (isAxiosError(error)) throw ApiException.fromTransport(error, this.#clock);
+      throw error;
+    }
+    const status = response.status > 0 ? response.status : null;
+    const bytes = toBytes(response.data);
+    if (status !== null && status < 400) {
+      if (bytes !== null && bytes.length > 0) return { bytes };
+      throw new ApiException({
+        message: L10nFa.errorEmptyAnswer,
+        kind: ApiErrorKind.unknown,
+        statusCode: status,
+      });
+    }
+    throw ApiException.fromResponse(bytes ?? response.data, kindForStatus(status), status, {
+      headers: response.headers,
+      clock: this.#clock,
+    });
+  }
+
+  /** Performs the request and unwraps the envelope: the one place that reads statuses. */
+  async send<T>(
+    request: AxiosRequestConfig,
+    parse: Parser<T>,
+    transport: AxiosInstance = this.main,
+  ): Promise<T> {
+    if (hasDotSegment(request.url ?? '')) throw refusedPath();
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await transport.request(request);
+    } catch (error) {
+      if (isAxiosError(error)) throw ApiException.fromTransport(error, this.#clock);
+      throw error;
+    }
+    const status = response.status > 0 ? response.status : null;
+    if (status === null || status >= 400) {
+      throw ApiException.fromResponse(response.data, kindForStatus(status), status, {
+        headers: response.headers,
+        clock: this.#clock,
+      });
+    }
+    const body = response.data;
+    if (!isJsonObject(body)) {
+      throw new ApiException({
+        message: L10nFa.errorUnreadableAnswer,
+        kind: ApiErrorKind.unknown,
+        statusCode: status,
+      });
+    }
+    if (body['success'] !== true) {
+      throw ApiException.fromResponse(body, ApiErrorKind.unknown, status);
+    }
+    const unwrapped = ApiClient.unwrap(body['data'], parse);
+    if (unwrapped.data === null && !parse.admitsNothing) {
+      throw new ApiException({
+        message: L10nFa.errorEmptyAnswer,
+        kind: ApiErrorKind.unknown,
+        statusCode: status,
+      });
+    }
+    return unwrapped.data as T;
+  }
+
+  /** The envelope's `data` after the parser; the parser is not called for absent or null data. */
+  static unwrap<T>(data: unknown, parse: Parser<T>): ApiResponse<T> {
+    if (data === undefined || data === null) return new ApiResponse<T>(null);
+    return new ApiResponse<T>(parse(data) ?? null);
+  }
+}
+
+/** A JSON body, written as JSON text so that a text or number body keeps its JSON form. */
+function jsonBody(body: unknown): Pick<AxiosRequestConfig, 'data'> {
+  return body === undefined ? {} : { data: JSON.stringify(body) };
+}

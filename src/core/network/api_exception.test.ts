@@ -1,0 +1,437 @@
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { describe, expect, it } from 'vitest';
+import { L10nFa } from '../../l10n/fa';
+import {
+  ApiErrorKind,
+  ApiException,
+  ApiFieldError,
+  apiErrorKindText,
+  apiErrorKinds,
+  apiErrorText,
+  isLocalGuideDisabledError,
+  kindForStatus,
+  toDisplayError,
+  type ApiExceptionInit,
+} from './api_exception';
+
+const K = ApiErrorKind;
+const make = (init: Partial<ApiExceptionInit> & { kind: ApiErrorKind }) =>
+  new ApiException({ message: 'm', ...init });
+
+describe('ApiErrorKind and the text forms', () => {
+  it('keeps its members in their order, written as "ApiErrorKind.<name>"', () => {
+    expect(apiErrorKinds.map(apiErrorKindText)).toEqual([
+      'ApiErrorKind.network',
+      'ApiErrorKind.timeout',
+      'ApiErrorKind.unauthorized',
+      'ApiErrorKind.forbidden',
+      'ApiErrorKind.notFound',
+      'ApiErrorKind.validation',
+      'ApiErrorKind.rateLimited',
+      'ApiErrorKind.server',
+      'ApiErrorKind.cancelled',
+      'ApiErrorKind.unknown',
+    ]);
+  });
+
+  it('writes an exception with its kind, status and code, absent values as null', () => {
+    expect(
+      String(make({ kind: K.notFound, statusCode: 404, errorCode: 'Gone', message: 'x' })),
+    ).toBe('ApiException(ApiErrorKind.notFound, status: 404, code: Gone): x');
+    expect(String(make({ kind: K.network, message: 'y' }))).toBe(
+      'ApiException(ApiErrorKind.network, status: null, code: null): y',
+    );
+    expect(String(new ApiFieldError('mobile', 'bad'))).toBe('ApiFieldError(mobile: bad)');
+  });
+
+  it('fills the fields a caller leaves out, and never keeps an empty code', () => {
+    const e = new ApiException({ message: 'm', kind: K.unknown, errorCode: '' });
+    expect(e).toMatchObject({
+      statusCode: null,
+      errors: [],
+      retryAfter: null,
+      errorCode: null,
+      data: null,
+    });
+    expect(e).toBeInstanceOf(Error);
+  });
+});
+
+describe('the status table', () => {
+  it.each([
+    [400, K.validation, L10nFa.errorValidation],
+    [422, K.validation, L10nFa.errorValidation],
+    [401, K.unauthorized, L10nFa.errorUnauthorized],
+    [403, K.forbidden, L10nFa.errorForbidden],
+    [404, K.notFound, L10nFa.errorNotFound],
+    [429, K.rateLimited, L10nFa.errorRateLimited],
+    [409, K.unknown, L10nFa.errorUnknown],
+    [302, K.unknown, L10nFa.errorUnknown],
+    [500, K.server, L10nFa.errorServer],
+    [503, K.server, L10nFa.errorServer],
+    [null, K.unknown, L10nFa.errorUnknown],
+  ])('status %s is %s with its default message', (status, kind, message) => {
+    expect(kindForStatus(status)).toBe(kind);
+    const e = ApiException.fromResponse(undefined, kindForStatus(status), status);
+    expect(e).toMatchObject({ kind, message, statusCode: status, errors: [] });
+  });
+});
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+describe('ApiException.fromResponse reads the error body', () => {
+  it.each<[string, unknown, string[]]>([
+    [
+      'a field map, lists and single values',
+      { errors: { mobile: ['a', 'b'], code: 'c' } },
+      ['a', 'b', 'c'],
+    ],
+    ['a list, numbers as digits', { errors: ['x', 5, true] }, ['x', '5', 'true']],
+    ['an empty list, then detail', { errors: [], detail: 'x', title: 't' }, ['x']],
+    ['a field map of empty lists, then title', { errors: { a: [] }, title: 't' }, ['t']],
+    ['title when detail is null', { detail: null, title: 't' }, ['t']],
+    ['no texts when detail is not a text', { detail: 5, title: 't' }, []],
+    ['no texts when detail is empty', { detail: '', title: 't' }, []],
+    ['nothing usable', { success: false }, []],
+    ['a list as the body', [{ errors: ['x'] }], []],
+    ['a JSON text', '{"errors":["z"],"errorCode":"Z"}', ['z']],
+    ['a text that is not JSON', 'Bad Gateway', []],
+    ['an envelope sent as bytes', utf8('{"errors":["ب"],"errorCode":"B"}'), ['ب']],
+    ['bytes that are not UTF-8', new Uint8Array([0xff, 0xfe, 0x7b]), []],
+    ['bytes that are not JSON', utf8('<html>'), []],
+  ])('%s', (_, body, texts) => {
+    const e = ApiException.fromResponse(body, K.unknown, 409);
+    expect(e.errors).toEqual(texts);
+    expect(e.message).toBe(texts[0] ?? L10nFa.errorUnknown);
+  });
+
+  it('takes the code when it is a non-empty text and the data of an object body', () => {
+    const data = { validationErrors: [] };
+    expect(
+      ApiException.fromResponse({ errorCode: 'Taken', data }, K.validation, 400),
+    ).toMatchObject({ errorCode: 'Taken', data });
+    expect(ApiException.fromResponse({ errorCode: '' }, K.validation, 400).errorCode).toBeNull();
+    expect(ApiException.fromResponse({ errorCode: 7 }, K.validation, 400).errorCode).toBeNull();
+    expect(
+      ApiException.fromResponse(utf8('{"errorCode":"B","data":{"x":1}}').buffer, K.server, 500),
+    ).toMatchObject({ errorCode: 'B', data: { x: 1 } });
+  });
+
+  it('reads no wait when no headers were given', () => {
+    expect(ApiException.fromResponse({}, K.rateLimited, 429).retryAfter).toBeNull();
+  });
+});
+
+function config(): InternalAxiosRequestConfig {
+  return { headers: new AxiosHeaders(), url: '/x' };
+}
+
+function axiosFailure(
+  code: string | undefined,
+  response?: Partial<AxiosResponse>,
+  cause?: unknown,
+) {
+  const error = new AxiosError(
+    'failed',
+    code,
+    config(),
+    undefined,
+    response
+      ? ({
+          headers: new AxiosHeaders(),
+          config: config(),
+          statusText: '',
+          ...response,
+        } as AxiosResponse)
+      : undefined,
+  );
+  if (cause !== undefined) Object.assign(error, { cause });
+  return error;
+}
+
+describe('ApiException.fromTransport', () => {
+  it('gives an ApiException carried as the cause unchanged', () => {
+    const cause = make({ kind: K.network, message: 'renewal failed' });
+    expect(ApiException.fromTransport(axiosFailure(undefined, undefined, cause))).toBe(cause);
+  });
+
+  it('makes any other cause without a response an unknown failure', () => {
+    const e = ApiException.fromTransport(axiosFailure(undefined, undefined, new Error('store')));
+    expect(e).toMatchObject({ kind: K.unknown, message: L10nFa.errorUnknown, statusCode: null });
+  });
+
+  it.each([
+    [AxiosError.ETIMEDOUT, K.timeout, L10nFa.errorTimeout],
+    [AxiosError.ECONNABORTED, K.timeout, L10nFa.errorTimeout],
+    [AxiosError.ERR_NETWORK, K.network, L10nFa.errorNetwork],
+    [AxiosError.ERR_CANCELED, K.cancelled, L10nFa.errorCancelled],
+    [AxiosError.ERR_BAD_OPTION, K.unknown, L10nFa.errorUnknown],
+  ])('maps the failure %s to %s', (code, kind, message) => {
+    // The fetch transport attaches the platform's error as the cause of a network failure.
+    const e = ApiException.fromTransport(axiosFailure(code, undefined, new TypeError('fetch')));
+    expect(e).toMatchObject({ kind, message, statusCode: null });
+  });
+
+  it('reads the attached response by the status table, with its Retry-After', () => {
+    const e = ApiException.fromTransport(
+      axiosFailure(AxiosError.ERR_BAD_RESPONSE, {
+        status: 503,
+        data: { errors: ['down'], errorCode: 'GatewayFailed' },
+        headers: new AxiosHeaders({ 'Retry-After': '7' }),
+      }),
+    );
+    expect(e).toMatchObject({
+      kind: K.server,
+      statusCode: 503,
+      message: 'down',
+      errorCode: 'GatewayFailed',
+      retryAfter: 7000,
+    });
+    expect(
+      ApiException.fromTransport(axiosFailure(undefined, { status: 401, data: '' })),
+    ).toMatchObject({ kind: K.unauthorized, message: L10nFa.errorUnauthorized });
+  });
+
+  it('ApiException.from keeps an ApiException and turns anything else into unknown', () => {
+    const e = make({ kind: K.server });
+    expect(ApiException.from(e)).toBe(e);
+    expect(ApiException.from(new TypeError('parser'))).toMatchObject({
+      kind: K.unknown,
+      message: L10nFa.errorUnknown,
+      statusCode: null,
+      errors: [],
+      errorCode: null,
+      data: null,
+    });
+  });
+});
+
+describe('texts for screens', () => {
+  it('apiErrorText differs from the exception message only for forbidden', () => {
+    for (const kind of apiErrorKinds) {
+      const fresh = ApiException.fromResponse(null, kind, null).message;
+      expect(apiErrorText(L10nFa, kind)).toBe(
+        kind === K.forbidden ? L10nFa.errorForbiddenShort : fresh,
+      );
+    }
+    expect(L10nFa.errorForbidden).not.toBe(L10nFa.errorForbiddenShort);
+  });
+
+  it.each<[string, Partial<ApiExceptionInit> & { kind: ApiErrorKind }, string]>([
+    ['the first text as it stands', { kind: K.validation, errors: [' a ', 'b'] }, ' a '],
+    [
+      'the kind text when the first is blank',
+      { kind: K.validation, errors: ['  ', 'b'] },
+      L10nFa.errorValidation,
+    ],
+    ['sign in for a 403 without code', { kind: K.forbidden }, L10nFa.errorForbiddenShort],
+    [
+      'sign in for a 403 "Forbidden"',
+      { kind: K.forbidden, errorCode: 'Forbidden' },
+      L10nFa.errorForbiddenShort,
+    ],
+    [
+      'the account text for another 403 code',
+      { kind: K.forbidden, errorCode: 'NotOwner' },
+      L10nFa.errorAccountForbidden,
+    ],
+    [
+      'the service text of a 403',
+      { kind: K.forbidden, errorCode: 'NotOwner', errors: ['نه'] },
+      'نه',
+    ],
+    ['the kind text otherwise', { kind: K.timeout }, L10nFa.errorTimeout],
+  ])('displayText: %s', (_, init, text) => {
+    expect(make(init).displayText(L10nFa)).toBe(text);
+  });
+
+  it.each<[string, Partial<ApiExceptionInit> & { kind: ApiErrorKind }, string]>([
+    [
+      'a coded validation text, trimmed',
+      { kind: K.validation, errorCode: 'Dup', errors: [' تکراری '] },
+      'تکراری',
+    ],
+    ['a coded notFound text', { kind: K.notFound, errorCode: 'NoBiz', errors: ['نیست'] }, 'نیست'],
+    [
+      'an account-forbidden text',
+      { kind: K.forbidden, errorCode: 'NotOwner', errors: ['نه'] },
+      'نه',
+    ],
+    [
+      'not for ValidationFailed',
+      { kind: K.validation, errorCode: 'ValidationFailed', errors: ['x'] },
+      L10nFa.errorValidation,
+    ],
+    ['not without a code', { kind: K.validation, errors: ['x'] }, L10nFa.errorValidation],
+    [
+      'not for another kind',
+      { kind: K.server, errorCode: 'Boom', errors: ['x'] },
+      L10nFa.errorServer,
+    ],
+    [
+      'the account text when the text is blank',
+      { kind: K.forbidden, errorCode: 'NotOwner', errors: [' '] },
+      L10nFa.errorAccountForbidden,
+    ],
+    [
+      'the kind text when blank',
+      { kind: K.notFound, errorCode: 'NoBiz', errors: [' '] },
+      L10nFa.errorNotFound,
+    ],
+    ['sign in for a guest', { kind: K.forbidden, errors: ['x'] }, L10nFa.errorForbiddenShort],
+  ])('actionMessage: %s', (_, init, text) => {
+    expect(make(init).actionMessage(L10nFa)).toBe(text);
+  });
+});
+
+describe('ApiException.generalized', () => {
+  const full = {
+    message: 'پیام سرور',
+    statusCode: 400,
+    errors: ['پیام سرور'],
+    retryAfter: 5000,
+    data: { a: 1 },
+  };
+
+  it('turns a failure without a code into its kind with the default message', () => {
+    const g = new ApiException({ ...full, kind: K.validation }).generalized();
+    expect(g).toMatchObject({
+      kind: K.server,
+      message: L10nFa.errorServer,
+      statusCode: 400,
+      errors: [],
+      retryAfter: 5000,
+      errorCode: null,
+      data: null,
+    });
+    expect(new ApiException({ ...full, kind: K.timeout }).generalized()).toMatchObject({
+      kind: K.timeout,
+      message: L10nFa.errorTimeout,
+    });
+  });
+
+  it('keeps everything of "UnexpectedError" but the kind', () => {
+    const g = new ApiException({
+      ...full,
+      kind: K.validation,
+      errorCode: 'UnexpectedError',
+    }).generalized();
+    expect(g).toMatchObject({ ...full, kind: K.server, errorCode: 'UnexpectedError' });
+  });
+
+  it('gives an exception with any other code unchanged', () => {
+    const e = new ApiException({ ...full, kind: K.validation, errorCode: 'ValidationFailed' });
+    expect(e.generalized()).toBe(e);
+  });
+
+  it('toDisplayError generalizes any error', () => {
+    expect(toDisplayError(new Error('x'))).toMatchObject({
+      kind: K.unknown,
+      message: L10nFa.errorUnknown,
+    });
+    expect(toDisplayError(make({ kind: K.validation }))).toMatchObject({ kind: K.server });
+  });
+});
+
+describe('the tests screens and services ask', () => {
+  it.each<[Partial<ApiExceptionInit> & { kind: ApiErrorKind }, boolean, boolean]>([
+    [{ kind: K.forbidden }, true, false],
+    [{ kind: K.forbidden, errorCode: 'Forbidden' }, true, false],
+    [{ kind: K.forbidden, errorCode: 'NotOwner' }, false, true],
+    [{ kind: K.unauthorized }, false, false],
+  ])('%o: needsSignIn %s, isAccountForbidden %s', (init, signIn, account) => {
+    expect(make(init).needsSignIn).toBe(signIn);
+    expect(make(init).isAccountForbidden).toBe(account);
+  });
+
+  it('names the codes it knows', () => {
+    expect(make({ kind: K.validation, errorCode: 'NoPassword' }).isNoPassword).toBe(true);
+    expect(make({ kind: K.validation }).isNoPassword).toBe(false);
+    const disabled = make({ kind: K.forbidden, errorCode: 'LocalGuideDisabled' });
+    expect(disabled.isLocalGuideDisabled).toBe(true);
+    expect(isLocalGuideDisabledError(disabled)).toBe(true);
+    expect(isLocalGuideDisabledError(make({ kind: K.forbidden }))).toBe(false);
+    expect(isLocalGuideDisabledError({ errorCode: 'LocalGuideDisabled' })).toBe(false);
+  });
+
+  it.each<[ApiErrorKind, string | null, boolean]>([
+    [K.network, null, true],
+    [K.timeout, null, true],
+    [K.server, 'UnexpectedError', true],
+    [K.server, 'GatewayFailed', false],
+    [K.server, 'StorageUnavailable', false],
+    [K.rateLimited, null, false],
+    [K.validation, null, false],
+    [K.unknown, null, false],
+  ])('isRetryable of %s with code %s is %s', (kind, errorCode, retryable) => {
+    expect(make({ kind, errorCode }).isRetryable).toBe(retryable);
+  });
+
+  it('retryDelay: the asked wait, else 10 s for a rate limit and 400 ms otherwise', () => {
+    expect(make({ kind: K.rateLimited, retryAfter: 0 }).retryDelay).toBe(0);
+    expect(make({ kind: K.server, retryAfter: 2500 }).retryDelay).toBe(2500);
+    expect(make({ kind: K.rateLimited }).retryDelay).toBe(10_000);
+    expect(make({ kind: K.timeout }).retryDelay).toBe(400);
+  });
+});
+
+describe('field errors and data', () => {
+  const data = {
+    validationErrors: [
+      { field: 'name', message: 'نام لازم است' },
+      { message: 'بدون فیلد' },
+      { field: 7, message: 'فیلد عددی' },
+      { field: 'x', message: 5 },
+      'text',
+      null,
+      { field: 'name', message: 'دوم' },
+      { field: 'category-id', message: 'ناشناخته' },
+    ],
+  };
+
+  it('reads the entries with a text message, in order', () => {
+    expect(make({ kind: K.validation, data }).validationErrors).toEqual([
+      new ApiFieldError('name', 'نام لازم است'),
+      new ApiFieldError('', 'بدون فیلد'),
+      new ApiFieldError('', 'فیلد عددی'),
+      new ApiFieldError('name', 'دوم'),
+      new ApiFieldError('category-id', 'ناشناخته'),
+    ]);
+    expect(make({ kind: K.validation, data }).fieldError('name')).toBe('نام لازم است');
+    expect(make({ kind: K.validation, data }).fieldError('mobile')).toBeNull();
+  });
+
+  it.each([[null], [[1, 2]], [{ validationErrors: 'x' }], ['text']])(
+    'has no field errors for data %o',
+    (value) => {
+      expect(make({ kind: K.validation, data: value }).validationErrors).toEqual([]);
+    },
+  );
+
+  it('isCategoryIdInvalid needs "ValidationFailed" and a category-id field error', () => {
+    expect(
+      make({ kind: K.validation, errorCode: 'ValidationFailed', data }).isCategoryIdInvalid,
+    ).toBe(true);
+    expect(make({ kind: K.validation, errorCode: 'Other', data }).isCategoryIdInvalid).toBe(false);
+    expect(
+      make({ kind: K.validation, errorCode: 'ValidationFailed', data: { validationErrors: [] } })
+        .isCategoryIdInvalid,
+    ).toBe(false);
+  });
+
+  it('dataAs reads an object, and gives null for another shape or a failing parser', () => {
+    const read = (json: Record<string, unknown>) => {
+      if (typeof json['retryIn'] !== 'number') throw new TypeError('retryIn');
+      return { retryIn: json['retryIn'] };
+    };
+    expect(make({ kind: K.validation, data: { retryIn: 3 } }).dataAs(read)).toEqual({ retryIn: 3 });
+    expect(make({ kind: K.validation, data: { retryIn: 'x' } }).dataAs(read)).toBeNull();
+    expect(make({ kind: K.validation, data: [1] }).dataAs(read)).toBeNull();
+    expect(make({ kind: K.validation }).dataAs(read)).toBeNull();
+  });
+});

@@ -1,0 +1,537 @@
+import { AxiosError, isAxiosError } from 'axios';
+import { L10nFa, type L10n } from '../../l10n/fa';
+import { systemClock, type Clock } from '../platform/clock';
+
+/** Why a call to the service failed. Members in their fixed order. */
+export const ApiErrorKind = {
+  /** No connection to the service could be made. */
+  network: 'network',
+  /** Connecting, sending or waiting for the answer took too long. */
+  timeout: 'timeout',
+  /** HTTP 401: the session is missing or expired. */
+  unauthorized: 'unauthorized',
+  /** HTTP 403. */
+  forbidden: 'forbidden',
+  /** HTTP 404. */
+  notFound: 'notFound',
+  /** HTTP 400 or 422: the service refused the input. */
+  validation: 'validation',
+  /** HTTP 429. */
+  rateLimited: 'rateLimited',
+  /** HTTP 500 or above. */
+  server: 'server',
+  /** The caller cancelled the request. */
+  cancelled: 'cancelled',
+  /** Anything else, including an answer that could not be read. */
+  unknown: 'unknown',
+} as const;
+export type ApiErrorKind = (typeof ApiErrorKind)[keyof typeof ApiErrorKind];
+
+export const apiErrorKinds: readonly ApiErrorKind[] = Object.values(ApiErrorKind);
+
+/** The kind's text form, "ApiErrorKind.<name>". */
+export function apiErrorKindText(kind: ApiErrorKind): string {
+  return `ApiErrorKind.${kind}`;
+}
+
+/** The message a new exception of the kind carries when the service gave no text. */
+export function defaultMessageOf(kind: ApiErrorKind): string {
+  switch (kind) {
+    case ApiErrorKind.network:
+      return L10nFa.errorNetwork;
+    case ApiErrorKind.timeout:
+      return L10nFa.errorTimeout;
+    case ApiErrorKind.unauthorized:
+      return L10nFa.errorUnauthorized;
+    case ApiErrorKind.forbidden:
+      return L10nFa.errorForbidden;
+    case ApiErrorKind.notFound:
+      return L10nFa.errorNotFound;
+    case ApiErrorKind.validation:
+      return L10nFa.errorValidation;
+    case ApiErrorKind.rateLimited:
+      return L10nFa.errorRateLimited;
+    case ApiErrorKind.server:
+      return L10nFa.errorServer;
+    case ApiErrorKind.cancelled:
+      return L10nFa.errorCancelled;
+    case ApiErrorKind.unknown:
+      return L10nFa.errorUnknown;
+  }
+}
+
+/** The short text screens show for a kind; it differs from the exception message only for `forbidden`. */
+export function apiErrorText(l10n: L10n, kind: ApiErrorKind): string {
+  switch (kind) {
+    case ApiErrorKind.network:
+      return l10n.errorNetwork;
+    case ApiErrorKind.timeout:
+      return l10n.errorTimeout;
+    case ApiErrorKind.unauthorized:
+      return l10n.errorUnauthorized;
+    case ApiErrorKind.forbidden:
+      return l10n.errorForbiddenShort;
+    case ApiErrorKind.notFound:
+      return l10n.errorNotFound;
+    case ApiErrorKind.validation:
+      return l10n.errorValidation;
+    case ApiErrorKind.rateLimited:
+      return l10n.errorRateLimited;
+    case ApiErrorKind.server:
+      return l10n.errorServer;
+    case ApiErrorKind.cancelled:
+      return l10n.errorCancelled;
+    case ApiErrorKind.unknown:
+      return l10n.errorUnknown;
+  }
+}
+
+/** The kind an HTTP status stands for; no status is `unknown`. */
+export function kindForStatus(status: number | null | undefined): ApiErrorKind {
+  if (status == null) return ApiErrorKind.unknown;
+  if (status === 400 || status === 422) return ApiErrorKind.validation;
+  if (status === 401) return ApiErrorKind.unauthorized;
+  if (status === 403) return ApiErrorKind.forbidden;
+  if (status === 404) return ApiErrorKind.notFound;
+  if (status === 429) return ApiErrorKind.rateLimited;
+  if (status >= 500) return ApiErrorKind.server;
+  return ApiErrorKind.unknown;
+}
+
+/** One field the service refused. */
+export class ApiFieldError {
+  constructor(
+    /** The field's name; empty when the service named none. */
+    readonly field: string,
+    readonly message: string,
+  ) {}
+
+  toString(): string {
+    return `ApiFieldError(${this.field}: ${this.message})`;
+  }
+}
+
+/** Response headers as the HTTP client or the platform hands them over. */
+export type ResponseHeaders =
+  { get(name: string): unknown } | Readonly<Record<string, unknown>> | null | undefined;
+
+export interface ApiExceptionInit {
+  readonly message: string;
+  readonly kind: ApiErrorKind;
+  readonly statusCode?: number | null;
+  readonly errors?: readonly string[];
+  /** Milliseconds. */
+  readonly retryAfter?: number | null;
+  readonly errorCode?: string | null;
+  readonly data?: unknown;
+}
+
+const SERVICE_CODE_FORBIDDEN = 'Forbidden';
+const SERVICE_CODE_VALIDATION_FAILED = 'ValidationFailed';
+const SERVICE_CODE_UNEXPECTED = 'UnexpectedError';
+const SERVICE_CODE_GATEWAY_FAILED = 'GatewayFailed';
+const SERVICE_CODE_STORAGE_UNAVAILABLE = 'StorageUnavailable';
+const SERVICE_CODE_NO_PASSWORD = 'NoPassword';
+const SERVICE_CODE_LOCAL_GUIDE_DISABLED = 'LocalGuideDisabled';
+
+/** The longest wait a Retry-After header may ask for. */
+const MAX_RETRY_AFTER_SECONDS = 3600;
+const RATE_LIMITED_DELAY_MS = 10_000;
+const DEFAULT_RETRY_DELAY_MS = 400;
+
+/**
+ * The app's one error type for calls to the service: a kind, the Persian message for the user and
+ * whatever the service said about the failure.
+ *
+ * Durations are milliseconds: `retryAfter` and `retryDelay`.
+ */
+export class ApiException extends Error {
+  override readonly message: string;
+  readonly kind: ApiErrorKind;
+  /** The HTTP status, or null. */
+  readonly statusCode: number | null;
+  /** The service's error texts; empty when it gave none. */
+  readonly errors: readonly string[];
+  /** How long the service asked the client to wait, in milliseconds, or null. */
+  readonly retryAfter: number | null;
+  /** The service's error code; never empty when present. */
+  readonly errorCode: string | null;
+  /** The `data` of the service's error body, or null. */
+  readonly data: unknown;
+
+  constructor(init: ApiExceptionInit) {
+    super(init.message);
+    this.name = 'ApiException';
+    this.message = init.message;
+    this.kind = init.kind;
+    this.statusCode = init.statusCode ?? null;
+    this.errors = init.errors ?? [];
+    this.retryAfter = init.retryAfter ?? null;
+    this.errorCode = init.errorCode ? init.errorCode : null;
+    this.data = init.data ?? null;
+  }
+
+  override toString(): string {
+    return (
+      `ApiException(${apiErrorKindText(this.kind)}, status: ${this.statusCode ?? 'null'}, ` +
+      `code: ${this.errorCode ?? 'null'}): ${this.message}`
+    );
+  }
+
+  /** Any error as an `ApiException`: itself when it is one, else an unknown failure. */
+  static from(error: unknown): ApiException {
+    if (error instanceof ApiException) return error;
+    return new ApiException({ message: L10nFa.errorUnknown, kind: ApiErrorKind.unknown });
+  }
+
+  /**
+   * A failed request of the HTTP client. An `ApiException` carried as the failure's cause (a token
+   * that could not be obtained) comes out unchanged.
+   */
+  static fromTransport(error: unknown, clock: Clock = systemClock): ApiException {
+    if (error instanceof ApiException) return error;
+    const cause = (error as { cause?: unknown } | null)?.cause;
+    if (cause instanceof ApiException) return cause;
+    if (!isAxiosError(error)) return ApiException.from(error);
+    const response = error.response;
+    const status =
+      typeof response?.status === 'number' && response.status > 0 ? response.status : null;
+    let kind: ApiErrorKind;
+    switch (error.code) {
+      case AxiosError.ECONNABORTED:
+      case AxiosError.ETIMEDOUT:
+        kind = ApiErrorKind.timeout;
+        break;
+      case AxiosError.ERR_NETWORK:
+        kind = ApiErrorKind.network;
+        break;
+      case AxiosError.ERR_CANCELED:
+        kind = ApiErrorKind.cancelled;
+        break;
+      default:
+        kind = kindForStatus(status);
+    }
+    return ApiException.fromResponse(response?.data, kind, status, {
+      headers: response?.headers as ResponseHeaders,
+      clock,
+    });
+  }
+
+  /** An error body of the service with the kind and status the caller chose. */
+  static fromResponse(
+    body: unknown,
+    kind: ApiErrorKind,
+    statusCode: number | null,
+    options: { readonly headers?: ResponseHeaders; readonly clock?: Clock } = {},
+  ): ApiException {
+    const decoded = decodeBody(body);
+    const envelope = isJsonObject(decoded) ? decoded : null;
+    const errors = envelope ? errorTextsOf(envelope) : [];
+    const code = envelope?.['errorCode'];
+    return new ApiException({
+      message: errors[0] ?? defaultMessageOf(kind),
+      kind,
+      statusCode,
+      errors,
+      retryAfter: options.headers
+        ? retryAfterOf(options.headers, (options.clock ?? systemClock)())
+        : null,
+      errorCode: typeof code === 'string' && code.length > 0 ? code : null,
+      data: envelope ? (envelope['data'] ?? null) : null,
+    });
+  }
+
+  /** What error views and list footers show. */
+  displayText(l10n: L10n): string {
+    const first = this.errors[0];
+    if (first !== undefined && first.trim().length > 0) return first;
+    if (this.isAccountForbidden) return l10n.errorAccountForbidden;
+    return apiErrorText(l10n, this.kind);
+  }
+
+  /** The message after a failed action, such as a save or a claim. */
+  actionMessage(l10n: L10n): string {
+    const first = this.errors[0]?.trim() ?? '';
+    if (
+      this.errorCode !== null &&
+      this.errorCode !== SERVICE_CODE_VALIDATION_FAILED &&
+      (this.kind === ApiErrorKind.validation ||
+        this.kind === ApiErrorKind.notFound ||
+        this.isAccountForbidden) &&
+      first.length > 0
+    ) {
+      return first;
+    }
+    if (this.isAccountForbidden) return l10n.errorAccountForbidden;
+    return apiErrorText(l10n, this.kind);
+  }
+
+  /**
+   * How screens that load data show a failure: a refused input becomes a server fault, and a
+   * failure without a service code loses the service's texts.
+   */
+  generalized(): ApiException {
+    const kind = this.kind === ApiErrorKind.validation ? ApiErrorKind.server : this.kind;
+    if (this.errorCode === SERVICE_CODE_UNEXPECTED) {
+      return new ApiException({
+        message: this.message,
+        kind,
+        statusCode: this.statusCode,
+        errors: this.errors,
+        retryAfter: this.retryAfter,
+        errorCode: this.errorCode,
+        data: this.data,
+      });
+    }
+    if (this.errorCode !== null) return this;
+    return new ApiException({
+      message: defaultMessageOf(kind),
+      kind,
+      statusCode: this.statusCode,
+      retryAfter: this.retryAfter,
+    });
+  }
+
+  /** A guest must sign in first. */
+  get needsSignIn(): boolean {
+    return (
+      this.kind === ApiErrorKind.forbidden &&
+      (this.errorCode === null || this.errorCode === SERVICE_CODE_FORBIDDEN)
+    );
+  }
+
+  /** The signed-in account may not do this. */
+  get isAccountForbidden(): boolean {
+    return this.kind === ApiErrorKind.forbidden && !this.needsSignIn;
+  }
+
+  get isNoPassword(): boolean {
+    return this.errorCode === SERVICE_CODE_NO_PASSWORD;
+  }
+
+  get isLocalGuideDisabled(): boolean {
+    return this.errorCode === SERVICE_CODE_LOCAL_GUIDE_DISABLED;
+  }
+
+  /** Worth trying again later: no connection, a time-out or a server fault that may pass. */
+  get isRetryable(): boolean {
+    return (
+      (this.kind === ApiErrorKind.network ||
+        this.kind === ApiErrorKind.timeout ||
+        this.kind === ApiErrorKind.server) &&
+      this.errorCode !== SERVICE_CODE_GATEWAY_FAILED &&
+      this.errorCode !== SERVICE_CODE_STORAGE_UNAVAILABLE
+    );
+  }
+
+  /** Milliseconds to wait before trying again. */
+  get retryDelay(): number {
+    if (this.retryAfter !== null) return this.retryAfter;
+    return this.kind === ApiErrorKind.rateLimited ? RATE_LIMITED_DELAY_MS : DEFAULT_RETRY_DELAY_MS;
+  }
+
+  /** The refused fields listed under `data.validationErrors`, in order. */
+  get validationErrors(): readonly ApiFieldError[] {
+    if (!isJsonObject(this.data)) return [];
+    const list = this.data['validationErrors'];
+    if (!Array.isArray(list)) return [];
+    const result: ApiFieldError[] = [];
+    for (const entry of list) {
+      if (!isJsonObject(entry)) continue;
+      const message = entry['message'];
+      if (typeof message !== 'string') continue;
+      const field = entry['field'];
+      result.push(new ApiFieldError(typeof field === 'string' ? field : '', message));
+    }
+    return result;
+  }
+
+  /** The message of the first refusal of the named field, or null. */
+  fieldError(field: string): string | null {
+    return this.validationErrors.find((e) => e.field === field)?.message ?? null;
+  }
+
+  /** A search with a category the service no longer knows. */
+  get isCategoryIdInvalid(): boolean {
+    return (
+      this.errorCode === SERVICE_CODE_VALIDATION_FAILED && this.fieldError('category-id') !== null
+    );
+  }
+
+  /** The refusal's `data` read by the parser when it is an object; null otherwise or when the parser fails. */
+  dataAs<T>(parse: (json: Record<string, unknown>) => T): T | null {
+    if (!isJsonObject(this.data)) return null;
+    try {
+      return parse(this.data);
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** `generalized` of any error as an `ApiException`: what the directory screens show. */
+export function toDisplayError(error: unknown): ApiException {
+  return ApiException.from(error).generalized();
+}
+
+export function isLocalGuideDisabledError(error: unknown): boolean {
+  return error instanceof ApiException && error.isLocalGuideDisabled;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reading error bodies
+
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isBytes(value);
+}
+
+/** An ArrayBuffer, also one of another realm (a test environment, a frame). */
+export function isArrayBuffer(value: unknown): value is ArrayBuffer {
+  return (
+    value instanceof ArrayBuffer || Object.prototype.toString.call(value) === '[object ArrayBuffer]'
+  );
+}
+
+function isBytes(value: unknown): value is ArrayBuffer | ArrayBufferView {
+  return isArrayBuffer(value) || ArrayBuffer.isView(value);
+}
+
+/** Bytes as UTF-8 JSON, a non-empty text as JSON; anything that does not decode stays as it came. */
+function decodeBody(body: unknown): unknown {
+  let text: string;
+  if (isBytes(body)) {
+    try {
+      const view = isArrayBuffer(body)
+        ? new Uint8Array(body)
+        : new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
+      text = new TextDecoder('utf-8', { fatal: true }).decode(view);
+    } catch {
+      return body;
+    }
+  } else if (typeof body === 'string' && body.length > 0) {
+    text = body;
+  } else {
+    return body;
+  }
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return body;
+  }
+}
+
+/** A JSON value's text form: numbers as their digits, lists and maps written out. */
+function textForm(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  if (typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>).map(
+      ([k, v]) => `${k}: ${textForm(v)}`,
+    );
+    return `{${entries.join(', ')}}`;
+  }
+  return String(value);
+}
+
+function errorTextsOf(body: Record<string, unknown>): string[] {
+  const errors = body['errors'];
+  if (Array.isArray(errors) && errors.length > 0) return errors.map(textForm);
+  if (isJsonObject(errors)) {
+    const texts: string[] = [];
+    for (const value of Object.values(errors)) {
+      if (Array.isArray(value)) texts.push(...value.map(textForm));
+      else texts.push(textForm(value));
+    }
+    if (texts.length > 0) return texts;
+  }
+  const detail = body['detail'];
+  const text = detail === undefined || detail === null ? body['title'] : detail;
+  if (typeof text === 'string' && text.length > 0) return [text];
+  return [];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Retry-After
+
+function headerValue(headers: NonNullable<ResponseHeaders>, name: string): unknown {
+  const getter = (headers as { get?: unknown }).get;
+  if (typeof getter === 'function') {
+    return (getter as (n: string) => unknown).call(headers, name);
+  }
+  const record = headers as Readonly<Record<string, unknown>>;
+  const key = Object.keys(record).find((k) => k.toLowerCase() === name);
+  return key === undefined ? undefined : record[key];
+}
+
+function retryAfterOf(headers: NonNullable<ResponseHeaders>, now: Date): number | null {
+  let value = headerValue(headers, 'retry-after');
+  if (Array.isArray(value)) value = value[0];
+  if (typeof value !== 'string' && typeof value !== 'number') return null;
+  return parseRetryAfter(String(value), now);
+}
+
+/**
+ * A Retry-After value as milliseconds: whole seconds limited to 0..3600, or an HTTP date (the
+ * three forms of HTTP/1.1) minus now, never below zero; null when empty or neither.
+ */
+export function parseRetryAfter(value: string, now: Date): number | null {
+  const trimmed = value.trim();
+  if (trimmed.length === 0) return null;
+  if (/^[+-]?\d+$/.test(trimmed)) {
+    const seconds = Number(trimmed);
+    return Math.min(Math.max(seconds, 0), MAX_RETRY_AFTER_SECONDS) * 1000;
+  }
+  const at = parseHttpDate(trimmed, now);
+  if (at === null) return null;
+  return Math.max(at - now.getTime(), 0);
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const SHORT_DAYS = '(?:Mon|Tue|Wed|Thu|Fri|Sat|Sun)';
+const LONG_DAYS = '(?:Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday)';
+const MONTH = `(${MONTHS.join('|')})`;
+const TIME = '(\\d{2}):(\\d{2}):(\\d{2})';
+
+/** "Sun, 06 Nov 1994 08:49:37 GMT" */
+const IMF_FIXDATE = new RegExp(`^${SHORT_DAYS}, (\\d{2}) ${MONTH} (\\d{4}) ${TIME} GMT$`);
+/** "Sunday, 06-Nov-94 08:49:37 GMT" */
+const RFC_850 = new RegExp(`^${LONG_DAYS}, (\\d{2})-${MONTH}-(\\d{2}) ${TIME} GMT$`);
+/** "Sun Nov  6 08:49:37 1994" */
+const ASCTIME = new RegExp(`^${SHORT_DAYS} ${MONTH} ([ \\d]\\d) ${TIME} (\\d{4})$`);
+
+/** Epoch milliseconds of an HTTP date in one of its three forms, or null. */
+export function parseHttpDate(text: string, now: Date): number | null {
+  let parts: { day: string; month: string; year: number; time: string[] };
+  let match: RegExpExecArray | null;
+  if ((match = IMF_FIXDATE.exec(text))) {
+    const [, day = '', month = '', year = '', ...time] = match;
+    parts = { day, month, year: Number(year), time };
+  } else if ((match = RFC_850.exec(text))) {
+    const [, day = '', month = '', yy = '', ...time] = match;
+    // A two-digit year more than 50 years ahead is the latest past year with those digits.
+    const thisYear = now.getUTCFullYear();
+    let year = Math.floor(thisYear / 100) * 100 + Number(yy);
+    if (year > thisYear + 50) year -= 100;
+    parts = { day, month, year, time };
+  } else if ((match = ASCTIME.exec(text))) {
+    const [, month = '', day = '', h = '', m = '', s = '', year = ''] = match;
+    parts = { day, month, year: Number(year), time: [h, m, s] };
+  } else {
+    return null;
+  }
+  const day = Number(parts.day.trim());
+  const [hours, minutes, seconds] = parts.time.map(Number) as [number, number, number];
+  if (day < 1 || hours > 23 || minutes > 59 || seconds > 60) return null;
+  const at = Date.UTC(
+    parts.year,
+    MONTHS.indexOf(parts.month),
+    day,
+    hours,
+    minutes,
+    Math.min(seconds, 59),
+  );
+  // A day past the end of its month would roll over into the next one.
+  if (new Date(at).getUTCDate() !== day) return null;
+  return at;
+}

@@ -1,0 +1,242 @@
+// @vitest-environment node
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Flavor } from '../config/flavor';
+import { ApiClient, type Parser } from './api_client';
+import { AuthInterceptor, type SessionTokenSource } from './auth_interceptor';
+import { debugPrintFor, isSecretKey, MASK, maskSecrets } from './body_log';
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+const BASE = 'https://api.qorda.test/api/v1';
+const url = (path: string) => `${BASE}${path}`;
+const TOKEN = 'bearer-token-value';
+
+const session = (): SessionTokenSource => ({
+  accessToken: async () => TOKEN,
+  session: async () => ({ accessToken: TOKEN }),
+  usableAccessToken: TOKEN,
+});
+
+function logged(flavor: Flavor = Flavor.local) {
+  const lines: string[] = [];
+  const client = new ApiClient({
+    session: session(),
+    baseUrl: BASE,
+    flavor,
+    print: (line) => lines.push(line),
+  });
+  return { client, lines, text: () => lines.join('\n') };
+}
+
+const any: Parser<unknown> = (json) => json;
+
+/** Values that must never reach the log. */
+const SECRETS = [
+  'p@ss-1',
+  'new-pass',
+  'again-pass',
+  '482913',
+  '5531',
+  'refresh-xyz',
+  'access-xyz',
+  '6037991234567890',
+  'IR120170000000123456789012',
+  'IR990170000000999999999999',
+  'fcm-xyz',
+];
+
+const secretBody = {
+  mobile: '09120000000',
+  password: 'p@ss-1',
+  newPassword: 'new-pass',
+  confirm_password: 'again-pass',
+  code: '482913',
+  otp: '5531',
+  device: { pushToken: 'fcm-xyz', model: 'Pixel' },
+  payout: [{ cardNumber: '6037991234567890', sheba: 'IR120170000000123456789012' }],
+  IBAN: 'IR990170000000999999999999',
+};
+
+describe('BodyLog', () => {
+  it('writes the request and the response, masking secrets at any depth and never headers', async () => {
+    server.use(
+      http.post(url('/account/payout'), () =>
+        HttpResponse.json(
+          {
+            success: true,
+            data: { accessToken: 'access-xyz', refreshToken: 'refresh-xyz', name: 'نگار' },
+          },
+          { headers: { 'X-Trace': 'trace-header-value' } },
+        ),
+      ),
+    );
+    const { client, lines, text } = logged();
+    await client.post('/account/payout', any, { body: secretBody, query: { page: 2 } });
+    expect(lines).toContain('*** Request ***');
+    expect(lines).toContain(`uri: ${url('/account/payout')}?page=2`);
+    expect(lines).toContain('method: POST');
+    expect(lines).toContain('receiveTimeout: 30000ms');
+    expect(lines).toContain('extra: {}');
+    expect(lines).toContain('*** Response ***');
+    expect(text()).toContain('"mobile": "09120000000"');
+    expect(text()).toContain('"model": "Pixel"');
+    expect(text()).toContain('"name": "نگار"');
+    expect(text()).toContain(`"password": "${MASK}"`);
+    for (const secret of [...SECRETS, TOKEN, 'trace-header-value']) {
+      expect(text()).not.toContain(secret);
+    }
+    expect(text().toLowerCase()).not.toContain('authorization');
+  });
+
+  it('masks secret query values and secret form fields', async () => {
+    server.use(
+      http.post(url('/upload'), () => HttpResponse.json({ success: true, data: {} })),
+      http.get(url('/verify'), () => HttpResponse.json({ success: true, data: {} })),
+    );
+    const { client, lines, text } = logged();
+    await client.get('/verify', any, { query: { token: 'query-secret', q: 'ok' } });
+    await client.upload(
+      '/upload',
+      { bytes: new Uint8Array(4), filename: 'doc.jpg', contentType: 'image/jpeg' },
+      any,
+      { fields: { password: 'form-secret', caption: 'عکس' }, part: 'doc' },
+    );
+    expect(lines).toContain(`uri: ${url('/verify')}?token=${MASK}&q=ok`);
+    expect(lines).toContain(`password: ${MASK}`);
+    expect(lines).toContain('caption: عکس');
+    expect(lines).toContain('doc: <file doc.jpg, image/jpeg, 4 bytes>');
+    expect(text()).not.toContain('query-secret');
+    expect(text()).not.toContain('form-secret');
+  });
+
+  it('leaves out the response of a request flagged "qorda.secretAnswer"', async () => {
+    server.use(
+      http.post(url('/sale/card'), () =>
+        HttpResponse.json({ success: true, data: { link: 'secret-answer-link' } }),
+      ),
+    );
+    const { client, lines, text } = logged();
+    await client.post('/sale/card', any, { body: { id: 1 }, secretAnswer: true });
+    expect(lines).toContain('*** Request ***');
+    expect(lines).toContain('extra: {"qorda.secretAnswer":true}');
+    expect(lines).not.toContain('*** Response ***');
+    expect(text()).not.toContain('secret-answer-link');
+  });
+
+  it('writes a failure with its address and the masked body of its response', async () => {
+    server.use(
+      http.get(url('/boom'), () =>
+        HttpResponse.json(
+          { success: false, errors: ['خراب'], data: { token: 'fail-token' } },
+          { status: 500 },
+        ),
+      ),
+    );
+    const { client, lines, text } = logged();
+    await expect(client.get('/boom', any)).rejects.toBeDefined();
+    const at = lines.indexOf('*** Failure ***');
+    expect(at).toBeGreaterThan(-1);
+    expect(lines[at + 1]).toBe(`uri: ${url('/boom')}`);
+    expect(lines[at + 2]).toMatch(/^ERR_BAD_RESPONSE: /);
+    expect(text()).toContain('خراب');
+    expect(text()).not.toContain('fail-token');
+  });
+
+  it('writes a downloaded file as its size', async () => {
+    server.use(http.get(url('/f'), () => HttpResponse.arrayBuffer(new Uint8Array(3).buffer)));
+    const { client, lines } = logged();
+    await client.getFile('/f', null);
+    expect(lines).toContain('<3 bytes>');
+  });
+
+  it('runs around the bearer interceptor: after its token hook, after its answer hook', async () => {
+    const { lines, client } = (() => {
+      const order: string[] = [];
+      vi.spyOn(AuthInterceptor.prototype, 'install').mockImplementation((main) => {
+        main.interceptors.request.use((config) => {
+          order.push('[auth request]');
+          config.headers.set('Authorization', `Bearer ${TOKEN}`);
+          return config;
+        });
+        main.interceptors.response.use((response) => {
+          order.push('[auth response]');
+          return response;
+        });
+      });
+      const c = new ApiClient({
+        session: session(),
+        baseUrl: BASE,
+        flavor: Flavor.staging,
+        print: (line) => order.push(line),
+      });
+      return { lines: order, client: c };
+    })();
+    server.use(http.get(url('/o'), () => HttpResponse.json({ success: true, data: {} })));
+    await client.get('/o', any);
+    expect(lines.indexOf('[auth request]')).toBeLessThan(lines.indexOf('*** Request ***'));
+    expect(lines.indexOf('[auth response]')).toBeLessThan(lines.indexOf('*** Response ***'));
+    expect(lines.join('\n')).not.toContain(TOKEN);
+  });
+
+  it('is left out in production and on the plain transport', async () => {
+    server.use(http.get(url('/app/version'), () => HttpResponse.json({ success: true, data: {} })));
+    const prod = logged(Flavor.prod);
+    await prod.client.get('/app/version', any);
+    expect(prod.lines).toEqual([]);
+    const local = logged(Flavor.local);
+    await local.client.getPublic('/app/version', any);
+    expect(local.lines).toEqual([]);
+  });
+
+  it('prints through the debug print only in development builds', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    debugPrintFor(false)('hidden');
+    expect(debug).not.toHaveBeenCalled();
+    debugPrintFor(true)('shown');
+    expect(debug).toHaveBeenCalledWith('shown');
+  });
+});
+
+describe('secret fields', () => {
+  it.each([
+    'password',
+    'confirmPassword',
+    'old_password',
+    'code',
+    'verificationCode',
+    'otp',
+    'accessToken',
+    'refresh_token',
+    'fcmToken',
+    'cardNumber',
+    'card_number',
+    'pan',
+    'iban',
+    'shebaNumber',
+    'Sheba',
+  ])('%s is masked', (key) => {
+    expect(isSecretKey(key)).toBe(true);
+  });
+
+  it.each(['mobile', 'smallCode', 'errorCode', 'name', 'categoryId', 'page', 'cardTitle'])(
+    '%s is written',
+    (key) => {
+      expect(isSecretKey(key)).toBe(false);
+    },
+  );
+
+  it('keeps nulls, shapes and the original untouched', () => {
+    const original = { a: [{ token: 't', b: 1 }], password: null, keep: 'x' };
+    expect(maskSecrets(original)).toEqual({
+      a: [{ token: MASK, b: 1 }],
+      password: null,
+      keep: 'x',
+    });
+    expect(original.a[0]?.token).toBe('t');
+  });
+});

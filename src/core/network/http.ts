@@ -1,0 +1,98 @@
+import axios, { type AxiosInstance } from 'axios';
+
+/**
+ * The names of the flags a request carries in its extra map, `config.qorda`. They travel with
+ * the request inside the app and are never sent as headers.
+ */
+export const RequestFlag = {
+  /** Leave the response out of the debug log. */
+  secretAnswer: 'qorda.secretAnswer',
+  /** The request was already repeated after a 401. */
+  retried: 'qorda.retried',
+} as const;
+export type RequestFlag = (typeof RequestFlag)[keyof typeof RequestFlag];
+
+/** The request's extra map: flags by their full names, such as "qorda.retried". */
+export type RequestExtra = { readonly [K in RequestFlag]?: boolean };
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The request's extra map (see `RequestFlag`); never sent. */
+    qorda?: RequestExtra;
+  }
+}
+
+/** Whether the request's extra map holds the flag set to true. */
+export function hasFlag(config: { readonly qorda?: RequestExtra } | undefined, flag: RequestFlag) {
+  return config?.qorda?.[flag] === true;
+}
+
+/**
+ * How long a connection may take to open. The fetch transport cannot limit the connection apart
+ * from the whole exchange, so only the receive time-out below is applied.
+ */
+export const CONNECT_TIMEOUT_MS = 15_000;
+/** How long a call may wait for its answer, unless the call gives its own. */
+export const RECEIVE_TIMEOUT_MS = 30_000;
+export const MAX_REDIRECTS = 10;
+
+/** A value of a query: a list repeats its key once per element; null leaves the key out. */
+export type QueryScalar = string | number | boolean | null | undefined;
+export type QueryValue = QueryScalar | readonly QueryScalar[];
+export type Query = Readonly<Record<string, QueryValue>>;
+
+function queryText(value: string | number | boolean): string {
+  return typeof value === 'string' ? value : String(value);
+}
+
+/**
+ * A query in the order its keys were given: keys without a value are left out, a list repeats its
+ * key once per element, booleans are "true" and "false", numbers decimal.
+ */
+export function serializeQuery(query: Query | null | undefined): string {
+  if (!query) return '';
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(query)) {
+    const values = Array.isArray(value)
+      ? (value as readonly QueryScalar[])
+      : [value as QueryScalar];
+    for (const v of values) {
+      if (v === null || v === undefined) continue;
+      parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(queryText(v))}`);
+    }
+  }
+  return parts.join('&');
+}
+
+/**
+ * Delivered as a response: a status that exists, at most 499 and not 401. A 401, a 5xx or a
+ * missing status fails the request with the response attached, so the bearer interceptor sees
+ * every 401 and the error mapping every server fault.
+ */
+export function deliversStatus(status: number): boolean {
+  return status > 0 && status <= 499 && status !== 401;
+}
+
+/**
+ * One transport of the API client. The two transports of a client are built by this one function
+ * so that their options are identical.
+ */
+export function createTransport(baseUrl: string): AxiosInstance {
+  return axios.create({
+    adapter: 'fetch',
+    baseURL: baseUrl,
+    // A path is always joined to the base as text: an absolute or protocol-relative path must
+    // never carry the bearer token to another host.
+    allowAbsoluteUrls: false,
+    // Bodies are JSON; an upload sets its own multipart type, whose boundary fetch adds.
+    headers: {
+      post: { 'Content-Type': 'application/json' },
+      put: { 'Content-Type': 'application/json' },
+    },
+    responseType: 'json',
+    timeout: RECEIVE_TIMEOUT_MS,
+    maxRedirects: MAX_REDIRECTS,
+    validateStatus: deliversStatus,
+    paramsSerializer: { serialize: (params) => serializeQuery(params as Query) },
+  });
+}

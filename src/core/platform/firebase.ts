@@ -1,0 +1,119 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
+
+/** What push messaging uses of the Firebase messaging plugin. */
+export type MessagingApi = Pick<
+  FirebaseMessagingPlugin,
+  'isSupported' | 'getToken' | 'requestPermissions' | 'addListener'
+>;
+
+/** What analytics uses of the Firebase analytics plugin. */
+export type AnalyticsApi = Pick<
+  FirebaseAnalyticsPlugin,
+  'setEnabled' | 'logEvent' | 'setCurrentScreen'
+>;
+
+/**
+ * The native Firebase plugins, reached by their registered names.
+ *
+ * The packages' own entry points are not imported: each carries a web implementation that
+ * imports the Firebase web SDK, which this app neither ships nor loads (the bundler cannot even
+ * resolve it). Registering the names with Capacitor gives the same native bridge on Android and
+ * no web code at all; in the browser the start-up check answers false before any call is made.
+ *
+ * The plugins are handed out as plain objects, never as Capacitor's plugin proxies: a proxy
+ * answers every property, `then` included, so a promise resolved with one never settles.
+ */
+export interface FirebasePlugins {
+  messaging(): Promise<MessagingApi>;
+  analytics(): Promise<AnalyticsApi>;
+}
+
+export const nativeFirebasePlugins: FirebasePlugins = {
+  messaging() {
+    const plugin = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
+    const api: MessagingApi = {
+      isSupported: () => plugin.isSupported(),
+      getToken: (options) => plugin.getToken(options),
+      requestPermissions: () => plugin.requestPermissions(),
+      addListener: ((eventName: 'tokenReceived', listener: (event: { token: string }) => void) =>
+        plugin.addListener(eventName, listener)) as MessagingApi['addListener'],
+    };
+    return Promise.resolve(api);
+  },
+  analytics() {
+    const plugin = registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics');
+    const api: AnalyticsApi = {
+      setEnabled: (options) => plugin.setEnabled(options),
+      logEvent: (options) => plugin.logEvent(options),
+      setCurrentScreen: (options) => plugin.setCurrentScreen(options),
+    };
+    return Promise.resolve(api);
+  },
+};
+
+function runsInNativeShell(): Promise<boolean> {
+  return Promise.resolve(
+    Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('FirebaseMessaging'),
+  );
+}
+
+export interface FirebaseStartupOptions {
+  /** Whether the native Firebase plugins are there (the Android shell); tests replace it. */
+  isNative?: () => Promise<boolean>;
+  plugins?: FirebasePlugins;
+}
+
+/**
+ * The one Firebase start-up check of a run, shared by push messaging and analytics.
+ *
+ * On Android the native Firebase app initialises itself from the build's Firebase
+ * configuration before the web view starts; the check succeeds when the messaging plugin
+ * answers. In the browser this build has no Firebase configuration, so the check answers false
+ * without loading anything.
+ *
+ * The first caller starts the attempt; every caller, then and later, gets its answer. It is
+ * never retried within a run. The composition root owns the one instance.
+ */
+export class FirebaseStartup {
+  private attempt: Promise<boolean> | null = null;
+  private messagingPlugin: Promise<MessagingApi> | null = null;
+  private analyticsPlugin: Promise<AnalyticsApi> | null = null;
+  private readonly isNative: () => Promise<boolean>;
+  private readonly plugins: FirebasePlugins;
+
+  constructor(options: FirebaseStartupOptions = {}) {
+    this.isNative = options.isNative ?? runsInNativeShell;
+    this.plugins = options.plugins ?? nativeFirebasePlugins;
+  }
+
+  /** True when Firebase can be used in this run; never rejects. */
+  firebaseReady(): Promise<boolean> {
+    this.attempt ??= this.start();
+    return this.attempt;
+  }
+
+  /** The messaging plugin, for callers that were told Firebase is ready. */
+  messaging(): Promise<MessagingApi> {
+    this.messagingPlugin ??= this.plugins.messaging();
+    return this.messagingPlugin;
+  }
+
+  /** The analytics plugin, for callers that were told Firebase is ready. */
+  analytics(): Promise<AnalyticsApi> {
+    this.analyticsPlugin ??= this.plugins.analytics();
+    return this.analyticsPlugin;
+  }
+
+  private async start(): Promise<boolean> {
+    try {
+      if (!(await this.isNative())) return false;
+      const messaging = await this.messaging();
+      const { isSupported } = await messaging.isSupported();
+      return isSupported === true;
+    } catch {
+      return false;
+    }
+  }
+}

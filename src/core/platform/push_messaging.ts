@@ -1,0 +1,257 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { Notification } from '@capacitor-firebase/messaging';
+import type { FirebaseStartup, MessagingApi } from './firebase';
+
+/** A received push message as the app sees it. */
+export interface PushMessage {
+  /** The title of the notification part; null without one. */
+  readonly title: string | null;
+  /** The body of the notification part; null without one. */
+  readonly body: string | null;
+  /** The data entries in the platform's order; null values left out, others as text. */
+  readonly data: ReadonlyMap<string, string>;
+}
+
+export type Unsubscribe = () => void;
+
+/** A stream to subscribe to; the answer ends the subscription. */
+export type Subscribe<T> = (listener: (value: T) => void) => Unsubscribe;
+
+/** The longest wait for the push token. */
+export const TOKEN_TIMEOUT_MS = 20_000;
+
+/**
+ * How long after listening for notification taps a tap still counts as the one that launched the
+ * app. The plugin keeps the tap that started the app until the first listener is added and then
+ * delivers it at once; taps while the app runs arrive when they happen.
+ */
+export const LAUNCH_TAP_WINDOW_MS = 1_000;
+
+const noop = () => {};
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** Turns a platform message into a `PushMessage`. */
+export function pushMessageOf(notification: Notification): PushMessage {
+  const data = new Map<string, string>();
+  const raw = notification.data;
+  if (typeof raw === 'object' && raw !== null && !Array.isArray(raw)) {
+    for (const [key, value] of Object.entries(raw as Record<string, unknown>)) {
+      if (value === null || value === undefined) continue;
+      data.set(key, textOf(value));
+    }
+  }
+  return {
+    title: typeof notification.title === 'string' ? notification.title : null,
+    body: typeof notification.body === 'string' ? notification.body : null,
+    data,
+  };
+}
+
+function timeout<T>(promise: Promise<T>, ms: number): Promise<T | null> {
+  return new Promise<T | null>((resolve, reject) => {
+    const timer = setTimeout(() => resolve(null), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+/**
+ * Sorts the notification taps into the one that launched the app and those while it runs.
+ * One platform listener serves both.
+ */
+class TapRouter {
+  private readonly opened = new Set<(message: PushMessage) => void>();
+  private windowOpen = true;
+  private launchTap: PushMessage | null = null;
+  private launchClaimed = false;
+  private readonly heldTaps: PushMessage[] = [];
+  private readonly settled: Promise<void>;
+  private settle: () => void = noop;
+
+  constructor(messaging: Promise<MessagingApi>) {
+    this.settled = new Promise<void>((resolve) => {
+      this.settle = resolve;
+    });
+    messaging
+      .then((api) =>
+        api.addListener('notificationActionPerformed', (event) =>
+          this.tapped(pushMessageOf(event.notification)),
+        ),
+      )
+      .then(
+        () => setTimeout(() => this.closeWindow(), LAUNCH_TAP_WINDOW_MS),
+        () => this.closeWindow(),
+      );
+  }
+
+  subscribe(listener: (message: PushMessage) => void): Unsubscribe {
+    this.opened.add(listener);
+    return () => this.opened.delete(listener);
+  }
+
+  /** The launching tap, handed out once; waits for it until the launch window has passed. */
+  async launchMessage(): Promise<PushMessage | null> {
+    await this.settled;
+    if (this.launchClaimed) return null;
+    this.launchClaimed = true;
+    return this.launchTap;
+  }
+
+  private tapped(message: PushMessage): void {
+    if (!this.windowOpen) {
+      this.deliver(message);
+    } else if (this.launchTap === null) {
+      this.launchTap = message;
+      this.settle();
+    } else {
+      this.heldTaps.push(message);
+    }
+  }
+
+  private closeWindow(): void {
+    this.windowOpen = false;
+    this.settle();
+    for (const message of this.heldTaps.splice(0)) this.deliver(message);
+  }
+
+  private deliver(message: PushMessage): void {
+    for (const listener of [...this.opened]) listener(message);
+  }
+}
+
+/**
+ * Firebase Cloud Messaging for the push controller. Until the shared Firebase start-up check has
+ * succeeded through `ensureReady`, every operation gives its empty answer without touching the
+ * platform, and no operation ever throws: push is simply off when Firebase cannot start.
+ *
+ * The messaging plugin is reached only once ready, so nothing of it weighs on the first page.
+ */
+export class PushMessaging {
+  private isReady = false;
+  private taps: TapRouter | null = null;
+
+  constructor(private readonly firebase: Pick<FirebaseStartup, 'firebaseReady' | 'messaging'>) {}
+
+  /** True once the Firebase start-up check has succeeded. */
+  get ready(): boolean {
+    return this.isReady;
+  }
+
+  /** Whether push can be used; waits for the shared start-up check the first time. */
+  async ensureReady(): Promise<boolean> {
+    if (this.isReady) return true;
+    this.isReady = await this.firebase.firebaseReady();
+    return this.isReady;
+  }
+
+  /** The device's current push token, or null (not ready, none, an error, or after 20 s). */
+  async token(): Promise<string | null> {
+    if (!this.isReady) return null;
+    try {
+      const answer = await timeout(
+        this.firebase.messaging().then((api) => api.getToken()),
+        TOKEN_TIMEOUT_MS,
+      );
+      const token = answer?.token;
+      return typeof token === 'string' && token !== '' ? token : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Asks for the notification permission with the platform's default options; true when
+   * notices may be shown. The platform reports a provisional grant as granted.
+   */
+  async requestPermission(): Promise<boolean> {
+    if (!this.isReady) return false;
+    try {
+      const api = await this.firebase.messaging();
+      const { receive } = await api.requestPermissions();
+      return receive === 'granted';
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * The message whose notification launched the app from a stopped state, or null. It is
+   * handed out once, and it never reaches `openedMessages`.
+   */
+  async initialMessage(): Promise<PushMessage | null> {
+    if (!this.isReady) return null;
+    try {
+      return await this.tapRouter().launchMessage();
+    } catch {
+      return null;
+    }
+  }
+
+  /** The messages whose notification the user taps while the app runs in the background. */
+  openedMessages: Subscribe<PushMessage> = (listener) => {
+    if (!this.isReady) return noop;
+    return this.tapRouter().subscribe(listener);
+  };
+
+  /** The messages that arrive while the app is in the foreground. */
+  foregroundMessages: Subscribe<PushMessage> = (listener) =>
+    this.listen((api, live) =>
+      api.addListener('notificationReceived', (event) => {
+        if (live()) listener(pushMessageOf(event.notification));
+      }),
+    );
+
+  /** The new push tokens whenever the platform renews the token. */
+  tokenRefreshes: Subscribe<string> = (listener) =>
+    this.listen((api, live) =>
+      api.addListener('tokenReceived', (event) => {
+        if (live() && typeof event.token === 'string' && event.token !== '') {
+          listener(event.token);
+        }
+      }),
+    );
+
+  private tapRouter(): TapRouter {
+    this.taps ??= new TapRouter(this.firebase.messaging());
+    return this.taps;
+  }
+
+  /**
+   * Adds a platform listener for one subscription. Adding and removing take a trip to the
+   * platform, so the listener also checks `live` and stays silent once unsubscribed.
+   */
+  private listen(
+    add: (api: MessagingApi, live: () => boolean) => Promise<PluginListenerHandle>,
+  ): Unsubscribe {
+    if (!this.isReady) return noop;
+    let cancelled = false;
+    let handle: PluginListenerHandle | null = null;
+    const removeQuietly = (h: PluginListenerHandle) => void h.remove().catch(noop);
+    this.firebase
+      .messaging()
+      .then((api) => add(api, () => !cancelled))
+      .then((h) => {
+        if (cancelled) removeQuietly(h);
+        else handle = h;
+      })
+      .catch(noop);
+    return () => {
+      if (cancelled) return;
+      cancelled = true;
+      if (handle) removeQuietly(handle);
+    };
+  }
+}

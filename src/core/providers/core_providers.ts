@@ -1,0 +1,127 @@
+import { StatBeacon, StatQueue } from '../analytics/stat_beacon';
+import { AppAnalytics } from '../analytics/app_analytics';
+import { AppLifecycleFlusher } from '../app_lifecycle/app_lifecycle_flusher';
+import { AppInstall } from '../auth/app_install';
+import { AuthApi } from '../auth/auth_api';
+import { SecureStore } from '../auth/secure_store';
+import { SessionController } from '../auth/session_controller';
+import { TokenStore } from '../auth/token_store';
+import { ByteCache } from '../cache/byte_cache';
+import { JsonCache } from '../cache/json_cache';
+import { ApiClient } from '../network/api_client';
+import { systemClock, type Clock } from '../platform/clock';
+import { DeviceLocator } from '../platform/device_locator';
+import { FirebaseStartup } from '../platform/firebase';
+import type { KeyValueStore } from '../platform/key_value_store';
+import { Launcher } from '../platform/launcher';
+import { PhotoPicker } from '../platform/photo_picker';
+import { PreferencesStore } from '../platform/preferences';
+import { PushMessaging } from '../platform/push_messaging';
+import { notifierProvider, provider } from './provider';
+
+/**
+ * The providers of the core services. Each lives from its first use to the end of the run; the
+ * API client and the beacon sender are rebuilt after every notification of the session controller.
+ */
+
+/** The current time; replaced in tests. */
+export const clockProvider = provider<Clock>('clockProvider', () => systemClock);
+
+/** The key-value preferences store. */
+export const preferencesProvider = provider<KeyValueStore>(
+  'preferencesProvider',
+  () => new PreferencesStore(),
+);
+
+/** The encrypted key-value store that holds the session and the device id. */
+export const secureStoreProvider = provider<KeyValueStore>(
+  'secureStoreProvider',
+  () => new SecureStore(),
+);
+
+export const tokenStoreProvider = provider(
+  'tokenStoreProvider',
+  (ref) => new TokenStore(ref.read(secureStoreProvider)),
+);
+
+export const authApiProvider = provider(
+  'authApiProvider',
+  (ref) => new AuthApi({ clock: ref.read(clockProvider) }),
+);
+
+export const appInstallProvider = provider('appInstallProvider', () => new AppInstall());
+
+export const sessionControllerProvider = notifierProvider(
+  'sessionControllerProvider',
+  (ref) =>
+    new SessionController({
+      authApi: ref.watch(authApiProvider),
+      tokenStore: ref.watch(tokenStoreProvider),
+      appInstall: ref.watch(appInstallProvider),
+      clock: ref.read(clockProvider),
+    }),
+);
+
+/** A new client after each notification of the session controller. */
+export const apiClientProvider = provider(
+  'apiClientProvider',
+  (ref) =>
+    new ApiClient({
+      session: ref.watch(sessionControllerProvider),
+      clock: ref.read(clockProvider),
+    }),
+);
+
+export const jsonCacheProvider = provider(
+  'jsonCacheProvider',
+  (ref) =>
+    new JsonCache(() => Promise.resolve(ref.read(preferencesProvider)), ref.read(clockProvider)),
+);
+
+/**
+ * The private files of the signed-in user. It never watches the session: start-up attaches the
+ * wipe on a change of user once for the whole run.
+ */
+export const byteCacheProvider = provider('byteCacheProvider', () => new ByteCache());
+
+/**
+ * The persistent beacon queue, with the one lock and the one flush of the whole app. It outlives
+ * every session change and always delivers through the current API client.
+ */
+export const statQueueProvider = provider(
+  'statQueueProvider',
+  (ref) =>
+    new StatQueue(
+      () => Promise.resolve(ref.read(preferencesProvider)),
+      () => ref.read(apiClientProvider),
+    ),
+);
+
+export const statBeaconProvider = provider(
+  'statBeaconProvider',
+  (ref) => new StatBeacon(ref.watch(apiClientProvider), ref.read(statQueueProvider)),
+);
+
+/** Flushes the queue on resume and when connectivity returns; depends on nothing a session rebuilds. */
+export const appLifecycleFlusherProvider = provider('appLifecycleFlusherProvider', (ref) => {
+  const flusher = new AppLifecycleFlusher(ref.read(statQueueProvider));
+  ref.onDispose(() => flusher.dispose());
+  return flusher;
+});
+
+export const launcherProvider = provider('launcherProvider', () => new Launcher());
+export const photoPickerProvider = provider('photoPickerProvider', () => new PhotoPicker());
+export const deviceLocatorProvider = provider('deviceLocatorProvider', () => new DeviceLocator());
+
+/** The one Firebase start-up check of the run, shared by push and analytics. */
+export const firebaseProvider = provider('firebaseProvider', () => new FirebaseStartup());
+
+export const pushMessagingProvider = provider(
+  'pushMessagingProvider',
+  (ref) => new PushMessaging(ref.read(firebaseProvider)),
+);
+
+export const appAnalyticsProvider = provider(
+  'appAnalyticsProvider',
+  (ref) => new AppAnalytics(ref.read(firebaseProvider)),
+);

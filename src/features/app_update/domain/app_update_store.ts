@@ -1,0 +1,74 @@
+import type { KeyValueStore } from '../../../core/platform/key_value_store';
+import { storeUrlOrNull, type AppUpdate } from './app_update';
+
+const REQUIRED_KEY = 'qorda.update.required';
+
+/** The remembered decision that the installed version is no longer supported. */
+export class AppUpdateStore {
+  constructor(private readonly store: () => Promise<KeyValueStore>) {}
+
+  /**
+   * The stored required update for this installed version, or null. A record made for another
+   * version (the app has been updated since) or one that cannot be read is deleted.
+   */
+  async read(installedVersion: string): Promise<AppUpdate | null> {
+    const store = await this.store();
+    const text = await store.get(REQUIRED_KEY);
+    if (text == null) return null;
+    let record: unknown;
+    try {
+      record = JSON.parse(text);
+    } catch {
+      record = undefined;
+    }
+    const ok =
+      typeof record === 'object' &&
+      record !== null &&
+      !Array.isArray(record) &&
+      isTextOrNull((record as Record<string, unknown>).latest) &&
+      isTextOrNull((record as Record<string, unknown>).message);
+    if (!ok) {
+      await store.remove(REQUIRED_KEY);
+      return null;
+    }
+    const r = record as Record<string, unknown>;
+    if (r.installed !== installedVersion) {
+      await store.remove(REQUIRED_KEY);
+      return null;
+    }
+    return {
+      installedVersion,
+      required: true,
+      available: true,
+      latestVersion: (r.latest as string | null | undefined) ?? null,
+      message: (r.message as string | null | undefined) ?? null,
+      storeUrl: storeUrlOrNull(r.storeUrl),
+    };
+  }
+
+  async saveRequired(update: AppUpdate): Promise<void> {
+    const store = await this.store();
+    if (!update.required) {
+      await store.remove(REQUIRED_KEY);
+      return;
+    }
+    await store.set(
+      REQUIRED_KEY,
+      JSON.stringify({
+        installed: update.installedVersion,
+        latest: update.latestVersion,
+        message: update.message,
+        storeUrl: update.storeUrl,
+      }),
+    );
+  }
+
+  /** Deletes the record, for a start-up that could not read it. */
+  async clear(): Promise<void> {
+    await (await this.store()).remove(REQUIRED_KEY);
+  }
+}
+
+function isTextOrNull(v: unknown): boolean {
+  return v === undefined || v === null || typeof v === 'string';
+}

@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import { themeChoiceProvider } from './core/design/theme_choice';
+import {
+  appAnalyticsProvider,
+  appInstallProvider,
+  appLifecycleFlusherProvider,
+  byteCacheProvider,
+  preferencesProvider,
+  sessionControllerProvider,
+  statBeaconProvider,
+} from './core/providers/core_providers';
+import {
+  overrideProvider,
+  ProviderContainer,
+  type ProviderOverride,
+} from './core/providers/provider';
+import { MemoryKeyValueStore } from './core/platform/key_value_store';
+import { pushControllerProvider } from './features/notifications/domain/push_controller';
+import { startUp } from './start_up';
+
+/** Stand-ins that write what start-up asks of them into one log. */
+function startUpWorld(
+  options: { installed?: string | null; stored?: Record<string, string> } = {},
+) {
+  const log: string[] = [];
+  const prefs = new MemoryKeyValueStore();
+  for (const [k, v] of Object.entries(options.stored ?? {})) prefs.entries.set(k, v);
+  const step =
+    (name: string, result?: unknown) =>
+    (..._args: unknown[]) => {
+      log.push(name);
+      return result;
+    };
+  const session = {
+    current: { user: null },
+    restore: async () => {
+      log.push('session.restore:start');
+      await Promise.resolve();
+      log.push('session.restore:end');
+    },
+    subscribe: () => () => undefined,
+  };
+  const overrides: ProviderOverride[] = [
+    overrideProvider(preferencesProvider, prefs),
+    overrideProvider(sessionControllerProvider, session as never),
+    overrideProvider(appInstallProvider, {
+      version: async () => {
+        log.push('appInstall.version');
+        return options.installed === undefined ? '1.5.0' : options.installed;
+      },
+    } as never),
+    overrideProvider(themeChoiceProvider, { load: step('theme.load', Promise.resolve()) } as never),
+    overrideProvider(pushControllerProvider, { start: step('push.start') } as never),
+    overrideProvider(appAnalyticsProvider, { attach: step('analytics.attach') } as never),
+    overrideProvider(statBeaconProvider, {
+      flush: step('beacon.flush', Promise.resolve()),
+    } as never),
+    overrideProvider(appLifecycleFlusherProvider, { attach: step('flusher.attach') } as never),
+    overrideProvider(byteCacheProvider, {
+      wipe: step('byteCache.wipe', Promise.resolve()),
+    } as never),
+  ];
+  return { log, prefs, container: new ProviderContainer(overrides) };
+}
+
+describe('startUp', () => {
+  it('runs its steps in order and the root view last', async () => {
+    const { log, container } = startUpWorld();
+    await startUp(container, () => log.push('rootView'));
+    expect(log).toEqual([
+      'session.restore:start',
+      'session.restore:end',
+      'theme.load',
+      'appInstall.version',
+      'push.start',
+      'analytics.attach',
+      'beacon.flush',
+      'flusher.attach',
+      'rootView',
+    ]);
+  });
+
+  const required = (installed: string) =>
+    JSON.stringify({ installed, latest: '2.0.0', message: 'به‌روز کنید', storeUrl: null });
+
+  it('keeps push off while a required update stored for the installed version is pending', async () => {
+    const { log, prefs, container } = startUpWorld({
+      stored: { 'qorda.update.required': required('1.5.0') },
+    });
+    await startUp(container, () => log.push('rootView'));
+    expect(log).not.toContain('push.start');
+    expect(log.at(-1)).toBe('rootView');
+    expect(prefs.entries.has('qorda.update.required')).toBe(true);
+  });
+
+  it.each([
+    ['made for another version', required('1.4.0')],
+    ['unreadable', '{not json'],
+    ['of the wrong shape', JSON.stringify({ installed: '1.5.0', latest: 7 })],
+  ])('deletes a required-update record %s and starts push', async (_name, record) => {
+    const { log, prefs, container } = startUpWorld({ stored: { 'qorda.update.required': record } });
+    await startUp(container, () => log.push('rootView'));
+    expect(log).toContain('push.start');
+    expect(prefs.entries.has('qorda.update.required')).toBe(false);
+  });
+
+  it('reaches the root view when the installed version is unknown', async () => {
+    const { log, container } = startUpWorld({ installed: null });
+    await startUp(container, () => log.push('rootView'));
+    expect(log).toContain('push.start');
+    expect(log.at(-1)).toBe('rootView');
+  });
+});

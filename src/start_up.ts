@@ -1,0 +1,74 @@
+import { fireAndForget } from './core/analytics/stat_beacon';
+import { wipeOnUserChange } from './core/cache/byte_cache';
+import { themeChoiceProvider } from './core/design/theme_choice';
+import {
+  appAnalyticsProvider,
+  appLifecycleFlusherProvider,
+  byteCacheProvider,
+  sessionControllerProvider,
+  statBeaconProvider,
+} from './core/providers/core_providers';
+import type { ProviderContainer } from './core/providers/provider';
+import {
+  appUpdateProvider,
+  appUpdateStoreProvider,
+} from './features/app_update/domain/app_update_providers';
+import { pushControllerProvider } from './features/notifications/domain/push_controller';
+
+/**
+ * Brings the services up in their fixed order and then runs the root view. Only the session, the
+ * theme and a stored required-update decision hold up the first frame; the version check, push,
+ * analytics and the beacon flush run beside it. Start-up always reaches the root view: a restore
+ * that fails in an unexpected way counts as nothing stored.
+ */
+export async function startUp(
+  container: ProviderContainer,
+  runRootView: (container: ProviderContainer) => void,
+): Promise<void> {
+  // 1. The web view's binding needs nothing more than the document, which is parsed by now.
+  // 2. The container is the caller's: it lives as long as the page.
+
+  // 3. The stored session; no request is made here.
+  const session = container.read(sessionControllerProvider);
+  await session.restore();
+
+  // A user's private files are wiped when that user signs out or another signs in, in every run.
+  const byteCache = container.read(byteCacheProvider);
+  wipeOnUserChange(
+    byteCache,
+    (listener) => session.subscribe(() => listener()),
+    () => session.current.user?.id ?? null,
+  );
+
+  // 4. The theme choice (never fails).
+  await container.read(themeChoiceProvider).load();
+
+  // 5. A required update remembered from an earlier run, then the version check in the background.
+  const updates = container.read(appUpdateProvider);
+  try {
+    await updates.restore();
+  } catch {
+    await container
+      .read(appUpdateStoreProvider)
+      .clear()
+      .catch(() => undefined);
+  }
+  updates.start();
+
+  // 6. Push stays off for the whole run while an update is required.
+  if (updates.state.update?.required !== true) {
+    container.read(pushControllerProvider).start();
+  }
+
+  // 7. Analytics set-up, without waiting.
+  container.read(appAnalyticsProvider).attach();
+
+  // 8. Send the beacons queued in earlier runs, without waiting.
+  fireAndForget(container.read(statBeaconProvider).flush());
+
+  // 9. Flush again on every return to the foreground and whenever connectivity comes back.
+  container.read(appLifecycleFlusherProvider).attach();
+
+  // 10. The root view.
+  runRootView(container);
+}
