@@ -1,0 +1,24 @@
+import type { Hono } from 'hono';
+import type { DevArea } from '../area';
+import type { DevCore, DevEnv } from '../core';
+import { ok } from '../envelope';
+import { readObject, requireTexts, textOf } from '../request';
+
+/** The signed-in user's account. For now: the push-token registration. */
+export function accountArea(core: DevCore): DevArea {
+  return {
+    control: {},
+
+    routes(api: Hono<DevEnv>) {
+      api.post('/account/push-token', core.requireSession({ user: true }), async (c) => {
+        const body = await readObject(c);
+        requireTexts(body, ['token']);
+        return ok(c, {
+          enabled: true,
+          provider: 'fcm',
+          platform: textOf(body, 'platform') ?? 'android',
+        });
+      });
+    },
+  };
+}

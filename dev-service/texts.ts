@@ -1,0 +1,35 @@
+/**
+ * The development service's own Persian texts: what it says in its refusals. They are the
+ * service's words, not the app's, so they live here rather than in the app's catalogue.
+ */
+export const DevTexts = {
+  // Transport and tokens.
+  tokenMissing: 'توکن دسترسی ارسال نشده است.',
+  tokenUnknown: 'توکن دسترسی معتبر نیست.',
+  tokenExpired: 'توکن دسترسی منقضی شده است.',
+  signInRequired: 'برای این کار باید وارد حساب کاربری شوید.',
+  notFound: 'مسیر درخواستی پیدا نشد.',
+  unexpected: 'خطای غیرمنتظره‌ای رخ داد.',
+  serviceUnavailable: 'سرویس موقتاً در دسترس نیست. کمی بعد دوباره تلاش کنید.',
+
+  // Input checks.
+  badBody: 'بدنه درخواست معتبر نیست.',
+  required: 'این مقدار الزامی است.',
+  invalidMobile: 'شماره موبایل معتبر نیست.',
+  fullNameRequired: 'نام و نام خانوادگی را وارد کنید.',
+  passwordTooShort: 'رمز عبور باید حداقل ۸ کاراکتر باشد.',
+  passwordsDiffer: 'رمز عبور و تکرار آن یکسان نیستند.',
+
+  // Sign-in.
+  otpTooSoon: 'برای ارسال پیامک جدید باید کمی صبر کنید.',
+  otpLimitReached: 'تعداد پیامک‌های ارسالی بیش از حد مجاز است.',
+  wrongCode: 'کد وارد شده اشتباه است.',
+  codeLocked: 'تعداد تلاش‌های شما به پایان رسید. کد جدید درخواست کنید.',
+  invalidCode: 'کد وارد شده معتبر نیست یا منقضی شده است.',
+  invalidCredentials: 'شماره موبایل یا رمز عبور اشتباه است.',
+  accountLocked: 'به دلیل تلاش‌های ناموفق متعدد، ورود با رمز عبور موقتاً قفل شده است.',
+  noPassword: 'این حساب هنوز رمز عبور ندارد. با کد پیامکی وارد شوید.',
+  mobileAlreadyRegistered: 'این شماره موبایل قبلاً ثبت شده است.',
+  accountNotFound: 'حسابی با این شماره موبایل پیدا نشد.',
+  refreshRefused: 'نشست شما به پایان رسیده است. دوباره وارد شوید.',
+} as const;
