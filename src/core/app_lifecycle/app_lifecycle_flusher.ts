@@ -97,7 +97,11 @@ export interface AppPlugin {
 export class AppResumeEvents implements ResumeEvents {
   constructor(
     private readonly load: () => Promise<AppPlugin> = () =>
-      import('@capacitor/app').then((m) => m.App),
+      // Wrapped: a Capacitor plugin object answers every property, `then` included, so a promise
+      // resolved with the plugin itself would never settle.
+      import('@capacitor/app').then((m) => ({
+        addListener: (event: 'resume', listener: () => void) => m.App.addListener(event, listener),
+      })),
   ) {}
 
   onResume(listener: () => void): Unsubscribe {
@@ -126,7 +130,10 @@ export interface NetworkPlugin {
 export class NetworkConnectivityEvents implements ConnectivityEvents {
   constructor(
     private readonly load: () => Promise<NetworkPlugin> = () =>
-      import('@capacitor/network').then((m) => m.Network),
+      import('@capacitor/network').then((m) => ({
+        addListener: (event: 'networkStatusChange', listener: (status: NetworkStatus) => void) =>
+          m.Network.addListener(event, listener),
+      })),
   ) {}
 
   onChange(listener: (kinds: readonly ConnectionKind[]) => void): Unsubscribe {

@@ -10,7 +10,13 @@ export interface SecureStoragePluginLike {
 
 async function loadSecureStoragePlugin(): Promise<SecureStoragePluginLike> {
   const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
-  return SecureStorage;
+  // Wrapped: a plugin object may answer every property, `then` included, and would never settle
+  // as the result of a promise.
+  return {
+    getItem: (key) => SecureStorage.getItem(key),
+    setItem: (key, value) => SecureStorage.setItem(key, value),
+    removeItem: (key) => SecureStorage.removeItem(key),
+  };
 }
 
 /** The platform's encrypted store on Android (Keystore-backed), loaded on first use. */

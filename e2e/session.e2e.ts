@@ -1,0 +1,126 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { devControl, launchBrowser, newPhoneContext, openApp } from './browser';
+import { inApp, storedTexts } from './app_page';
+
+interface Counters {
+  guest: number;
+  refresh: number;
+}
+interface LoggedRequest {
+  path: string;
+  token: string | null;
+  status: number | null;
+}
+
+/** A call that needs a bearer token, made through the app's own API client. */
+const PROFILE_VIEW = `
+  await container.read(providers.apiClientProvider).postVoid('/stats/profile-view', {
+    body: { smallCode: 'abc123', referer: 'https://qorda.ir/' },
+  });
+  return container.read(providers.sessionControllerProvider).current.kind;
+`;
+
+describe('the session in the browser', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await devControl('reset', {});
+  });
+
+  it('a call through the API client reaches the service', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await openApp(context);
+    const answer = await inApp<{ required: boolean }>(
+      page,
+      `return container.read(providers.apiClientProvider).getPublic('/app/version', (d) => d, {
+         query: { platform: 'android', version: '1.0.0' },
+       }).then((d) => ({ required: d.updateRequired }));`,
+    );
+    expect(answer.required).toBe(false);
+    const requests = await devControl<LoggedRequest[]>('requests?path=/api/v1/app/version');
+    expect(requests).toHaveLength(1);
+    expect(requests[0]!.token).toBeNull();
+    await context.close();
+  });
+
+  it('obtains one guest session, keeps it across a reload and stores no token in the clear', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await openApp(context);
+    expect(await inApp<string>(page, PROFILE_VIEW)).toBe('guest');
+
+    await page.reload();
+    expect(await inApp<string>(page, PROFILE_VIEW)).toBe('guest');
+
+    const counters = await devControl<Counters>('counters');
+    expect(counters.guest).toBe(1);
+    const beacons = await devControl<LoggedRequest[]>('requests?path=/api/v1/stats/profile-view');
+    expect(beacons.map((r) => r.status)).toEqual([200, 200]);
+    const token = beacons[0]!.token!;
+    expect(token).toBeTruthy();
+    expect(beacons[1]!.token).toBe(token);
+
+    const stored = await storedTexts(page);
+    expect(stored.length).toBeGreaterThan(0);
+    for (const text of stored) expect(text).not.toContain(token);
+    await context.close();
+  });
+
+  it('renews an expired token once and repeats the refused request', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await openApp(context);
+    await inApp(page, PROFILE_VIEW);
+    // The service forgets the token's lifetime: the app still believes it usable, sends it,
+    // is answered 401, renews once and repeats the request with the new token.
+    await devControl('tokens/expire', {});
+    expect(await inApp<string>(page, PROFILE_VIEW)).toBe('guest');
+    const beacons = await devControl<LoggedRequest[]>('requests?path=/api/v1/stats/profile-view');
+    expect(beacons.map((r) => r.status)).toEqual([200, 401, 200]);
+    expect(beacons[2]!.token).not.toBe(beacons[1]!.token);
+    expect((await devControl<Counters>('counters')).guest).toBe(2);
+    await context.close();
+  });
+});
+
+describe('signing in and out in the browser', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('signs in with a password, carries the user token, and signs out to a new guest session', async () => {
+    await devControl('reset', {});
+    const context = await newPhoneContext(browser);
+    const page = await openApp(context);
+    const user = await inApp<{ kind: string; name: string | null }>(
+      page,
+      `const session = container.read(providers.sessionControllerProvider);
+       await session.login({ mobile: '09120000001', password: 'pass1234' });
+       return { kind: session.current.kind, name: session.current.user?.fullName ?? null };`,
+    );
+    expect(user.kind).toBe('user');
+    expect(user.name).toBeTruthy();
+    await inApp(page, PROFILE_VIEW);
+    const [beacon] = await devControl<LoggedRequest[]>('requests?path=/api/v1/stats/profile-view');
+    const owner = await devControl<{ kind: string } | null>(`session?token=${beacon!.token}`);
+    expect(owner?.kind).toBe('user');
+
+    const after = await inApp<string>(
+      page,
+      `const session = container.read(providers.sessionControllerProvider);
+       await session.signOut();
+       return session.current.kind;`,
+    );
+    expect(after).toBe('guest');
+    expect(await devControl<LoggedRequest[]>('requests?path=/api/v1/auth/logout')).toHaveLength(1);
+    await context.close();
+  });
+});
