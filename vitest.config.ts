@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { qordaDefines } from './vite.config';
+import { qordaDefines } from './vite.config.ts';
 
 const defines = qordaDefines({ ...process.env, QORDA_FLAVOR: 'local' });
 
