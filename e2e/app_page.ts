@@ -11,7 +11,7 @@ export async function inApp<T>(page: Page, script: string): Promise<T> {
   await page.waitForFunction(() => (window as AppWindow).__qorda !== undefined);
   return page.evaluate(
     // The script sees `container` and `providers` of the running app.
-     
+
     (body) =>
       new Function('container', 'providers', `return (async () => { ${body} })();`)(
         (window as AppWindow).__qorda!.container,

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { devControl, launchBrowser, newPhoneContext, openApp } from './browser';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
 import { inApp } from './app_page';
 
 const SEND_WHILE_DOWN = `
@@ -19,18 +19,12 @@ const received = async () =>
   ).length;
 
 describe('statistics beacons', () => {
-  let browser: Browser;
+  const browser = useBrowser();
   let context: BrowserContext;
   let page: Page;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
   beforeEach(async () => {
     await devControl('reset', {});
-    context = await newPhoneContext(browser);
+    context = await newPhoneContext(browser());
     page = await openApp(context);
     await devControl('service', { down: true });
     await inApp(page, SEND_WHILE_DOWN);

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 
 /** The system's Chromium: `CHROMIUM_PATH`, else `chromium` found on PATH. Never a downloaded one. */
 export function chromiumPath(): string {
@@ -65,4 +65,19 @@ export async function openApp(context: BrowserContext, path = '/'): Promise<Page
   const page = await context.newPage();
   await page.goto(`${appUrl()}${path}`);
   return page;
+}
+
+/** One browser for the tests of a `describe`, launched before them and closed after them. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is not launched yet');
+    return browser;
+  };
 }

@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { L10nFa } from '../src/l10n/fa';
-import { launchBrowser, newPhoneContext, openApp } from './browser';
+import { newPhoneContext, openApp, useBrowser } from './browser';
 
 describe('first page', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('opens in Persian, right to left, in Vazirmatn, with the flavour ribbon', async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(browser());
     const page = await openApp(context);
     await expect.poll(() => page.locator('h1').textContent()).toBe(L10nFa.appName);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');

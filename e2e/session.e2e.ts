@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { devControl, launchBrowser, newPhoneContext, openApp } from './browser';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
 import { inApp, storedTexts } from './app_page';
 
 interface Counters {
@@ -22,19 +21,13 @@ const PROFILE_VIEW = `
 `;
 
 describe('the session in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
   beforeEach(async () => {
     await devControl('reset', {});
   });
 
   it('a call through the API client reaches the service', async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(browser());
     const page = await openApp(context);
     const answer = await inApp<{ required: boolean }>(
       page,
@@ -50,7 +43,7 @@ describe('the session in the browser', () => {
   });
 
   it('obtains one guest session, keeps it across a reload and stores no token in the clear', async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(browser());
     const page = await openApp(context);
     expect(await inApp<string>(page, PROFILE_VIEW)).toBe('guest');
 
@@ -72,7 +65,7 @@ describe('the session in the browser', () => {
   });
 
   it('renews an expired token once and repeats the refused request', async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(browser());
     const page = await openApp(context);
     await inApp(page, PROFILE_VIEW);
     // The service forgets the token's lifetime: the app still believes it usable, sends it,
@@ -88,17 +81,11 @@ describe('the session in the browser', () => {
 });
 
 describe('signing in and out in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('signs in with a password, carries the user token, and signs out to a new guest session', async () => {
     await devControl('reset', {});
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(browser());
     const page = await openApp(context);
     const user = await inApp<{ kind: string; name: string | null }>(
       page,

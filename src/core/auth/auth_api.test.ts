@@ -8,6 +8,7 @@ import { ApiErrorKind, ApiException } from '../network/api_exception';
 import { AppDevice } from './app_install';
 import { AuthApi, OtpTerms } from './auth_api';
 import { SessionKind } from './session';
+import { failure } from '../../test/api_failure';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
@@ -37,14 +38,6 @@ const userData = {
   user: { id: 5, fullName: 'نگار', mobile: '09120000000' },
 };
 
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ApiException);
-  return error as ApiException;
-}
 
 describe('AuthApi session calls', () => {
   it('asks for a guest session with the device id only, without a bearer token', async () => {

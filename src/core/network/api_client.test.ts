@@ -9,6 +9,7 @@ import { Flavor } from '../config/flavor';
 import { ApiClient, nullable, PagedResult, type Parser } from './api_client';
 import { ApiErrorKind, ApiException } from './api_exception';
 import { AuthInterceptor, type SessionTokenSource } from './auth_interceptor';
+import { failure } from '../../test/api_failure';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
@@ -33,14 +34,6 @@ const client = (flavor: Flavor = Flavor.prod) =>
 /** A parser that needs a value: the object's `name`. */
 const name: Parser<string> = (json) => (json as { name: string }).name;
 
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ApiException);
-  return error as ApiException;
-}
 
 describe('the envelope', () => {
   it.each<[string, () => Response, { value: string } | { message: string; code?: string }]>([

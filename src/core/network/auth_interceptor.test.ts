@@ -18,9 +18,10 @@ import { Env } from '../config/env';
 import { Flavor } from '../config/flavor';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { ApiClient } from './api_client';
-import { ApiErrorKind, ApiException } from './api_exception';
+import { ApiErrorKind } from './api_exception';
 import { AuthInterceptor } from './auth_interceptor';
 import { RequestFlag } from './http';
+import { failure } from '../../test/api_failure';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
@@ -93,14 +94,6 @@ async function setup(stored?: Session) {
 
 const echo = (json: unknown) => json as { path: string; authorization: string | null };
 
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ApiException);
-  return error as ApiException;
-}
 
 describe('bearer tokens', () => {
   it('ten concurrent requests with an expired session make one guest call and all carry its token', async () => {
