@@ -31,14 +31,23 @@ function startUpWorld(
       log.push(name);
       return result;
     };
+  const listeners = new Set<() => void>();
   const session = {
-    current: { user: null },
+    current: { user: null as { id: number } | null },
     restore: async () => {
       log.push('session.restore:start');
       await Promise.resolve();
       log.push('session.restore:end');
     },
-    subscribe: () => () => undefined,
+    subscribe: (l: () => void) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    /** Makes another user current and notifies, as the controller does. */
+    become(user: { id: number } | null) {
+      session.current = { user };
+      for (const l of [...listeners]) l();
+    },
   };
   const overrides: ProviderOverride[] = [
     overrideProvider(preferencesProvider, prefs),
@@ -60,7 +69,7 @@ function startUpWorld(
       wipe: step('byteCache.wipe', Promise.resolve()),
     } as never),
   ];
-  return { log, prefs, container: new ProviderContainer(overrides) };
+  return { log, prefs, session, container: new ProviderContainer(overrides) };
 }
 
 describe('startUp', () => {
@@ -102,6 +111,15 @@ describe('startUp', () => {
     await startUp(container, () => log.push('rootView'));
     expect(log).toContain('push.start');
     expect(prefs.entries.has('qorda.update.required')).toBe(false);
+  });
+
+  it('wipes the private files when a signed-in user signs out, from the first change on', async () => {
+    const { log, session, container } = startUpWorld();
+    await startUp(container, () => log.push('rootView'));
+    session.become({ id: 7 }); // a guest signs in: nothing to wipe
+    expect(log).not.toContain('byteCache.wipe');
+    session.become(null);
+    expect(log.filter((l) => l === 'byteCache.wipe')).toHaveLength(1);
   });
 
   it('reaches the root view when the installed version is unknown', async () => {
