@@ -1,10 +1,10 @@
-import type { ErrorTexts, FieldError, RefusalAnswer } from './envelope';
+import type { RefusalAnswer } from './envelope';
 
 /**
  * Refusals that tests script ahead of a request: what to answer instead of the real thing (or
  * only how long to wait before the real answer), for how many requests.
  */
-export interface RefusalScript {
+export interface RefusalScript extends Omit<RefusalAnswer, 'status' | 'headers'> {
   /** The request path, such as "/api/v1/auth/login"; a trailing "*" matches every path below. */
   path: string;
   /** Only requests of this method; any method when absent. */
@@ -15,14 +15,6 @@ export interface RefusalScript {
    * answers 400; an empty or raw body without a status answers 200.
    */
   status?: number;
-  errorCode?: string | null;
-  errors?: ErrorTexts;
-  data?: unknown;
-  validationErrors?: FieldError[];
-  /** Sent as `Retry-After`: seconds, or an HTTP date. */
-  retryAfter?: number | string;
-  /** `success` of the envelope; false unless given. */
-  success?: boolean;
   /** Wait this long before answering (or before handling the request as usual). */
   delayMs?: number;
   /** Answer with no body at all. */

@@ -1,4 +1,5 @@
 import { CapacitorException } from '@capacitor/core';
+import { trimmedOrNull } from '../format/text';
 
 /** The description of the device sent with every sign-in call. */
 export class AppDevice {
@@ -78,11 +79,6 @@ function isPlatformError(error: unknown): boolean {
   // The native bridge rejects with an exception class of its own, carrying a code when it has one.
   if (!(error instanceof Error)) return false;
   return error.constructor.name === 'CapacitorException' || 'code' in error;
-}
-
-function trimmedOrNull(text: string | null | undefined): string | null {
-  const trimmed = typeof text === 'string' ? text.trim() : '';
-  return trimmed === '' ? null : trimmed;
 }
 
 /** The text unchanged, except that an all-lower-case text gets its first character in upper case. */

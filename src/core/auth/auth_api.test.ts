@@ -38,7 +38,6 @@ const userData = {
   user: { id: 5, fullName: 'نگار', mobile: '09120000000' },
 };
 
-
 describe('AuthApi session calls', () => {
   it('asks for a guest session with the device id only, without a bearer token', async () => {
     const seen = answer('/guest', () =>

@@ -10,6 +10,7 @@ import { L10nFa } from '../../l10n/fa';
 import { systemClock } from '../platform/clock';
 import { toPersianDigits } from './digits';
 import { toTehranTime, UtcFieldsDate } from './tehran_time';
+import { zeroPadded } from './text';
 
 /** UTC midnight of a Gregorian day (month 1..12; years 0..99 included). */
 function gregorianDay(year: number, month: number, day: number): UtcFieldsDate {
@@ -22,10 +23,6 @@ function gregorianDay(year: number, month: number, day: number): UtcFieldsDate {
 function firstOfJalaliMonth(year: number, month: number): Date {
   // 2000-01-01 is the 11th of a Jalali month, so moving its year and month never overflows.
   return set(gregorianDay(2000, 1, 1), { year, month: month - 1, date: 1 });
-}
-
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
 }
 
 /** A day of the Jalali calendar: year, month 1..12, day 1..31. Immutable. */
@@ -113,7 +110,7 @@ export class JalaliDate {
 
   /** "1403/01/05", for logs and keys. */
   toString(): string {
-    return `${this.year}/${pad(this.month, 2)}/${pad(this.day, 2)}`;
+    return `${this.year}/${zeroPadded(this.month, 2)}/${zeroPadded(this.day, 2)}`;
   }
 }
 
@@ -143,7 +140,7 @@ export function jalaliToday(now: Date = systemClock()): JalaliDate {
 export function formatJalali(date: JalaliDate): string {
   const monthName = L10nFa.jalaliMonthNames[date.month - 1];
   if (!Number.isInteger(date.year) || date.year < 0 || date.year > 9999 || !monthName) return '';
-  return toPersianDigits(`${date.day} ${monthName} ${pad(date.year, 4)}`);
+  return toPersianDigits(`${date.day} ${monthName} ${zeroPadded(date.year, 4)}`);
 }
 
 /** The Jalali day text of an instant on the Tehran clock; "" for an invalid date. */
@@ -160,12 +157,12 @@ export function formatDateTime(instant: Date): string {
   const day = formatDate(instant);
   if (day === '') return '';
   const tehran = toTehranTime(instant);
-  const clock = `${pad(tehran.getUTCHours(), 2)}:${pad(tehran.getUTCMinutes(), 2)}`;
+  const clock = `${zeroPadded(tehran.getUTCHours(), 2)}:${zeroPadded(tehran.getUTCMinutes(), 2)}`;
   return day + L10nFa.dateTimeJoiner + toPersianDigits(clock);
 }
 
 /** The Gregorian day of a Jalali day as "yyyy-MM-dd" in ASCII digits, for requests. */
 export function jalaliToIsoDate(date: JalaliDate): string {
   const g = date.toGregorian();
-  return `${pad(g.year, 4)}-${pad(g.month, 2)}-${pad(g.day, 2)}`;
+  return `${zeroPadded(g.year, 4)}-${zeroPadded(g.month, 2)}-${zeroPadded(g.day, 2)}`;
 }

@@ -32,3 +32,8 @@ export function httpUrlOrNull(text: string | null | undefined): string | null {
   const trimmed = (text ?? '').trim();
   return trimmed.startsWith('https://') || trimmed.startsWith('http://') ? trimmed : null;
 }
+
+/** The whole number's decimal digits, zero-padded on the left to `width`. */
+export function zeroPadded(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}

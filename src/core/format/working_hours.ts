@@ -7,6 +7,7 @@ import type { L10n } from '../../l10n/fa';
 import { systemClock } from '../platform/clock';
 import { toPersianDigits } from './digits';
 import { tehranMinuteOfDay, tehranWeekday } from './tehran_time';
+import { zeroPadded } from './text';
 
 const DAY_MINUTES = 1440;
 /** An interval may end exactly at the second midnight. */
@@ -120,7 +121,7 @@ export function weekdayName(l10n: L10n, day: number): string {
 /** "HH:MM" in Persian digits of the minutes modulo 1440 (−30 gives ۲۳:۳۰). */
 export function minutesToClock(minutes: number): string {
   const m = ((minutes % DAY_MINUTES) + DAY_MINUTES) % DAY_MINUTES;
-  const clock = `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
+  const clock = `${zeroPadded(Math.floor(m / 60), 2)}:${zeroPadded(m % 60, 2)}`;
   return toPersianDigits(clock);
 }
 

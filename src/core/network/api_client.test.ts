@@ -34,7 +34,6 @@ const client = (flavor: Flavor = Flavor.prod) =>
 /** A parser that needs a value: the object's `name`. */
 const name: Parser<string> = (json) => (json as { name: string }).name;
 
-
 describe('the envelope', () => {
   it.each<[string, () => Response, { value: string } | { message: string; code?: string }]>([
     [

@@ -94,7 +94,6 @@ async function setup(stored?: Session) {
 
 const echo = (json: unknown) => json as { path: string; authorization: string | null };
 
-
 describe('bearer tokens', () => {
   it('ten concurrent requests with an expired session make one guest call and all carry its token', async () => {
     api(() => false);

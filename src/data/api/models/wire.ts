@@ -26,6 +26,7 @@
  */
 import * as z from 'zod';
 import { parseIsoStamp, stampInstant, utcFromFields } from '../../../core/format/tehran_time';
+import { zeroPadded } from '../../../core/format/text';
 
 export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
@@ -74,10 +75,6 @@ function readWith<T>(schema: z.ZodType<T>, json: unknown, what: string): T {
 
 // ---------------------------------------------------------------------------------------------
 // Date-times
-
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
-}
 
 /**
  * A date-time as the service wrote it: with a zone it is that instant (held in UTC); without one
@@ -144,12 +141,12 @@ export class WireDateTime {
   toIsoString(): string {
     const year =
       this.year >= 0 && this.year <= 9999
-        ? pad(this.year, 4)
-        : (this.year < 0 ? '-' : '+') + pad(Math.abs(this.year), 6);
+        ? zeroPadded(this.year, 4)
+        : (this.year < 0 ? '-' : '+') + zeroPadded(Math.abs(this.year), 6);
     return (
-      `${year}-${pad(this.month, 2)}-${pad(this.day, 2)}` +
-      `T${pad(this.hour, 2)}:${pad(this.minute, 2)}:${pad(this.second, 2)}` +
-      `.${pad(this.millisecond, 3)}${this.isUtc ? 'Z' : ''}`
+      `${year}-${zeroPadded(this.month, 2)}-${zeroPadded(this.day, 2)}` +
+      `T${zeroPadded(this.hour, 2)}:${zeroPadded(this.minute, 2)}:${zeroPadded(this.second, 2)}` +
+      `.${zeroPadded(this.millisecond, 3)}${this.isUtc ? 'Z' : ''}`
     );
   }
 

@@ -21,7 +21,8 @@ export function storeUrlOrNull(text: unknown): string | null {
   const trimmed = text.trim();
   if (!/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(trimmed)) return null;
   try {
-    return new URL(trimmed).href === '' ? null : trimmed;
+    new URL(trimmed);
+    return trimmed;
   } catch {
     return null;
   }
