@@ -204,14 +204,8 @@ describe('addresses and queries', () => {
     );
     await client().get('/lexicon/terms', name);
     await client().get('lexicon/terms', name);
-    await client().get('//evil.test/steal', name);
     await new ApiClient({ session: fakeSession(), flavor: Flavor.prod }).get('/x', name);
-    expect(seen).toEqual([
-      url('/lexicon/terms'),
-      url('/lexicon/terms'),
-      url('/evil.test/steal'),
-      `${Env.apiBaseUrl}/x`,
-    ]);
+    expect(seen).toEqual([url('/lexicon/terms'), url('/lexicon/terms'), `${Env.apiBaseUrl}/x`]);
   });
 
   it('repeats list keys, keeps the order, leaves out empty keys and writes booleans', async () => {
@@ -236,31 +230,86 @@ describe('addresses and queries', () => {
     expect(search).toBe(`?q=${encodeURIComponent('کافه تهران')}&a=1&a=3&open=true&z=false&page=2`);
   });
 
-  it.each(['/a/../b', '/./a', '/a/%2e%2E/b', '/a/.%2e', '/a/%2E', '..', '/a\\..\\b', '/x/..?q=1'])(
-    'refuses the path %s before sending',
-    async (path) => {
-      const sent = vi.fn();
-      server.use(http.all('*', () => (sent(), HttpResponse.json({ success: true, data: {} }))));
-      const c = client();
-      for (const call of [
-        () => c.get(path, name),
-        () => c.postVoid(path),
-        () => c.getFile(path, null),
-        () => c.getPublic(path, name),
-      ]) {
-        expect(await failure(call())).toMatchObject({
-          kind: ApiErrorKind.notFound,
-          message: L10nFa.errorNotFound,
-          statusCode: null,
-        });
-      }
-      expect(sent).not.toHaveBeenCalled();
-    },
-  );
+  /** Paths that would reach another endpoint, or another one than they read as, with the token. */
+  const hostilePaths = [
+    // dot segments, plain, percent-encoded or split by a backslash
+    '/a/../b',
+    '/./a',
+    '/a/%2e%2E/b',
+    '/a/.%2e',
+    '/a/%2E',
+    '..',
+    '/a\\..\\b',
+    '/x/..?q=1',
+    '/a/%2e%2e%2fadmin',
+    '/a/..%5cadmin',
+    // control characters, which the address parser drops or keeps as it likes
+    '/.\t./admin',
+    '/.\n./admin',
+    '/.\r./admin',
+    '/\t../admin',
+    '/..\t/admin',
+    '/\n../admin',
+    '/..\r/admin',
+    '/.\r\n./admin',
+    '/.\u0000./admin',
+    '/a\u001fb',
+    '/a\u007fb',
+    '/profile/x\ty',
+    // empty segments
+    '//admin',
+    '/a//b',
+    '/a/\\/b',
+    '//other.host/x',
+    // white space around the dots
+    '/ ../admin',
+    '/.. /admin',
+    '/%20..%20/admin',
+    '/%09../admin',
+    '/\u00a0../admin',
+    '/. ./admin',
+    '/.\u3000./admin',
+  ];
 
-  it.each(['/a/..b', '/a/.hidden', '/a/b.', '/search?q=../x'])('lets %s through', async (path) => {
-    server.use(http.all('*', () => HttpResponse.json({ success: true, data: { name: 'ok' } })));
+  it.each(hostilePaths)('refuses the path %j before sending', async (path) => {
+    const sent = vi.fn();
+    server.use(http.all('*', () => (sent(), HttpResponse.json({ success: true, data: {} }))));
+    const c = client();
+    for (const call of [
+      () => c.get(path, name),
+      () => c.postVoid(path),
+      () => c.getFile(path, null),
+      () => c.getPublic(path, name),
+    ]) {
+      expect(await failure(call())).toMatchObject({
+        kind: ApiErrorKind.notFound,
+        message: L10nFa.errorNotFound,
+        statusCode: null,
+      });
+    }
+    expect(sent).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    '/a/..b',
+    '/a/.hidden',
+    '/a/b.',
+    '/a/...',
+    '/files/report.v2.pdf',
+    '/profile/%D9%85%D9%87%D8%B1',
+    '/profile/a%2Fb',
+    '/my/businesses/',
+    '/search?q=../x',
+  ])('lets %s through unchanged', async (path) => {
+    const seen: string[] = [];
+    server.use(
+      http.all('*', ({ request }) => {
+        seen.push(request.url);
+        return HttpResponse.json({ success: true, data: { name: 'ok' } });
+      }),
+    );
     await expect(client().get(path, name)).resolves.toBe('ok');
+    expect(seen).toEqual([url(path)]);
   });
 });
 

@@ -92,16 +92,48 @@ export interface ApiClientOptions {
   readonly clock?: Clock;
 }
 
+/** U+0000-U+001F and U+007F: the address parser drops some of them and keeps others. */
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
+const SEGMENT_SEPARATOR = /[/\\]/;
+
+/** Percent-escapes decoded where they are valid UTF-8; a malformed escape stays as it is. */
+function percentDecoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text.replace(/(?:%[0-9a-f]{2})+/gi, (run) => {
+      try {
+        return decodeURIComponent(run);
+      } catch {
+        return run;
+      }
+    });
+  }
+}
+
 /**
- * A path segment that the address parser would resolve ("." or "..", also percent-encoded as
- * %2e): it would point the request, with the user's token, at another endpoint.
+ * A path that could reach another endpoint than it reads as, with the user's token: a segment
+ * holding a control character, an empty segment ("//", also with a backslash), or a segment that
+ * is "." or ".." once its percent-escapes are decoded and its white space removed. The address
+ * parser resolves dot segments, also percent-encoded, and removes tabs and line breaks anywhere,
+ * so "/.\t./admin" would become "/admin". Checked on the text as the caller gave it, before any
+ * parsing; the query and fragment are not path segments.
  */
-function hasDotSegment(path: string): boolean {
+function isHostilePath(path: string): boolean {
   const end = path.search(/[?#]/);
   const pathPart = end < 0 ? path : path.slice(0, end);
-  return pathPart.split(/[/\\]/).some((segment) => {
-    const plain = segment.replace(/%2e/gi, '.');
-    return plain === '.' || plain === '..';
+  const segments = pathPart.split(SEGMENT_SEPARATOR);
+  return segments.some((segment, index) => {
+    if (CONTROL_CHARACTER.test(segment)) return true;
+    // The leading separator and a trailing one leave an empty first or last segment.
+    if (segment === '' && index > 0 && index < segments.length - 1) return true;
+    return percentDecoded(segment)
+      .split(SEGMENT_SEPARATOR)
+      .some((part) => {
+        const plain = part.replace(/\s/g, '');
+        return plain === '.' || plain === '..';
+      });
   });
 }
 
@@ -273,7 +305,7 @@ export class ApiClient {
     signal: AbortSignal | null,
     options: { readonly query?: Query } = {},
   ): Promise<ApiFile> {
-    if (hasDotSegment(path)) throw refusedPath();
+    if (isHostilePath(path)) throw refusedPath();
     let response: AxiosResponse<unknown>;
     try {
       response = await this.main.request({
@@ -309,7 +341,7 @@ export class ApiClient {
     parse: Parser<T>,
     transport: AxiosInstance = this.main,
   ): Promise<T> {
-    if (hasDotSegment(request.url ?? '')) throw refusedPath();
+    if (isHostilePath(request.url ?? '')) throw refusedPath();
     let response: AxiosResponse<unknown>;
     try {
       response = await transport.request(request);
