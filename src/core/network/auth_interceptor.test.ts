@@ -48,7 +48,7 @@ function api(refuse: (authorization: string | null, attempt: number) => boolean)
     http.all(`${Env.apiBaseUrl}/*`, ({ request }) => {
       const path = new URL(request.url).pathname.replace('/api/v1', '');
       // The sign-in API lives under the API base; its handler answers it.
-      if (path.startsWith('/auth/')) return undefined;
+      if (request.method === 'POST' && path.startsWith('/auth/')) return undefined;
       const authorization = request.headers.get('authorization');
       apiCalls.push({ path, authorization });
       const attempt = apiCalls.filter((c) => c.path === path).length;
@@ -111,14 +111,27 @@ describe('bearer tokens', () => {
     expect((await client.get('/profile/x', echo)).authorization).toBe('Bearer guest-1');
   });
 
-  it('a path containing "/auth/" carries no token, and a 401 on it is final at once', async () => {
+  it('a path starting with "/auth/" carries no token, and a 401 on it is final at once', async () => {
     api(() => true);
     const { client } = await setup(guest(3600));
-    const error = await failure(client.get('/account/auth/state', echo));
+    const error = await failure(client.get('/auth/state', echo));
     expect(error.kind).toBe(ApiErrorKind.unauthorized);
-    expect(apiCalls).toEqual([{ path: '/account/auth/state', authorization: null }]);
+    expect(apiCalls).toEqual([{ path: '/auth/state', authorization: null }]);
     expect(service.calls).toEqual([]);
   });
+
+  it.each(['/profile/auth/x', '/account/auth/state', '/search?next=/auth/', '/auth', '/authx/y'])(
+    '%s only holds "/auth/" elsewhere: it carries the token and is repeated after a 401',
+    async (path) => {
+      api((_authorization, attempt) => attempt === 1);
+      const { client } = await setup(guest(3600));
+      expect((await client.get(path, echo)).authorization).toBe('Bearer guest-1');
+      expect(apiCalls.map((call) => call.authorization)).toEqual([
+        'Bearer guest-old',
+        'Bearer guest-1',
+      ]);
+    },
+  );
 
   it('a request that cannot get a token is not sent and fails with the renewal error', async () => {
     api(() => false);

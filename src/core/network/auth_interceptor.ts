@@ -23,9 +23,13 @@ export interface SessionTokenSource {
   readonly usableAccessToken: string | null;
 }
 
-/** Sign-in calls produce the tokens: they never carry one and are never repeated. */
+/**
+ * Sign-in calls produce the tokens: they never carry one and are never repeated. Only a path that
+ * starts with "/auth/" is one; a path that holds the text further on (a business named "auth", a
+ * query) keeps its token.
+ */
 function isAuthPath(config: { readonly url?: string }): boolean {
-  return (config.url ?? '').includes('/auth/');
+  return (config.url ?? '').startsWith('/auth/');
 }
 
 const bearer = (token: string) => `Bearer ${token}`;
