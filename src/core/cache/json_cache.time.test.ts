@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore, type KeyValueStore } from '../platform/key_value_store';
 import { JsonCache, jsonCacheDefaultTtlMs } from './json_cache';
+import { deepJsonText, HOSTILE_DEPTHS } from '../../test/deep_json';
 
 const start = 1_600_000_000_000;
 
@@ -63,6 +64,24 @@ describe('JsonCache', () => {
     expect(await cache.read('k', asList)).toBeNull();
     expect(await store.get('qorda.cache.k')).toBeNull();
   });
+
+  it.each(HOSTILE_DEPTHS)(
+    'removes an entry whose value nests %i levels, without handing it to the parser',
+    async (levels) => {
+      const { cache, store } = setUp();
+      const parse = vi.fn((v: unknown) => v);
+      await store.set(
+        'qorda.cache.k',
+        `{"expiresAt":${start + 1000},"value":${deepJsonText(levels)}}`,
+      );
+      expect(await cache.read('k', parse)).toBeNull();
+      expect(parse).not.toHaveBeenCalled();
+      expect(await store.get('qorda.cache.k')).toBeNull();
+      // As deep as the limit: the entry object and 63 levels of value.
+      await store.set('qorda.cache.k', `{"expiresAt":${start + 1000},"value":${deepJsonText(63)}}`);
+      expect(await cache.read('k', parse)).not.toBeNull();
+    },
+  );
 
   it('reads only the top-level expiresAt, and a missing value as null', async () => {
     const { cache, store } = setUp();

@@ -1,5 +1,6 @@
 import { systemClock, type Clock } from '../platform/clock';
 import type { KeyValueStore } from '../platform/key_value_store';
+import { nestsDeeperThan } from '../network/json_depth';
 
 /** Every entry lives in the preferences store under this prefix and the caller's key. */
 export const jsonCacheKeyPrefix = 'qorda.cache.';
@@ -86,10 +87,13 @@ interface ReviverContext {
 
 /**
  * Decodes a stored entry, or gives null when it is not an object with an integer expiry within the
- * range of dates. The expiry must have been written as an integer literal: "1.7e12" or "1.0" is a
+ * range of dates, or when it nests deeper than the JSON limit. The expiry must have been written as an integer literal: "1.7e12" or "1.0" is a
  * real number and does not count, although JavaScript reads it as a whole number.
  */
 function decodeEntry(text: string): DecodedEntry | null {
+  // The decoding with a reviver walks the value by recursion: an entry nested deeper than any
+  // answer of the service (from which every entry is made) counts as unreadable before it.
+  if (nestsDeeperThan(JSON.parse(text))) return null;
   // Every member named expiresAt, with its holder and its literal text; the root's one is chosen
   // once the whole text is read.
   const literals: { holder: unknown; value: unknown; source: string | undefined }[] = [];

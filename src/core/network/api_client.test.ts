@@ -10,6 +10,7 @@ import { ApiClient, nullable, PagedResult, type Parser } from './api_client';
 import { ApiErrorKind, ApiException } from './api_exception';
 import { AuthInterceptor, type SessionTokenSource } from './auth_interceptor';
 import { failure } from '../../test/api_failure';
+import { deepJsonText, HOSTILE_DEPTHS } from '../../test/deep_json';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
@@ -190,6 +191,53 @@ describe('refusals by status', () => {
   it('maps a failed connection to network', async () => {
     server.use(http.get(url('/r'), () => HttpResponse.error()));
     expect((await failure(client().get('/r', name))).kind).toBe(ApiErrorKind.network);
+  });
+});
+
+describe('answers nested beyond any real answer', () => {
+  const json = (text: string, status = 200) =>
+    new HttpResponse(text, { status, headers: { 'Content-Type': 'application/json' } });
+
+  it.each(HOSTILE_DEPTHS)(
+    '%i levels: the usual ApiException, never a RangeError',
+    async (levels) => {
+      const parse = vi.fn(name);
+      const deep = deepJsonText(levels);
+      server.use(
+        http.get(url('/ok'), () => json(`{"success":true,"data":${deep}}`)),
+        http.get(url('/refused'), () => json(`{"success":false,"errors":[${deep}]}`, 422)),
+        http.get(url('/broken'), () => json(`{"success":false,"errors":[${deep}]}`, 500)),
+        http.get(url('/file'), () => json(`{"errors":[${deep}]}`, 404)),
+      );
+      const c = client();
+      expect(await failure(c.get('/ok', parse))).toMatchObject({
+        kind: ApiErrorKind.unknown,
+        message: L10nFa.errorUnreadableAnswer,
+        statusCode: 200,
+      });
+      expect(parse).not.toHaveBeenCalled();
+      expect(await failure(c.get('/refused', parse))).toMatchObject({
+        kind: ApiErrorKind.validation,
+        message: L10nFa.errorValidation,
+        errors: [],
+      });
+      expect(await failure(c.get('/broken', parse))).toMatchObject({
+        kind: ApiErrorKind.server,
+        message: L10nFa.errorServer,
+        errors: [],
+      });
+      expect(await failure(c.getFile('/file', null))).toMatchObject({
+        kind: ApiErrorKind.notFound,
+        message: L10nFa.errorNotFound,
+        errors: [],
+      });
+    },
+  );
+
+  it('hands data as deep as the limit to the parser', async () => {
+    // The envelope is the first of the 64 levels.
+    server.use(http.get(url('/ok'), () => json(`{"success":true,"data":${deepJsonText(63)}}`)));
+    await expect(client().get('/ok', (data) => data)).resolves.toBeDefined();
   });
 });
 

@@ -18,6 +18,7 @@ import {
 import { AuthInterceptor, type SessionTokenSource } from './auth_interceptor';
 import { BodyLog, debugPrintFor, type DebugPrint } from './body_log';
 import { createTransport, RequestFlag, type Query, type QueryScalar } from './http';
+import { nestsDeeperThan } from './json_depth';
 
 /**
  * Reads the envelope's `data` (decoded JSON) into a T. A parser says whether T admits nothing:
@@ -357,7 +358,8 @@ export class ApiClient {
       });
     }
     const body = response.data;
-    if (!isJsonObject(body)) {
+    // An answer nested deeper than any the service sends is unreadable: no parser walks it.
+    if (!isJsonObject(body) || nestsDeeperThan(body)) {
       throw new ApiException({
         message: L10nFa.errorUnreadableAnswer,
         kind: ApiErrorKind.unknown,

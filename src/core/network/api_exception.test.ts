@@ -18,6 +18,7 @@ import {
   toDisplayError,
   type ApiExceptionInit,
 } from './api_exception';
+import { deepJson, deepJsonText, HOSTILE_DEPTHS } from '../../test/deep_json';
 
 const K = ApiErrorKind;
 const make = (init: Partial<ApiExceptionInit> & { kind: ApiErrorKind }) =>
@@ -124,6 +125,52 @@ describe('ApiException.fromResponse reads the error body', () => {
 
   it('reads no wait when no headers were given', () => {
     expect(ApiException.fromResponse({}, K.rateLimited, 429).retryAfter).toBeNull();
+  });
+});
+
+describe('ApiException.fromResponse on hostile bodies', () => {
+  const encoded = (text: string) => utf8(text);
+  it.each(HOSTILE_DEPTHS)(
+    'reads a body nested %i levels deep as unreadable: the kind, status and wait only',
+    (levels) => {
+      const headers = { 'retry-after': '30' };
+      const deepErrors = `{"errors":[${deepJsonText(levels)}],"errorCode":"Deep"}`;
+      const deepData = `{"errors":["نشد"],"errorCode":"Deep","data":${deepJsonText(levels)}}`;
+      for (const body of [
+        { errors: [deepJson(levels)], errorCode: 'Deep' },
+        { errors: { field: deepJson(levels) }, errorCode: 'Deep' },
+        { errors: ['نشد'], errorCode: 'Deep', data: deepJson(levels) },
+        deepErrors,
+        encoded(deepData),
+        deepJson(levels),
+      ]) {
+        const e = ApiException.fromResponse(body, K.validation, 400, { headers });
+        expect(e).toMatchObject({
+          message: L10nFa.errorValidation,
+          kind: K.validation,
+          statusCode: 400,
+          errors: [],
+          errorCode: null,
+          data: null,
+          retryAfter: 30_000,
+        });
+      }
+    },
+  );
+
+  it('reads a body as deep as the limit, and its nested texts', () => {
+    // 64 levels in all: the body, the map of errors, then 62 more.
+    const body = { errors: { field: deepJson(62, 'x') }, errorCode: 'Edge' };
+    const e = ApiException.fromResponse(body, K.validation, 400);
+    expect(e.errorCode).toBe('Edge');
+    expect(e.errors[0]).toMatch(/^\{a: \[\{a: .*x.*\]\}$/);
+  });
+
+  it('reads a field holding a very long list of texts', () => {
+    const texts = Array.from({ length: 300_000 }, (_, i) => `e${i}`);
+    const e = ApiException.fromResponse({ errors: { mobile: texts } }, K.validation, 400);
+    expect(e.errors).toHaveLength(300_000);
+    expect(e.message).toBe('e0');
   });
 });
 

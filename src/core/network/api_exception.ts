@@ -1,6 +1,7 @@
 import { AxiosError, isAxiosError } from 'axios';
 import { L10nFa, type L10n } from '../../l10n/fa';
 import { systemClock, type Clock } from '../platform/clock';
+import { nestsDeeperThan } from './json_depth';
 
 /** Why a call to the service failed. Members in their fixed order. */
 export const ApiErrorKind = {
@@ -217,7 +218,11 @@ export class ApiException extends Error {
     });
   }
 
-  /** An error body of the service with the kind and status the caller chose. */
+  /**
+   * An error body of the service with the kind and status the caller chose. A body nested deeper
+   * than any answer of the service is read as no envelope: the kind's message, no texts, no code
+   * and no data.
+   */
   static fromResponse(
     body: unknown,
     kind: ApiErrorKind,
@@ -225,7 +230,7 @@ export class ApiException extends Error {
     options: { readonly headers?: ResponseHeaders; readonly clock?: Clock } = {},
   ): ApiException {
     const decoded = decodeBody(body);
-    const envelope = isJsonObject(decoded) ? decoded : null;
+    const envelope = isJsonObject(decoded) && !nestsDeeperThan(decoded) ? decoded : null;
     const errors = envelope ? errorTextsOf(envelope) : [];
     const code = envelope?.['errorCode'];
     return new ApiException({
@@ -420,7 +425,10 @@ function decodeBody(body: unknown): unknown {
   }
 }
 
-/** A JSON value's text form: numbers as their digits, lists and maps written out. */
+/**
+ * A JSON value's text form: numbers as their digits, lists and maps written out. Only bodies within
+ * the nesting limit reach it.
+ */
 function textForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
@@ -440,7 +448,8 @@ function errorTextsOf(body: Record<string, unknown>): string[] {
   if (isJsonObject(errors)) {
     const texts: string[] = [];
     for (const value of Object.values(errors)) {
-      if (Array.isArray(value)) texts.push(...value.map(textForm));
+      // One push per text: spreading a long list into the call would overflow the stack.
+      if (Array.isArray(value)) for (const element of value) texts.push(textForm(element));
       else texts.push(textForm(value));
     }
     if (texts.length > 0) return texts;

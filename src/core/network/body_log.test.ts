@@ -5,7 +5,18 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { Flavor } from '../config/flavor';
 import { ApiClient, type Parser } from './api_client';
 import { AuthInterceptor, type SessionTokenSource } from './auth_interceptor';
-import { debugPrintFor, isSecretKey, MASK, maskSecrets } from './body_log';
+import { ApiErrorKind } from './api_exception';
+import {
+  bodyLines,
+  debugPrintFor,
+  isSecretKey,
+  MASK,
+  maskSecrets,
+  TOO_DEEP,
+  TOO_LARGE,
+} from './body_log';
+import { deepJson, deepJsonText, HOSTILE_DEPTHS } from '../../test/deep_json';
+import { failure } from '../../test/api_failure';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
@@ -238,5 +249,62 @@ describe('secret fields', () => {
       keep: 'x',
     });
     expect(original.a[0]?.token).toBe('t');
+  });
+});
+
+describe('bodies nested beyond any real answer', () => {
+  const json = (text: string, status = 200) =>
+    new HttpResponse(text, { status, headers: { 'Content-Type': 'application/json' } });
+
+  it.each(HOSTILE_DEPTHS)(
+    'a body %i levels deep is written down to the limit, then a marker',
+    (levels) => {
+      const lines = bodyLines({ token: 'deep-secret', nested: deepJson(levels, 'the-leaf') });
+      const text = lines.join('\n');
+      expect(text).toContain(`"${TOO_DEEP}"`);
+      expect(text).not.toContain('the-leaf');
+      expect(text).not.toContain('deep-secret');
+      // The text starts with a list: the object at level 64 holds the marker.
+      expect(bodyLines(deepJsonText(levels))).toContain(`${' '.repeat(128)}"a": "${TOO_DEEP}"`);
+    },
+  );
+
+  it('masks a secret at the limit', () => {
+    // 63 levels of nesting, then the object holding the secret: 64 in all.
+    let value: unknown = { password: 'p@ss-1', name: 'x' };
+    for (let i = 0; i < 63; i += 1) value = [value];
+    const text = bodyLines(value).join('\n');
+    expect(text).toContain(`"password": "${MASK}"`);
+    expect(text).not.toContain(TOO_DEEP);
+  });
+
+  it.each(HOSTILE_DEPTHS)(
+    'the log of a client answered %i levels deep writes the marker; the call fails as usual',
+    async (levels) => {
+      const deep = deepJsonText(levels);
+      server.use(
+        http.get(url('/ok'), () => json(`{"success":true,"data":${deep}}`)),
+        http.get(url('/boom'), () => json(`{"success":false,"errors":[${deep}]}`, 500)),
+      );
+      const { client, text } = logged();
+      expect(await failure(client.get('/ok', any))).toMatchObject({
+        kind: ApiErrorKind.unknown,
+        statusCode: 200,
+      });
+      expect(await failure(client.get('/boom', any))).toMatchObject({
+        kind: ApiErrorKind.server,
+      });
+      expect(text().split(TOO_DEEP)).toHaveLength(3);
+    },
+  );
+
+  it('writes a marker for a body too large to write out', () => {
+    // What writing out a body of millions of values does once the text passes its largest length.
+    const huge = {
+      toJSON: () => {
+        throw new RangeError('Invalid string length');
+      },
+    };
+    expect(bodyLines({ data: huge })).toEqual([TOO_LARGE]);
   });
 });

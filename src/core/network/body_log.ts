@@ -7,6 +7,7 @@ import axios, {
 import { Env } from '../config/env';
 import { isArrayBuffer } from './api_exception';
 import { hasFlag, RequestFlag } from './http';
+import { MAX_JSON_DEPTH } from './json_depth';
 
 /** Writes one line of the debug log. */
 export type DebugPrint = (line: string) => void;
@@ -18,6 +19,10 @@ export function debugPrintFor(isDebugBuild: boolean = Env.isDebugBuild): DebugPr
 
 /** What a masked value is written as. */
 export const MASK = '***';
+/** What the log writes in place of lists and objects nested deeper than any answer of the service. */
+export const TOO_DEEP = `<nested deeper than ${MAX_JSON_DEPTH} levels>`;
+/** What the log writes in place of a body too large to write out as text. */
+export const TOO_LARGE = '<body too large to write>';
 
 /**
  * Keys whose values the log never writes, compared in lower case without "_" and "-": passwords,
@@ -54,17 +59,27 @@ export function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(normal) || SECRET_PARTS.some((part) => normal.includes(part));
 }
 
-/** A copy of a JSON value with every secret field masked, at any depth. */
+/**
+ * A copy of a JSON value with every secret field masked, at any depth down to the nesting limit;
+ * lists and objects below it are replaced by {@link TOO_DEEP}.
+ */
 export function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets);
-  if (typeof value === 'object' && value !== null && isPlainRecord(value)) {
-    const copy: Record<string, unknown> = {};
-    for (const [key, v] of Object.entries(value)) {
-      copy[key] = isSecretKey(key) && v !== null && v !== undefined ? MASK : maskSecrets(v);
-    }
-    return copy;
+  return masked(value, 0);
+}
+
+/** `value` masked; `above` lists and objects hold it. */
+function masked(value: unknown, above: number): unknown {
+  const isList = Array.isArray(value);
+  if (!isList && !(typeof value === 'object' && value !== null && isPlainRecord(value))) {
+    return value;
   }
-  return value;
+  if (above >= MAX_JSON_DEPTH) return TOO_DEEP;
+  if (isList) return value.map((element: unknown) => masked(element, above + 1));
+  const copy: Record<string, unknown> = {};
+  for (const [key, v] of Object.entries(value)) {
+    copy[key] = isSecretKey(key) && v !== null && v !== undefined ? MASK : masked(v, above + 1);
+  }
+  return copy;
 }
 
 function isPlainRecord(value: object): value is Record<string, unknown> {
@@ -105,7 +120,13 @@ export function bodyLines(body: unknown): string[] {
       return body.split('\n');
     }
   }
-  const text = JSON.stringify(maskSecrets(json), null, 2) ?? String(json);
+  let text: string;
+  try {
+    text = JSON.stringify(maskSecrets(json), null, 2) ?? String(json);
+  } catch {
+    // Past the longest text the platform can hold; the call itself goes on.
+    return [TOO_LARGE];
+  }
   return text.split('\n');
 }
 

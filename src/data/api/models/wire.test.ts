@@ -13,6 +13,7 @@ import {
   WireStateError,
   type WireType,
 } from './wire';
+import { deepJson, HOSTILE_DEPTHS } from '../../../test/deep_json';
 
 const Gender = intEnum({ male: 0, female: 1 });
 type Gender = IntEnumMember<typeof Gender>;
@@ -149,6 +150,38 @@ describe('reading a record', () => {
     expect(json.createdAt).toBe('not a date');
     expect(() => SampleDto.fromJsonWithout(json, 'createdAt')).toThrow(WireReadError);
     expect(() => SampleDto.fromJsonWithout(null, 'createdAt')).toThrow(WireReadError);
+  });
+});
+
+describe('answers nested beyond any real answer', () => {
+  /** A chain of nodes, each the only child of the one above: two JSON levels per node. */
+  const chain = (nodes: number) => {
+    let node: Record<string, unknown> = { id: nodes };
+    for (let id = nodes - 1; id >= 1; id -= 1) node = { id, children: [node] };
+    return node;
+  };
+
+  it.each(HOSTILE_DEPTHS)('%i levels fail every reader with its reading error', (levels) => {
+    const nodes = chain(levels / 2);
+    const deep = deepJson(levels);
+    for (const read of [
+      () => NodeDto.fromJson(nodes),
+      () => NodeDto.fromJsonWithout(nodes, 'id'),
+      () => dataReader(NodeDto)(nodes),
+      () => dataReader(w.list(w.record(NodeDto)))([nodes]),
+      () => SampleDto.fromJson({ name: 'a', ignored: deep }),
+      () => dataReader(w.list(w.text()))([deep]),
+    ]) {
+      expect(readError(read).message).toContain('nested deeper than 64 levels');
+    }
+  });
+
+  it('reads a self-referencing record as deep as the limit', () => {
+    const tree = NodeDto.fromJson(chain(32));
+    let depth = 1;
+    for (let node = tree; node.children?.[0]; node = node.children[0]) depth += 1;
+    expect(depth).toBe(32);
+    expect(() => NodeDto.fromJson(chain(33))).toThrow(WireReadError);
   });
 });
 

@@ -16,7 +16,9 @@
  * - a value of another JSON type than its field's (a string where an integer is expected, a null
  *   inside a list, a scalar where a record is expected, a text that is no ISO date-time) fails the
  *   reading of the whole record with a {@link WireReadError}, which is not an `ApiException`:
- *   the API client lets it pass and the screens show it as an unknown error.
+ *   the API client lets it pass and the screens show it as an unknown error;
+ * - so does a value that nests lists and objects more than `MAX_JSON_DEPTH` levels deep, wherever
+ *   it sits (also under a key the record drops).
  *
  * Writing emits every declared key in table order, null where the value is empty; it fails only
  * for an integer enumeration member without a wire value (`$unknown`).
@@ -27,6 +29,7 @@
 import * as z from 'zod';
 import { parseIsoStamp, stampInstant, utcFromFields } from '../../../core/format/tehran_time';
 import { zeroPadded } from '../../../core/format/text';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from '../../../core/network/json_depth';
 
 export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
@@ -64,7 +67,16 @@ function pathText(path: readonly PropertyKey[]): string {
   return text === '' ? '(the value itself)' : text;
 }
 
+/**
+ * Every reading starts here. A value nested deeper than any answer of the service fails before the
+ * schema walks it: the schemas of self-referencing records recurse once per level.
+ */
 function readWith<T>(schema: z.ZodType<T>, json: unknown, what: string): T {
+  if (nestsDeeperThan(json)) {
+    throw new WireReadError(`Unreadable ${what}`, [
+      `(the value itself): nested deeper than ${MAX_JSON_DEPTH} levels`,
+    ]);
+  }
   const result = schema.safeParse(json);
   if (result.success) return result.data;
   throw new WireReadError(
