@@ -230,16 +230,36 @@ describe('secret fields', () => {
     'iban',
     'shebaNumber',
     'Sheba',
+    // "card" is a word of the name
+    'cardTitle',
   ])('%s is masked', (key) => {
     expect(isSecretKey(key)).toBe(true);
   });
 
-  it.each(['mobile', 'smallCode', 'errorCode', 'name', 'categoryId', 'page', 'cardTitle'])(
+  it.each(['mobile', 'smallCode', 'errorCode', 'name', 'categoryId', 'page', 'shipping'])(
     '%s is written',
     (key) => {
       expect(isSecretKey(key)).toBe(false);
     },
   );
+
+  it('masks inside JSON carried in a text, also twice over, and leaves other texts as they are', () => {
+    const inner = JSON.stringify({ token: 't-inner', keep: 1 });
+    expect(
+      maskSecrets({
+        outer: JSON.stringify({ payload: inner, list: [{ pin: '1234' }] }),
+        note: '{not json',
+        plain: ' [ "a" ] ',
+      }),
+    ).toEqual({
+      outer: JSON.stringify({
+        payload: JSON.stringify({ token: MASK, keep: 1 }),
+        list: [{ pin: MASK }],
+      }),
+      note: '{not json',
+      plain: '["a"]',
+    });
+  });
 
   it('keeps nulls, shapes and the original untouched', () => {
     const original = { a: [{ token: 't', b: 1 }], password: null, keep: 'x' };
@@ -249,6 +269,93 @@ describe('secret fields', () => {
       keep: 'x',
     });
     expect(original.a[0]?.token).toBe('t');
+  });
+});
+
+describe('the masking table: names by placements', () => {
+  /** Names the log must never write the value of. */
+  const secretNames = [
+    'password',
+    'newPassword',
+    'confirm_password',
+    'old-password',
+    'pass',
+    'loginPass',
+    'pwd',
+    'pin',
+    'cardPin',
+    'otp',
+    'otpCode',
+    'smsCode',
+    'SMS_CODE',
+    'authCode',
+    'resetCode',
+    'mobileCode',
+    'verificationCode',
+    'verification-code',
+    'token',
+    'accessToken',
+    'refresh_token',
+    'pushToken',
+    'secret',
+    'clientSecret',
+    'sheba',
+    'shebaNumber',
+    'iban',
+    'IBAN',
+    'card',
+    'bankCardNumber',
+  ];
+  /** Names whose values stay readable. */
+  const readableNames = [
+    'smallCode',
+    'errorCode',
+    'shipping',
+    'statusCode',
+    'postalCode',
+    'passengerCount',
+    'isPinned',
+    'opinion',
+    'mobile',
+  ];
+  const valueOf = (name: string) => `v${[...name].map((c) => c.charCodeAt(0)).join('')}v`;
+  const entries = (names: readonly string[]) =>
+    Object.fromEntries(names.map((name) => [name, valueOf(name)]));
+  const names = [...secretNames, ...readableNames];
+  const fields = entries(names);
+  const asText = JSON.stringify(fields);
+  const file = { bytes: new Uint8Array(1), filename: 'a.png', contentType: 'image/png' };
+
+  /** Each placement makes one call that carries every name once. */
+  const placements: [string, (client: ApiClient) => Promise<unknown>][] = [
+    ['request body', (c) => c.post('/echo', any, { body: fields })],
+    ['nested in the request body', (c) => c.post('/echo', any, { body: { a: { b: fields } } })],
+    ['in a list in the request body', (c) => c.post('/echo', any, { body: { list: [fields] } })],
+    ['response body', (c) => c.get('/answer', any)],
+    ['failure body', (c) => c.get('/refusal', any)],
+    ['query', (c) => c.get('/echo', any, { query: fields })],
+    ['form field', (c) => c.upload('/echo', file, any, { fields })],
+    ['JSON text in a request field', (c) => c.post('/echo', any, { body: { payload: asText } })],
+    ['JSON text in a response field', (c) => c.get('/wrapped', any)],
+    ['JSON text in a form field', (c) => c.upload('/echo', file, any, { fields: { asText } })],
+  ];
+
+  it.each(placements)('%s: no secret is written, the rest is', async (_placement, call) => {
+    server.use(
+      http.all(url('/echo'), () => HttpResponse.json({ success: true, data: {} })),
+      http.get(url('/answer'), () => HttpResponse.json({ success: true, data: fields })),
+      http.get(url('/refusal'), () =>
+        HttpResponse.json({ success: false, data: fields }, { status: 500 }),
+      ),
+      http.get(url('/wrapped'), () =>
+        HttpResponse.json({ success: true, data: { payload: asText } }),
+      ),
+    );
+    const { client, text } = logged();
+    await call(client).catch(() => null);
+    const log = text();
+    expect(secretNames.filter((name) => log.includes(valueOf(name)))).toEqual([]);
+    expect(readableNames.filter((name) => !log.includes(valueOf(name)))).toEqual([]);
   });
 });
 

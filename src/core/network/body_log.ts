@@ -25,38 +25,79 @@ export const TOO_DEEP = `<nested deeper than ${MAX_JSON_DEPTH} levels>`;
 export const TOO_LARGE = '<body too large to write>';
 
 /**
- * Keys whose values the log never writes, compared in lower case without "_" and "-": passwords,
- * one-time codes, tokens, card numbers and IBANs (sheba).
+ * Whole names whose values the log never writes, compared in lower case without "_", "-" and
+ * spaces: also names written as one word, which the word rule below cannot split.
  */
 const SECRET_KEYS = new Set([
   'code',
-  'otp',
   'otpcode',
   'smscode',
+  'authcode',
+  'resetcode',
+  'mobilecode',
   'verificationcode',
   'verifycode',
   'activationcode',
   'onetimecode',
-  'pin',
   'cvv',
   'cvv2',
-  'card',
   'cardno',
   'cardnum',
   'pan',
   'cardpan',
   'bankcard',
+  'cardpin',
   'authorization',
-  'secret',
   'clientsecret',
   'apikey',
 ]);
+/** Parts that make a name secret wherever they sit in it, also in a name written as one word. */
 const SECRET_PARTS = ['password', 'passwd', 'token', 'cardnumber', 'iban', 'sheba', 'shaba'];
+/** Words of a name that make it secret. */
+const SECRET_WORDS = new Set([
+  'password',
+  'pass',
+  'pwd',
+  'pin',
+  'otp',
+  'token',
+  'secret',
+  'sheba',
+  'iban',
+  'card',
+]);
+/** Words after which the word "code" names a one-time code. */
+const CODE_AFTER = new Set(['sms', 'auth', 'reset', 'mobile', 'verification', 'otp']);
 
-/** Whether a field of that name holds a secret. */
+/**
+ * The words of a name in lower case: split at case changes ("smsCode", "SMSCode"), between letters
+ * and digits, and at every other character ("-", "_", spaces, dots).
+ */
+function wordsOf(name: string): string[] {
+  return name
+    .replace(/([a-z\d])([A-Z])/g, '$1 $2')
+    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1 $2')
+    .replace(/([a-zA-Z])(\d)/g, '$1 $2')
+    .replace(/(\d)([a-zA-Z])/g, '$1 $2')
+    .toLowerCase()
+    .split(/[^a-z\d]+/)
+    .filter((word) => word.length > 0);
+}
+
+/**
+ * Whether a field of that name holds a password, a one-time code, a token, a card number or an
+ * IBAN (sheba): a word of its name is one of the secret words, or "code" follows one of the words
+ * of one-time codes, or the name holds one of the secret parts, or it is one of the secret names.
+ * "smallCode", "errorCode" and "shipping" stay readable.
+ */
 export function isSecretKey(key: string): boolean {
   const normal = key.toLowerCase().replace(/[-_\s]/g, '');
-  return SECRET_KEYS.has(normal) || SECRET_PARTS.some((part) => normal.includes(part));
+  if (SECRET_KEYS.has(normal) || SECRET_PARTS.some((part) => normal.includes(part))) return true;
+  const words = wordsOf(key);
+  return words.some(
+    (word, i) =>
+      SECRET_WORDS.has(word) || (word === 'code' && i > 0 && CODE_AFTER.has(words[i - 1] ?? '')),
+  );
 }
 
 /**
@@ -69,6 +110,7 @@ export function maskSecrets(value: unknown): unknown {
 
 /** `value` masked; `above` lists and objects hold it. */
 function masked(value: unknown, above: number): unknown {
+  if (typeof value === 'string') return maskedText(value, above);
   const isList = Array.isArray(value);
   if (!isList && !(typeof value === 'object' && value !== null && isPlainRecord(value))) {
     return value;
@@ -80,6 +122,23 @@ function masked(value: unknown, above: number): unknown {
     copy[key] = isSecretKey(key) && v !== null && v !== undefined ? MASK : masked(v, above + 1);
   }
   return copy;
+}
+
+/**
+ * A text with the secrets of the JSON object or list it carries masked (a request field that
+ * holds a JSON document, say), written again as compact JSON; any other text as it is. The JSON
+ * inside counts its nesting on from the text's place.
+ */
+function maskedText(text: string, above: number): string {
+  const start = text.trimStart()[0];
+  if (start !== '{' && start !== '[') return text;
+  let carried: unknown;
+  try {
+    carried = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  return JSON.stringify(masked(carried, above));
 }
 
 function isPlainRecord(value: object): value is Record<string, unknown> {
@@ -94,14 +153,26 @@ function byteLength(value: unknown): number | null {
   return null;
 }
 
-/** A body as lines: JSON written out with its secrets masked, a form entry by entry. */
+/**
+ * A body as lines: JSON written out with its secrets masked, a form entry by entry; a marker when
+ * it is too large to write out.
+ */
 export function bodyLines(body: unknown): string[] {
+  try {
+    return linesOf(body);
+  } catch {
+    // Past the longest text the platform can hold; the call itself goes on.
+    return [TOO_LARGE];
+  }
+}
+
+function linesOf(body: unknown): string[] {
   if (body === undefined || body === null || body === '') return [];
   if (typeof FormData !== 'undefined' && body instanceof FormData) {
     const lines: string[] = [];
     for (const [name, value] of body.entries()) {
       if (typeof value === 'string') {
-        lines.push(`${name}: ${isSecretKey(name) ? MASK : value}`);
+        lines.push(`${name}: ${isSecretKey(name) ? MASK : maskedText(value, 0)}`);
       } else {
         const file = value as Blob & { readonly name?: string };
         lines.push(`${name}: <file ${file.name ?? ''}, ${file.type || '-'}, ${file.size} bytes>`);
@@ -120,13 +191,7 @@ export function bodyLines(body: unknown): string[] {
       return body.split('\n');
     }
   }
-  let text: string;
-  try {
-    text = JSON.stringify(maskSecrets(json), null, 2) ?? String(json);
-  } catch {
-    // Past the longest text the platform can hold; the call itself goes on.
-    return [TOO_LARGE];
-  }
+  const text = JSON.stringify(maskSecrets(json), null, 2) ?? String(json);
   return text.split('\n');
 }
 
@@ -161,8 +226,8 @@ function timeoutText(ms: number | undefined): string {
  * The request log of the flavours other than production. It writes each request (address,
  * options, extra map and body), each response (address and body) and each failure, never the
  * headers, and never a password, one-time code, token, card number or IBAN: those fields are
- * masked wherever they sit in a body, a form or the query. The response of a request flagged
- * "qorda.secretAnswer" is left out whole.
+ * masked wherever they sit in a body, a form or the query, also inside JSON text carried in a
+ * field. The response of a request flagged "qorda.secretAnswer" is left out whole.
  */
 export class BodyLog {
   constructor(private readonly print: DebugPrint) {}
