@@ -17,6 +17,10 @@ describe('Retry-After', () => {
     ['Sunday, 01-Mar-26 10:01:00 GMT', 60_000],
     ['Sun Mar  1 10:00:45 2026', 45_000],
     ['Sat, 28 Feb 2026 10:00:00 GMT', 0],
+    // a date further ahead than the longest wait
+    ['Sun, 01 Mar 2026 11:00:00 GMT', 3_600_000],
+    ['Sun, 01 Mar 2026 12:00:00 GMT', 3_600_000],
+    ['Fri, 31 Dec 9999 23:59:59 GMT', 3_600_000],
     ['Sun, 01 Mar 2026 10:00:30 +0330', null],
     ['Sun, 31 Feb 2026 10:00:30 GMT', null],
     ['1.5', null],

@@ -481,19 +481,21 @@ function retryAfterOf(headers: NonNullable<ResponseHeaders>, now: Date): number 
 }
 
 /**
- * A Retry-After value as milliseconds: whole seconds limited to 0..3600, or an HTTP date (the
- * three forms of HTTP/1.1) minus now, never below zero; null when empty or neither.
+ * A Retry-After value as milliseconds: whole seconds, or an HTTP date (the three forms of
+ * HTTP/1.1) minus now; null when empty or neither. Either is limited to 0..3600 seconds: a date
+ * further ahead asks for no longer a wait than a number could.
  */
 export function parseRetryAfter(value: string, now: Date): number | null {
   const trimmed = value.trim();
   if (trimmed.length === 0) return null;
-  if (/^[+-]?\d+$/.test(trimmed)) {
-    const seconds = Number(trimmed);
-    return Math.min(Math.max(seconds, 0), MAX_RETRY_AFTER_SECONDS) * 1000;
-  }
+  if (/^[+-]?\d+$/.test(trimmed)) return clampedWait(Number(trimmed) * 1000);
   const at = parseHttpDate(trimmed, now);
   if (at === null) return null;
-  return Math.max(at - now.getTime(), 0);
+  return clampedWait(at - now.getTime());
+}
+
+function clampedWait(ms: number): number {
+  return Math.min(Math.max(ms, 0), MAX_RETRY_AFTER_SECONDS * 1000);
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
