@@ -1,5 +1,6 @@
-import { Button, ThemeProvider } from '@mui/material';
-import { cleanup, render, screen } from '@testing-library/react';
+import { Button } from '@mui/material';
+import { ThemeProvider, useColorScheme, useTheme } from '@mui/material/styles';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { QordaColors } from './qorda_colors';
 import { COLOR_SCHEME_ATTRIBUTE, createQordaTheme, materialSchemeOf } from './qorda_theme';
@@ -38,6 +39,35 @@ describe('the colour schemes', () => {
     const dark = css.slice(css.indexOf(`[${COLOR_SCHEME_ATTRIBUTE}=\\"dark\\"]`));
     expect(dark).toContain(`"--mui-palette-scheme-primary":"${darkScheme.primary}"`);
     expect(dark).toContain(`"--mui-palette-qorda-starEmpty":"${QordaColors.dark.starEmpty}"`);
+  });
+});
+
+describe('a change of mode', () => {
+  afterEach(cleanup);
+
+  it('swaps the scheme attribute without re-rendering a view that reads colours', () => {
+    let setMode: (mode: 'light' | 'dark') => void = () => {};
+    const Switch = () => {
+      setMode = useColorScheme().setMode;
+      return null;
+    };
+    let renders = 0;
+    const Badge = () => {
+      renders += 1;
+      return <span style={{ color: QordaColors.of(useTheme()).brand }}>x</span>;
+    };
+    render(
+      <ThemeProvider theme={theme} storageManager={null} defaultMode="light">
+        <Switch />
+        <Badge />
+      </ThemeProvider>,
+    );
+    const root = document.documentElement;
+    expect(root.getAttribute(COLOR_SCHEME_ATTRIBUTE)).toBe('light');
+    const before = renders;
+    act(() => setMode('dark'));
+    expect(root.getAttribute(COLOR_SCHEME_ATTRIBUTE)).toBe('dark');
+    expect(renders).toBe(before);
   });
 });
 
