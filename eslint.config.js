@@ -22,6 +22,26 @@ export default tseslint.config(
     },
   },
   {
+    // The colour schemes are generated once from the seed; the colour library and the scripts
+    // that use it stay out of the app's bundle.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@material/material-color-utilities',
+              message: 'Use the generated schemes (npm run design:schemes).',
+            },
+          ],
+          patterns: [{ group: ['**/scripts/**'], message: 'Scripts are not part of the app.' }],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
     languageOptions: { globals: { ...globals.node } },

@@ -13,6 +13,9 @@ export default defineConfig({
   plugins: [react()],
   define: defines,
   test: {
+    // The colour library's modules import each other without file extensions, which only a
+    // bundler resolves: let Vite process it instead of Node.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
     projects: [
       {
         extends: true,

@@ -1,65 +1,58 @@
+import * as account from './account';
+import * as app from './app';
+import * as appUpdate from './app_update';
+import * as calendar from './calendar';
+import * as comments from './comments';
+import * as contributions from './contributions';
+import * as errors from './errors';
+import { isSupportedL10nLocale } from './locale';
+import * as localGuide from './local_guide';
+import * as location from './location';
+import * as ownerStats from './owner_stats';
+import * as profile from './profile';
+import * as sale from './sale';
+import * as search from './search';
+import * as signIn from './sign_in';
+import * as widgets from './widgets';
+
+// The Persian message catalogue lives in area modules, one per area of the app. Code imports the
+// texts it shows from its area's module, so the first page carries only the frame's and the
+// errors' texts and each later screen's texts travel in its own chunk. A plain text is a
+// constant; a text with placeholders is a function that takes its arguments already written for
+// display (Persian digits, Jalali dates) and puts them in verbatim, with no formatting and no
+// plural forms. A new text goes into its area's module; a new area gets a module, spread below.
+
 /**
- * The Persian message catalogue: every Persian text of the app lives here. Plain texts are
- * properties; texts with placeholders are functions that take texts already written in
- * Persian digits.
+ * The whole catalogue in one object, for tests and tools (and code that takes the catalogue as
+ * an argument). Importing it brings every area's texts along; screens import their area instead.
  */
 export const L10nFa = {
-  appName: 'قردا',
-
-  // Errors of service calls: the message an error carries when the service gave none.
-  errorNetwork: 'اتصال به اینترنت برقرار نیست.',
-  errorTimeout: 'پاسخی از سرور دریافت نشد. دوباره تلاش کنید.',
-  errorUnauthorized: 'نشست شما منقضی شده است.',
-  errorForbidden: 'برای این عملیات باید وارد حساب کاربری شوید.',
-  errorNotFound: 'موردی یافت نشد.',
-  errorValidation: 'اطلاعات ارسالی معتبر نیست.',
-  errorRateLimited: 'تعداد درخواست‌ها بیش از حد مجاز است. کمی صبر کنید.',
-  errorServer: 'خطای سرور. لطفاً بعداً تلاش کنید.',
-  errorCancelled: 'درخواست لغو شد.',
-  errorUnknown: 'خطای ناشناخته رخ داد.',
-  /** The short text screens show for a forbidden error (the others match the messages above). */
-  errorForbiddenShort: 'برای این کار وارد شوید.',
-  /** A signed-in account may not do this. */
-  errorAccountForbidden: 'این کار برای حساب شما مجاز نیست.',
-  errorEmptyAnswer: 'پاسخ سرور خالی بود.',
-  errorUnreadableAnswer: 'پاسخ سرور قابل خواندن نبود.',
-
-  // Device location problems.
-  locationServiceOff: 'موقعیت‌یاب دستگاه خاموش است.',
-  locationDenied: 'برای این کار دسترسی به موقعیت شما لازم است.',
-  locationDeniedForever: 'دسترسی به موقعیت برای این برنامه بسته شده است.',
-  locationUnavailable: 'موقعیت شما پیدا نشد. دوباره تلاش کنید.',
-
-  // Calendar and clock.
-  weekdayNames: ['شنبه', 'یکشنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنجشنبه', 'جمعه'] as const,
-  jalaliMonthNames: [
-    'فروردین',
-    'اردیبهشت',
-    'خرداد',
-    'تیر',
-    'مرداد',
-    'شهریور',
-    'مهر',
-    'آبان',
-    'آذر',
-    'دی',
-    'بهمن',
-    'اسفند',
-  ] as const,
-  /** The closing time exactly at midnight at the end of the day. */
-  midnightEndOfDay: '۲۴:۰۰',
-  /** Joins a Jalali date and a clock time. */
-  dateTimeJoiner: ' ساعت ',
-  timeRange: (from: string, to: string) => `${from} تا ${to}`,
-  timeNextDay: (clock: string) => `${clock} بامداد روز بعد`,
-
-  // Distances.
-  distanceMeters: (meters: string) => `${meters} متر`,
-  distanceKm: (km: string) => `${km} کیلومتر`,
-
-  // Shell.
-  copied: 'کپی شد',
-  loading: 'در حال بارگذاری…',
+  ...app,
+  ...errors,
+  ...location,
+  ...calendar,
+  ...widgets,
+  ...signIn,
+  ...account,
+  ...appUpdate,
+  ...search,
+  ...profile,
+  ...comments,
+  ...contributions,
+  ...ownerStats,
+  ...sale,
+  ...localGuide,
 };
 
 export type L10n = typeof L10nFa;
+
+/**
+ * The catalogue for a locale: Persian for any locale whose canonical language is `fa`; any other
+ * language is a programming error, since the app offers Persian only.
+ */
+export function lookupL10n(locale: string | Intl.Locale): L10n {
+  if (isSupportedL10nLocale(locale)) return L10nFa;
+  throw new Error(
+    `Unsupported locale "${String(locale)}": the message catalogue has only Persian (fa).`,
+  );
+}

@@ -9,38 +9,45 @@ const THEME_KEY = 'qorda.theme';
 
 /** The stored theme choice: the mode's exact name under `qorda.theme`. */
 export class ThemeChoiceStore {
-  constructor(private readonly store: () => Promise<KeyValueStore>) {}
+  readonly #store: () => Promise<KeyValueStore>;
+
+  constructor(store: () => Promise<KeyValueStore>) {
+    this.#store = store;
+  }
 
   async read(): Promise<ThemeMode | null> {
-    const text = await (await this.store()).get(THEME_KEY);
+    const text = await (await this.#store()).get(THEME_KEY);
     return Object.values(ThemeMode).find((m) => m === text) ?? null;
   }
 
   async save(mode: ThemeMode): Promise<void> {
-    await (await this.store()).set(THEME_KEY, mode);
+    await (await this.#store()).set(THEME_KEY, mode);
   }
 }
 
 /** The user's theme choice; light until the stored one is loaded. */
 export class ThemeChoiceController {
-  private _state: ThemeMode = ThemeMode.light;
-  private readonly listeners = new Set<() => void>();
+  #state: ThemeMode = ThemeMode.light;
+  readonly #listeners = new Set<() => void>();
+  readonly #choices: ThemeChoiceStore;
 
-  constructor(private readonly choices: ThemeChoiceStore) {}
+  constructor(choices: ThemeChoiceStore) {
+    this.#choices = choices;
+  }
 
   get state(): ThemeMode {
-    return this._state;
+    return this.#state;
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
   }
 
   /** Takes the stored choice; a store that cannot be read leaves the state as it is. Never throws. */
   async load(): Promise<void> {
     try {
-      this.setState((await this.choices.read()) ?? ThemeMode.light);
+      this.#setState((await this.#choices.read()) ?? ThemeMode.light);
     } catch {
       // the stored choice is unreadable: keep the current mode
     }
@@ -48,18 +55,18 @@ export class ThemeChoiceController {
 
   /** Switches at once, then saves; a failed save is ignored for this run. */
   async set(mode: ThemeMode): Promise<void> {
-    this.setState(mode);
+    this.#setState(mode);
     try {
-      await this.choices.save(mode);
+      await this.#choices.save(mode);
     } catch {
       // the choice holds for this run; the stored one comes back at the next start
     }
   }
 
-  private setState(mode: ThemeMode): void {
-    if (mode === this._state) return;
-    this._state = mode;
-    for (const l of [...this.listeners]) l();
+  #setState(mode: ThemeMode): void {
+    if (mode === this.#state) return;
+    this.#state = mode;
+    for (const l of [...this.#listeners]) l();
   }
 }
 

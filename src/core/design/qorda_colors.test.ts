@@ -1,0 +1,94 @@
+import { createTheme } from '@mui/material/styles';
+import { describe, expect, it } from 'vitest';
+import { QordaColors, lerpColor, qordaColorFields, type QordaColorField } from './qorda_colors';
+import { createQordaTheme } from './qorda_theme';
+
+describe('QordaColors palettes', () => {
+  const same: QordaColorField[] = [
+    'brand',
+    'onBrand',
+    'accent',
+    'onAccent',
+    'sponsorBadge',
+    'onSponsorBadge',
+    'starFilled',
+    'verified',
+  ];
+  const changed: QordaColorField[] = [
+    'sponsoredCard',
+    'onSponsoredCard',
+    'starEmpty',
+    'owner',
+    'success',
+    'warning',
+  ];
+
+  it('splits the 14 colours into those that stay and those that change in the dark', () => {
+    expect([...same, ...changed].sort()).toEqual([...qordaColorFields].sort());
+    for (const f of same) expect(QordaColors.dark[f], f).toBe(QordaColors.light[f]);
+    for (const f of changed) expect(QordaColors.dark[f], f).not.toBe(QordaColors.light[f]);
+  });
+
+  it('keeps the brand yellow and the link blue', () => {
+    expect(QordaColors.dark.brand).toBe('#ffcd00');
+    expect(QordaColors.dark.accent).toBe('#2e74b7');
+  });
+});
+
+describe('QordaColors.of', () => {
+  it.each([
+    ['no theme', undefined],
+    ['a plain theme without the palette', createTheme()],
+    ['a palette with a field missing', { palette: { qorda: { brand: '#000000' } } }],
+  ])('answers the light palette for %s', (_, theme) => {
+    expect(QordaColors.of(theme)).toBe(QordaColors.light);
+  });
+
+  it('answers the palette a plain theme carries', () => {
+    const theme = createTheme({ palette: { qorda: QordaColors.dark.toValues() } });
+    expect(QordaColors.of(theme)).toEqual(QordaColors.dark);
+  });
+
+  it('answers variable references for the app theme, so a change of mode needs no re-render', () => {
+    const colors = QordaColors.of(createQordaTheme());
+    for (const f of qordaColorFields) {
+      expect(colors[f]).toBe(`var(--mui-palette-qorda-${f}, ${QordaColors.light[f]})`);
+    }
+  });
+});
+
+describe('QordaColors.lerp', () => {
+  it('is every colour halfway between light and dark at 0.5', () => {
+    const half = QordaColors.light.lerp(QordaColors.dark, 0.5);
+    expect(half.toValues()).toEqual({
+      ...QordaColors.light.toValues(),
+      sponsoredCard: '#9e946b',
+      onSponsoredCard: '#ae9541',
+      starEmpty: '#909090',
+      owner: '#30c165',
+      success: '#30c165',
+      warning: '#ea9b15',
+    });
+  });
+
+  it('gives the ends at 0 and 1 and the receiver for anything but a palette', () => {
+    expect(QordaColors.light.lerp(QordaColors.dark, 0)).toEqual(QordaColors.light);
+    expect(QordaColors.light.lerp(QordaColors.dark, 1)).toEqual(QordaColors.dark);
+    expect(QordaColors.light.lerp(null, 0.5)).toBe(QordaColors.light);
+    expect(QordaColors.light.lerp(QordaColors.dark.toValues(), 0.5)).toBe(QordaColors.light);
+  });
+
+  it.each([
+    ['keeps channels within range beyond the ends', '#000000', '#ffffff', 1.5, '#ffffff'],
+    ['blends the alpha channel', '#00000000', '#000000ff', 0.5, '#00000080'],
+    [
+      'leaves variables to the browser',
+      'var(--a)',
+      '#ffffff',
+      0.25,
+      'color-mix(in srgb, var(--a), #ffffff 25%)',
+    ],
+  ])('%s', (_, a, b, t, expected) => {
+    expect(lerpColor(a, b, t)).toBe(expected);
+  });
+});

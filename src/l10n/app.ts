@@ -1,0 +1,11 @@
+// Texts of the app's frame: its name, the shell's short notices and the page of an unknown
+// address. They load with the first page; keep them few.
+
+export const appName = 'قردا';
+
+export const copied = 'کپی شد';
+
+export const loading = 'در حال بارگذاری…';
+
+/** The page shown for an address that no route matches. */
+export const routeNotFound = (location: string) => `نشانی «${location}» در برنامه وجود ندارد.`;

@@ -1,0 +1,38 @@
+// Texts of the shared views: calls, ratings, badges, distances, counters and the local-guide
+// offers shown under contributions.
+
+/** A call button or title for a phone number. */
+export const callPhone = (phone: string) => `تماس با ${phone}`;
+
+export const ratingCount = (count: string) => `(${count} امتیاز)`;
+
+/** Rating stars for screen readers, the rating with one decimal. */
+export const ratingOutOfFive = (rating: string) => `امتیاز ${rating} از ۵`;
+
+export const badgePriceRange = (range: string) => `محدوده قیمت: ${range}`;
+
+export const badgeYearsActive = (years: string) => `${years} سال سابقه فعالیت`;
+
+/** The price level's title (add business, search filters). */
+export const priceRange = 'محدوده قیمت';
+
+/** A distance below 1000 metres. */
+export const distanceMeters = (meters: string) => `${meters} متر`;
+
+/** A distance from 1000 metres. */
+export const distanceKm = (km: string) => `${km} کیلومتر`;
+
+/** n of m. */
+export const countOfTotal = (count: string, total: string) => `${count} از ${total}`;
+
+/** Under a submitted business: the points it would have earned a local guide. */
+export const lgOfferPointsSubmission = (points: string) =>
+  `این ثبت برای یک پویانه ${points} امتیاز داشت`;
+
+/** Under a posted comment: the points it would have earned a local guide. */
+export const lgOfferPointsComment = (points: string) =>
+  `این نظر برای یک پویانه ${points} امتیاز داشت`;
+
+/** The local-guide join card; `lead` says how points are earned. */
+export const lgJoinCardPitch = (lead: string) =>
+  `${lead} امتیاز بگیرید، سطح به سطح بالا بروید و نشان بگیرید. عضویت رایگان است.`;
