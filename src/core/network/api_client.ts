@@ -96,7 +96,7 @@ export interface ApiClientOptions {
  * A path segment that the address parser would resolve ("." or "..", also percent-encoded as
  * %2e): it would point the request, with the user's token, at another endpoint.
  */
-function hasDotSegment(path: string): boolean {
+export function hasDotSegment(path: string): boolean {
   const end = path.search(/[?#]/);
   const pathPart = end < 0 ? path : path.slice(0, end);
   return pathPart.split(/[/\\]/).some((segment) => {
@@ -105,7 +105,7 @@ function hasDotSegment(path: string): boolean {
   });
 }
 
-function refusedPath(): ApiException {
+export function refusedPath(): ApiException {
   return new ApiException({ message: L10nFa.errorNotFound, kind: ApiErrorKind.notFound });
 }
 
