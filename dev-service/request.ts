@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import type * as z from 'zod';
 import { DevTexts } from './texts';
 import { refusal, validationFailed, type FieldError } from './envelope';
 
@@ -45,4 +46,27 @@ export function requireTexts<K extends string>(
   }
   if (missing.length > 0) throw validationFailed(missing);
   return found;
+}
+
+/** A field name as the service writes it in its refusals: `reportOptionId` is "report-option-id". */
+function fieldName(path: readonly PropertyKey[]): string {
+  return path
+    .map((part) => String(part).replace(/[A-Z]/g, (ch) => `-${ch.toLowerCase()}`))
+    .join('.');
+}
+
+/**
+ * The request's body read with the area's zod schema of it: a body that is no JSON object is
+ * refused with 400 "ValidationFailed", and so is one the schema refuses, every refused field named.
+ */
+export async function readBody<T>(c: Context, schema: z.ZodType<T>): Promise<T> {
+  const body = await readObject(c);
+  const result = schema.safeParse(body);
+  if (result.success) return result.data;
+  throw validationFailed(
+    result.error.issues.map((issue) => ({
+      field: fieldName(issue.path),
+      message: DevTexts.invalidValue,
+    })),
+  );
 }

@@ -6,7 +6,11 @@ import type { DevArea } from './area';
 import { accountArea } from './areas/account';
 import { appVersionArea, type AppVersionControl } from './areas/app_version';
 import { authArea, type AuthControl } from './areas/auth';
+import { commentsArea } from './areas/comments';
+import { mediaArea } from './areas/media';
+import { profileArea } from './areas/profile';
 import { statsArea, type StatsControl } from './areas/stats';
+import { CommentBook } from './comment_book';
 import { controlRoutes, coreControl, type CoreControl } from './control';
 import { DevCore, type DevCoreOptions, type DevEnv } from './core';
 import { devCors } from './cors';
@@ -35,7 +39,16 @@ export function createDevService(options: DevServiceOptions = {}): DevService {
   const auth = authArea(core);
   const stats = statsArea(core);
   const appVersion = appVersionArea(core);
-  const areas: DevArea[] = [auth, stats, appVersion, accountArea(core)];
+  const comments = new CommentBook(core.accounts);
+  const areas: DevArea[] = [
+    auth,
+    stats,
+    appVersion,
+    accountArea(core),
+    mediaArea(),
+    profileArea(core, comments),
+    commentsArea(core, comments),
+  ];
 
   const control: DevControl = {
     ...coreControl(core, areas),

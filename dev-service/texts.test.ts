@@ -1,7 +1,21 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_ACCOUNTS } from './sample/accounts';
+import { SAMPLE_BUSINESSES } from './sample/businesses';
+import { SAMPLE_COMMENTS, SAMPLE_REPORT_OPTIONS, SAMPLE_WRITERS } from './sample/comments';
+import { SAMPLE_ACTIVITIES, SAMPLE_BRANDS, SAMPLE_CATEGORIES } from './sample/lexicon';
+import { SAMPLE_PLACES } from './sample/places';
 import { DevTexts } from './texts';
+
+/** Every Persian text inside a sample value, at any depth. */
+function persianTexts(label: string, value: unknown): [string, string][] {
+  if (typeof value === 'string') return /[\u0600-\u06ff]/.test(value) ? [[label, value]] : [];
+  if (Array.isArray(value)) return value.flatMap((v, i) => persianTexts(`${label}[${i}]`, v));
+  if (value !== null && typeof value === 'object') {
+    return Object.entries(value).flatMap(([k, v]) => persianTexts(`${label}.${k}`, v));
+  }
+  return [];
+}
 
 /**
  * The service's texts keep the half-space (U+200C) inside words: after the prefixes می/نمی and
@@ -15,6 +29,12 @@ const texts: [string, string][] = [
   ...SAMPLE_ACCOUNTS.flatMap((account) =>
     account.fullName ? [[`account ${account.id}`, account.fullName] as [string, string]] : [],
   ),
+  ...persianTexts('business', SAMPLE_BUSINESSES),
+  ...persianTexts('comment', SAMPLE_COMMENTS),
+  ...persianTexts('writer', SAMPLE_WRITERS),
+  ...persianTexts('report option', SAMPLE_REPORT_OPTIONS),
+  ...persianTexts('place', [...SAMPLE_PLACES.values()]),
+  ...persianTexts('lexicon', [SAMPLE_CATEGORIES, SAMPLE_ACTIVITIES, SAMPLE_BRANDS]),
 ];
 
 describe('Persian texts of the service', () => {

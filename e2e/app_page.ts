@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 
 /** What non-production builds expose of the running app. */
-type AppWindow = Window & { __qorda?: { container: unknown; providers: unknown } };
+type AppWindow = Window & {
+  __qorda?: { container: unknown; providers: unknown; repositories: () => Promise<unknown> };
+};
 
 /**
  * Runs a call of the page's own services (the container that non-production builds expose), so
@@ -10,12 +12,14 @@ type AppWindow = Window & { __qorda?: { container: unknown; providers: unknown }
 export async function inApp<T>(page: Page, script: string): Promise<T> {
   await page.waitForFunction(() => (window as AppWindow).__qorda !== undefined);
   return page.evaluate(
-    // The script sees `container` and `providers` of the running app.
+    // The script sees `container` and `providers` of the running app, and `repositories`, which
+    // loads the repository providers: `(await repositories()).profileRepositoryProvider`.
 
     (body) =>
-      new Function('container', 'providers', `return (async () => { ${body} })();`)(
+      new Function('container', 'providers', 'repositories', `return (async () => { ${body} })();`)(
         (window as AppWindow).__qorda!.container,
         (window as AppWindow).__qorda!.providers,
+        (window as AppWindow).__qorda!.repositories,
       ),
     script,
   ) as Promise<T>;

@@ -9,14 +9,28 @@ import { startUp } from './start_up';
 
 declare global {
   interface Window {
-    /** Outside production: the running app's container, for end-to-end tests and debugging. */
-    __qorda?: { container: ProviderContainer; providers: typeof coreProviders };
+    /**
+     * Outside production: the running app's container with its core providers, and a loader of
+     * the repository providers (loaded on demand, so they stay off the start-up path), for
+     * end-to-end tests and debugging.
+     */
+    __qorda?: {
+      container: ProviderContainer;
+      providers: typeof coreProviders;
+      repositories: () => Promise<typeof import('./core/providers/repository_providers')>;
+    };
   }
 }
 
 async function main(): Promise<void> {
   const container = new ProviderContainer();
-  if (!Env.isProd) window.__qorda = { container, providers: coreProviders };
+  if (!Env.isProd) {
+    window.__qorda = {
+      container,
+      providers: coreProviders,
+      repositories: () => import('./core/providers/repository_providers'),
+    };
+  }
   await startUp(container, (c) => {
     const root = document.getElementById('root');
     if (!root) throw new Error('missing #root');

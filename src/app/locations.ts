@@ -1,21 +1,11 @@
 /**
  * Route locations, built as text in one place so that every screen and the route table agree.
  */
-
-const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
-
-/**
- * URI component encoding: ASCII letters, digits and - _ . ! ~ * ' ( ) stay, every other character
- * becomes the upper-case percent escapes of its UTF-8 bytes. A lone surrogate, which has no UTF-8
- * form, is written as U+FFFD instead of failing.
- */
-function encodeComponent(text: string): string {
-  return encodeURIComponent(text.replace(LONE_SURROGATE, '\ufffd'));
-}
+import { uriComponentEncode } from '../core/network/form_encoding';
 
 /** The location of a business profile; also the request path of the profile's service calls. */
 export function profileLocation(smallCode: string): string {
-  return `/profile/${encodeComponent(smallCode)}`;
+  return `/profile/${uriComponentEncode(smallCode)}`;
 }
 
 function isSlugCodePoint(cp: number): boolean {

@@ -121,7 +121,7 @@ function percentDecoded(text: string): string {
  * so "/.\t./admin" would become "/admin". Checked on the text as the caller gave it, before any
  * parsing; the query and fragment are not path segments.
  */
-function isHostilePath(path: string): boolean {
+export function isHostilePath(path: string): boolean {
   const end = path.search(/[?#]/);
   const pathPart = end < 0 ? path : path.slice(0, end);
   const segments = pathPart.split(SEGMENT_SEPARATOR);
@@ -138,7 +138,7 @@ function isHostilePath(path: string): boolean {
   });
 }
 
-function refusedPath(): ApiException {
+export function refusedPath(): ApiException {
   return new ApiException({ message: L10nFa.errorNotFound, kind: ApiErrorKind.notFound });
 }
 

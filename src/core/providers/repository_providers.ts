@@ -1,5 +1,7 @@
+import { CommentRepository } from '../../data/repositories/comment_repository';
+import { ProfileRepository } from '../../data/repositories/profile_repository';
 import type { ApiClient } from '../network/api_client';
-import { apiClientProvider } from './core_providers';
+import { apiClientProvider, jsonCacheProvider } from './core_providers';
 import { provider, type Provider, type ProviderRef } from './provider';
 
 /**
@@ -14,3 +16,13 @@ export function repositoryProvider<R>(
 ): Provider<R> {
   return provider(name, (ref) => build(ref.watch(apiClientProvider), ref));
 }
+
+export const profileRepositoryProvider = repositoryProvider(
+  'profileRepositoryProvider',
+  (client) => new ProfileRepository(client),
+);
+
+export const commentRepositoryProvider = repositoryProvider(
+  'commentRepositoryProvider',
+  (client, ref) => new CommentRepository(client, ref.watch(jsonCacheProvider)),
+);

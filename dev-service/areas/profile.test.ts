@@ -1,0 +1,96 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { devServiceUnderTest } from '../test_harness';
+import { SAMPLE_BUSINESSES } from '../sample/businesses';
+import { COMMENTS_PAGE_SIZE } from './profile';
+
+const dev = devServiceUnderTest();
+const FIRST = SAMPLE_BUSINESSES[0]!.smallCode;
+
+const get = async (path: string, token?: string) =>
+  dev.call(`/api/v1${path}`, { method: 'GET', token });
+
+describe('the profile area', () => {
+  it('needs a token and answers a guest with the profile of the first business', async () => {
+    expect((await get(`/profile/${FIRST}`)).status).toBe(401);
+    const answer = await get(`/profile/${FIRST}`, await dev.guestToken());
+    expect(answer.status).toBe(200);
+    const profile = answer.json.data;
+    expect(profile.name).toBe(SAMPLE_BUSINESSES[0]!.name);
+    expect(Object.keys(profile)).toHaveLength(52);
+    expect(profile.logo.url).toBe(`${dev.url}/api/v1/media/logo/${FIRST}.svg`);
+    expect(profile.images.coverImage).toEqual(profile.images.thumbnailImages[0]);
+    expect(profile.currentUserIsOwner).toBe(false);
+  });
+
+  it('answers an unknown code with 404', async () => {
+    const answer = await get('/profile/no-such-business', await dev.guestToken());
+    expect([answer.status, answer.json.errorCode]).toEqual([404, 'EntityNotFound']);
+  });
+
+  it('pages the comments ten at a time, with the owner replies nested', async () => {
+    const token = await dev.guestToken();
+    const pages = [];
+    for (let page = 1; page <= 4; page++) {
+      pages.push((await get(`/profile/${FIRST}/comments?page=${page}`, token)).json.data);
+    }
+    const total = pages[0].total;
+    expect(total).toBeGreaterThan(2 * COMMENTS_PAGE_SIZE);
+    expect(pages.map((p) => p.items.length)).toEqual([
+      10,
+      10,
+      Math.min(10, total - 20),
+      Math.max(0, total - 30),
+    ]);
+    expect(pages[0].currentUserHasReview).toBe(false);
+    const replies = pages.flatMap((p) => p.items).flatMap((item) => item.replies);
+    expect(replies.length).toBeGreaterThan(3);
+    expect(replies.every((reply) => reply.writerIsEntityOwner)).toBe(true);
+  });
+
+  it('tells the sample account it owns its business', async () => {
+    const { accessToken } = await dev.signIn();
+    const profile = (await get('/profile/arayeshgah-maryam', accessToken)).json.data;
+    expect([profile.hasOwner, profile.currentUserIsOwner, profile.canEdit]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    const comments = (await get('/profile/arayeshgah-maryam/comments', accessToken)).json.data;
+    expect(comments.items.some((item: { userCanReply: boolean }) => item.userCanReply)).toBe(true);
+  });
+
+  it('answers the nearby and similar reads, a null nearby where the business has none', async () => {
+    const token = await dev.guestToken();
+    const nearby = (await get(`/profile/${FIRST}/nearby`, token)).json.data;
+    expect(nearby.items.length).toBeGreaterThan(0);
+    expect(nearby.items[0].distanceMeters).toBeGreaterThan(0);
+    expect(nearby.listUrl).toMatch(/^https:\/\//);
+    const similar = (await get(`/profile/${FIRST}/similar`, token)).json.data;
+    expect(similar.map((s: { smallCode: string }) => s.smallCode)).toEqual(
+      SAMPLE_BUSINESSES[0]!.similar,
+    );
+    expect((await get('/profile/hotel-arg-shiraz/nearby', token)).json).toMatchObject({
+      success: true,
+      data: null,
+    });
+  });
+
+  it('answers the business with nothing but a name with nothing but its name', async () => {
+    const profile = (await get('/profile/supermarket-nour', await dev.guestToken())).json.data;
+    expect(profile).toEqual({
+      entityId: 5013,
+      smallCode: 'supermarket-nour',
+      name: 'سوپرمارکت نور',
+    });
+  });
+
+  it('draws pictures without a token and refuses names it does not draw', async () => {
+    const picture = await get(`/media/photo/${FIRST}-1.svg`);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+    expect(picture.text).toMatch(/^<svg [^>]*width="800" height="600"/);
+    expect((await get('/media/photo/a%3Cb.svg')).status).toBe(404);
+    expect((await get('/media/script/x.svg')).status).toBe(404);
+  });
+});

@@ -1,0 +1,178 @@
+/**
+ * The sample comments: reviews of the sample businesses by sample writers, some answered by the
+ * business's owner. The first business has enough for three pages and more. Dates are Tehran wall
+ * time, as the service writes them.
+ */
+import { SAMPLE_BUSINESSES } from './businesses';
+
+export interface SampleWriter {
+  /** An account id; the sample accounts sign in, the others only write. */
+  id: number;
+  name: string;
+  /** The writer's local-guide level, when a member. */
+  level?: { id: number; title: string };
+}
+
+export const SAMPLE_WRITERS: readonly SampleWriter[] = [
+  { id: 1002, name: 'حمید کاظمی' },
+  { id: 3001, name: 'سارا محمدی', level: { id: 3, title: 'راهنمای محلی سطح ۳' } },
+  { id: 3002, name: 'علی حسینی' },
+  { id: 3003, name: 'نرگس کریمی', level: { id: 5, title: 'راهنمای محلی سطح ۵' } },
+  { id: 3004, name: 'رضا موسوی' },
+  { id: 3005, name: 'فاطمه جعفری' },
+  { id: 3006, name: 'محمد صادقی', level: { id: 1, title: 'راهنمای محلی سطح ۱' } },
+  { id: 3007, name: 'زهرا نوری' },
+  { id: 3008, name: 'امیر رحیمی' },
+];
+
+export type SampleCommentStatus = 'Approved' | 'Pending' | 'Rejected';
+
+export interface SampleComment {
+  id: number;
+  /** The business it is about. */
+  code: string;
+  /** The writer's account id; replies by the owner have none. */
+  writerId: number | null;
+  /** The comment it answers; null for a review. */
+  parentId: number | null;
+  content: string;
+  score: number | null;
+  status: SampleCommentStatus;
+  /** Likes by other users, beside those given during a run. */
+  likes: number;
+  /** Tehran wall time, ISO without a zone. */
+  submitted: string;
+}
+
+const REVIEW_TEXTS: readonly string[] = [
+  'فضای بسیار دلنشینی دارد و برخورد کارکنان عالی است.',
+  'کیفیت خوب بود ولی قیمت‌ها کمی بالاست.',
+  'بار دوم است که می‌آیم و باز هم راضی بودم.',
+  'زمان انتظار طولانی بود، امیدوارم بهتر شود.',
+  'پیشنهاد می‌کنم حتماً امتحان کنید.',
+  'تمیز و مرتب، با پارکینگ نزدیک.',
+  'برای قرارهای کاری جای مناسبی است.',
+  'متأسفانه این بار سفارشم اشتباه آماده شد.',
+  'کارکنان حرفه‌ای و خوش‌برخورد بودند.',
+  'موسیقی فضا کمی بلند بود ولی بقیه چیزها خوب بود.',
+  'نسبت به قیمت، ارزش خرید بالایی دارد.',
+  'در ساعات شلوغ صندلی خالی پیدا نمی‌شود.',
+  'از تنوع انتخاب‌ها خیلی خوشم آمد.',
+];
+
+const REPLY_TEXTS: readonly string[] = [
+  'از لطف شما سپاسگزاریم، منتظر دیدار دوباره‌تان هستیم.',
+  'ممنون از نظرتان؛ حتماً بررسی می‌کنیم.',
+  'پوزش می‌خواهیم، لطفاً با ما تماس بگیرید تا جبران کنیم.',
+];
+
+/** The first sample comment's time; each later one in a business's list is older. */
+const NEWEST = Date.UTC(2026, 1, 26, 20, 15);
+const HOURS_APART = 29;
+
+function wallTime(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 19);
+}
+
+let nextId = 1;
+
+/**
+ * `count` reviews of one business by the sample writers in turn, newest first, the owner having
+ * answered every `replyEvery`-th one (none when 0).
+ */
+function reviewsOf(
+  code: string,
+  count: number,
+  replyEvery: number,
+  writerOffset = 1,
+): SampleComment[] {
+  const out: SampleComment[] = [];
+  for (let i = 0; i < count; i++) {
+    const at = NEWEST - i * HOURS_APART * 3_600_000;
+    const review: SampleComment = {
+      id: nextId++,
+      code,
+      writerId: SAMPLE_WRITERS[(i + writerOffset) % SAMPLE_WRITERS.length]!.id,
+      parentId: null,
+      content: REVIEW_TEXTS[(i + code.length) % REVIEW_TEXTS.length]!,
+      score: [5, 4, 4.5, 3, 5, 2, 4][i % 7]!,
+      status: 'Approved',
+      likes: (i * 7) % 11,
+      submitted: wallTime(at),
+    };
+    out.push(review);
+    if (replyEvery > 0 && i % replyEvery === 0) {
+      out.push({
+        id: nextId++,
+        code,
+        writerId: null,
+        parentId: review.id,
+        content: REPLY_TEXTS[i % REPLY_TEXTS.length]!,
+        score: null,
+        status: 'Approved',
+        likes: i % 3,
+        submitted: wallTime(at + 5 * 3_600_000),
+      });
+    }
+  }
+  return out;
+}
+
+/** How many reviews each business has, and how often its owner answered. */
+const REVIEWS: Readonly<Record<string, readonly [count: number, replyEvery: number]>> = {
+  'kafe-baran-tajrish': [26, 3],
+  'resturan-golestan': [12, 4],
+  'kafe-baran-vanak': [3, 0],
+  'arayeshgah-maryam': [3, 3],
+  'estakhr-abi-ghasr': [5, 0],
+  'amoozeshgah-zaban-pardis': [2, 1],
+  'resturan-shahrzad-esfahan': [2, 1],
+};
+
+/** The sample account with a password has its own comments elsewhere, one of them refused. */
+function sampleUserComments(): SampleComment[] {
+  return [
+    {
+      id: nextId++,
+      code: 'shirini-gol-yas',
+      writerId: 1001,
+      parentId: null,
+      content: 'نان خامه‌ای‌اش بی‌نظیر است.',
+      score: 5,
+      status: 'Approved',
+      likes: 4,
+      submitted: '2026-02-10T11:20:00',
+    },
+    {
+      id: nextId++,
+      code: 'fastfood-zhino',
+      writerId: 1001,
+      parentId: null,
+      content: 'برای بار اول بد نبود.',
+      score: 3,
+      status: 'Rejected',
+      likes: 0,
+      submitted: '2026-01-28T19:05:00',
+    },
+  ];
+}
+
+export const SAMPLE_COMMENTS: readonly SampleComment[] = [
+  ...SAMPLE_BUSINESSES.flatMap((business) => {
+    const plan = REVIEWS[business.smallCode];
+    return plan ? reviewsOf(business.smallCode, plan[0], plan[1]) : [];
+  }),
+  ...sampleUserComments(),
+];
+
+/** The reasons a comment can be reported for. */
+export const SAMPLE_REPORT_OPTIONS: readonly { id: number; title: string }[] = [
+  { id: 1, title: 'توهین یا بی‌احترامی' },
+  { id: 2, title: 'تبلیغ یا هرزنامه' },
+  { id: 3, title: 'اطلاعات نادرست' },
+  { id: 4, title: 'نامربوط به این کسب‌وکار' },
+  { id: 5, title: 'سایر موارد' },
+];
+
+/** The longest comment text the service accepts. */
+export const MAX_COMMENT_LENGTH = 1000;

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { CommentRepository } from '../../data/repositories/comment_repository';
+import { ProfileRepository } from '../../data/repositories/profile_repository';
+import { AuthenticatedUser, Session, SessionKind } from '../auth/session';
+import { MemoryKeyValueStore } from '../platform/key_value_store';
+import { authApiProvider, secureStoreProvider, sessionControllerProvider } from './core_providers';
+import { overrideProvider, ProviderContainer } from './provider';
+import { commentRepositoryProvider, profileRepositoryProvider } from './repository_providers';
+
+const inAnHour = () => new Date(Date.now() + 3_600_000);
+
+describe('the repository providers', () => {
+  it('build the profile and comment repositories once per session', async () => {
+    const guest = new Session({ kind: SessionKind.guest, accessToken: 'g', expiresAt: inAnHour() });
+    const c = new ProviderContainer([
+      overrideProvider(secureStoreProvider, new MemoryKeyValueStore()),
+      overrideProvider(authApiProvider, { guest: async () => guest } as never),
+    ]);
+    const controller = c.read(sessionControllerProvider);
+    await controller.restore();
+    const profile = c.read(profileRepositoryProvider);
+    const comments = c.read(commentRepositoryProvider);
+    expect(profile).toBeInstanceOf(ProfileRepository);
+    expect(comments).toBeInstanceOf(CommentRepository);
+    expect(c.read(profileRepositoryProvider)).toBe(profile);
+    expect(c.read(commentRepositoryProvider)).toBe(comments);
+
+    await controller.adopt(
+      new Session({
+        kind: SessionKind.user,
+        accessToken: 'u',
+        refreshToken: 'r',
+        expiresAt: inAnHour(),
+        user: new AuthenticatedUser(7),
+      }),
+    );
+    expect(c.read(profileRepositoryProvider)).not.toBe(profile);
+    expect(c.read(commentRepositoryProvider)).not.toBe(comments);
+  });
+});
