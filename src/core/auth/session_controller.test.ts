@@ -44,11 +44,19 @@ const guestSession = (expiresIn: number) =>
     expiresAt: inSeconds(expiresIn),
   });
 
-/** A store whose writes can be made to fail. */
+/** A store whose writes and deletions can be made to fail, and whose writes can be held. */
 class FlakyStore extends MemoryKeyValueStore {
   failWrites = false;
-  override set(key: string, value: string): Promise<void> {
-    return this.failWrites ? Promise.reject(new Error('disk full')) : super.set(key, value);
+  failRemovals = false;
+  /** While set, every write waits for it. */
+  holdWrites: Promise<void> | null = null;
+  override async set(key: string, value: string): Promise<void> {
+    if (this.holdWrites) await this.holdWrites;
+    if (this.failWrites) throw new Error('disk full');
+    return super.set(key, value);
+  }
+  override remove(key: string): Promise<void> {
+    return this.failRemovals ? Promise.reject(new Error('disk gone')) : super.remove(key);
   }
 }
 
@@ -231,6 +239,72 @@ describe('adoption', () => {
     store.failWrites = true;
     await expect(controller.accessToken()).rejects.toThrow('disk full');
     expect(controller.current.accessToken).toBe('guest-old');
+  });
+});
+
+describe('a sign-in while an acquisition runs', () => {
+  it('a guest acquisition that answers after the sign-in is dropped', async () => {
+    const { controller, store } = await setup();
+    const held = gate();
+    service.reply('/guest', async () => {
+      await held.promise;
+      return service.guestSession();
+    });
+    const waiting = controller.accessToken();
+    await vi.waitFor(() => expect(service.count('/guest')).toBe(1));
+    await controller.login({ mobile: '0912', password: 'p' });
+    held.open();
+
+    expect(await waiting).toBe(controller.current.accessToken);
+    expect(controller.current.kind).toBe(SessionKind.user);
+    expect(storedKind(store)).toBe('user');
+    expect(service.count('/guest')).toBe(1);
+  });
+
+  it('a guest acquisition that answers while the sign-in is being stored is dropped, and starts no other', async () => {
+    const { controller, store } = await setup();
+    const guestHeld = gate();
+    service.reply('/guest', async () => {
+      await guestHeld.promise;
+      return service.guestSession();
+    });
+    const waiting = controller.accessToken();
+    await vi.waitFor(() => expect(service.count('/guest')).toBe(1));
+    const saveHeld = gate();
+    store.holdWrites = saveHeld.promise;
+    const signingIn = controller.verifyOtp({ code: '1234', mobile: '0912' });
+    await vi.waitFor(() => expect(service.count('/otp/verify')).toBe(1));
+    guestHeld.open();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    store.holdWrites = null;
+    saveHeld.open();
+    await signingIn;
+
+    expect(await waiting).toBe(controller.current.accessToken);
+    expect(controller.current.kind).toBe(SessionKind.user);
+    expect(storedKind(store)).toBe('user');
+    expect(service.count('/guest')).toBe(1);
+  });
+
+  it('a refresh of the previous user that answers after a sign-in is dropped and its token signed out', async () => {
+    const { controller, store } = await setup(userSession({ expiresIn: 0 }));
+    const held = gate();
+    service.reply('/refresh', async () => {
+      await held.promise;
+      return service.userSession({ refreshToken: 'refresh-rotated', id: 1 });
+    });
+    const waiting = controller.accessToken();
+    await vi.waitFor(() => expect(service.count('/refresh')).toBe(1));
+    service.reply('/login', () => service.userSession({ refreshToken: 'refresh-other', id: 2 }));
+    await controller.login({ mobile: '0913', password: 'p' });
+    held.open();
+
+    expect(await waiting).toBe(controller.current.accessToken);
+    expect(controller.current.user?.id).toBe(2);
+    expect(storedKind(store)).toBe('user');
+    await vi.waitFor(() =>
+      expect(service.bodies('/logout')).toEqual([{ refreshToken: 'refresh-rotated' }]),
+    );
   });
 });
 

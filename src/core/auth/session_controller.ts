@@ -55,9 +55,10 @@ function sessionExpired(): ApiException {
  * Owns the app's one current session and is the only place that changes it.
  *
  * At most one acquisition (a new guest session or a refresh) is in flight however many requests
- * ask at once. A sign-out starts a new session generation: an acquisition started before it
- * drops its result when it finishes (signing out a refresh token it received), so a renewal
- * that was still running can never sign the user back in.
+ * ask at once. A sign-in and a sign-out each start a new session generation: an acquisition
+ * started before it drops its result when it finishes (signing out a refresh token it received),
+ * so a renewal that was still running can never replace the session the user chose. No
+ * acquisition starts while such a change is being stored.
  *
  * A change notifier: `subscribe` and `getSnapshot` fit React's `useSyncExternalStore`, and the
  * same state can be read outside React.
@@ -74,10 +75,13 @@ export class SessionController implements SessionTokenSource {
   #restored = false;
   #signedOutNotice = false;
   #signInCount = 0;
-  /** Bumped when a sign-out starts; an acquisition of an older generation is dropped. */
+  /** Bumped by every sign-in and sign-out; an acquisition of an older generation is dropped. */
   #generation = 0;
-  /** Steps 1 to 3 of a running sign-out; no acquisition starts while it runs. */
-  #signingOut: Promise<void> | null = null;
+  /**
+   * The change of session the user asked for that is under way: storing a signed-in session, or
+   * the first steps of a sign-out. No acquisition starts while it runs.
+   */
+  #changing: Promise<unknown> | null = null;
 
   readonly #listeners = new Set<SessionListener>();
   #snapshot: SessionSnapshot;
@@ -173,16 +177,11 @@ export class SessionController implements SessionTokenSource {
   session(options: { readonly force?: boolean } = {}): Promise<Session> {
     const force = options.force ?? false;
     if (!force && this.#current.isUsable(this.#clock())) return Promise.resolve(this.#current);
-    const signingOut = this.#signingOut;
-    if (signingOut) {
-      const next = () => this.#joinOrAcquire(force);
-      return signingOut.then(next, next);
+    const changing = this.#changing;
+    if (changing) {
+      const next = () => this.session(options);
+      return changing.then(next, next);
     }
-    return this.#joinOrAcquire(force);
-  }
-
-  #joinOrAcquire(force: boolean): Promise<Session> {
-    if (!force && this.#current.isUsable(this.#clock())) return Promise.resolve(this.#current);
     return this.#pending ?? this.#startPending(this._acquire());
   }
 
@@ -260,10 +259,27 @@ export class SessionController implements SessionTokenSource {
    * disagree about who is signed in.
    */
   async adopt(session: Session): Promise<Session> {
-    await this.tokenStore.save(session);
+    this.#newGeneration();
+    await this.#asChange(this.tokenStore.save(session));
     this.#current = session;
     this.#notify();
     return session;
+  }
+
+  /** Drops every acquisition under way: each drops its result when it finishes. */
+  #newGeneration(): void {
+    this.#generation += 1;
+    this.#pending = null;
+  }
+
+  /** Runs `change` as the change under way, so that no acquisition starts until it has settled. */
+  async #asChange<T>(change: Promise<T>): Promise<T> {
+    this.#changing = change;
+    try {
+      return await change;
+    } finally {
+      if (this.#changing === change) this.#changing = null;
+    }
   }
 
   /** Hands over the access token that the local-guide registration returned. */
@@ -294,15 +310,8 @@ export class SessionController implements SessionTokenSource {
    * request. An acquisition still running is dropped when it finishes.
    */
   async signOut(): Promise<void> {
-    this.#generation += 1;
-    this.#pending = null;
-    const steps = this.#signOutSteps();
-    this.#signingOut = steps;
-    try {
-      await steps;
-    } finally {
-      if (this.#signingOut === steps) this.#signingOut = null;
-    }
+    this.#newGeneration();
+    await this.#asChange(this.#signOutSteps());
     try {
       await this.session();
     } catch (error) {
