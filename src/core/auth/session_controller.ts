@@ -71,6 +71,8 @@ export class SessionController implements SessionTokenSource {
 
   #current: Session = Session.empty;
   #pending: Promise<Session> | null = null;
+  /** The failure of an acquisition that carried a Retry-After, and when that wait is over. */
+  #backOff: { readonly error: ApiException; readonly untilMs: number } | null = null;
   #restoring: Promise<void> | null = null;
   #restored = false;
   #signedOutNotice = false;
@@ -182,17 +184,42 @@ export class SessionController implements SessionTokenSource {
       const next = () => this.session(options);
       return changing.then(next, next);
     }
-    return this.#pending ?? this.#startPending(this._acquire());
+    if (this.#pending) return this.#pending;
+    const backOff = this.#backOff;
+    if (backOff && this.#clock().getTime() < backOff.untilMs) return Promise.reject(backOff.error);
+    this.#backOff = null;
+    return this.#startPending(this._acquire(), { shareFailure: true });
   }
 
-  /** Makes `acquisition` the pending one until it settles (unless replaced meanwhile). */
-  #startPending(acquisition: Promise<Session>): Promise<Session> {
+  /**
+   * Makes `acquisition` the pending one until it settles (unless replaced meanwhile).
+   *
+   * With `shareFailure`, a failure is the answer of every caller that waited on the acquisition:
+   * the requests lined up behind it in the bearer interceptor take their turn in the task in which
+   * it failed, so the failure stays pending until that task is over, and a burst makes one call,
+   * not one per request. When the service named a wait (Retry-After), no acquisition starts until
+   * that wait is over: callers get the same failure at once.
+   */
+  #startPending(
+    acquisition: Promise<Session>,
+    options: { readonly shareFailure: boolean },
+  ): Promise<Session> {
     this.#pending = acquisition;
-    const settled = () => {
+    const release = () => {
       if (this.#pending === acquisition) this.#pending = null;
     };
-    acquisition.then(settled, settled);
+    acquisition.then(release, (error: unknown) => {
+      if (!options.shareFailure) return release();
+      this.#backOffAfter(error);
+      setTimeout(release, 0);
+    });
     return acquisition;
+  }
+
+  #backOffAfter(error: unknown): void {
+    if (!(error instanceof ApiException) || error === this.#backOff?.error) return;
+    if (error.retryAfter === null || error.retryAfter <= 0) return;
+    this.#backOff = { error, untilMs: this.#clock().getTime() + error.retryAfter };
   }
 
   /** The bearer token for a request. */
@@ -298,7 +325,7 @@ export class SessionController implements SessionTokenSource {
       if (adopted === null) throw sessionExpired();
       return adopted;
     })();
-    return this.#startPending(renewal);
+    return this.#startPending(renewal, { shareFailure: false });
   }
 
   // -------------------------------------------------------------------------------------------
