@@ -176,22 +176,47 @@ describe('StatQueue.flush', () => {
     expect(await store.get(statQueueKey)).toBeNull();
   });
 
-  it('sends oldest first; survivors stay queued in their order, refusals are dropped', async () => {
+  it('sends oldest first, drops refusals, and stops at the first beacon that goes back to the queue', async () => {
     const { client, store, queue } = setUp();
     await seed(
       store,
-      ['a', 'b', 'c', 'd'].map((id) => entry('banner-view', { id })),
+      ['a', 'b', 'c', 'd', 'e'].map((id) => entry('banner-view', { id })),
     );
     const outcomes: Record<string, unknown> = { b: offline, c: http(400), d: http(429) };
     client.answer = (_path, body) => {
       const error = outcomes[(body as { id: string }).id];
       return error ? Promise.reject(error) : Promise.resolve(null);
     };
+    const ids = () => client.posts.map((p) => (p.body as { id: string }).id);
     await queue.flush();
-    expect(client.posts.map((p) => (p.body as { id: string }).id)).toEqual(['a', 'b', 'c', 'd']);
-    expect(await queued(store)).toEqual([
-      { path: 'banner-view', payload: { id: 'b' } },
-      { path: 'banner-view', payload: { id: 'd' } },
+    expect(ids()).toEqual(['a', 'b']);
+    expect(await queued(store)).toEqual(
+      ['c', 'd', 'e', 'b'].map((id) => ({ path: 'banner-view', payload: { id } })),
+    );
+
+    // The next trigger goes on from there.
+    await queue.flush();
+    expect(ids()).toEqual(['a', 'b', 'c', 'd']);
+    expect(await queued(store)).toEqual(
+      ['e', 'b', 'd'].map((id) => ({ path: 'banner-view', payload: { id } })),
+    );
+  });
+
+  it('50 queued beacons under a rate limit: one post per flush, and the queue keeps them all', async () => {
+    const { client, store, queue } = setUp();
+    await seed(
+      store,
+      Array.from({ length: 50 }, (_, n) => entry('profile-view', { n })),
+    );
+    client.failWith(http(429));
+    await queue.flush();
+    await queue.flush();
+    expect(client.posts.map((p) => (p.body as { n: number }).n)).toEqual([0, 1]);
+    const left = (await queued(store)) as { payload: { n: number } }[];
+    expect(left.map((b) => b.payload.n)).toEqual([
+      ...Array.from({ length: 48 }, (_, i) => i + 2),
+      0,
+      1,
     ]);
   });
 

@@ -89,7 +89,8 @@ export class StatQueue {
 
   /**
    * Sends the queued beacons one at a time, oldest first, and completes when they have been worked
-   * through. Those that fail again in a way that keeps them move behind the rest; elements that are
+   * through or one has gone back to the queue. A beacon that fails in a way that keeps it moves
+   * behind the rest and ends the flush; the others wait for the next trigger. Elements that are
    * not beacons are dropped. Returns at once while another flush runs. A store that cannot be read
    * ends the flush with its failure; the next trigger tries again.
    */
@@ -118,6 +119,9 @@ export class StatQueue {
           if (keep) list.push(head);
           await writeQueue(store, list);
         });
+        // What keeps a beacon (no connection, a failing server, a rate limit) would keep the
+        // next one too: the rest waits for the next trigger instead of storming the service.
+        if (keep) break;
       }
     } finally {
       this.flushFront = 0;
