@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
-import { inApp } from './app_page';
+import { inApp, started } from './app_page';
 
 const SEND_WHILE_DOWN = `
   await container.read(providers.statBeaconProvider).send('profile-view', { smallCode: 'down1' });
@@ -26,6 +26,7 @@ describe('statistics beacons', () => {
     await devControl('reset', {});
     context = await newPhoneContext(browser());
     page = await openApp(context);
+    await started(page);
     await devControl('service', { down: true });
     await inApp(page, SEND_WHILE_DOWN);
     expect(await queuedBeacons(page)).toBe(1);
