@@ -59,3 +59,47 @@ describe('statistics beacons', () => {
     await context.close();
   });
 });
+
+describe('two tabs of one browser', () => {
+  const browser = useBrowser();
+
+  it('flush one queue together and send no beacon twice', async () => {
+    await devControl('reset', {});
+    const context = await newPhoneContext(browser());
+    const first = await openApp(context);
+    const second = await openApp(context);
+    await Promise.all([started(first), started(second)]);
+    const codes = Array.from({ length: 40 }, (_, n) => `tab${n}`);
+    await first.evaluate((list) => {
+      const beacons = list.map((smallCode) =>
+        JSON.stringify({ path: 'profile-view', payload: { smallCode } }),
+      );
+      localStorage.setItem('CapacitorStorage.qorda.stat_queue', JSON.stringify(beacons));
+    }, codes);
+    // Slow answers, so that the two flushes overlap.
+    await devControl('refusals', {
+      path: '/api/v1/stats/profile-view',
+      delayMs: 20,
+      count: 'always',
+    });
+
+    // Both tabs are told to flush again and again, as resumes and reconnections would, until
+    // the queue is empty.
+    const flush = `void container.read(providers.statBeaconProvider).flush().catch(() => undefined);`;
+    const deadline = Date.now() + 20_000;
+    while ((await queuedBeacons(first)) > 0 && Date.now() < deadline) {
+      await Promise.all([inApp(first, flush), inApp(second, flush)]);
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+    expect(await queuedBeacons(first)).toBe(0);
+    // A copy still under way in the other tab would arrive now.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+
+    const sent = (
+      await devControl<{ payload: { smallCode?: string } }[]>('beacons?event=profile-view')
+    ).map((b) => b.payload.smallCode);
+    expect(sent.filter((code, i) => sent.indexOf(code) !== i)).toEqual([]);
+    expect([...sent].sort()).toEqual([...codes].sort());
+    await context.close();
+  });
+});

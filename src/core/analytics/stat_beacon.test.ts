@@ -1,7 +1,9 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { L10nFa } from '../../l10n/fa';
 import { ApiErrorKind, ApiException, kindForStatus } from '../network/api_exception';
 import { MemoryKeyValueStore, type KeyValueStore } from '../platform/key_value_store';
+import { InProcessLocks, WebLocks, type Locks } from '../platform/locks';
 import {
   StatBeacon,
   StatEvent,
@@ -42,12 +44,16 @@ const http = (status: number, errorCode?: string) =>
   );
 const offline = new ApiException({ message: L10nFa.errorNetwork, kind: ApiErrorKind.network });
 
-function setUp(store: KeyValueStore = new MemoryKeyValueStore()) {
+function setUp(
+  store: KeyValueStore = new MemoryKeyValueStore(),
+  locks: Locks = new InProcessLocks(),
+) {
   const client = new FakeClient();
   const current = { client };
   const queue = new StatQueue(
     () => Promise.resolve(store),
     () => current.client,
+    locks,
   );
   const beacon = new StatBeacon(client, queue);
   return { store, client, current, queue, beacon };
@@ -336,6 +342,49 @@ describe('StatQueue.flush', () => {
     await queue.flush();
     expect(client.posts).toHaveLength(1);
     expect(get).toHaveBeenCalled();
+  });
+});
+
+describe('two tabs over one stored queue', () => {
+  /** Two tabs: each its own queue object and client over the one store, with the given locks. */
+  async function flushTogether(locksOfTab: () => Locks) {
+    const store = new MemoryKeyValueStore();
+    const tabs = [setUp(store, locksOfTab()), setUp(store, locksOfTab())];
+    const ids = Array.from({ length: 30 }, (_, n) => `b${n}`);
+    await seed(
+      store,
+      ids.map((id) => entry('profile-view', { id })),
+    );
+    for (const tab of tabs) {
+      tab.client.answer = () => new Promise((resolve) => setTimeout(resolve, 1));
+    }
+    await Promise.all(tabs.flatMap((tab) => [tab.queue.flush(), tab.queue.flush()]));
+    const sent = tabs.flatMap((tab) => tab.client.posts.map((p) => (p.body as { id: string }).id));
+    return { ids, sent, store };
+  }
+
+  it('with Web Locks, flush the queue once between them: no beacon is sent twice', async () => {
+    const { ids, sent, store } = await flushTogether(() => new WebLocks(navigator.locks));
+    expect([...sent].sort()).toEqual([...ids].sort());
+    expect(await store.get(statQueueKey)).toBeNull();
+  });
+
+  it('an append in one tab during the other tab’s flush is kept', async () => {
+    const store = new MemoryKeyValueStore();
+    const [a, b] = [
+      setUp(store, new WebLocks(navigator.locks)),
+      setUp(store, new WebLocks(navigator.locks)),
+    ];
+    await seed(store, [entry('profile-view', { id: 'old' })]);
+    const held = deferred();
+    a!.client.answer = () => held.promise;
+    const flushing = a!.queue.flush();
+    await vi.waitFor(() => expect(a!.client.posts).toHaveLength(1));
+    b!.client.failWith(offline);
+    await b!.beacon.send(StatEvent.profileCall, { id: 'new' });
+    held.resolve();
+    await flushing;
+    expect(await queued(store)).toEqual([{ path: 'profile-call', payload: { id: 'new' } }]);
   });
 });
 
