@@ -68,16 +68,18 @@ class FlakyStore extends MemoryKeyValueStore {
 async function setup(stored?: Session, appInstall: AppInstall | null = null) {
   const store = new FlakyStore();
   if (stored) store.entries.set(sessionKey, JSON.stringify(stored.toJson()));
+  const print = vi.fn<(line: string) => void>();
   const controller = new SessionController({
     authApi: new AuthApi({ clock }),
     tokenStore: new TokenStore(store, { randomUUID: () => 'device-uuid-0001' }),
     appInstall,
     clock,
+    print,
   });
   const notified = vi.fn();
   await controller.restore();
   controller.subscribe(notified);
-  return { controller, store, notified };
+  return { controller, store, notified, print };
 }
 
 const storedKind = (store: MemoryKeyValueStore) => {
@@ -515,6 +517,46 @@ describe('signOut', () => {
     expect(store.entries.has(sessionKey)).toBe(false);
     expect(controller.current.kind).toBe(SessionKind.none);
   });
+
+  it.each<[string, (set: Awaited<ReturnType<typeof setup>>) => void, SessionKind]>([
+    [
+      'the sign-out call fails with an error that is not the service’s',
+      ({ controller }) =>
+        void vi.spyOn(controller.authApi, 'logout').mockRejectedValue(new TypeError('boom')),
+      SessionKind.guest,
+    ],
+    [
+      'the stored session cannot be deleted',
+      ({ store }) => void (store.failRemovals = true),
+      SessionKind.guest,
+    ],
+    [
+      'the new guest session cannot be stored',
+      ({ store }) => void (store.failWrites = true),
+      SessionKind.none,
+    ],
+    [
+      'the guest answer cannot be read',
+      () =>
+        service.reply('/guest', () =>
+          HttpResponse.json({ success: true, data: { accessToken: 7 } }),
+        ),
+      SessionKind.none,
+    ],
+  ])(
+    'resolves when %s: the user is signed out here and the failure logged',
+    async (_l, fail, kind) => {
+      const set = await setup(userSession());
+      fail(set);
+      const kinds: SessionKind[] = [];
+      set.controller.subscribe((snapshot) => kinds.push(snapshot.session.kind));
+      await expect(set.controller.signOut()).resolves.toBeUndefined();
+      expect(kinds[0]).toBe(SessionKind.none);
+      expect(set.controller.current.kind).toBe(kind);
+      expect(set.print).toHaveBeenCalledWith(expect.stringContaining('sign-out'));
+      for (const [line] of set.print.mock.calls) expect(line).not.toContain('refresh-old');
+    },
+  );
 
   it('clears the signed-out notice', async () => {
     const { controller } = await setup(userSession({ expiresIn: 0 }));

@@ -2,6 +2,7 @@ import { L10nFa } from '../../l10n/fa';
 import { toLatinDigits } from '../format/digits';
 import { ApiErrorKind, ApiException } from '../network/api_exception';
 import type { SessionTokenSource } from '../network/auth_interceptor';
+import { debugPrintFor, type DebugPrint } from '../network/body_log';
 import { systemClock, type Clock } from '../platform/clock';
 import type { AppDevice, AppInstall } from './app_install';
 import { AuthApi, type OtpTerms } from './auth_api';
@@ -29,6 +30,8 @@ export interface SessionControllerOptions {
   /** Without it no device description is sent. */
   appInstall?: AppInstall | null;
   clock?: Clock;
+  /** Where failures that are not passed on are written; the build's debug print by default. */
+  print?: DebugPrint;
 }
 
 /** The service refused the refresh token itself, as opposed to failing to answer. */
@@ -45,6 +48,11 @@ function isCredentialRefusal(error: unknown): boolean {
     error.kind === ApiErrorKind.unauthorized &&
     (error.errorCode === null || error.errorCode === 'InvalidCredentials')
   );
+}
+
+/** An error as one line of the debug log: its name and message, nothing it carries. */
+function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : typeof error;
 }
 
 function sessionExpired(): ApiException {
@@ -68,6 +76,7 @@ export class SessionController implements SessionTokenSource {
   readonly tokenStore: TokenStore;
   readonly appInstall: AppInstall | null;
   readonly #clock: Clock;
+  readonly #print: DebugPrint;
 
   #current: Session = Session.empty;
   #pending: Promise<Session> | null = null;
@@ -90,6 +99,7 @@ export class SessionController implements SessionTokenSource {
 
   constructor(options: SessionControllerOptions = {}) {
     this.#clock = options.clock ?? systemClock;
+    this.#print = options.print ?? debugPrintFor();
     this.authApi = options.authApi ?? new AuthApi({ clock: this.#clock });
     this.tokenStore = options.tokenStore ?? new TokenStore(new SecureStore());
     this.appInstall = options.appInstall ?? null;
@@ -335,6 +345,10 @@ export class SessionController implements SessionTokenSource {
    * Signs out at the service, deletes the stored session, notifies with the empty session and
    * then obtains a new guest session; without a network the guest session is left to the next
    * request. An acquisition still running is dropped when it finishes.
+   *
+   * It always completes, and the user is always signed out on this device: a failure of the
+   * sign-out call, of the store or of the new guest session is written to the debug log, and
+   * the next request obtains the guest session.
    */
   async signOut(): Promise<void> {
     this.#newGeneration();
@@ -342,17 +356,33 @@ export class SessionController implements SessionTokenSource {
     try {
       await this.session();
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
+      if (!(error instanceof ApiException)) this.#logSignOut('the new guest session', error);
     }
   }
 
   async #signOutSteps(): Promise<void> {
     const refreshToken = this.#current.refreshToken;
-    if (refreshToken) await this.authApi.logout(refreshToken);
-    await this.tokenStore.clear();
+    if (refreshToken) {
+      try {
+        await this.authApi.logout(refreshToken);
+      } catch (error) {
+        this.#logSignOut('the sign-out call', error);
+      }
+    }
+    try {
+      await this.tokenStore.clear();
+    } catch (error) {
+      this.#logSignOut('deleting the stored session', error);
+    }
     this.#current = Session.empty;
     this.#signedOutNotice = false;
     this.#notify();
+  }
+
+  #logSignOut(step: string, error: unknown): void {
+    this.#print(
+      `SessionController: sign-out went on after ${step} failed (${describeError(error)})`,
+    );
   }
 
   /** The app shell calls this once it has shown the signed-out notice. */
