@@ -467,6 +467,16 @@ describe('renewAccessToken', () => {
   });
 
   it.each([
+    [-5, 0],
+    [1e12, 86_400],
+  ])('keeps a handed-over lifetime of %s s within 0 and a day', async (lifetime, seconds) => {
+    const { controller } = await setup(userSession());
+    expect((await controller.renewAccessToken('lg-token', lifetime)).expiresAt).toEqual(
+      inSeconds(seconds),
+    );
+  });
+
+  it.each([
     ['an empty token', userSession(), ''],
     ['a guest session', guestSession(3600), 'lg-token'],
   ])('with %s fails as an expired session and changes nothing', async (_label, stored, token) => {

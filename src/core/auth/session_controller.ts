@@ -7,7 +7,7 @@ import { systemClock, type Clock } from '../platform/clock';
 import type { AppDevice, AppInstall } from './app_install';
 import { AuthApi, type OtpTerms } from './auth_api';
 import { SecureStore } from './secure_store';
-import { Session, SessionKind } from './session';
+import { accessTokenExpiry, Session, SessionKind } from './session';
 import { TokenStore } from './token_store';
 
 /** What listeners and React read of the controller; a new object after every change. */
@@ -329,7 +329,7 @@ export class SessionController implements SessionTokenSource {
       if (current.kind !== SessionKind.user || token === '') throw sessionExpired();
       const renewed = current.copyWith({
         accessToken: token,
-        expiresAt: new Date(this.#clock().getTime() + lifetimeSeconds * 1000),
+        expiresAt: accessTokenExpiry(this.#clock(), lifetimeSeconds),
       });
       const adopted = await this.#adoptFor(generation, current, renewed);
       if (adopted === null) throw sessionExpired();
