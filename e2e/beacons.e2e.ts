@@ -103,3 +103,37 @@ describe('two tabs of one browser', () => {
     await context.close();
   });
 });
+
+describe('a rate-limited guest call', () => {
+  const browser = useBrowser();
+
+  it('50 queued beacons make one guest call while its Retry-After runs', async () => {
+    await devControl('reset', {});
+    const context = await newPhoneContext(browser());
+    const page = await openApp(context);
+    await started(page);
+    await page.evaluate(() => {
+      const beacons = Array.from({ length: 50 }, (_, n) =>
+        JSON.stringify({ path: 'profile-view', payload: { smallCode: `rl${n}` } }),
+      );
+      localStorage.setItem('CapacitorStorage.qorda.stat_queue', JSON.stringify(beacons));
+    });
+    await devControl('refusals', {
+      path: '/api/v1/auth/guest',
+      status: 429,
+      retryAfter: 60,
+      count: 'always',
+    });
+
+    const flush = `await container.read(providers.statBeaconProvider).flush();`;
+    await inApp(page, flush);
+    await inApp(page, flush);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+
+    expect((await devControl<{ guest: number }>('counters')).guest).toBe(1);
+    expect(await devControl<unknown[]>('beacons?event=profile-view')).toEqual([]);
+    expect(await queuedBeacons(page)).toBe(50);
+    await context.close();
+  });
+});
