@@ -13,6 +13,15 @@ const queuedBeacons = (page: Page) =>
     return text ? (JSON.parse(text) as string[]).length : 0;
   });
 
+/** Puts a profile-view beacon per small code into the stored queue, as earlier runs would. */
+const queueProfileViews = (page: Page, codes: string[]) =>
+  page.evaluate((list) => {
+    const beacons = list.map((smallCode) =>
+      JSON.stringify({ path: 'profile-view', payload: { smallCode } }),
+    );
+    localStorage.setItem('CapacitorStorage.qorda.stat_queue', JSON.stringify(beacons));
+  }, codes);
+
 const received = async () =>
   (await devControl<{ payload: { smallCode?: string } }[]>('beacons?event=profile-view')).filter(
     (b) => b.payload.smallCode === 'down1',
@@ -70,12 +79,7 @@ describe('two tabs of one browser', () => {
     const second = await openApp(context);
     await Promise.all([started(first), started(second)]);
     const codes = Array.from({ length: 40 }, (_, n) => `tab${n}`);
-    await first.evaluate((list) => {
-      const beacons = list.map((smallCode) =>
-        JSON.stringify({ path: 'profile-view', payload: { smallCode } }),
-      );
-      localStorage.setItem('CapacitorStorage.qorda.stat_queue', JSON.stringify(beacons));
-    }, codes);
+    await queueProfileViews(first, codes);
     // Slow answers, so that the two flushes overlap.
     await devControl('refusals', {
       path: '/api/v1/stats/profile-view',
@@ -112,12 +116,10 @@ describe('a rate-limited guest call', () => {
     const context = await newPhoneContext(browser());
     const page = await openApp(context);
     await started(page);
-    await page.evaluate(() => {
-      const beacons = Array.from({ length: 50 }, (_, n) =>
-        JSON.stringify({ path: 'profile-view', payload: { smallCode: `rl${n}` } }),
-      );
-      localStorage.setItem('CapacitorStorage.qorda.stat_queue', JSON.stringify(beacons));
-    });
+    await queueProfileViews(
+      page,
+      Array.from({ length: 50 }, (_, n) => `rl${n}`),
+    );
     await devControl('refusals', {
       path: '/api/v1/auth/guest',
       status: 429,

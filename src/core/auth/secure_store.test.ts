@@ -23,6 +23,31 @@ function readAll(factory: IDBFactory, storeName: string): Promise<Map<IDBValidKe
   });
 }
 
+/** Writes `entry` under `key` into one object store of the database, behind the store's back. */
+function putRaw(
+  factory: IDBFactory,
+  storeName: string,
+  key: string,
+  entry: unknown,
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const open = factory.open('qorda.secure');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const transaction = open.result.transaction(storeName, 'readwrite');
+      transaction.objectStore(storeName).put(entry, key);
+      transaction.oncomplete = () => {
+        open.result.close();
+        resolve();
+      };
+    };
+  });
+}
+
+/** Replaces the key entry of the store, as a damaged profile or a foreign script would. */
+const damageKey = (factory: IDBFactory, entry: unknown) =>
+  putRaw(factory, 'keys', 'aes-gcm', entry);
+
 const secret = JSON.stringify({ kind: 'user', accessToken: 'eyJ-very-secret-token' });
 
 function bytesOf(value: unknown): Uint8Array[] {
@@ -79,17 +104,7 @@ describe('WebCryptoStore', () => {
     const store = new WebCryptoStore({ indexedDB: factory });
     await store.set('qorda.session', secret);
     const sealed = (await readAll(factory, 'values')).get('qorda.session');
-    await new Promise<void>((resolve) => {
-      const open = factory.open('qorda.secure');
-      open.onsuccess = () => {
-        const transaction = open.result.transaction('values', 'readwrite');
-        transaction.objectStore('values').put(sealed, 'qorda.device_id');
-        transaction.oncomplete = () => {
-          open.result.close();
-          resolve();
-        };
-      };
-    });
+    await putRaw(factory, 'values', 'qorda.device_id', sealed);
     await expect(store.get('qorda.device_id')).rejects.toThrow();
   });
 
@@ -109,22 +124,6 @@ describe('WebCryptoStore', () => {
     expect(await new WebCryptoStore({ indexedDB: factory }).get('b')).toBe('2');
   });
 });
-
-/** Replaces the key entry of the store, as a damaged profile or a foreign script would. */
-function damageKey(factory: IDBFactory, entry: unknown): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const open = factory.open('qorda.secure');
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const transaction = open.result.transaction('keys', 'readwrite');
-      transaction.objectStore('keys').put(entry, 'aes-gcm');
-      transaction.oncomplete = () => {
-        open.result.close();
-        resolve();
-      };
-    };
-  });
-}
 
 describe('WebCryptoStore with a damaged key entry', () => {
   const hmacKey = () =>
