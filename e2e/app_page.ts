@@ -6,6 +6,14 @@ type AppWindow = Window & {
 };
 
 /**
+ * Waits until start-up has run all its steps: the root view is its last one. The beacon flush of
+ * start-up has been started by then, so a test that queues beacons does not race it.
+ */
+export async function started(page: Page): Promise<void> {
+  await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+}
+
+/**
  * Runs a call of the page's own services (the container that non-production builds expose), so
  * that a test drives the very code a screen would.
  */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
-import { inApp } from './app_page';
+import { inApp, started } from './app_page';
 
 const SEND_WHILE_DOWN = `
   await container.read(providers.statBeaconProvider).send('profile-view', { smallCode: 'down1' });
@@ -12,6 +12,15 @@ const queuedBeacons = (page: Page) =>
     const text = localStorage.getItem('CapacitorStorage.qorda.stat_queue');
     return text ? (JSON.parse(text) as string[]).length : 0;
   });
+
+/** Puts a profile-view beacon per small code into the stored queue, as earlier runs would. */
+const queueProfileViews = (page: Page, codes: string[]) =>
+  page.evaluate((list) => {
+    const beacons = list.map((smallCode) =>
+      JSON.stringify({ path: 'profile-view', payload: { smallCode } }),
+    );
+    localStorage.setItem('CapacitorStorage.qorda.stat_queue', JSON.stringify(beacons));
+  }, codes);
 
 const received = async () =>
   (await devControl<{ payload: { smallCode?: string } }[]>('beacons?event=profile-view')).filter(
@@ -26,6 +35,7 @@ describe('statistics beacons', () => {
     await devControl('reset', {});
     context = await newPhoneContext(browser());
     page = await openApp(context);
+    await started(page);
     await devControl('service', { down: true });
     await inApp(page, SEND_WHILE_DOWN);
     expect(await queuedBeacons(page)).toBe(1);
@@ -55,6 +65,77 @@ describe('statistics beacons', () => {
   it('is sent at the next start of the app', async () => {
     await page.reload();
     await expect.poll(received).toBe(1);
+    await context.close();
+  });
+});
+
+describe('two tabs of one browser', () => {
+  const browser = useBrowser();
+
+  it('flush one queue together and send no beacon twice', async () => {
+    await devControl('reset', {});
+    const context = await newPhoneContext(browser());
+    const first = await openApp(context);
+    const second = await openApp(context);
+    await Promise.all([started(first), started(second)]);
+    const codes = Array.from({ length: 40 }, (_, n) => `tab${n}`);
+    await queueProfileViews(first, codes);
+    // Slow answers, so that the two flushes overlap.
+    await devControl('refusals', {
+      path: '/api/v1/stats/profile-view',
+      delayMs: 20,
+      count: 'always',
+    });
+
+    // Both tabs are told to flush again and again, as resumes and reconnections would, until
+    // the queue is empty.
+    const flush = `void container.read(providers.statBeaconProvider).flush().catch(() => undefined);`;
+    const deadline = Date.now() + 20_000;
+    while ((await queuedBeacons(first)) > 0 && Date.now() < deadline) {
+      await Promise.all([inApp(first, flush), inApp(second, flush)]);
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+    expect(await queuedBeacons(first)).toBe(0);
+    // A copy still under way in the other tab would arrive now.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+
+    const sent = (
+      await devControl<{ payload: { smallCode?: string } }[]>('beacons?event=profile-view')
+    ).map((b) => b.payload.smallCode);
+    expect(sent.filter((code, i) => sent.indexOf(code) !== i)).toEqual([]);
+    expect([...sent].sort()).toEqual([...codes].sort());
+    await context.close();
+  });
+});
+
+describe('a rate-limited guest call', () => {
+  const browser = useBrowser();
+
+  it('50 queued beacons make one guest call while its Retry-After runs', async () => {
+    await devControl('reset', {});
+    const context = await newPhoneContext(browser());
+    const page = await openApp(context);
+    await started(page);
+    await queueProfileViews(
+      page,
+      Array.from({ length: 50 }, (_, n) => `rl${n}`),
+    );
+    await devControl('refusals', {
+      path: '/api/v1/auth/guest',
+      status: 429,
+      retryAfter: 60,
+      count: 'always',
+    });
+
+    const flush = `await container.read(providers.statBeaconProvider).flush();`;
+    await inApp(page, flush);
+    await inApp(page, flush);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+
+    expect((await devControl<{ guest: number }>('counters')).guest).toBe(1);
+    expect(await devControl<unknown[]>('beacons?event=profile-view')).toEqual([]);
+    expect(await queuedBeacons(page)).toBe(50);
     await context.close();
   });
 });

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
 import { inApp, storedTexts } from './app_page';
@@ -78,6 +79,60 @@ describe('the session in the browser', () => {
     expect((await devControl<Counters>('counters')).guest).toBe(2);
     await context.close();
   });
+});
+
+/** Replaces the encrypted store's key entry in the page's IndexedDB with `entry`'s result. */
+async function damageKeyEntry(page: Page, entry: 'text' | 'hmac'): Promise<void> {
+  await page.evaluate(async (kind) => {
+    const value =
+      kind === 'text'
+        ? 'not a key'
+        : await crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('qorda.secure');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const transaction = open.result.transaction('keys', 'readwrite');
+        transaction.objectStore('keys').put(value, 'aes-gcm');
+        transaction.oncomplete = () => {
+          open.result.close();
+          resolve();
+        };
+        transaction.onerror = () => reject(transaction.error);
+      };
+    });
+  }, entry);
+}
+
+describe('a damaged key entry of the encrypted store', () => {
+  const browser = useBrowser();
+  beforeEach(async () => {
+    await devControl('reset', {});
+  });
+
+  it.each(['text', 'hmac'] as const)(
+    'replaced by %s: after a reload the app goes on as a new guest and keeps that session',
+    async (entry) => {
+      const context = await newPhoneContext(browser());
+      const page = await openApp(context);
+      expect(await inApp<string>(page, PROFILE_VIEW)).toBe('guest');
+
+      await damageKeyEntry(page, entry);
+      await page.reload();
+      expect(await inApp<string>(page, PROFILE_VIEW)).toBe('guest');
+      expect((await devControl<Counters>('counters')).guest).toBe(2);
+
+      // The new key works: the new guest session survives the next reload.
+      await page.reload();
+      expect(await inApp<string>(page, PROFILE_VIEW)).toBe('guest');
+      expect((await devControl<Counters>('counters')).guest).toBe(2);
+      const beacons = await devControl<LoggedRequest[]>('requests?path=/api/v1/stats/profile-view');
+      expect(beacons.map((r) => r.status)).toEqual([200, 200, 200]);
+      expect(beacons[1]!.token).not.toBe(beacons[0]!.token);
+      expect(beacons[2]!.token).toBe(beacons[1]!.token);
+      await context.close();
+    },
+  );
 });
 
 describe('signing in and out in the browser', () => {

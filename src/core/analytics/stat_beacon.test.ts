@@ -1,7 +1,9 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { L10nFa } from '../../l10n/fa';
 import { ApiErrorKind, ApiException, kindForStatus } from '../network/api_exception';
 import { MemoryKeyValueStore, type KeyValueStore } from '../platform/key_value_store';
+import { InProcessLocks, WebLocks, type Locks } from '../platform/locks';
 import {
   StatBeacon,
   StatEvent,
@@ -42,12 +44,16 @@ const http = (status: number, errorCode?: string) =>
   );
 const offline = new ApiException({ message: L10nFa.errorNetwork, kind: ApiErrorKind.network });
 
-function setUp(store: KeyValueStore = new MemoryKeyValueStore()) {
+function setUp(
+  store: KeyValueStore = new MemoryKeyValueStore(),
+  locks: Locks = new InProcessLocks(),
+) {
   const client = new FakeClient();
   const current = { client };
   const queue = new StatQueue(
     () => Promise.resolve(store),
     () => current.client,
+    locks,
   );
   const beacon = new StatBeacon(client, queue);
   return { store, client, current, queue, beacon };
@@ -176,22 +182,47 @@ describe('StatQueue.flush', () => {
     expect(await store.get(statQueueKey)).toBeNull();
   });
 
-  it('sends oldest first; survivors stay queued in their order, refusals are dropped', async () => {
+  it('sends oldest first, drops refusals, and stops at the first beacon that goes back to the queue', async () => {
     const { client, store, queue } = setUp();
     await seed(
       store,
-      ['a', 'b', 'c', 'd'].map((id) => entry('banner-view', { id })),
+      ['a', 'b', 'c', 'd', 'e'].map((id) => entry('banner-view', { id })),
     );
     const outcomes: Record<string, unknown> = { b: offline, c: http(400), d: http(429) };
     client.answer = (_path, body) => {
       const error = outcomes[(body as { id: string }).id];
       return error ? Promise.reject(error) : Promise.resolve(null);
     };
+    const ids = () => client.posts.map((p) => (p.body as { id: string }).id);
     await queue.flush();
-    expect(client.posts.map((p) => (p.body as { id: string }).id)).toEqual(['a', 'b', 'c', 'd']);
-    expect(await queued(store)).toEqual([
-      { path: 'banner-view', payload: { id: 'b' } },
-      { path: 'banner-view', payload: { id: 'd' } },
+    expect(ids()).toEqual(['a', 'b']);
+    expect(await queued(store)).toEqual(
+      ['c', 'd', 'e', 'b'].map((id) => ({ path: 'banner-view', payload: { id } })),
+    );
+
+    // The next trigger goes on from there.
+    await queue.flush();
+    expect(ids()).toEqual(['a', 'b', 'c', 'd']);
+    expect(await queued(store)).toEqual(
+      ['e', 'b', 'd'].map((id) => ({ path: 'banner-view', payload: { id } })),
+    );
+  });
+
+  it('50 queued beacons under a rate limit: one post per flush, and the queue keeps them all', async () => {
+    const { client, store, queue } = setUp();
+    await seed(
+      store,
+      Array.from({ length: 50 }, (_, n) => entry('profile-view', { n })),
+    );
+    client.failWith(http(429));
+    await queue.flush();
+    await queue.flush();
+    expect(client.posts.map((p) => (p.body as { n: number }).n)).toEqual([0, 1]);
+    const left = (await queued(store)) as { payload: { n: number } }[];
+    expect(left.map((b) => b.payload.n)).toEqual([
+      ...Array.from({ length: 48 }, (_, i) => i + 2),
+      0,
+      1,
     ]);
   });
 
@@ -311,6 +342,49 @@ describe('StatQueue.flush', () => {
     await queue.flush();
     expect(client.posts).toHaveLength(1);
     expect(get).toHaveBeenCalled();
+  });
+});
+
+describe('two tabs over one stored queue', () => {
+  /** Two tabs: each its own queue object and client over the one store, with the given locks. */
+  async function flushTogether(locksOfTab: () => Locks) {
+    const store = new MemoryKeyValueStore();
+    const tabs = [setUp(store, locksOfTab()), setUp(store, locksOfTab())];
+    const ids = Array.from({ length: 30 }, (_, n) => `b${n}`);
+    await seed(
+      store,
+      ids.map((id) => entry('profile-view', { id })),
+    );
+    for (const tab of tabs) {
+      tab.client.answer = () => new Promise((resolve) => setTimeout(resolve, 1));
+    }
+    await Promise.all(tabs.flatMap((tab) => [tab.queue.flush(), tab.queue.flush()]));
+    const sent = tabs.flatMap((tab) => tab.client.posts.map((p) => (p.body as { id: string }).id));
+    return { ids, sent, store };
+  }
+
+  it('with Web Locks, flush the queue once between them: no beacon is sent twice', async () => {
+    const { ids, sent, store } = await flushTogether(() => new WebLocks(navigator.locks));
+    expect([...sent].sort()).toEqual([...ids].sort());
+    expect(await store.get(statQueueKey)).toBeNull();
+  });
+
+  it('an append in one tab during the other tab’s flush is kept', async () => {
+    const store = new MemoryKeyValueStore();
+    const [a, b] = [
+      setUp(store, new WebLocks(navigator.locks)),
+      setUp(store, new WebLocks(navigator.locks)),
+    ];
+    await seed(store, [entry('profile-view', { id: 'old' })]);
+    const held = deferred();
+    a!.client.answer = () => held.promise;
+    const flushing = a!.queue.flush();
+    await vi.waitFor(() => expect(a!.client.posts).toHaveLength(1));
+    b!.client.failWith(offline);
+    await b!.beacon.send(StatEvent.profileCall, { id: 'new' });
+    held.resolve();
+    await flushing;
+    expect(await queued(store)).toEqual([{ path: 'profile-call', payload: { id: 'new' } }]);
   });
 });
 

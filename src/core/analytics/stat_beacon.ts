@@ -1,5 +1,6 @@
 import { ApiErrorKind, ApiException } from '../network/api_exception';
 import type { KeyValueStore } from '../platform/key_value_store';
+import { appLocks, type Locks } from '../platform/locks';
 
 /** The kinds of statistics beacon; each value is the event's path under "/stats/". */
 export const StatEvent = {
@@ -44,43 +45,57 @@ export function beaconFailureQueues(error: unknown): boolean {
   return error.isRetryable || error.kind === ApiErrorKind.rateLimited;
 }
 
+/** The lock of every write of the stored queue. */
+const queueLockName = 'qorda.stat_queue';
+/** The lock of the one flush at a time. */
+const flushLockName = 'qorda.stat_queue.flush';
+
 /**
  * The app's one queue of beacons waiting to be sent, kept in the preferences store as a list of
  * JSON texts, oldest first, at most 200 (the newest kept). It lives for the whole run and is never
  * rebuilt with the session; a flush sends with whatever API client is current.
  *
- * Every write of the list (an append, a flush's write-back) runs through one lock, so that no write
- * is lost to an interleaving. A flush keeps each beacon in the store until its delivery is over and
- * writes the rest back after each one: an app that dies during a flush loses nothing, and at worst
- * sends the beacon that was under way a second time.
+ * Every write of the list (an append, a flush's write-back) runs under one lock, so that no write
+ * is lost to an interleaving, and one flush runs at a time. In the browser both locks are taken
+ * across tabs with the Web Locks API (`navigator.locks`, through `appLocks`), since the tabs share
+ * the stored list: two tabs never send the same beacon. A flush keeps each beacon in the store
+ * until its delivery is over and writes the rest back after each one: an app that dies during a
+ * flush loses nothing, and at worst sends the beacon that was under way a second time.
  */
 export class StatQueue {
-  private lock: Promise<unknown> = Promise.resolve();
-  private flushing = false;
+  readonly #obtainStore: () => Promise<KeyValueStore>;
+  readonly #currentClient: () => BeaconClient;
+  readonly #locks: Locks;
+  #flushing = false;
   /** How many elements at the head of the stored list the running flush has still to finish. */
-  private flushFront = 0;
+  #flushFront = 0;
   /** The element the flush is delivering was pushed out by the capacity meanwhile. */
-  private flushHeadGone = false;
+  #flushHeadGone = false;
 
   constructor(
-    private readonly obtainStore: () => Promise<KeyValueStore>,
+    obtainStore: () => Promise<KeyValueStore>,
     /** The API client of the current session, read for every delivery of a flush. */
-    private readonly currentClient: () => BeaconClient,
-  ) {}
+    currentClient: () => BeaconClient,
+    locks: Locks = appLocks(),
+  ) {
+    this.#obtainStore = obtainStore;
+    this.#currentClient = currentClient;
+    this.#locks = locks;
+  }
 
   /** Adds a beacon as the newest, dropping the oldest beyond the capacity. */
   async append(beacon: QueuedBeacon): Promise<void> {
-    const store = await this.obtainStore();
+    const store = await this.#obtainStore();
     const text = encodeQueuedBeacon(beacon);
-    await this.locked(async () => {
+    await this.#locked(async () => {
       const list = await readQueue(store);
       list.push(text);
       const excess = list.length - statQueueCapacity;
       if (excess > 0) {
         list.splice(0, excess);
-        if (this.flushFront > 0) {
-          this.flushHeadGone = true;
-          this.flushFront = Math.max(0, this.flushFront - excess);
+        if (this.#flushFront > 0) {
+          this.#flushHeadGone = true;
+          this.#flushFront = Math.max(0, this.#flushFront - excess);
         }
       }
       await writeQueue(store, list);
@@ -89,57 +104,64 @@ export class StatQueue {
 
   /**
    * Sends the queued beacons one at a time, oldest first, and completes when they have been worked
-   * through. Those that fail again in a way that keeps them move behind the rest; elements that are
-   * not beacons are dropped. Returns at once while another flush runs. A store that cannot be read
-   * ends the flush with its failure; the next trigger tries again.
+   * through or one has gone back to the queue. A beacon that fails in a way that keeps it moves
+   * behind the rest and ends the flush; the others wait for the next trigger. Elements that are
+   * not beacons are dropped. Returns at once while another flush runs, in this tab or another. A
+   * store that cannot be read ends the flush with its failure; the next trigger tries again.
    */
   async flush(): Promise<void> {
-    if (this.flushing) return;
-    this.flushing = true;
+    if (this.#flushing) return;
+    this.#flushing = true;
     try {
-      const store = await this.obtainStore();
-      await this.locked(async () => {
-        this.flushFront = (await readQueue(store)).length;
-      });
-      for (;;) {
-        const head = await this.locked(async () => {
-          if (this.flushFront === 0) return null;
-          this.flushHeadGone = false;
-          return (await readQueue(store))[0] ?? null;
-        });
-        if (head === null) break;
-        const beacon = decodeQueuedBeacon(head);
-        const keep = beacon !== null && (await this.deliverKeeping(beacon));
-        await this.locked(async () => {
-          if (this.flushHeadGone) return;
-          const list = await readQueue(store);
-          list.shift();
-          this.flushFront--;
-          if (keep) list.push(head);
-          await writeQueue(store, list);
-        });
-      }
+      await this.#locks.requestIfFree(flushLockName, () => this.#flushHeld());
     } finally {
-      this.flushFront = 0;
-      this.flushHeadGone = false;
-      this.flushing = false;
+      this.#flushFront = 0;
+      this.#flushHeadGone = false;
+      this.#flushing = false;
+    }
+  }
+
+  async #flushHeld(): Promise<void> {
+    const store = await this.#obtainStore();
+    await this.#locked(async () => {
+      this.#flushFront = (await readQueue(store)).length;
+    });
+    for (;;) {
+      const head = await this.#locked(async () => {
+        if (this.#flushFront === 0) return null;
+        this.#flushHeadGone = false;
+        return (await readQueue(store))[0] ?? null;
+      });
+      if (head === null) break;
+      const beacon = decodeQueuedBeacon(head);
+      const keep = beacon !== null && (await this.#deliverKeeping(beacon));
+      await this.#locked(async () => {
+        const list = await readQueue(store);
+        // The capacity may have pushed the delivered beacon out meanwhile, here or in another tab.
+        if (this.#flushHeadGone || list[0] !== head) return;
+        list.shift();
+        this.#flushFront--;
+        if (keep) list.push(head);
+        await writeQueue(store, list);
+      });
+      // What keeps a beacon (no connection, a failing server, a rate limit) would keep the
+      // next one too: the rest waits for the next trigger instead of storming the service.
+      if (keep) break;
     }
   }
 
   /** Delivers with the current client; true when the beacon must stay queued. */
-  private async deliverKeeping(beacon: QueuedBeacon): Promise<boolean> {
+  async #deliverKeeping(beacon: QueuedBeacon): Promise<boolean> {
     try {
-      await this.currentClient().postVoid(statPath(beacon.path), { body: beacon.payload });
+      await this.#currentClient().postVoid(statPath(beacon.path), { body: beacon.payload });
       return false;
     } catch (error) {
       return beaconFailureQueues(error);
     }
   }
 
-  private locked<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.lock.then(work);
-    this.lock = run.catch(() => undefined);
-    return run;
+  #locked<T>(work: () => Promise<T>): Promise<T> {
+    return this.#locks.request(queueLockName, work);
   }
 }
 

@@ -209,10 +209,22 @@ describe('AuthApi refusals and answers', () => {
       { expiresInSeconds: 300.8, resendAfterSeconds: 60, maxAttempts: '5' },
       new OtpTerms(300_000, 60_000, 3),
     ],
+    [
+      { expiresInSeconds: 1e9, resendAfterSeconds: 7200, maxAttempts: 5 },
+      new OtpTerms(3_600_000, 3_600_000, 5),
+    ],
   ])('/otp/request with data %o gives %o', async (data, terms) => {
     const seen = answer('/otp/request', () => HttpResponse.json({ success: true, data }));
     expect(await api().requestOtp('0912')).toEqual(terms);
     expect(seen[0]?.body).toEqual({ mobile: '0912' });
+  });
+
+  it('keeps an infinite duration of the code terms within an hour', () => {
+    // JSON reads 1e400 as Infinity
+    const terms = OtpTerms.fromJson(
+      JSON.parse('{"expiresInSeconds":1e400,"resendAfterSeconds":1e400}'),
+    );
+    expect(terms).toEqual(new OtpTerms(3_600_000, 3_600_000, 3));
   });
 
   it.each([

@@ -8,6 +8,7 @@ import {
   kindForStatus,
   type ResponseHeaders,
 } from '../network/api_exception';
+import { clampedSeconds } from '../format/durations';
 import { systemClock, type Clock } from '../platform/clock';
 import type { AppDevice } from './app_install';
 import { Session, SessionKind } from './session';
@@ -18,6 +19,11 @@ const defaultMaxAttempts = 3;
 
 function positiveOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && value > 0 ? Math.trunc(value) : fallback;
+}
+
+/** A duration of the code terms in seconds: above zero, at most an hour, else the default. */
+function durationOr(value: unknown, fallback: number): number {
+  return clampedSeconds(positiveOr(value, fallback));
 }
 
 /** The terms of a sent SMS code. Durations are milliseconds. */
@@ -33,12 +39,15 @@ export class OtpTerms {
     Object.freeze(this);
   }
 
-  /** Reads the `data` of the code request; anything missing or not above zero takes its default. */
+  /**
+   * Reads the `data` of the code request; anything missing or not above zero takes its default,
+   * and the two durations are kept within an hour.
+   */
   static fromJson(data: unknown): OtpTerms {
     if (!isJsonObject(data)) return new OtpTerms();
     return new OtpTerms(
-      positiveOr(data['expiresInSeconds'], defaultCodeLifetimeSeconds) * 1000,
-      positiveOr(data['resendAfterSeconds'], defaultResendWaitSeconds) * 1000,
+      durationOr(data['expiresInSeconds'], defaultCodeLifetimeSeconds) * 1000,
+      durationOr(data['resendAfterSeconds'], defaultResendWaitSeconds) * 1000,
       positiveOr(data['maxAttempts'], defaultMaxAttempts),
     );
   }

@@ -23,6 +23,31 @@ function readAll(factory: IDBFactory, storeName: string): Promise<Map<IDBValidKe
   });
 }
 
+/** Writes `entry` under `key` into one object store of the database, behind the store's back. */
+function putRaw(
+  factory: IDBFactory,
+  storeName: string,
+  key: string,
+  entry: unknown,
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const open = factory.open('qorda.secure');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const transaction = open.result.transaction(storeName, 'readwrite');
+      transaction.objectStore(storeName).put(entry, key);
+      transaction.oncomplete = () => {
+        open.result.close();
+        resolve();
+      };
+    };
+  });
+}
+
+/** Replaces the key entry of the store, as a damaged profile or a foreign script would. */
+const damageKey = (factory: IDBFactory, entry: unknown) =>
+  putRaw(factory, 'keys', 'aes-gcm', entry);
+
 const secret = JSON.stringify({ kind: 'user', accessToken: 'eyJ-very-secret-token' });
 
 function bytesOf(value: unknown): Uint8Array[] {
@@ -79,17 +104,7 @@ describe('WebCryptoStore', () => {
     const store = new WebCryptoStore({ indexedDB: factory });
     await store.set('qorda.session', secret);
     const sealed = (await readAll(factory, 'values')).get('qorda.session');
-    await new Promise<void>((resolve) => {
-      const open = factory.open('qorda.secure');
-      open.onsuccess = () => {
-        const transaction = open.result.transaction('values', 'readwrite');
-        transaction.objectStore('values').put(sealed, 'qorda.device_id');
-        transaction.oncomplete = () => {
-          open.result.close();
-          resolve();
-        };
-      };
-    });
+    await putRaw(factory, 'values', 'qorda.device_id', sealed);
     await expect(store.get('qorda.device_id')).rejects.toThrow();
   });
 
@@ -107,6 +122,51 @@ describe('WebCryptoStore', () => {
     await Promise.all([store.set('a', '1'), store.set('b', '2'), store.get('c')]);
     expect((await readAll(factory, 'keys')).size).toBe(1);
     expect(await new WebCryptoStore({ indexedDB: factory }).get('b')).toBe('2');
+  });
+});
+
+describe('WebCryptoStore with a damaged key entry', () => {
+  const hmacKey = () =>
+    crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign', 'verify']);
+  const encryptOnlyKey = () =>
+    crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt']);
+
+  it.each([
+    ['a text', () => Promise.resolve('not a key')],
+    ['an HMAC key', hmacKey],
+    ['an AES-GCM key that cannot decrypt', encryptOnlyKey],
+  ])('%s: the store is lost, a new key is made and the store works again', async (_, entry) => {
+    const factory = new IDBFactory();
+    const first = new WebCryptoStore({ indexedDB: factory });
+    await first.set('qorda.session', secret);
+    await first.set('qorda.device_id', 'a-device-id');
+    await damageKey(factory, await entry());
+
+    const store = new WebCryptoStore({ indexedDB: factory });
+    expect(await store.get('qorda.session')).toBeNull();
+    expect(await store.get('qorda.device_id')).toBeNull();
+    expect([...(await readAll(factory, 'values')).keys()]).toEqual([]);
+    await store.set('qorda.session', secret);
+    expect(await store.get('qorda.session')).toBe(secret);
+    expect(await new WebCryptoStore({ indexedDB: factory }).get('qorda.session')).toBe(secret);
+
+    const keys = [...(await readAll(factory, 'keys')).values()];
+    expect(keys).toHaveLength(1);
+    const key = keys[0] as CryptoKey;
+    expect(key).toBeInstanceOf(CryptoKey);
+    expect(key.algorithm.name).toBe('AES-GCM');
+    expect(key.extractable).toBe(false);
+  });
+
+  it('two stores that meet the damaged entry at once agree on one new key', async () => {
+    const factory = new IDBFactory();
+    await new WebCryptoStore({ indexedDB: factory }).set('qorda.session', secret);
+    await damageKey(factory, 'not a key');
+    const [a, b] = [0, 1].map(() => new WebCryptoStore({ indexedDB: factory }));
+    await Promise.all([a!.set('x', '1'), b!.set('y', '2')]);
+    expect(await a!.get('y')).toBe('2');
+    expect(await b!.get('x')).toBe('1');
+    expect((await readAll(factory, 'keys')).size).toBe(1);
   });
 });
 

@@ -103,6 +103,9 @@ export interface WebCryptoStoreOptions {
  *
  * Operations run one after another in the order they are called, so a write followed by a
  * delete of the same key always ends deleted.
+ *
+ * A key entry that is no longer a usable AES-GCM key makes every value unreadable for good, so
+ * it is treated as a lost store: the entry and its values are dropped and a new key is made.
  */
 export class WebCryptoStore implements KeyValueStore {
   readonly #indexedDB: IDBFactory;
@@ -120,12 +123,14 @@ export class WebCryptoStore implements KeyValueStore {
 
   get(key: string): Promise<string | null> {
     return this.#serial(async () => {
+      // The key first: finding its entry lost drops the values sealed under it.
+      const cryptoKey = await this.#cryptoKey();
       const sealed = await this.#read(valuesStore, key);
       if (sealed === undefined) return null;
       if (!isSealedValue(sealed)) throw new Error('The stored value is damaged');
       const plain = await this.#crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: sealed.iv, additionalData: this.#label(key) },
-        await this.#cryptoKey(),
+        cryptoKey,
         sealed.data,
       );
       return new TextDecoder().decode(plain);
@@ -208,21 +213,50 @@ export class WebCryptoStore implements KeyValueStore {
 
   async #loadOrMakeKey(): Promise<CryptoKey> {
     const kept = await this.#read(keysStore, keyName);
-    if (kept instanceof CryptoKey) return kept;
+    if (isUsableKey(kept)) return kept;
     const made = await this.#crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
-    try {
-      // `add` refuses to replace a key that another tab kept meanwhile; that one wins.
-      await this.#write(keysStore, (store) => store.add(made, keyName));
-      return made;
-    } catch (error) {
-      const other = await this.#read(keysStore, keyName);
-      if (other instanceof CryptoKey) return other;
-      throw error;
-    }
+    return this.#keepKey(made);
   }
+
+  /**
+   * Keeps `made` as the store's key, unless another tab kept a usable one meanwhile (that one
+   * wins). A key entry that cannot seal and open values (missing, a text, a key of another
+   * algorithm or usage) means the store is lost: the values sealed under it can never be read
+   * again, so they are dropped with it, in the same transaction, and the app goes on as with
+   * nothing stored.
+   */
+  async #keepKey(made: CryptoKey): Promise<CryptoKey> {
+    const db = await this.#database();
+    const transaction = db.transaction([keysStore, valuesStore], 'readwrite');
+    const finished = committed(transaction);
+    const keys = transaction.objectStore(keysStore);
+    let chosen = made;
+    const current = keys.get(keyName);
+    current.onsuccess = () => {
+      if (isUsableKey(current.result)) {
+        chosen = current.result;
+        return;
+      }
+      transaction.objectStore(valuesStore).clear();
+      keys.put(made, keyName);
+    };
+    await finished;
+    return chosen;
+  }
+}
+
+/** A key the store can seal and open values with: AES-GCM, for encrypting and decrypting. */
+function isUsableKey(value: unknown): value is CryptoKey {
+  return (
+    value instanceof CryptoKey &&
+    value.type === 'secret' &&
+    value.algorithm.name === 'AES-GCM' &&
+    value.usages.includes('encrypt') &&
+    value.usages.includes('decrypt')
+  );
 }
 
 export interface SecureStoreOptions {

@@ -70,6 +70,15 @@ describe('Session.fromAuthJson', () => {
     expect(session.user).toBeNull();
   });
 
+  it.each([
+    ['a negative expiresIn', -30, 0],
+    ['an expiresIn of ten years', 315_360_000, 86_400],
+    ['an expiresIn past the range of dates', 1e15, 86_400],
+  ])('%s is kept within 0 and a day', (_label, expiresIn, seconds) => {
+    const session = Session.fromAuthJson({ accessToken: 'a', expiresIn }, SessionKind.guest, now);
+    expect(session.expiresAt).toEqual(at(seconds));
+  });
+
   it('a user that is not an object reads as no user', () => {
     expect(Session.fromAuthJson({ user: 'x' }, SessionKind.user, now).user).toBeNull();
   });

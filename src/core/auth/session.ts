@@ -1,3 +1,5 @@
+import { clampedSeconds } from '../format/durations';
+
 /** The kinds of session, stored by member name. */
 export const SessionKind = {
   /** No session yet, or signed out and not yet replaced. */
@@ -25,6 +27,17 @@ export function sessionKindText(kind: SessionKind): string {
 
 /** How long before its expiry an access token is no longer handed out. */
 export const refreshMarginMs = 60_000;
+
+/**
+ * The longest access-token lifetime the app believes: a day. A token that lives longer is
+ * simply renewed sooner; a lifetime past the range of dates cannot turn into an unknown expiry.
+ */
+export const maxAccessTokenLifetimeSeconds = 86_400;
+
+/** The expiry of an access token the service gave `seconds` of life at `now`. */
+export function accessTokenExpiry(now: Date, seconds: number): Date {
+  return new Date(now.getTime() + clampedSeconds(seconds, maxAccessTokenLifetimeSeconds) * 1000);
+}
 
 /** Thrown when a stored session or a sign-in answer holds a value of the wrong type. */
 export class SessionFormatError extends Error {
@@ -156,7 +169,8 @@ export class Session {
 
   /**
    * Reads the `data` object of a sign-in answer: `expiresIn` seconds from `now` (0 when absent,
-   * so the session needs a refresh at once), `accessToken`, `refreshToken` and `user`.
+   * so the session needs a refresh at once; kept within 0 and a day), `accessToken`,
+   * `refreshToken` and `user`.
    * A value of the wrong type fails the reading.
    */
   static fromAuthJson(data: unknown, kind: SessionKind, now: Date): Session {
@@ -168,7 +182,7 @@ export class Session {
     return new Session({
       kind,
       accessToken,
-      expiresAt: new Date(now.getTime() + expiresIn * 1000),
+      expiresAt: accessTokenExpiry(now, expiresIn),
       refreshToken,
       user,
     });

@@ -1,8 +1,13 @@
 // @vitest-environment node
-import { HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { L10nFa } from '../../l10n/fa';
+import { StatQueue, statQueueKey } from '../analytics/stat_beacon';
+import { failure as apiFailure } from '../../test/api_failure';
+import { Env } from '../config/env';
+import { Flavor } from '../config/flavor';
+import { ApiClient } from '../network/api_client';
 import { ApiErrorKind, ApiException } from '../network/api_exception';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { AppInstall } from './app_install';
@@ -44,27 +49,37 @@ const guestSession = (expiresIn: number) =>
     expiresAt: inSeconds(expiresIn),
   });
 
-/** A store whose writes can be made to fail. */
+/** A store whose writes and deletions can be made to fail, and whose writes can be held. */
 class FlakyStore extends MemoryKeyValueStore {
   failWrites = false;
-  override set(key: string, value: string): Promise<void> {
-    return this.failWrites ? Promise.reject(new Error('disk full')) : super.set(key, value);
+  failRemovals = false;
+  /** While set, every write waits for it. */
+  holdWrites: Promise<void> | null = null;
+  override async set(key: string, value: string): Promise<void> {
+    if (this.holdWrites) await this.holdWrites;
+    if (this.failWrites) throw new Error('disk full');
+    return super.set(key, value);
+  }
+  override remove(key: string): Promise<void> {
+    return this.failRemovals ? Promise.reject(new Error('disk gone')) : super.remove(key);
   }
 }
 
 async function setup(stored?: Session, appInstall: AppInstall | null = null) {
   const store = new FlakyStore();
   if (stored) store.entries.set(sessionKey, JSON.stringify(stored.toJson()));
+  const print = vi.fn<(line: string) => void>();
   const controller = new SessionController({
     authApi: new AuthApi({ clock }),
     tokenStore: new TokenStore(store, { randomUUID: () => 'device-uuid-0001' }),
     appInstall,
     clock,
+    print,
   });
   const notified = vi.fn();
   await controller.restore();
   controller.subscribe(notified);
-  return { controller, store, notified };
+  return { controller, store, notified, print };
 }
 
 const storedKind = (store: MemoryKeyValueStore) => {
@@ -206,8 +221,147 @@ describe('refused and failed refresh', () => {
     expect(service.count('/guest')).toBe(0);
     expect(notified).not.toHaveBeenCalled();
 
+    await nextTask();
     service.replies.delete('/refresh');
     expect(await controller.accessToken()).toBe('user-1');
+  });
+});
+
+/** Lets the current task end, so that every caller lined up in it has had its turn. */
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const rateLimited = (seconds: number, status = 429) =>
+  HttpResponse.json(
+    { success: false, errors: ['درخواست‌های زیاد'] },
+    { status, headers: { 'Retry-After': String(seconds) } },
+  );
+
+describe('retry storms', () => {
+  /** The API's other paths: every request is counted and answered with `status`. */
+  function api(status: 200 | 401): { count: number } {
+    const seen = { count: 0 };
+    server.use(
+      http.all(`${Env.apiBaseUrl}/*`, ({ request }) => {
+        if (new URL(request.url).pathname.startsWith('/api/v1/auth/')) return undefined;
+        seen.count += 1;
+        return status === 200
+          ? HttpResponse.json({ success: true, data: null })
+          : HttpResponse.json({ success: false, errors: ['توکن نامعتبر است.'] }, { status });
+      }),
+    );
+    return seen;
+  }
+
+  async function withClient(stored?: Session) {
+    const set = await setup(stored);
+    return {
+      ...set,
+      client: new ApiClient({ session: set.controller, flavor: Flavor.prod, clock }),
+    };
+  }
+
+  it('requests lined up behind a failed guest acquisition share its failure: one call per wait', async () => {
+    const calls = api(200);
+    service.reply('/guest', () => refusal(503));
+    const { client } = await withClient();
+    const errors = await Promise.all(
+      Array.from({ length: 20 }, (_, n) =>
+        apiFailure(client.postVoid('/stats/profile-view', { body: { n } })),
+      ),
+    );
+    expect(service.count('/guest')).toBe(1);
+    expect(new Set(errors.map((error) => error.kind))).toEqual(new Set([ApiErrorKind.server]));
+    expect(calls.count).toBe(0);
+
+    // A later wait makes a call of its own.
+    await nextTask();
+    service.replies.delete('/guest');
+    await client.postVoid('/stats/profile-view', { body: {} });
+    expect(service.count('/guest')).toBe(2);
+    expect(calls.count).toBe(1);
+  });
+
+  it('20 parallel requests refused with 401 while the refresh answers 503 make one refresh call', async () => {
+    const calls = api(401);
+    // The refresh answers once every refusal has come back, so all of them wait on it.
+    const held = gate();
+    service.reply('/refresh', async () => {
+      await held.promise;
+      return refusal(503);
+    });
+    const { client, controller } = await withClient(userSession());
+    const requests = Array.from({ length: 20 }, (_, n) =>
+      apiFailure(client.get(`/profile/b${n}`, (d) => d)),
+    );
+    await vi.waitFor(() => expect(calls.count).toBe(20));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    held.open();
+    const errors = await Promise.all(requests);
+    expect(service.count('/refresh')).toBe(1);
+    expect(new Set(errors.map((error) => error.kind))).toEqual(new Set([ApiErrorKind.server]));
+    expect(calls.count).toBe(20);
+    expect(controller.current.kind).toBe(SessionKind.user);
+  });
+
+  it.each([
+    ['a guest acquisition answered 429', undefined, '/guest', 429],
+    ['a refresh answered 429', userSession({ expiresIn: 0 }), '/refresh', 429],
+    ['a refresh answered 503', userSession({ expiresIn: 0 }), '/refresh', 503],
+  ])(
+    'while the Retry-After of %s runs, no acquisition starts and callers get its failure at once',
+    async (_label, stored, path, status) => {
+      service.reply(path, () => rateLimited(60, status));
+      const { controller } = await setup(stored);
+      const first = await apiFailure(controller.accessToken());
+      expect(first.retryAfter).toBe(60_000);
+
+      nowMs += 59_000;
+      await nextTask();
+      const later = await Promise.all(
+        [controller.accessToken(), controller.session({ force: true }), controller.session()].map(
+          (call) => failure(call),
+        ),
+      );
+      expect(later.every((error) => error === first)).toBe(true);
+      expect(service.count(path)).toBe(1);
+
+      nowMs += 1_000;
+      service.replies.delete(path);
+      expect(await controller.accessToken()).toMatch(/^(guest|user)-1$/);
+      expect(service.count(path)).toBe(2);
+    },
+  );
+
+  it('50 queued beacons flushed while the guest call answers 429 with Retry-After 60 make one guest call', async () => {
+    const calls = api(200);
+    service.reply('/guest', () => rateLimited(60));
+    const { client, store } = await withClient();
+    const beacons = Array.from({ length: 50 }, (_, n) =>
+      JSON.stringify({ path: 'profile-view', payload: { n } }),
+    );
+    await store.set(statQueueKey, JSON.stringify(beacons));
+    const queue = new StatQueue(
+      () => Promise.resolve(store),
+      () => client,
+    );
+    await queue.flush();
+    nowMs += 30_000;
+    await nextTask();
+    await queue.flush();
+    expect(service.count('/guest')).toBe(1);
+    expect(calls.count).toBe(0);
+    expect(JSON.parse(store.entries.get(statQueueKey)!)).toHaveLength(50);
+  });
+
+  it('a Retry-After does not hold up a sign-in, and sign-out still completes', async () => {
+    service.reply('/guest', () => rateLimited(60));
+    const { controller } = await setup();
+    await apiFailure(controller.accessToken());
+    await controller.login({ mobile: '0912', password: 'p' });
+    expect(await controller.accessToken()).toBe('user-1');
+    await expect(controller.signOut()).resolves.toBeUndefined();
+    expect(controller.current.kind).toBe(SessionKind.none);
+    expect(service.count('/guest')).toBe(1);
   });
 });
 
@@ -234,6 +388,72 @@ describe('adoption', () => {
   });
 });
 
+describe('a sign-in while an acquisition runs', () => {
+  it('a guest acquisition that answers after the sign-in is dropped', async () => {
+    const { controller, store } = await setup();
+    const held = gate();
+    service.reply('/guest', async () => {
+      await held.promise;
+      return service.guestSession();
+    });
+    const waiting = controller.accessToken();
+    await vi.waitFor(() => expect(service.count('/guest')).toBe(1));
+    await controller.login({ mobile: '0912', password: 'p' });
+    held.open();
+
+    expect(await waiting).toBe(controller.current.accessToken);
+    expect(controller.current.kind).toBe(SessionKind.user);
+    expect(storedKind(store)).toBe('user');
+    expect(service.count('/guest')).toBe(1);
+  });
+
+  it('a guest acquisition that answers while the sign-in is being stored is dropped, and starts no other', async () => {
+    const { controller, store } = await setup();
+    const guestHeld = gate();
+    service.reply('/guest', async () => {
+      await guestHeld.promise;
+      return service.guestSession();
+    });
+    const waiting = controller.accessToken();
+    await vi.waitFor(() => expect(service.count('/guest')).toBe(1));
+    const saveHeld = gate();
+    store.holdWrites = saveHeld.promise;
+    const signingIn = controller.verifyOtp({ code: '1234', mobile: '0912' });
+    await vi.waitFor(() => expect(service.count('/otp/verify')).toBe(1));
+    guestHeld.open();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    store.holdWrites = null;
+    saveHeld.open();
+    await signingIn;
+
+    expect(await waiting).toBe(controller.current.accessToken);
+    expect(controller.current.kind).toBe(SessionKind.user);
+    expect(storedKind(store)).toBe('user');
+    expect(service.count('/guest')).toBe(1);
+  });
+
+  it('a refresh of the previous user that answers after a sign-in is dropped and its token signed out', async () => {
+    const { controller, store } = await setup(userSession({ expiresIn: 0 }));
+    const held = gate();
+    service.reply('/refresh', async () => {
+      await held.promise;
+      return service.userSession({ refreshToken: 'refresh-rotated', id: 1 });
+    });
+    const waiting = controller.accessToken();
+    await vi.waitFor(() => expect(service.count('/refresh')).toBe(1));
+    service.reply('/login', () => service.userSession({ refreshToken: 'refresh-other', id: 2 }));
+    await controller.login({ mobile: '0913', password: 'p' });
+    held.open();
+
+    expect(await waiting).toBe(controller.current.accessToken);
+    expect(controller.current.user?.id).toBe(2);
+    expect(storedKind(store)).toBe('user');
+    await vi.waitFor(() =>
+      expect(service.bodies('/logout')).toEqual([{ refreshToken: 'refresh-rotated' }]),
+    );
+  });
+});
+
 describe('renewAccessToken', () => {
   it('gives the user the handed-over token with its lifetime', async () => {
     const { controller, notified } = await setup(userSession());
@@ -244,6 +464,16 @@ describe('renewAccessToken', () => {
     expect(renewed.user?.id).toBe(1);
     expect(controller.current).toBe(renewed);
     expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [-5, 0],
+    [1e12, 86_400],
+  ])('keeps a handed-over lifetime of %s s within 0 and a day', async (lifetime, seconds) => {
+    const { controller } = await setup(userSession());
+    expect((await controller.renewAccessToken('lg-token', lifetime)).expiresAt).toEqual(
+      inSeconds(seconds),
+    );
   });
 
   it.each([
@@ -297,6 +527,46 @@ describe('signOut', () => {
     expect(store.entries.has(sessionKey)).toBe(false);
     expect(controller.current.kind).toBe(SessionKind.none);
   });
+
+  it.each<[string, (set: Awaited<ReturnType<typeof setup>>) => void, SessionKind]>([
+    [
+      'the sign-out call fails with an error that is not the service’s',
+      ({ controller }) =>
+        void vi.spyOn(controller.authApi, 'logout').mockRejectedValue(new TypeError('boom')),
+      SessionKind.guest,
+    ],
+    [
+      'the stored session cannot be deleted',
+      ({ store }) => void (store.failRemovals = true),
+      SessionKind.guest,
+    ],
+    [
+      'the new guest session cannot be stored',
+      ({ store }) => void (store.failWrites = true),
+      SessionKind.none,
+    ],
+    [
+      'the guest answer cannot be read',
+      () =>
+        service.reply('/guest', () =>
+          HttpResponse.json({ success: true, data: { accessToken: 7 } }),
+        ),
+      SessionKind.none,
+    ],
+  ])(
+    'resolves when %s: the user is signed out here and the failure logged',
+    async (_l, fail, kind) => {
+      const set = await setup(userSession());
+      fail(set);
+      const kinds: SessionKind[] = [];
+      set.controller.subscribe((snapshot) => kinds.push(snapshot.session.kind));
+      await expect(set.controller.signOut()).resolves.toBeUndefined();
+      expect(kinds[0]).toBe(SessionKind.none);
+      expect(set.controller.current.kind).toBe(kind);
+      expect(set.print).toHaveBeenCalledWith(expect.stringContaining('sign-out'));
+      for (const [line] of set.print.mock.calls) expect(line).not.toContain('refresh-old');
+    },
+  );
 
   it('clears the signed-out notice', async () => {
     const { controller } = await setup(userSession({ expiresIn: 0 }));

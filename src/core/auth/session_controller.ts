@@ -2,11 +2,12 @@ import { L10nFa } from '../../l10n/fa';
 import { toLatinDigits } from '../format/digits';
 import { ApiErrorKind, ApiException } from '../network/api_exception';
 import type { SessionTokenSource } from '../network/auth_interceptor';
+import { debugPrintFor, type DebugPrint } from '../network/body_log';
 import { systemClock, type Clock } from '../platform/clock';
 import type { AppDevice, AppInstall } from './app_install';
 import { AuthApi, type OtpTerms } from './auth_api';
 import { SecureStore } from './secure_store';
-import { Session, SessionKind } from './session';
+import { accessTokenExpiry, Session, SessionKind } from './session';
 import { TokenStore } from './token_store';
 
 /** What listeners and React read of the controller; a new object after every change. */
@@ -29,6 +30,8 @@ export interface SessionControllerOptions {
   /** Without it no device description is sent. */
   appInstall?: AppInstall | null;
   clock?: Clock;
+  /** Where failures that are not passed on are written; the build's debug print by default. */
+  print?: DebugPrint;
 }
 
 /** The service refused the refresh token itself, as opposed to failing to answer. */
@@ -47,6 +50,11 @@ function isCredentialRefusal(error: unknown): boolean {
   );
 }
 
+/** An error as one line of the debug log: its name and message, nothing it carries. */
+function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : typeof error;
+}
+
 function sessionExpired(): ApiException {
   return new ApiException({ message: L10nFa.errorUnauthorized, kind: ApiErrorKind.unauthorized });
 }
@@ -55,9 +63,10 @@ function sessionExpired(): ApiException {
  * Owns the app's one current session and is the only place that changes it.
  *
  * At most one acquisition (a new guest session or a refresh) is in flight however many requests
- * ask at once. A sign-out starts a new session generation: an acquisition started before it
- * drops its result when it finishes (signing out a refresh token it received), so a renewal
- * that was still running can never sign the user back in.
+ * ask at once. A sign-in and a sign-out each start a new session generation: an acquisition
+ * started before it drops its result when it finishes (signing out a refresh token it received),
+ * so a renewal that was still running can never replace the session the user chose. No
+ * acquisition starts while such a change is being stored.
  *
  * A change notifier: `subscribe` and `getSnapshot` fit React's `useSyncExternalStore`, and the
  * same state can be read outside React.
@@ -67,23 +76,30 @@ export class SessionController implements SessionTokenSource {
   readonly tokenStore: TokenStore;
   readonly appInstall: AppInstall | null;
   readonly #clock: Clock;
+  readonly #print: DebugPrint;
 
   #current: Session = Session.empty;
   #pending: Promise<Session> | null = null;
+  /** The failure of an acquisition that carried a Retry-After, and when that wait is over. */
+  #backOff: { readonly error: ApiException; readonly untilMs: number } | null = null;
   #restoring: Promise<void> | null = null;
   #restored = false;
   #signedOutNotice = false;
   #signInCount = 0;
-  /** Bumped when a sign-out starts; an acquisition of an older generation is dropped. */
+  /** Bumped by every sign-in and sign-out; an acquisition of an older generation is dropped. */
   #generation = 0;
-  /** Steps 1 to 3 of a running sign-out; no acquisition starts while it runs. */
-  #signingOut: Promise<void> | null = null;
+  /**
+   * The change of session the user asked for that is under way: storing a signed-in session, or
+   * the first steps of a sign-out. No acquisition starts while it runs.
+   */
+  #changing: Promise<unknown> | null = null;
 
   readonly #listeners = new Set<SessionListener>();
   #snapshot: SessionSnapshot;
 
   constructor(options: SessionControllerOptions = {}) {
     this.#clock = options.clock ?? systemClock;
+    this.#print = options.print ?? debugPrintFor();
     this.authApi = options.authApi ?? new AuthApi({ clock: this.#clock });
     this.tokenStore = options.tokenStore ?? new TokenStore(new SecureStore());
     this.appInstall = options.appInstall ?? null;
@@ -173,27 +189,47 @@ export class SessionController implements SessionTokenSource {
   session(options: { readonly force?: boolean } = {}): Promise<Session> {
     const force = options.force ?? false;
     if (!force && this.#current.isUsable(this.#clock())) return Promise.resolve(this.#current);
-    const signingOut = this.#signingOut;
-    if (signingOut) {
-      const next = () => this.#joinOrAcquire(force);
-      return signingOut.then(next, next);
+    const changing = this.#changing;
+    if (changing) {
+      const next = () => this.session(options);
+      return changing.then(next, next);
     }
-    return this.#joinOrAcquire(force);
+    if (this.#pending) return this.#pending;
+    const backOff = this.#backOff;
+    if (backOff && this.#clock().getTime() < backOff.untilMs) return Promise.reject(backOff.error);
+    this.#backOff = null;
+    return this.#startPending(this._acquire(), { shareFailure: true });
   }
 
-  #joinOrAcquire(force: boolean): Promise<Session> {
-    if (!force && this.#current.isUsable(this.#clock())) return Promise.resolve(this.#current);
-    return this.#pending ?? this.#startPending(this._acquire());
-  }
-
-  /** Makes `acquisition` the pending one until it settles (unless replaced meanwhile). */
-  #startPending(acquisition: Promise<Session>): Promise<Session> {
+  /**
+   * Makes `acquisition` the pending one until it settles (unless replaced meanwhile).
+   *
+   * With `shareFailure`, a failure is the answer of every caller that waited on the acquisition:
+   * the requests lined up behind it in the bearer interceptor take their turn in the task in which
+   * it failed, so the failure stays pending until that task is over, and a burst makes one call,
+   * not one per request. When the service named a wait (Retry-After), no acquisition starts until
+   * that wait is over: callers get the same failure at once.
+   */
+  #startPending(
+    acquisition: Promise<Session>,
+    options: { readonly shareFailure: boolean },
+  ): Promise<Session> {
     this.#pending = acquisition;
-    const settled = () => {
+    const release = () => {
       if (this.#pending === acquisition) this.#pending = null;
     };
-    acquisition.then(settled, settled);
+    acquisition.then(release, (error: unknown) => {
+      if (!options.shareFailure) return release();
+      this.#backOffAfter(error);
+      setTimeout(release, 0);
+    });
     return acquisition;
+  }
+
+  #backOffAfter(error: unknown): void {
+    if (!(error instanceof ApiException) || error === this.#backOff?.error) return;
+    if (error.retryAfter === null || error.retryAfter <= 0) return;
+    this.#backOff = { error, untilMs: this.#clock().getTime() + error.retryAfter };
   }
 
   /** The bearer token for a request. */
@@ -260,10 +296,27 @@ export class SessionController implements SessionTokenSource {
    * disagree about who is signed in.
    */
   async adopt(session: Session): Promise<Session> {
-    await this.tokenStore.save(session);
+    this.#newGeneration();
+    await this.#asChange(this.tokenStore.save(session));
     this.#current = session;
     this.#notify();
     return session;
+  }
+
+  /** Drops every acquisition under way: each drops its result when it finishes. */
+  #newGeneration(): void {
+    this.#generation += 1;
+    this.#pending = null;
+  }
+
+  /** Runs `change` as the change under way, so that no acquisition starts until it has settled. */
+  async #asChange<T>(change: Promise<T>): Promise<T> {
+    this.#changing = change;
+    try {
+      return await change;
+    } finally {
+      if (this.#changing === change) this.#changing = null;
+    }
   }
 
   /** Hands over the access token that the local-guide registration returned. */
@@ -276,13 +329,13 @@ export class SessionController implements SessionTokenSource {
       if (current.kind !== SessionKind.user || token === '') throw sessionExpired();
       const renewed = current.copyWith({
         accessToken: token,
-        expiresAt: new Date(this.#clock().getTime() + lifetimeSeconds * 1000),
+        expiresAt: accessTokenExpiry(this.#clock(), lifetimeSeconds),
       });
       const adopted = await this.#adoptFor(generation, current, renewed);
       if (adopted === null) throw sessionExpired();
       return adopted;
     })();
-    return this.#startPending(renewal);
+    return this.#startPending(renewal, { shareFailure: false });
   }
 
   // -------------------------------------------------------------------------------------------
@@ -292,31 +345,44 @@ export class SessionController implements SessionTokenSource {
    * Signs out at the service, deletes the stored session, notifies with the empty session and
    * then obtains a new guest session; without a network the guest session is left to the next
    * request. An acquisition still running is dropped when it finishes.
+   *
+   * It always completes, and the user is always signed out on this device: a failure of the
+   * sign-out call, of the store or of the new guest session is written to the debug log, and
+   * the next request obtains the guest session.
    */
   async signOut(): Promise<void> {
-    this.#generation += 1;
-    this.#pending = null;
-    const steps = this.#signOutSteps();
-    this.#signingOut = steps;
-    try {
-      await steps;
-    } finally {
-      if (this.#signingOut === steps) this.#signingOut = null;
-    }
+    this.#newGeneration();
+    await this.#asChange(this.#signOutSteps());
     try {
       await this.session();
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
+      if (!(error instanceof ApiException)) this.#logSignOut('the new guest session', error);
     }
   }
 
   async #signOutSteps(): Promise<void> {
     const refreshToken = this.#current.refreshToken;
-    if (refreshToken) await this.authApi.logout(refreshToken);
-    await this.tokenStore.clear();
+    if (refreshToken) {
+      try {
+        await this.authApi.logout(refreshToken);
+      } catch (error) {
+        this.#logSignOut('the sign-out call', error);
+      }
+    }
+    try {
+      await this.tokenStore.clear();
+    } catch (error) {
+      this.#logSignOut('deleting the stored session', error);
+    }
     this.#current = Session.empty;
     this.#signedOutNotice = false;
     this.#notify();
+  }
+
+  #logSignOut(step: string, error: unknown): void {
+    this.#print(
+      `SessionController: sign-out went on after ${step} failed (${describeError(error)})`,
+    );
   }
 
   /** The app shell calls this once it has shown the signed-out notice. */

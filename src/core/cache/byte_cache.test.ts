@@ -17,39 +17,43 @@ class MemoryFileSystem implements CacheFileSystem {
   readonly dirs = new Set<string>();
   readonly log: string[] = [];
   readonly failing = new Set<Operation>();
+  /** Operations that wait for their promise before they run. */
+  readonly held = new Map<Operation, Promise<void>>();
 
-  private check(op: Operation, ...paths: string[]): void {
+  private async check(op: Operation, ...paths: string[]): Promise<void> {
+    const hold = this.held.get(op);
+    if (hold) await hold;
     this.log.push(`${op} ${paths.join(' ')}`);
     if (this.failing.has(op)) throw new FileSystemError(`${op} failed`);
   }
 
   async exists(path: string) {
-    this.check('exists', path);
+    await this.check('exists', path);
     return this.files.has(path) || this.dirs.has(path);
   }
   async readBytes(path: string) {
-    this.check('readBytes', path);
+    await this.check('readBytes', path);
     const bytes = this.files.get(path);
     if (!bytes) throw new FileSystemError('no such file');
     return bytes;
   }
   async writeBytes(path: string, bytes: Uint8Array) {
-    this.check('writeBytes', path);
+    await this.check('writeBytes', path);
     this.files.set(path, bytes.slice());
   }
   async makeDirectories(path: string) {
-    this.check('makeDirectories', path);
+    await this.check('makeDirectories', path);
     this.dirs.add(path);
   }
   async rename(from: string, to: string) {
-    this.check('rename', from, to);
+    await this.check('rename', from, to);
     const bytes = this.files.get(from);
     if (!bytes) throw new FileSystemError('no such file');
     this.files.delete(from);
     this.files.set(to, bytes);
   }
   async deleteRecursively(path: string) {
-    this.check('deleteRecursively', path);
+    await this.check('deleteRecursively', path);
     this.dirs.delete(path);
     for (const file of [...this.files.keys()]) {
       if (file.startsWith(`${path}/`)) this.files.delete(file);
@@ -150,6 +154,57 @@ describe('ByteCache', () => {
     await cache.wipe();
     expect(fs.files.size).toBe(0);
     expect(await cache.read('a')).toBeNull();
+  });
+});
+
+describe('ByteCache and a wipe during a download', () => {
+  function gate() {
+    let open!: () => void;
+    const promise = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    return { promise, open };
+  }
+
+  it('a download that began before the wipe is returned but not stored', async () => {
+    const fs = new MemoryFileSystem();
+    const cache = new ByteCache(fs);
+    const held = gate();
+    const downloading = cache.getOrFetch('u7-file-1', async () => {
+      await held.promise;
+      return bytes(7);
+    });
+    await vi.waitFor(() => expect(fs.log).toContain('exists qorda-private-files/u7-file-1'));
+    await cache.wipe();
+    held.open();
+    expect(await downloading).toEqual(bytes(7));
+    expect(fs.files.size).toBe(0);
+
+    // A download that begins after the wipe is stored as usual.
+    const fetch = vi.fn(() => Promise.resolve(bytes(8)));
+    await cache.getOrFetch('u8-file-1', fetch);
+    await cache.getOrFetch('u8-file-1', fetch);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('a wipe that starts while a file is being written removes that file too', async () => {
+    const fs = new MemoryFileSystem();
+    const cache = new ByteCache(fs);
+    await cache.write('u7-old', bytes(1));
+    const held = gate();
+    fs.held.set('writeBytes', held.promise);
+    const downloading = cache.getOrFetch('u7-file-1', () => Promise.resolve(bytes(7)));
+    // The download is written: its directory is made and the write of its bytes waits.
+    await vi.waitFor(() =>
+      expect(fs.log.filter((line) => line.startsWith('makeDirectories'))).toHaveLength(2),
+    );
+    const wiping = cache.wipe();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    held.open();
+    fs.held.clear();
+    await Promise.all([downloading, wiping]);
+    expect(await downloading).toEqual(bytes(7));
+    expect([...fs.files.keys()]).toEqual([]);
   });
 });
 

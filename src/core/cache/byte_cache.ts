@@ -41,17 +41,27 @@ export function safeCacheFileName(key: string): string {
  * of the caller's fetch and of the root directory reach the caller.
  */
 export class ByteCache {
+  /** Wipes started so far; a download that began before the latest one is not stored. */
+  #wipes = 0;
+  /** The writes under way; a wipe waits for them, so that it removes what they write. */
+  readonly #writes = new Set<Promise<void>>();
+
   constructor(
     readonly fileSystem: CacheFileSystem = new CapacitorCacheFileSystem(),
     readonly root: () => Promise<string> = defaultByteCacheRoot,
   ) {}
 
-  /** The cached bytes of the key, or the fetched bytes after storing them. */
+  /**
+   * The cached bytes of the key, or the fetched bytes after storing them. Bytes whose download
+   * began before a wipe (the user who asked for them has signed out since) are given to the
+   * caller but not stored.
+   */
   async getOrFetch(key: string, fetch: () => Promise<Uint8Array>): Promise<Uint8Array> {
     const cached = await this.read(key);
     if (cached !== null) return cached;
+    const wipes = this.#wipes;
     const fetched = await fetch();
-    await this.write(key, fetched);
+    if (wipes === this.#wipes) await this.write(key, fetched);
     return fetched;
   }
 
@@ -74,6 +84,16 @@ export class ByteCache {
    * stale ".part" file is overwritten by the next write of the key).
    */
   async write(key: string, bytes: Uint8Array): Promise<void> {
+    const writing = this.#write(key, bytes);
+    this.#writes.add(writing);
+    try {
+      await writing;
+    } finally {
+      this.#writes.delete(writing);
+    }
+  }
+
+  async #write(key: string, bytes: Uint8Array): Promise<void> {
     const file = await this.fileFor(key);
     const part = `${file}.part`;
     try {
@@ -90,8 +110,13 @@ export class ByteCache {
     return `${await this.root()}/${safeCacheFileName(key)}`;
   }
 
-  /** Deletes the root directory with everything in it; a file-system failure leaves it in place. */
+  /**
+   * Deletes the root directory with everything in it; a file-system failure leaves it in place.
+   * Writes under way are waited for first, so that no file they write outlives the wipe.
+   */
   async wipe(): Promise<void> {
+    this.#wipes += 1;
+    await Promise.allSettled([...this.#writes]);
     const root = await this.root();
     try {
       if (await this.fileSystem.exists(root)) await this.fileSystem.deleteRecursively(root);

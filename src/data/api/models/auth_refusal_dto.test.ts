@@ -34,6 +34,8 @@ describe('AuthRefusalDto', () => {
       45_000,
       1,
     ],
+    ['retryAfterSeconds of a day: an hour', { retryAfterSeconds: 86_400 }, null, 3_600_000, null],
+    ['a Retry-After of two hours: an hour', {}, 7_200_000, 3_600_000, null],
     ['no details and no header', {}, null, null, null],
     ['a Retry-After of zero', {}, 0, null, null],
     ['data that is not an object', 'locked', 30_000, 30_000, null],

@@ -1,3 +1,4 @@
+import { clampedSeconds } from '../../../core/format/durations';
 import type { ApiException } from '../../../core/network/api_exception';
 import { w, wireRecord, type WireType } from './wire';
 
@@ -20,8 +21,8 @@ export interface AuthRefusal {
 
 /**
  * Reads a refusal: the record's `retryAfterSeconds` when above zero, else the Retry-After of the
- * answer when longer than zero. A `data` that is not an object, or holds values of the wrong
- * type, gives no record, never a failure.
+ * answer when longer than zero; never more than an hour. A `data` that is not an object, or holds
+ * values of the wrong type, gives no record, never a failure.
  */
 export function authRefusalOf(error: ApiException): AuthRefusal {
   const record = error.dataAs((json) => AuthRefusalDto.fromJson(json));
@@ -29,5 +30,6 @@ export function authRefusalOf(error: ApiException): AuthRefusal {
   let wait: number | null = null;
   if (seconds !== null && seconds > 0) wait = seconds * 1000;
   else if (error.retryAfter !== null && error.retryAfter > 0) wait = error.retryAfter;
+  if (wait !== null) wait = clampedSeconds(wait / 1000) * 1000;
   return { wait, remainingAttempts: record?.remainingAttempts ?? null };
 }
