@@ -1,36 +1,36 @@
 import type { Page } from 'playwright-core';
 
-/** What non-production builds expose of the running app. */
-type AppWindow = Window & {
-  __qorda?: { container: unknown; providers: unknown; repositories: () => Promise<unknown> };
-};
+import type { QordaSeam } from '../src/test_seam';
 
 /**
- * Waits until start-up has run all its steps: the root view is its last one. The beacon flush of
- * start-up has been started by then, so a test that queues beacons does not race it.
+ * Waits until the page's start-up has run its last step (the root view is drawn): the start-up
+ * flush of the beacon queue has been started by then, so a test that queues beacons does not race
+ * it.
  */
 export async function started(page: Page): Promise<void> {
   await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
 }
 
 /**
- * Runs a call of the page's own services (the container that non-production builds expose), so
- * that a test drives the very code a screen would.
+ * Runs `call` in the page with the running app's seam (its container, core providers and the
+ * loader of the repository providers), so that a test drives the very code a screen would. `call`
+ * is a real function: it runs in the page, so it may use only its two arguments and the page's
+ * globals, never a value of the test's own scope.
  */
-export async function inApp<T>(page: Page, script: string): Promise<T> {
-  await page.waitForFunction(() => (window as AppWindow).__qorda !== undefined);
-  return page.evaluate(
-    // The script sees `container` and `providers` of the running app, and `repositories`, which
-    // loads the repository providers: `(await repositories()).profileRepositoryProvider`.
-
-    (body) =>
-      new Function('container', 'providers', 'repositories', `return (async () => { ${body} })();`)(
-        (window as AppWindow).__qorda!.container,
-        (window as AppWindow).__qorda!.providers,
-        (window as AppWindow).__qorda!.repositories,
-      ),
-    script,
-  ) as Promise<T>;
+export async function inApp<R, A = undefined>(
+  page: Page,
+  call: (seam: QordaSeam, arg: A) => R | Promise<R>,
+  arg?: A,
+): Promise<R> {
+  await page.waitForFunction(() => window.__qorda !== undefined);
+  const seam = await page.evaluateHandle(() => window.__qorda!);
+  try {
+    // The page receives `arg` as a structured clone: plain data only.
+    const run = call as (seam: QordaSeam, arg: unknown) => R | Promise<R>;
+    return (await seam.evaluate(run, arg)) as R;
+  } finally {
+    await seam.dispose();
+  }
 }
 
 /** Everything the page keeps in its storage: localStorage and every IndexedDB value, as text. */

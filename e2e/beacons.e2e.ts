@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
 import { inApp, started } from './app_page';
+import type { QordaSeam } from '../src/test_seam';
 
-const SEND_WHILE_DOWN = `
+const sendWhileDown = async ({ container, providers }: QordaSeam) => {
   await container.read(providers.statBeaconProvider).send('profile-view', { smallCode: 'down1' });
-`;
+};
 
 const queuedBeacons = (page: Page) =>
   page.evaluate(() => {
@@ -37,7 +38,7 @@ describe('statistics beacons', () => {
     page = await openApp(context);
     await started(page);
     await devControl('service', { down: true });
-    await inApp(page, SEND_WHILE_DOWN);
+    await inApp(page, sendWhileDown);
     expect(await queuedBeacons(page)).toBe(1);
     expect(await received()).toBe(0);
     await devControl('service', { down: false });
@@ -89,7 +90,12 @@ describe('two tabs of one browser', () => {
 
     // Both tabs are told to flush again and again, as resumes and reconnections would, until
     // the queue is empty.
-    const flush = `void container.read(providers.statBeaconProvider).flush().catch(() => undefined);`;
+    const flush = ({ container, providers }: QordaSeam) => {
+      void container
+        .read(providers.statBeaconProvider)
+        .flush()
+        .catch(() => undefined);
+    };
     const deadline = Date.now() + 20_000;
     while ((await queuedBeacons(first)) > 0 && Date.now() < deadline) {
       await Promise.all([inApp(first, flush), inApp(second, flush)]);
@@ -127,7 +133,9 @@ describe('a rate-limited guest call', () => {
       count: 'always',
     });
 
-    const flush = `await container.read(providers.statBeaconProvider).flush();`;
+    const flush = async ({ container, providers }: QordaSeam) => {
+      await container.read(providers.statBeaconProvider).flush();
+    };
     await inApp(page, flush);
     await inApp(page, flush);
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));

@@ -13,19 +13,22 @@ describe('profile and comments through the built app', () => {
   it('reads a sample profile and two pages of its comments', async () => {
     const context = await newPhoneContext(browser());
     const page = await openApp(context);
-    const read = await inApp<{ name: string; phones: number; pages: number[][]; total: number }>(
+    const read = await inApp(
       page,
-      `const { profileRepositoryProvider } = await repositories();
-       const profiles = container.read(profileRepositoryProvider);
-       const profile = await profiles.profile('${CODE}');
-       const first = await profiles.comments('${CODE}', 1);
-       const second = await profiles.comments('${CODE}', 2);
-       return {
-         name: profile.name,
-         phones: profile.phones.length,
-         pages: [first.items.map((c) => c.id), second.items.map((c) => c.id)],
-         total: first.total,
-       };`,
+      async ({ container, repositories }, code) => {
+        const { profileRepositoryProvider } = await repositories();
+        const profiles = container.read(profileRepositoryProvider);
+        const profile = await profiles.profile(code);
+        const first = await profiles.comments(code, 1);
+        const second = await profiles.comments(code, 2);
+        return {
+          name: profile.name,
+          phones: profile.phones.length,
+          pages: [first.items.map((c) => c.id), second.items.map((c) => c.id)],
+          total: first.total,
+        };
+      },
+      CODE,
     );
     expect(read.name).toBe('کافه باران');
     expect(read.phones).toBeGreaterThan(0);
@@ -38,32 +41,33 @@ describe('profile and comments through the built app', () => {
   it('signs in, writes a review, finds it pending among its comments, likes it and deletes it', async () => {
     const context = await newPhoneContext(browser());
     const page = await openApp(context);
-    const road = await inApp<{
-      status: string;
-      pending: number[];
-      liked: boolean;
-      likeCount: number;
-      afterDelete: number[];
-      id: number;
-    }>(
+    const road = await inApp(
       page,
-      `await container.read(providers.sessionControllerProvider)
-         .login({ mobile: '09120000001', password: 'pass1234' });
-       const { commentRepositoryProvider } = await repositories();
-       const comments = () => container.read(commentRepositoryProvider);
-       const written = await comments().create({ smallCode: '${CODE}', text: ' قهوه‌اش عالی بود ', score: 5 });
-       const pending = await comments().mine({ status: 'pending' });
-       const like = await comments().like({ commentId: written.commentId, smallCode: '${CODE}' });
-       await comments().delete({ commentId: written.commentId, smallCode: '${CODE}' });
-       const after = await comments().mine();
-       return {
-         id: written.commentId,
-         status: written.status,
-         pending: pending.page.items.map((c) => c.id),
-         liked: like.liked,
-         likeCount: like.likeCount,
-         afterDelete: after.page.items.map((c) => c.id),
-       };`,
+      async ({ container, providers, repositories }, code) => {
+        await container
+          .read(providers.sessionControllerProvider)
+          .login({ mobile: '09120000001', password: 'pass1234' });
+        const { commentRepositoryProvider } = await repositories();
+        const comments = () => container.read(commentRepositoryProvider);
+        const written = await comments().create({
+          smallCode: code,
+          text: ' قهوه‌اش عالی بود ',
+          score: 5,
+        });
+        const pending = await comments().mine({ status: 'pending' });
+        const like = await comments().like({ commentId: written.commentId, smallCode: code });
+        await comments().delete({ commentId: written.commentId, smallCode: code });
+        const after = await comments().mine();
+        return {
+          id: written.commentId,
+          status: written.status as string,
+          pending: pending.page.items.map((c) => c.id),
+          liked: like.liked,
+          likeCount: like.likeCount,
+          afterDelete: after.page.items.map((c) => c.id),
+        };
+      },
+      CODE,
     );
     expect(road.status).toBe('pending');
     expect(road.pending).toEqual([road.id]);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
 import { inApp, storedTexts } from './app_page';
+import type { QordaSeam } from '../src/test_seam';
 
 interface Counters {
   guest: number;
@@ -14,12 +15,12 @@ interface LoggedRequest {
 }
 
 /** A call that needs a bearer token, made through the app's own API client. */
-const PROFILE_VIEW = `
+const profileView = async ({ container, providers }: QordaSeam): Promise<string> => {
   await container.read(providers.apiClientProvider).postVoid('/stats/profile-view', {
     body: { smallCode: 'abc123', referer: 'https://qorda.ir/' },
   });
   return container.read(providers.sessionControllerProvider).current.kind;
-`;
+};
 
 describe('the session in the browser', () => {
   const browser = useBrowser();
@@ -30,12 +31,14 @@ describe('the session in the browser', () => {
   it('a call through the API client reaches the service', async () => {
     const context = await newPhoneContext(browser());
     const page = await openApp(context);
-    const answer = await inApp<{ required: boolean }>(
-      page,
-      `return container.read(providers.apiClientProvider).getPublic('/app/version', (d) => d, {
-         query: { platform: 'android', version: '1.0.0' },
-       }).then((d) => ({ required: d.updateRequired }));`,
-    );
+    const answer = await inApp(page, async ({ container, providers }) => {
+      const data = await container
+        .read(providers.apiClientProvider)
+        .getPublic('/app/version', (d) => d as { updateRequired: boolean }, {
+          query: { platform: 'android', version: '1.0.0' },
+        });
+      return { required: data.updateRequired };
+    });
     expect(answer.required).toBe(false);
     const requests = await devControl<LoggedRequest[]>('requests?path=/api/v1/app/version');
     expect(requests).toHaveLength(1);
@@ -46,10 +49,10 @@ describe('the session in the browser', () => {
   it('obtains one guest session, keeps it across a reload and stores no token in the clear', async () => {
     const context = await newPhoneContext(browser());
     const page = await openApp(context);
-    expect(await inApp<string>(page, PROFILE_VIEW)).toBe('guest');
+    expect(await inApp(page, profileView)).toBe('guest');
 
     await page.reload();
-    expect(await inApp<string>(page, PROFILE_VIEW)).toBe('guest');
+    expect(await inApp(page, profileView)).toBe('guest');
 
     const counters = await devControl<Counters>('counters');
     expect(counters.guest).toBe(1);
@@ -68,11 +71,11 @@ describe('the session in the browser', () => {
   it('renews an expired token once and repeats the refused request', async () => {
     const context = await newPhoneContext(browser());
     const page = await openApp(context);
-    await inApp(page, PROFILE_VIEW);
+    await inApp(page, profileView);
     // The service forgets the token's lifetime: the app still believes it usable, sends it,
     // is answered 401, renews once and repeats the request with the new token.
     await devControl('tokens/expire', {});
-    expect(await inApp<string>(page, PROFILE_VIEW)).toBe('guest');
+    expect(await inApp(page, profileView)).toBe('guest');
     const beacons = await devControl<LoggedRequest[]>('requests?path=/api/v1/stats/profile-view');
     expect(beacons.map((r) => r.status)).toEqual([200, 401, 200]);
     expect(beacons[2]!.token).not.toBe(beacons[1]!.token);
@@ -115,16 +118,16 @@ describe('a damaged key entry of the encrypted store', () => {
     async (entry) => {
       const context = await newPhoneContext(browser());
       const page = await openApp(context);
-      expect(await inApp<string>(page, PROFILE_VIEW)).toBe('guest');
+      expect(await inApp(page, profileView)).toBe('guest');
 
       await damageKeyEntry(page, entry);
       await page.reload();
-      expect(await inApp<string>(page, PROFILE_VIEW)).toBe('guest');
+      expect(await inApp(page, profileView)).toBe('guest');
       expect((await devControl<Counters>('counters')).guest).toBe(2);
 
       // The new key works: the new guest session survives the next reload.
       await page.reload();
-      expect(await inApp<string>(page, PROFILE_VIEW)).toBe('guest');
+      expect(await inApp(page, profileView)).toBe('guest');
       expect((await devControl<Counters>('counters')).guest).toBe(2);
       const beacons = await devControl<LoggedRequest[]>('requests?path=/api/v1/stats/profile-view');
       expect(beacons.map((r) => r.status)).toEqual([200, 200, 200]);
@@ -142,25 +145,23 @@ describe('signing in and out in the browser', () => {
     await devControl('reset', {});
     const context = await newPhoneContext(browser());
     const page = await openApp(context);
-    const user = await inApp<{ kind: string; name: string | null }>(
-      page,
-      `const session = container.read(providers.sessionControllerProvider);
-       await session.login({ mobile: '09120000001', password: 'pass1234' });
-       return { kind: session.current.kind, name: session.current.user?.fullName ?? null };`,
-    );
+    const user = await inApp(page, async ({ container, providers }) => {
+      const session = container.read(providers.sessionControllerProvider);
+      await session.login({ mobile: '09120000001', password: 'pass1234' });
+      return { kind: session.current.kind, name: session.current.user?.fullName ?? null };
+    });
     expect(user.kind).toBe('user');
     expect(user.name).toBeTruthy();
-    await inApp(page, PROFILE_VIEW);
+    await inApp(page, profileView);
     const [beacon] = await devControl<LoggedRequest[]>('requests?path=/api/v1/stats/profile-view');
     const owner = await devControl<{ kind: string } | null>(`session?token=${beacon!.token}`);
     expect(owner?.kind).toBe('user');
 
-    const after = await inApp<string>(
-      page,
-      `const session = container.read(providers.sessionControllerProvider);
-       await session.signOut();
-       return session.current.kind;`,
-    );
+    const after = await inApp(page, async ({ container, providers }) => {
+      const session = container.read(providers.sessionControllerProvider);
+      await session.signOut();
+      return session.current.kind;
+    });
     expect(after).toBe('guest');
     expect(await devControl<LoggedRequest[]>('requests?path=/api/v1/auth/logout')).toHaveLength(1);
     await context.close();

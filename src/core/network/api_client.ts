@@ -204,9 +204,13 @@ export class ApiClient {
   getPublic<T>(
     path: string,
     parse: Parser<T>,
-    options: { readonly query?: Query } = {},
+    options: { readonly query?: Query; readonly signal?: AbortSignal | null } = {},
   ): Promise<T> {
-    return this.send({ method: 'GET', url: path, params: options.query }, parse, this.plain);
+    return this.send(
+      { method: 'GET', url: path, params: options.query, signal: options.signal ?? undefined },
+      parse,
+      this.plain,
+    );
   }
 
   post<T>(
@@ -216,6 +220,7 @@ export class ApiClient {
       readonly body?: unknown;
       readonly query?: Query;
       readonly secretAnswer?: boolean;
+      readonly signal?: AbortSignal | null;
     } = {},
   ): Promise<T> {
     return this.send(
@@ -223,6 +228,7 @@ export class ApiClient {
         method: 'POST',
         url: path,
         params: options.query,
+        signal: options.signal ?? undefined,
         ...jsonBody(options.body),
         ...(options.secretAnswer ? { qorda: { [RequestFlag.secretAnswer]: true } } : {}),
       },
@@ -230,8 +236,15 @@ export class ApiClient {
     );
   }
 
-  async postVoid(path: string, options: { readonly body?: unknown } = {}): Promise<void> {
-    await this.post(path, nothing, { body: options.body });
+  async postVoid(
+    path: string,
+    options: {
+      readonly body?: unknown;
+      readonly query?: Query;
+      readonly signal?: AbortSignal | null;
+    } = {},
+  ): Promise<void> {
+    await this.post(path, nothing, options);
   }
 
   /** PUT; `receiveTimeout` (milliseconds) replaces the 30 seconds for this call only. */
@@ -239,12 +252,13 @@ export class ApiClient {
     path: string,
     body: unknown,
     parse: Parser<T>,
-    options: { readonly receiveTimeout?: number } = {},
+    options: { readonly receiveTimeout?: number; readonly signal?: AbortSignal | null } = {},
   ): Promise<T> {
     return this.send(
       {
         method: 'PUT',
         url: path,
+        signal: options.signal ?? undefined,
         ...jsonBody(body),
         ...(options.receiveTimeout !== undefined ? { timeout: options.receiveTimeout } : {}),
       },
@@ -252,12 +266,19 @@ export class ApiClient {
     );
   }
 
-  delete<T>(path: string, parse: Parser<T>): Promise<T> {
-    return this.send({ method: 'DELETE', url: path }, parse);
+  delete<T>(
+    path: string,
+    parse: Parser<T>,
+    options: { readonly signal?: AbortSignal | null } = {},
+  ): Promise<T> {
+    return this.send({ method: 'DELETE', url: path, signal: options.signal ?? undefined }, parse);
   }
 
-  async deleteVoid(path: string): Promise<void> {
-    await this.delete(path, nothing);
+  async deleteVoid(
+    path: string,
+    options: { readonly signal?: AbortSignal | null } = {},
+  ): Promise<void> {
+    await this.delete(path, nothing, options);
   }
 
   /**
@@ -272,6 +293,7 @@ export class ApiClient {
       readonly fields?: Readonly<Record<string, FormFieldValue>>;
       readonly part?: string;
       readonly secretAnswer?: boolean;
+      readonly signal?: AbortSignal | null;
     } = {},
   ): Promise<T> {
     const part = options.part ?? 'file';
@@ -292,6 +314,7 @@ export class ApiClient {
         method: 'POST',
         url: path,
         data: form,
+        signal: options.signal ?? undefined,
         // Without a boundary: the platform's fetch writes the type with the form's boundary.
         headers: { 'Content-Type': 'multipart/form-data' },
         ...(options.secretAnswer ? { qorda: { [RequestFlag.secretAnswer]: true } } : {}),

@@ -1,0 +1,27 @@
+import * as coreProviders from './core/providers/core_providers';
+import type { ProviderContainer } from './core/providers/provider';
+
+/**
+ * What non-production builds expose of the running app on `window.__qorda`, for end-to-end tests
+ * and debugging: the container with its core providers, and a loader of the repository providers
+ * (loaded on demand, so they stay off the start-up path). Production builds expose nothing.
+ */
+export interface QordaSeam {
+  readonly container: ProviderContainer;
+  readonly providers: typeof coreProviders;
+  readonly repositories: () => Promise<typeof import('./core/providers/repository_providers')>;
+}
+
+declare global {
+  interface Window {
+    __qorda?: QordaSeam;
+  }
+}
+
+export function exposeSeam(container: ProviderContainer): void {
+  window.__qorda = {
+    container,
+    providers: coreProviders,
+    repositories: () => import('./core/providers/repository_providers'),
+  };
+}
