@@ -165,7 +165,14 @@ function mutationOf(sample: unknown): fc.Arbitrary<unknown> {
     .array(fc.tuple(fc.nat({ max: paths.length - 1 }), mutation), { minLength: 1, maxLength: 4 })
     .map((changes) => {
       let document = structuredCloneOf(sample);
-      for (const [index, change] of changes) document = applied(document, paths[index]!, change);
+      for (const [index, change] of changes) {
+        // A fresh copy of the inserted value: the generators hand out the same {} and [] every
+        // time, and a later change into that one object would make a cycle or leak into
+        // other documents.
+        const own =
+          change.kind === 'remove' ? change : { ...change, value: structuredClone(change.value) };
+        document = applied(document, paths[index]!, own);
+      }
       return document;
     });
 }
