@@ -6,6 +6,16 @@ import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { authApiProvider, secureStoreProvider, sessionControllerProvider } from './core_providers';
 import { overrideProvider, ProviderContainer } from './provider';
 import { commentRepositoryProvider, profileRepositoryProvider } from './repository_providers';
+import { DirectoryRepository } from '../../data/repositories/directory_repository';
+import { HomeRepository } from '../../data/repositories/home_repository';
+import { LexiconRepository } from '../../data/repositories/lexicon_repository';
+import { LocationRepository } from '../../data/repositories/location_repository';
+import {
+  directoryRepositoryProvider,
+  homeRepositoryProvider,
+  lexiconRepositoryProvider,
+  locationRepositoryProvider,
+} from './repository_providers';
 
 const inAnHour = () => new Date(Date.now() + 3_600_000);
 
@@ -36,5 +46,25 @@ describe('the repository providers', () => {
     );
     expect(c.read(profileRepositoryProvider)).not.toBe(profile);
     expect(c.read(commentRepositoryProvider)).not.toBe(comments);
+  });
+});
+
+describe('the repository providers of places, the lexicon, the directory and the home page', () => {
+  it('build their repositories once and keep them while the session stays', () => {
+    const c = new ProviderContainer();
+    const location = c.read(locationRepositoryProvider);
+    const lexicon = c.read(lexiconRepositoryProvider);
+    const directory = c.read(directoryRepositoryProvider);
+    const home = c.read(homeRepositoryProvider);
+    expect([location, lexicon, directory, home].map((r) => r.constructor)).toEqual([
+      LocationRepository,
+      LexiconRepository,
+      DirectoryRepository,
+      HomeRepository,
+    ]);
+    expect(c.read(locationRepositoryProvider)).toBe(location);
+    expect(c.read(lexiconRepositoryProvider)).toBe(lexicon);
+    expect(c.read(directoryRepositoryProvider)).toBe(directory);
+    expect(c.read(homeRepositoryProvider)).toBe(home);
   });
 });

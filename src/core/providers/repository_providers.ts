@@ -1,7 +1,12 @@
 import { CommentRepository } from '../../data/repositories/comment_repository';
+import { DirectoryRepository } from '../../data/repositories/directory_repository';
+import { HomeRepository } from '../../data/repositories/home_repository';
+import { LexiconRepository } from '../../data/repositories/lexicon_repository';
+import { LocationRepository } from '../../data/repositories/location_repository';
 import { ProfileRepository } from '../../data/repositories/profile_repository';
 import type { ApiClient } from '../network/api_client';
 import { apiClientProvider, jsonCacheProvider } from './core_providers';
+import { clockProvider } from './core_providers';
 import { provider, type Provider, type ProviderRef } from './provider';
 
 /**
@@ -25,4 +30,25 @@ export const profileRepositoryProvider = repositoryProvider(
 export const commentRepositoryProvider = repositoryProvider(
   'commentRepositoryProvider',
   (client, ref) => new CommentRepository(client, ref.watch(jsonCacheProvider)),
+);
+
+export const locationRepositoryProvider = repositoryProvider(
+  'locationRepositoryProvider',
+  (client, ref) => new LocationRepository(client, ref.watch(jsonCacheProvider)),
+);
+
+export const lexiconRepositoryProvider = repositoryProvider(
+  'lexiconRepositoryProvider',
+  (client) => new LexiconRepository(client),
+);
+
+export const directoryRepositoryProvider = repositoryProvider(
+  'directoryRepositoryProvider',
+  (client, ref) => new DirectoryRepository(client, ref.watch(jsonCacheProvider)),
+);
+
+export const homeRepositoryProvider = repositoryProvider(
+  'homeRepositoryProvider',
+  (client, ref) =>
+    new HomeRepository(client, ref.watch(jsonCacheProvider), ref.watch(clockProvider)),
 );
