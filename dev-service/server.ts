@@ -7,6 +7,10 @@ import { accountArea } from './areas/account';
 import { appVersionArea, type AppVersionControl } from './areas/app_version';
 import { authArea, type AuthControl } from './areas/auth';
 import { commentsArea } from './areas/comments';
+import { directoryArea } from './areas/directory';
+import { homeArea } from './areas/home';
+import { lexiconArea } from './areas/lexicon';
+import { locationsArea } from './areas/locations';
 import { mediaArea } from './areas/media';
 import { profileArea } from './areas/profile';
 import { statsArea, type StatsControl } from './areas/stats';
@@ -48,6 +52,10 @@ export function createDevService(options: DevServiceOptions = {}): DevService {
     mediaArea(),
     profileArea(core, comments),
     commentsArea(core, comments),
+    locationsArea(core),
+    lexiconArea(core),
+    directoryArea(core),
+    homeArea(core),
   ];
 
   const control: DevControl = {

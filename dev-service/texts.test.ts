@@ -5,6 +5,8 @@ import { SAMPLE_BUSINESSES } from './sample/businesses';
 import { SAMPLE_COMMENTS, SAMPLE_REPORT_OPTIONS, SAMPLE_WRITERS } from './sample/comments';
 import { SAMPLE_ACTIVITIES, SAMPLE_BRANDS, SAMPLE_CATEGORIES } from './sample/lexicon';
 import { SAMPLE_PLACES } from './sample/places';
+import { SAMPLE_DIRECTORY } from './sample/directory';
+import { SAMPLE_HOME } from './sample/home';
 import { DevTexts } from './texts';
 
 /** Every Persian text inside a sample value, at any depth. */
@@ -35,6 +37,8 @@ const texts: [string, string][] = [
   ...persianTexts('report option', SAMPLE_REPORT_OPTIONS),
   ...persianTexts('place', [...SAMPLE_PLACES.values()]),
   ...persianTexts('lexicon', [SAMPLE_CATEGORIES, SAMPLE_ACTIVITIES, SAMPLE_BRANDS]),
+  ...persianTexts('directory', SAMPLE_DIRECTORY),
+  ...persianTexts('home', SAMPLE_HOME),
 ];
 
 describe('Persian texts of the service', () => {
