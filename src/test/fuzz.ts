@@ -165,7 +165,13 @@ function mutationOf(sample: unknown): fc.Arbitrary<unknown> {
     .array(fc.tuple(fc.nat({ max: paths.length - 1 }), mutation), { minLength: 1, maxLength: 4 })
     .map((changes) => {
       let document = structuredCloneOf(sample);
-      for (const [index, change] of changes) document = applied(document, paths[index]!, change);
+      for (const [index, change] of changes) {
+        // A fresh copy of the value each time: the constant values ([], {}) are shared between
+        // runs, and a later change could otherwise write into one, or put it inside itself.
+        const fresh =
+          'value' in change ? { ...change, value: structuredCloneOf(change.value) } : change;
+        document = applied(document, paths[index]!, fresh);
+      }
       return document;
     });
 }

@@ -1,5 +1,9 @@
+import { AutocompleteRepository } from '../../data/repositories/autocomplete_repository';
 import { CommentRepository } from '../../data/repositories/comment_repository';
+import { GeolocationRepository } from '../../data/repositories/geolocation_repository';
+import { PlaceRepository } from '../../data/repositories/place_repository';
 import { ProfileRepository } from '../../data/repositories/profile_repository';
+import { SearchRepository } from '../../data/repositories/search_repository';
 import type { ApiClient } from '../network/api_client';
 import { apiClientProvider, jsonCacheProvider } from './core_providers';
 import { provider, type Provider, type ProviderRef } from './provider';
@@ -25,4 +29,24 @@ export const profileRepositoryProvider = repositoryProvider(
 export const commentRepositoryProvider = repositoryProvider(
   'commentRepositoryProvider',
   (client, ref) => new CommentRepository(client, ref.watch(jsonCacheProvider)),
+);
+
+export const searchRepositoryProvider = repositoryProvider(
+  'searchRepositoryProvider',
+  (client) => new SearchRepository(client),
+);
+
+export const placeRepositoryProvider = repositoryProvider(
+  'placeRepositoryProvider',
+  (client) => new PlaceRepository(client),
+);
+
+export const geolocationRepositoryProvider = repositoryProvider(
+  'geolocationRepositoryProvider',
+  (client) => new GeolocationRepository(client),
+);
+
+export const autocompleteRepositoryProvider = repositoryProvider(
+  'autocompleteRepositoryProvider',
+  (client) => new AutocompleteRepository(client),
 );
