@@ -20,15 +20,21 @@ import {
 
 const inAnHour = () => new Date(Date.now() + 3_600_000);
 
+/** A container whose session controller has restored a guest session. */
+async function guestContainer() {
+  const guest = new Session({ kind: SessionKind.guest, accessToken: 'g', expiresAt: inAnHour() });
+  const c = new ProviderContainer([
+    overrideProvider(secureStoreProvider, new MemoryKeyValueStore()),
+    overrideProvider(authApiProvider, { guest: async () => guest } as never),
+  ]);
+  const controller = c.read(sessionControllerProvider);
+  await controller.restore();
+  return { c, controller };
+}
+
 describe('the repository providers', () => {
   it('build the profile and comment repositories once per session', async () => {
-    const guest = new Session({ kind: SessionKind.guest, accessToken: 'g', expiresAt: inAnHour() });
-    const c = new ProviderContainer([
-      overrideProvider(secureStoreProvider, new MemoryKeyValueStore()),
-      overrideProvider(authApiProvider, { guest: async () => guest } as never),
-    ]);
-    const controller = c.read(sessionControllerProvider);
-    await controller.restore();
+    const { c, controller } = await guestContainer();
     const profile = c.read(profileRepositoryProvider);
     const comments = c.read(commentRepositoryProvider);
     expect(profile).toBeInstanceOf(ProfileRepository);
@@ -50,13 +56,7 @@ describe('the repository providers', () => {
   });
 
   it('build the search, place, geolocation and autocomplete repositories once per session', async () => {
-    const guest = new Session({ kind: SessionKind.guest, accessToken: 'g', expiresAt: inAnHour() });
-    const c = new ProviderContainer([
-      overrideProvider(secureStoreProvider, new MemoryKeyValueStore()),
-      overrideProvider(authApiProvider, { guest: async () => guest } as never),
-    ]);
-    const controller = c.read(sessionControllerProvider);
-    await controller.restore();
+    const { c, controller } = await guestContainer();
     const read = () => [
       c.read(searchRepositoryProvider),
       c.read(placeRepositoryProvider),
