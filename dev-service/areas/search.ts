@@ -201,9 +201,16 @@ function placeInPhrase(words: readonly string[]): NamedPlace | null {
   return best && { kind: best.kind, place: best.place, what: best.what };
 }
 
+/** The business's field that holds its place of each kind. */
+const PLACE_FIELD = {
+  province: 'provinceId',
+  city: 'cityId',
+  region: 'regionId',
+  sector: 'sectorId',
+} as const satisfies Record<PlaceKind, keyof SampleBusiness>;
+
 function inPlace(business: SampleBusiness, { kind, place }: NamedPlace): boolean {
-  const field = { province: 'provinceId', city: 'cityId', region: 'regionId', sector: 'sectorId' };
-  return business[field[kind] as 'provinceId'] === place.id;
+  return business[PLACE_FIELD[kind]] === place.id;
 }
 
 /** What the phrase's words are compared with: the name, the activities and the category. */
