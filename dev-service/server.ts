@@ -6,25 +6,34 @@ import type { DevArea } from './area';
 import { accountArea } from './areas/account';
 import { appVersionArea, type AppVersionControl } from './areas/app_version';
 import { authArea, type AuthControl } from './areas/auth';
+import { autocompleteArea } from './areas/autocomplete';
 import { commentsArea } from './areas/comments';
 import { directoryArea } from './areas/directory';
 import { homeArea } from './areas/home';
 import { lexiconArea } from './areas/lexicon';
 import { locationsArea } from './areas/locations';
+import { geolocationArea } from './areas/geolocation';
+import { gisFeaturesArea } from './areas/gis_features';
 import { mediaArea } from './areas/media';
 import { profileArea } from './areas/profile';
+import { searchArea } from './areas/search';
 import { statsArea, type StatsControl } from './areas/stats';
 import { CommentBook } from './comment_book';
 import { controlRoutes, coreControl, type CoreControl } from './control';
 import { DevCore, type DevCoreOptions, type DevEnv } from './core';
 import { devCors } from './cors';
+import { DovixBook, dovixStateArea, type DovixControl } from './dovix_state';
 import { answerRefusal, DevRefusal } from './envelope';
 import { DevTexts } from './texts';
 
 /** The local flavour's address of the service. */
 export const DEFAULT_PORT = 5052;
 
-export type DevControl = CoreControl & AuthControl & StatsControl & AppVersionControl;
+export type DevControl = CoreControl &
+  AuthControl &
+  StatsControl &
+  AppVersionControl &
+  DovixControl;
 
 export type DevServiceOptions = DevCoreOptions;
 
@@ -44,6 +53,8 @@ export function createDevService(options: DevServiceOptions = {}): DevService {
   const stats = statsArea(core);
   const appVersion = appVersionArea(core);
   const comments = new CommentBook(core.accounts);
+  const dovix = new DovixBook();
+  const dovixState = dovixStateArea(dovix, core.accounts);
   const areas: DevArea[] = [
     auth,
     stats,
@@ -56,6 +67,11 @@ export function createDevService(options: DevServiceOptions = {}): DevService {
     lexiconArea(core),
     directoryArea(core),
     homeArea(core),
+    dovixState,
+    searchArea(core, dovix, comments),
+    gisFeaturesArea(core),
+    geolocationArea(core),
+    autocompleteArea(core),
   ];
 
   const control: DevControl = {
@@ -63,6 +79,7 @@ export function createDevService(options: DevServiceOptions = {}): DevService {
     ...auth.control,
     ...stats.control,
     ...appVersion.control,
+    ...dovixState.control,
   };
 
   const api = new Hono<DevEnv>();

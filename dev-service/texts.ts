@@ -52,4 +52,12 @@ export const DevTexts = {
   replySaved: 'پاسخ شما ثبت شد.',
   nearbyTitle: 'کسب‌وکارهای نزدیک',
   nearbyListTitle: 'مشاهده همه',
+
+  // Search, the gazetteer and suggestions.
+  categoryNotFound: 'دسته‌بندی انتخاب‌شده پیدا نشد.',
+  dovixRequired: 'برای دیدن نتایج بیشتر باید دسترسی ویژه را فعال کنید.',
+  dovixDeviceLimit: 'حساب شما روی دستگاه‌های بیشتری از سقف طرح شما وارد شده است.',
+  featureNotFound: 'مکان موردنظر پیدا نشد.',
+  nearMe: 'اطراف من',
+  nearMeDetail: 'جستجو در نزدیکی موقعیت فعلی شما',
 } as const;

@@ -3,13 +3,15 @@ import type { ProviderContainer } from './core/providers/provider';
 
 /**
  * What non-production builds expose of the running app on `window.__qorda`, for end-to-end tests
- * and debugging: the container with its core providers, and a loader of the repository providers
- * (loaded on demand, so they stay off the start-up path). Production builds expose nothing.
+ * and debugging: the container with its core providers, and loaders of the repository providers
+ * and of the domain values tests build (loaded on demand, so they stay off the start-up path).
+ * Production builds expose nothing.
  */
 export interface QordaSeam {
   readonly container: ProviderContainer;
   readonly providers: typeof coreProviders;
   readonly repositories: () => Promise<typeof import('./core/providers/repository_providers')>;
+  readonly domain: () => Promise<typeof import('./test_seam_domain')>;
 }
 
 declare global {
@@ -23,5 +25,6 @@ export function exposeSeam(container: ProviderContainer): void {
     container,
     providers: coreProviders,
     repositories: () => import('./core/providers/repository_providers'),
+    domain: () => import('./test_seam_domain'),
   };
 }

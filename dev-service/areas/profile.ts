@@ -13,14 +13,14 @@ import type { SessionInfo } from '../tokens';
 /** Comments a page, as the service pages them. */
 export const COMMENTS_PAGE_SIZE = 10;
 
-const PRICE_TITLES = ['', 'اقتصادی', 'متوسط', 'گران', 'لوکس'] as const;
-const WEB_SITE = 'https://qorda.ir';
+export const PRICE_TITLES = ['', 'اقتصادی', 'متوسط', 'گران', 'لوکس'] as const;
+export const WEB_SITE = 'https://qorda.ir';
 
-function placeName(id: number): string | null {
+export function placeName(id: number): string | null {
   return SAMPLE_PLACES.get(id)?.name ?? null;
 }
 
-function activityNames(business: SampleBusiness): string[] {
+export function activityNames(business: SampleBusiness): string[] {
   return business.activityIds.flatMap(
     (id) => SAMPLE_ACTIVITIES.find((a) => a.id === id)?.name ?? [],
   );
@@ -34,7 +34,7 @@ export function businessOf(code: string): SampleBusiness {
 }
 
 /** Whether the business is open at the instant, on the Tehran clock. */
-function isOpenAt(business: SampleBusiness, epochMs: number): boolean {
+export function isOpenAt(business: SampleBusiness, epochMs: number): boolean {
   const tehran = new Date(epochMs + 12_600_000);
   const day = (tehran.getUTCDay() + 1) % 7;
   const minute = tehran.getUTCHours() * 60 + tehran.getUTCMinutes();
@@ -47,7 +47,7 @@ function isOpenAt(business: SampleBusiness, epochMs: number): boolean {
 }
 
 /** Metres between two points, along the sphere. */
-function metresBetween(a: readonly [number, number], b: readonly [number, number]): number {
+export function metresBetween(a: readonly [number, number], b: readonly [number, number]): number {
   const rad = Math.PI / 180;
   const dLat = (b[0] - a[0]) * rad;
   const dLng = (b[1] - a[1]) * rad;

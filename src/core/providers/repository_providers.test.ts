@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { AutocompleteRepository } from '../../data/repositories/autocomplete_repository';
 import { CommentRepository } from '../../data/repositories/comment_repository';
+import { GeolocationRepository } from '../../data/repositories/geolocation_repository';
+import { PlaceRepository } from '../../data/repositories/place_repository';
 import { ProfileRepository } from '../../data/repositories/profile_repository';
+import { SearchRepository } from '../../data/repositories/search_repository';
 import { AuthenticatedUser, Session, SessionKind } from '../auth/session';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { authApiProvider, secureStoreProvider, sessionControllerProvider } from './core_providers';
 import { overrideProvider, ProviderContainer } from './provider';
-import { commentRepositoryProvider, profileRepositoryProvider } from './repository_providers';
 import { DirectoryRepository } from '../../data/repositories/directory_repository';
 import { HomeRepository } from '../../data/repositories/home_repository';
 import { LexiconRepository } from '../../data/repositories/lexicon_repository';
@@ -15,19 +18,31 @@ import {
   homeRepositoryProvider,
   lexiconRepositoryProvider,
   locationRepositoryProvider,
+  autocompleteRepositoryProvider,
+  commentRepositoryProvider,
+  geolocationRepositoryProvider,
+  placeRepositoryProvider,
+  profileRepositoryProvider,
+  searchRepositoryProvider,
 } from './repository_providers';
 
 const inAnHour = () => new Date(Date.now() + 3_600_000);
 
+/** A container whose session controller has restored a guest session. */
+async function guestContainer() {
+  const guest = new Session({ kind: SessionKind.guest, accessToken: 'g', expiresAt: inAnHour() });
+  const c = new ProviderContainer([
+    overrideProvider(secureStoreProvider, new MemoryKeyValueStore()),
+    overrideProvider(authApiProvider, { guest: async () => guest } as never),
+  ]);
+  const controller = c.read(sessionControllerProvider);
+  await controller.restore();
+  return { c, controller };
+}
+
 describe('the repository providers', () => {
   it('build the profile and comment repositories once per session', async () => {
-    const guest = new Session({ kind: SessionKind.guest, accessToken: 'g', expiresAt: inAnHour() });
-    const c = new ProviderContainer([
-      overrideProvider(secureStoreProvider, new MemoryKeyValueStore()),
-      overrideProvider(authApiProvider, { guest: async () => guest } as never),
-    ]);
-    const controller = c.read(sessionControllerProvider);
-    await controller.restore();
+    const { c, controller } = await guestContainer();
     const profile = c.read(profileRepositoryProvider);
     const comments = c.read(commentRepositoryProvider);
     expect(profile).toBeInstanceOf(ProfileRepository);
@@ -46,6 +61,28 @@ describe('the repository providers', () => {
     );
     expect(c.read(profileRepositoryProvider)).not.toBe(profile);
     expect(c.read(commentRepositoryProvider)).not.toBe(comments);
+  });
+
+  it('build the search, place, geolocation and autocomplete repositories once per session', async () => {
+    const { c, controller } = await guestContainer();
+    const read = () => [
+      c.read(searchRepositoryProvider),
+      c.read(placeRepositoryProvider),
+      c.read(geolocationRepositoryProvider),
+      c.read(autocompleteRepositoryProvider),
+    ];
+    const first = read();
+    expect(first.map((r) => r.constructor)).toEqual([
+      SearchRepository,
+      PlaceRepository,
+      GeolocationRepository,
+      AutocompleteRepository,
+    ]);
+    read().forEach((r, i) => expect(r).toBe(first[i]));
+    await controller.adopt(
+      new Session({ kind: SessionKind.guest, accessToken: 'g2', expiresAt: inAnHour() }),
+    );
+    read().forEach((r, i) => expect(r).not.toBe(first[i]));
   });
 });
 

@@ -1,9 +1,13 @@
+import { AutocompleteRepository } from '../../data/repositories/autocomplete_repository';
 import { CommentRepository } from '../../data/repositories/comment_repository';
 import { DirectoryRepository } from '../../data/repositories/directory_repository';
 import { HomeRepository } from '../../data/repositories/home_repository';
 import { LexiconRepository } from '../../data/repositories/lexicon_repository';
 import { LocationRepository } from '../../data/repositories/location_repository';
+import { GeolocationRepository } from '../../data/repositories/geolocation_repository';
+import { PlaceRepository } from '../../data/repositories/place_repository';
 import { ProfileRepository } from '../../data/repositories/profile_repository';
+import { SearchRepository } from '../../data/repositories/search_repository';
 import type { ApiClient } from '../network/api_client';
 import { apiClientProvider, jsonCacheProvider } from './core_providers';
 import { clockProvider } from './core_providers';
@@ -51,4 +55,24 @@ export const homeRepositoryProvider = repositoryProvider(
   'homeRepositoryProvider',
   (client, ref) =>
     new HomeRepository(client, ref.watch(jsonCacheProvider), ref.watch(clockProvider)),
+);
+
+export const searchRepositoryProvider = repositoryProvider(
+  'searchRepositoryProvider',
+  (client) => new SearchRepository(client),
+);
+
+export const placeRepositoryProvider = repositoryProvider(
+  'placeRepositoryProvider',
+  (client) => new PlaceRepository(client),
+);
+
+export const geolocationRepositoryProvider = repositoryProvider(
+  'geolocationRepositoryProvider',
+  (client) => new GeolocationRepository(client),
+);
+
+export const autocompleteRepositoryProvider = repositoryProvider(
+  'autocompleteRepositoryProvider',
+  (client) => new AutocompleteRepository(client),
 );

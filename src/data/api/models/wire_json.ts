@@ -69,8 +69,8 @@ export function pagedResultOf<T>(
 }
 
 /**
- * A JSON value as it is: for keys that a request record declares and the app never sets. It is
- * written, never read.
+ * A JSON value as it is: for keys that a request record declares and the app never sets, and for
+ * raw JSON that a mapping walks by rules of its own (the coordinates of a GeoJSON geometry).
  */
 export function anyJson(): WireField<JsonValue> {
   return { schema: z.unknown() as z.ZodType<JsonValue>, write: (value) => value };

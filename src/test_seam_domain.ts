@@ -1,0 +1,12 @@
+/**
+ * The domain values end-to-end tests build in the page to call a repository with (a search
+ * request, a point), loaded on demand through the seam like the repositories.
+ */
+export { GeoBounds, GeoPoint } from './core/map/geo';
+export {
+  FilterPlace,
+  SearchAround,
+  SearchBounds,
+  SearchFilters,
+  SearchRequest,
+} from './features/search/domain/search_filters';
