@@ -1,31 +1,44 @@
-import { describe, expect, it } from 'vitest';
+// @vitest-environment node
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { AccountRepository } from '../../data/repositories/account_repository';
+import { AppVersionRepository } from '../../data/repositories/app_version_repository';
 import { CommentRepository } from '../../data/repositories/comment_repository';
+import { LocalGuideRepository } from '../../data/repositories/local_guide_repository';
 import { ProfileRepository } from '../../data/repositories/profile_repository';
+import { PushRepository } from '../../data/repositories/push_repository';
 import { AuthenticatedUser, Session, SessionKind } from '../auth/session';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { authApiProvider, secureStoreProvider, sessionControllerProvider } from './core_providers';
 import { overrideProvider, ProviderContainer } from './provider';
-import { commentRepositoryProvider, profileRepositoryProvider } from './repository_providers';
+import {
+  accountRepositoryProvider,
+  appVersionRepositoryProvider,
+  commentRepositoryProvider,
+  localGuideRepositoryProvider,
+  profileRepositoryProvider,
+  pushRepositoryProvider,
+} from './repository_providers';
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
 
 const inAnHour = () => new Date(Date.now() + 3_600_000);
 
-describe('the repository providers', () => {
-  it('build the profile and comment repositories once per session', async () => {
-    const guest = new Session({ kind: SessionKind.guest, accessToken: 'g', expiresAt: inAnHour() });
-    const c = new ProviderContainer([
-      overrideProvider(secureStoreProvider, new MemoryKeyValueStore()),
-      overrideProvider(authApiProvider, { guest: async () => guest } as never),
-    ]);
-    const controller = c.read(sessionControllerProvider);
-    await controller.restore();
-    const profile = c.read(profileRepositoryProvider);
-    const comments = c.read(commentRepositoryProvider);
-    expect(profile).toBeInstanceOf(ProfileRepository);
-    expect(comments).toBeInstanceOf(CommentRepository);
-    expect(c.read(profileRepositoryProvider)).toBe(profile);
-    expect(c.read(commentRepositoryProvider)).toBe(comments);
-
-    await controller.adopt(
+/** A container whose session controller has restored nothing and obtains guest sessions. */
+async function restoredContainer() {
+  const guest = new Session({ kind: SessionKind.guest, accessToken: 'g', expiresAt: inAnHour() });
+  const c = new ProviderContainer([
+    overrideProvider(secureStoreProvider, new MemoryKeyValueStore()),
+    overrideProvider(authApiProvider, { guest: async () => guest } as never),
+  ]);
+  const controller = c.read(sessionControllerProvider);
+  await controller.restore();
+  const signIn = () =>
+    controller.adopt(
       new Session({
         kind: SessionKind.user,
         accessToken: 'u',
@@ -34,7 +47,53 @@ describe('the repository providers', () => {
         user: new AuthenticatedUser(7),
       }),
     );
-    expect(c.read(profileRepositoryProvider)).not.toBe(profile);
-    expect(c.read(commentRepositoryProvider)).not.toBe(comments);
+  return { c, controller, signIn };
+}
+
+describe('the repository providers', () => {
+  it('build each repository once per session', async () => {
+    const { c, signIn } = await restoredContainer();
+    const read = () => [
+      c.read(profileRepositoryProvider),
+      c.read(commentRepositoryProvider),
+      c.read(appVersionRepositoryProvider),
+      c.read(pushRepositoryProvider),
+      c.read(accountRepositoryProvider),
+      c.read(localGuideRepositoryProvider),
+    ];
+    const built = read();
+    expect(built.map((r) => r.constructor)).toEqual([
+      ProfileRepository,
+      CommentRepository,
+      AppVersionRepository,
+      PushRepository,
+      AccountRepository,
+      LocalGuideRepository,
+    ]);
+    read().forEach((r, i) => expect(r).toBe(built[i]));
+    await signIn();
+    read().forEach((r, i) => expect(r).not.toBe(built[i]));
+  });
+
+  it('give a local-guide repository that forgets the kept programme after a change of the session', async () => {
+    let requests = 0;
+    server.use(
+      http.get('*/api/v1/localguide/program', () => {
+        requests += 1;
+        return HttpResponse.json({ success: true, data: { levels: [], tasks: [] } });
+      }),
+    );
+    const { c, controller, signIn } = await restoredContainer();
+    // Obtaining the first guest session is itself a change of the session.
+    await controller.session();
+    const first = c.read(localGuideRepositoryProvider);
+    await first.program();
+    await c.read(localGuideRepositoryProvider).program();
+    expect(requests).toBe(1);
+    await signIn();
+    const rebuilt = c.read(localGuideRepositoryProvider);
+    expect(rebuilt).not.toBe(first);
+    await rebuilt.program();
+    expect(requests).toBe(2);
   });
 });

@@ -1,7 +1,11 @@
+import { AccountRepository } from '../../data/repositories/account_repository';
+import { AppVersionRepository } from '../../data/repositories/app_version_repository';
 import { CommentRepository } from '../../data/repositories/comment_repository';
+import { LocalGuideRepository } from '../../data/repositories/local_guide_repository';
 import { ProfileRepository } from '../../data/repositories/profile_repository';
+import { PushRepository } from '../../data/repositories/push_repository';
 import type { ApiClient } from '../network/api_client';
-import { apiClientProvider, jsonCacheProvider } from './core_providers';
+import { apiClientProvider, clockProvider, jsonCacheProvider } from './core_providers';
 import { provider, type Provider, type ProviderRef } from './provider';
 
 /**
@@ -25,4 +29,25 @@ export const profileRepositoryProvider = repositoryProvider(
 export const commentRepositoryProvider = repositoryProvider(
   'commentRepositoryProvider',
   (client, ref) => new CommentRepository(client, ref.watch(jsonCacheProvider)),
+);
+
+export const appVersionRepositoryProvider = repositoryProvider(
+  'appVersionRepositoryProvider',
+  (client) => new AppVersionRepository(client),
+);
+
+export const pushRepositoryProvider = repositoryProvider(
+  'pushRepositoryProvider',
+  (client) => new PushRepository(client),
+);
+
+export const accountRepositoryProvider = repositoryProvider(
+  'accountRepositoryProvider',
+  (client) => new AccountRepository(client),
+);
+
+/** Keeps the programme in memory for its lifetime, judged by the clock, until the next session. */
+export const localGuideRepositoryProvider = repositoryProvider(
+  'localGuideRepositoryProvider',
+  (client, ref) => new LocalGuideRepository(client, ref.read(clockProvider)),
 );
