@@ -170,7 +170,17 @@ function mutationOf(sample: unknown): fc.Arbitrary<unknown> {
     });
 }
 
-function applied(document: unknown, path: readonly (string | number)[], change: Mutation): unknown {
+function applied(
+  document: unknown,
+  path: readonly (string | number)[],
+  mutation: Mutation,
+): unknown {
+  // A copy of the value put in: generated constants such as `{}` are one object shared by every
+  // run, and a later change adding a key to that object would otherwise make the document cyclic.
+  const change =
+    mutation.kind === 'remove'
+      ? mutation
+      : { ...mutation, value: structuredCloneOf(mutation.value) };
   if (path.length === 0) {
     if (change.kind === 'replace') return change.value;
     if (change.kind === 'remove') return undefined;
