@@ -6,6 +6,8 @@ import type { DevArea } from './area';
 import { accountArea } from './areas/account';
 import { appVersionArea, type AppVersionControl } from './areas/app_version';
 import { authArea, type AuthControl } from './areas/auth';
+import { localGuideArea, type LocalGuideControl } from './areas/local_guide';
+import { ProfileBook } from './account_profiles';
 import { commentsArea } from './areas/comments';
 import { mediaArea } from './areas/media';
 import { profileArea } from './areas/profile';
@@ -20,7 +22,11 @@ import { DevTexts } from './texts';
 /** The local flavour's address of the service. */
 export const DEFAULT_PORT = 5052;
 
-export type DevControl = CoreControl & AuthControl & StatsControl & AppVersionControl;
+export type DevControl = CoreControl &
+  AuthControl &
+  StatsControl &
+  AppVersionControl &
+  LocalGuideControl;
 
 export type DevServiceOptions = DevCoreOptions;
 
@@ -40,11 +46,14 @@ export function createDevService(options: DevServiceOptions = {}): DevService {
   const stats = statsArea(core);
   const appVersion = appVersionArea(core);
   const comments = new CommentBook(core.accounts);
+  const profiles = new ProfileBook();
+  const localGuide = localGuideArea(core, profiles);
   const areas: DevArea[] = [
     auth,
     stats,
     appVersion,
-    accountArea(core),
+    accountArea(core, profiles),
+    localGuide,
     mediaArea(),
     profileArea(core, comments),
     commentsArea(core, comments),
@@ -55,6 +64,7 @@ export function createDevService(options: DevServiceOptions = {}): DevService {
     ...auth.control,
     ...stats.control,
     ...appVersion.control,
+    ...localGuide.control,
   };
 
   const api = new Hono<DevEnv>();

@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { SAMPLE_PROFILES } from './sample/account_profiles';
 import { SAMPLE_ACCOUNTS } from './sample/accounts';
 import { SAMPLE_BUSINESSES } from './sample/businesses';
 import { SAMPLE_COMMENTS, SAMPLE_REPORT_OPTIONS, SAMPLE_WRITERS } from './sample/comments';
 import { SAMPLE_ACTIVITIES, SAMPLE_BRANDS, SAMPLE_CATEGORIES } from './sample/lexicon';
+import { SAMPLE_GUIDE, SAMPLE_LEVELS, SAMPLE_TASKS, sampleAttempts } from './sample/local_guide';
 import { SAMPLE_PLACES } from './sample/places';
 import { DevTexts } from './texts';
 
@@ -35,6 +37,8 @@ const texts: [string, string][] = [
   ...persianTexts('report option', SAMPLE_REPORT_OPTIONS),
   ...persianTexts('place', [...SAMPLE_PLACES.values()]),
   ...persianTexts('lexicon', [SAMPLE_CATEGORIES, SAMPLE_ACTIVITIES, SAMPLE_BRANDS]),
+  ...persianTexts('profile', SAMPLE_PROFILES),
+  ...persianTexts('local guide', [SAMPLE_LEVELS, SAMPLE_TASKS, SAMPLE_GUIDE, sampleAttempts(1)]),
 ];
 
 describe('Persian texts of the service', () => {
