@@ -10,6 +10,8 @@ export interface QordaSeam {
   readonly container: ProviderContainer;
   readonly providers: typeof coreProviders;
   readonly repositories: () => Promise<typeof import('./core/providers/repository_providers')>;
+  /** A loader of the models that repository calls take (a profile edit, a join form's input). */
+  readonly models: () => Promise<typeof import('./test_seam_models')>;
 }
 
 declare global {
@@ -23,5 +25,6 @@ export function exposeSeam(container: ProviderContainer): void {
     container,
     providers: coreProviders,
     repositories: () => import('./core/providers/repository_providers'),
+    models: () => import('./test_seam_models'),
   };
 }

@@ -78,19 +78,25 @@ describe('the local-guide programme', () => {
 
   it('pages the attempts by outcome, with histories', async () => {
     const { accessToken } = await dev.signIn();
-    const page = (
-      await get('/localguide/me/attempts?page=2&pageSize=20&status=Rejected', accessToken)
-    ).json.data;
-    const all = (await get('/localguide/me/attempts?page=3&pageSize=20', accessToken)).json.data;
-    expect([all.total, all.items.length, all.summary.total]).toEqual([45, 5, 45]);
-    expect(page.total).toBe(all.summary.rejectedCount);
-    expect(page.items.every((a: { status: string }) => a.status === 'Rejected')).toBe(true);
-    const first = (
-      await get('/localguide/me/attempts?page=1&pageSize=20&status=Rejected', accessToken)
-    ).json.data.items[0];
-    expect(first.rejectReason).toEqual(expect.any(String));
-    expect(first.createdAtJalali).toMatch(/^[۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2} - [۰-۹]{2}:[۰-۹]{2}$/);
-    const history = (await get(`/localguide/me/attempts/${first.id}/history`, accessToken)).json
+    const attempts = async (query: string) =>
+      (await get(`/localguide/me/attempts?${query}`, accessToken)).json.data;
+    const all = await attempts('page=3&pageSize=20');
+    expect([all.total, all.items.length]).toEqual([45, 5]);
+    expect(all.summary).toEqual({
+      total: 45,
+      approvedCount: 25,
+      pendingCount: 10,
+      rejectedCount: 10,
+    });
+    const approved = await attempts('page=2&pageSize=20&status=Approved');
+    expect([approved.total, approved.page, approved.items.length]).toEqual([25, 2, 5]);
+    expect(new Set(approved.items.map((a: { status: string }) => a.status))).toEqual(
+      new Set(['Approved', 'AutoApproved']),
+    );
+    const rejected = (await attempts('page=1&pageSize=20&status=Rejected')).items[0];
+    expect(rejected.rejectReason).toEqual(expect.any(String));
+    expect(rejected.createdAtJalali).toMatch(/^[۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2} - [۰-۹]{2}:[۰-۹]{2}$/);
+    const history = (await get(`/localguide/me/attempts/${rejected.id}/history`, accessToken)).json
       .data.items;
     expect(history.map((h: { toStatus: string }) => h.toStatus)).toEqual([
       'Pending',

@@ -231,12 +231,17 @@ const REJECT_REASONS = [
   'شماره تلفن با تماس ما تأیید نشد.',
   'عکس تار است و نمای کسب‌وکار دیده نمی‌شود.',
 ];
+/** Nine outcomes repeated: of 45 attempts, 25 approved (10 of them automatically), 10 rejected. */
 const OUTCOMES: readonly AttemptStatus[] = [
   'Approved',
   'AutoApproved',
+  'Approved',
   'Rejected',
   'Pending',
+  'Approved',
   'InReview',
+  'AutoApproved',
+  'Rejected',
 ];
 const ATTEMPT_TASKS = [
   'add-business',
