@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { JalaliDate } from '../../../core/format/jalali';
-import { AvatarLimits, ProfileEdit, UserGender, type ProfileEditFields } from './account_profile';
+import {
+  AccountProfile,
+  AvatarLimits,
+  ProfileEdit,
+  UserGender,
+  type ProfileEditFields,
+} from './account_profile';
 
 const edit = (changes: Partial<ProfileEditFields> = {}) =>
   new ProfileEdit({
@@ -118,5 +124,31 @@ describe('AvatarLimits', () => {
     [['jpg', 'jpeg'], false],
   ])('allows PNG for the extensions %j: %s', (extensions, allows) => {
     expect(new AvatarLimits({ ...AvatarLimits.none, extensions }).allowsPng).toBe(allows);
+  });
+});
+
+describe('AccountProfile.withAvatarUrl', () => {
+  it('replaces only the avatar address', () => {
+    const profile = new AccountProfile({
+      id: 7,
+      fullName: 'مریم',
+      mobile: null,
+      gender: UserGender.female,
+      birthDate: null,
+      provinceName: null,
+      cityName: 'تهران',
+      avatarUrl: 'https://x/a.svg',
+      notifyNewCommentBySms: true,
+      hasPassword: true,
+      lastLoginAt: null,
+      isLocalGuide: false,
+      shebaNumber: null,
+      bankCardNumber: null,
+      avatarLimits: AvatarLimits.none,
+    });
+    const changed = profile.withAvatarUrl(null);
+    expect(changed).toBeInstanceOf(AccountProfile);
+    expect({ ...changed }).toEqual({ ...profile, avatarUrl: null });
+    expect(profile.avatarUrl).toBe('https://x/a.svg');
   });
 });
