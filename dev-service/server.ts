@@ -7,6 +7,8 @@ import { accountArea } from './areas/account';
 import { appVersionArea, type AppVersionControl } from './areas/app_version';
 import { authArea, type AuthControl } from './areas/auth';
 import { autocompleteArea } from './areas/autocomplete';
+import { localGuideArea, type LocalGuideControl } from './areas/local_guide';
+import { ProfileBook } from './account_profiles';
 import { commentsArea } from './areas/comments';
 import { directoryArea } from './areas/directory';
 import { homeArea } from './areas/home';
@@ -33,7 +35,8 @@ export type DevControl = CoreControl &
   AuthControl &
   StatsControl &
   AppVersionControl &
-  DovixControl;
+  DovixControl &
+  LocalGuideControl;
 
 export type DevServiceOptions = DevCoreOptions;
 
@@ -55,11 +58,14 @@ export function createDevService(options: DevServiceOptions = {}): DevService {
   const comments = new CommentBook(core.accounts);
   const dovix = new DovixBook();
   const dovixState = dovixStateArea(dovix, core.accounts);
+  const profiles = new ProfileBook();
+  const localGuide = localGuideArea(core, profiles);
   const areas: DevArea[] = [
     auth,
     stats,
     appVersion,
-    accountArea(core),
+    accountArea(core, profiles),
+    localGuide,
     mediaArea(),
     profileArea(core, comments),
     commentsArea(core, comments),
@@ -80,6 +86,7 @@ export function createDevService(options: DevServiceOptions = {}): DevService {
     ...stats.control,
     ...appVersion.control,
     ...dovixState.control,
+    ...localGuide.control,
   };
 
   const api = new Hono<DevEnv>();

@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { SAMPLE_PROFILES } from './sample/account_profiles';
 import { SAMPLE_ACCOUNTS } from './sample/accounts';
 import { SAMPLE_BUSINESSES } from './sample/businesses';
 import { SAMPLE_COMMENTS, SAMPLE_REPORT_OPTIONS, SAMPLE_WRITERS } from './sample/comments';
 import { SAMPLE_ACTIVITIES, SAMPLE_BRANDS, SAMPLE_CATEGORIES } from './sample/lexicon';
+import { SAMPLE_GUIDE, SAMPLE_LEVELS, SAMPLE_TASKS, sampleAttempts } from './sample/local_guide';
 import { SAMPLE_PLACES } from './sample/places';
 import { SAMPLE_DIRECTORY } from './sample/directory';
 import { SAMPLE_HOME } from './sample/home';
@@ -39,6 +41,8 @@ const texts: [string, string][] = [
   ...persianTexts('lexicon', [SAMPLE_CATEGORIES, SAMPLE_ACTIVITIES, SAMPLE_BRANDS]),
   ...persianTexts('directory', SAMPLE_DIRECTORY),
   ...persianTexts('home', SAMPLE_HOME),
+  ...persianTexts('profile', SAMPLE_PROFILES),
+  ...persianTexts('local guide', [SAMPLE_LEVELS, SAMPLE_TASKS, SAMPLE_GUIDE, sampleAttempts(1)]),
 ];
 
 describe('Persian texts of the service', () => {

@@ -33,6 +33,31 @@ export const DevTexts = {
   accountNotFound: 'حسابی با این شماره موبایل پیدا نشد.',
   refreshRefused: 'نشست شما به پایان رسیده است. دوباره وارد شوید.',
 
+  // The account.
+  profileSaved: 'اطلاعات حساب شما ذخیره شد.',
+  avatarRequiredFile: 'تصویری برای بارگذاری انتخاب نشده است.',
+  avatarTooLarge: 'حجم تصویر بیش از حد مجاز است.',
+  avatarNotImage: 'فقط تصویر PNG یا JPG پذیرفته می‌شود.',
+  wrongOldPassword: 'رمز عبور فعلی اشتباه است.',
+  noPasswordToChange: 'این حساب رمز عبور ندارد. رمز عبور را با کد پیامکی تعیین کنید.',
+  deviceNotFound: 'این دستگاه در فهرست دستگاه‌های شما نیست.',
+  currentDeviceKept: 'دستگاه فعلی را از این‌جا نمی‌توان خارج کرد.',
+  deviceSignedOut: 'دستگاه از حساب شما خارج شد.',
+  othersSignedOut: 'همه دستگاه‌های دیگر از حساب شما خارج شدند.',
+  kindMobile: 'موبایل',
+  kindTablet: 'تبلت',
+  kindDesktop: 'دسکتاپ',
+
+  // The local-guide programme.
+  localGuideDisabled: 'برنامه پویانه در حال حاضر فعال نیست.',
+  alreadyRegistered: 'شما قبلاً در پویانه ثبت نام کرده‌اید.',
+  invalidFullName: 'نام و نام خانوادگی را کامل وارد کنید.',
+  invalidCity: 'شهر محل فعالیت را وارد کنید.',
+  avatarRequired: 'برای عضویت در پویانه یک تصویر پروفایل لازم است.',
+  termsNotAccepted: 'برای عضویت باید قوانین پویانه را بپذیرید.',
+  localGuideWelcome: 'به پویانه خوش آمدید! از همین حالا با ثبت و ویرایش کسب‌وکارها امتیاز بگیرید.',
+  attemptNotFound: 'این فعالیت پیدا نشد.',
+
   // Profiles and comments.
   invalidValue: 'مقدار وارد شده معتبر نیست.',
   businessNotFound: 'کسب‌وکار پیدا نشد.',

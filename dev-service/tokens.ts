@@ -27,6 +27,23 @@ export interface UserGrant extends GuestGrant {
   refreshToken: string;
 }
 
+/** What the service learnt of the client that opened a user session, at its sign-in. */
+export interface SessionClient {
+  /** The `User-Agent` of the sign-in request. */
+  userAgent: string | null;
+  /** The `device` description the app sent with it. */
+  device: Record<string, unknown> | null;
+}
+
+/** A user session that still works, with what the service knows of its client. */
+export interface LiveSession {
+  session: SessionInfo;
+  client: SessionClient;
+  /** Epoch milliseconds of the sign-in and of the last request with one of its tokens. */
+  startedAt: number;
+  lastUsedAt: number;
+}
+
 export type TokenCheck =
   { ok: true; session: SessionInfo } | { ok: false; reason: 'missing' | 'unknown' | 'expired' };
 
@@ -50,6 +67,7 @@ export class TokenBook {
   private lifetime: number;
   private readonly access = new Map<string, AccessEntry>();
   private readonly refresh = new Map<string, SessionInfo>();
+  private readonly traces = new Map<SessionInfo, Omit<LiveSession, 'session'>>();
 
   /** `startLifetime`: the access-token lifetime after start and after every reset. */
   constructor(
@@ -63,6 +81,7 @@ export class TokenBook {
     this.lifetime = this.startLifetime;
     this.access.clear();
     this.refresh.clear();
+    this.traces.clear();
   }
 
   /** The lifetime of access tokens issued from now on, in seconds. */
@@ -81,8 +100,48 @@ export class TokenBook {
     return this.grantAccess({ kind: 'guest', userId: null, deviceId });
   }
 
-  issueUser(userId: number, deviceId: string | null): UserGrant {
-    return this.grantUser({ kind: 'user', userId, deviceId });
+  issueUser(userId: number, deviceId: string | null, client?: SessionClient): UserGrant {
+    const session: SessionInfo = { kind: 'user', userId, deviceId };
+    const now = this.now();
+    this.traces.set(session, {
+      client: client ?? { userAgent: null, device: null },
+      startedAt: now,
+      lastUsedAt: now,
+    });
+    return this.grantUser(session);
+  }
+
+  /** A new access token for a user session that goes on (its refresh token stays). */
+  renewAccess(session: SessionInfo): GuestGrant {
+    return this.grantAccess(session);
+  }
+
+  /** The user's sessions whose refresh token still works, oldest first. */
+  liveSessions(userId: number): LiveSession[] {
+    const sessions = new Set([...this.refresh.values()].filter((s) => s.userId === userId));
+    return [...sessions].map((session) => ({
+      session,
+      ...(this.traces.get(session) ?? {
+        client: { userAgent: null, device: null },
+        startedAt: 0,
+        lastUsedAt: 0,
+      }),
+    }));
+  }
+
+  /** Ends every session that matches, refresh and access tokens at once; how many ended. */
+  revokeSessions(match: (session: SessionInfo) => boolean): number {
+    const ended = new Set<SessionInfo>();
+    for (const [token, session] of this.refresh) {
+      if (!match(session)) continue;
+      this.refresh.delete(token);
+      ended.add(session);
+    }
+    for (const [token, entry] of this.access) {
+      if (ended.has(entry.session)) this.access.delete(token);
+    }
+    for (const session of ended) this.traces.delete(session);
+    return ended.size;
   }
 
   /**
@@ -114,6 +173,8 @@ export class TokenBook {
     const entry = this.access.get(token);
     if (!entry) return { ok: false, reason: 'unknown' };
     if (this.now() >= entry.expiresAt) return { ok: false, reason: 'expired' };
+    const trace = this.traces.get(entry.session);
+    if (trace) trace.lastUsedAt = this.now();
     return { ok: true, session: entry.session };
   }
 

@@ -12,6 +12,8 @@ export interface QordaSeam {
   readonly providers: typeof coreProviders;
   readonly repositories: () => Promise<typeof import('./core/providers/repository_providers')>;
   readonly domain: () => Promise<typeof import('./test_seam_domain')>;
+  /** A loader of the models that repository calls take (a profile edit, a join form's input). */
+  readonly models: () => Promise<typeof import('./test_seam_models')>;
 }
 
 declare global {
@@ -26,5 +28,6 @@ export function exposeSeam(container: ProviderContainer): void {
     providers: coreProviders,
     repositories: () => import('./core/providers/repository_providers'),
     domain: () => import('./test_seam_domain'),
+    models: () => import('./test_seam_models'),
   };
 }

@@ -4,8 +4,9 @@ import type { DevArea } from '../area';
 import { controlBody, ControlError } from '../control';
 import type { DevCore, DevEnv } from '../core';
 import { DevRefusal, ok, refusal, validationFailed, type FieldError } from '../envelope';
-import { readObject, requireTexts, type JsonObject } from '../request';
+import { isJsonObject, readObject, requireTexts, type JsonObject } from '../request';
 import { DevTexts } from '../texts';
+import type { SessionClient } from '../tokens';
 
 /** The code every "SMS" carries: no message is sent, the code is always this one. */
 export const SMS_CODE = '12345';
@@ -66,8 +67,18 @@ function checkMobile(mobile: string): void {
   if (!MOBILE.test(mobile)) throw refusal(400, 'InvalidMobile', DevTexts.invalidMobile);
 }
 
-/** The password rules of registration and reset, as field errors. */
-function checkNewPassword(passwordKey: string, password: string, confirm: string): void {
+/** The client of a sign-in: its `User-Agent`, and the `device` of the body already read. */
+async function sessionClientOf(c: Context): Promise<SessionClient> {
+  const body: unknown = await c.req.json().catch(() => null);
+  const device = isJsonObject(body) ? body['device'] : null;
+  return {
+    userAgent: c.req.header('user-agent') ?? null,
+    device: isJsonObject(device) ? device : null,
+  };
+}
+
+/** The password rules of registration, reset and a change of password, as field errors. */
+export function checkNewPassword(passwordKey: string, password: string, confirm: string): void {
   const problems: FieldError[] = [];
   if (password.length < MIN_PASSWORD_LENGTH) {
     problems.push({ field: passwordKey, message: DevTexts.passwordTooShort });
@@ -98,8 +109,12 @@ export function authArea(core: DevCore): DevArea<AuthControl> {
     },
   };
 
-  function userSession(c: Context, account: Account, deviceId: string | null): Response {
-    const grant = core.tokens.issueUser(account.id, deviceId);
+  async function userSession(
+    c: Context,
+    account: Account,
+    deviceId: string | null,
+  ): Promise<Response> {
+    const grant = core.tokens.issueUser(account.id, deviceId, await sessionClientOf(c));
     return ok(c, {
       accessToken: grant.accessToken,
       refreshToken: grant.refreshToken,
@@ -154,7 +169,12 @@ export function authArea(core: DevCore): DevArea<AuthControl> {
     return ok(c, { ...OTP_TERMS });
   }
 
-  function login(c: Context, mobile: string, password: string, deviceId: string): Response {
+  function login(
+    c: Context,
+    mobile: string,
+    password: string,
+    deviceId: string,
+  ): Promise<Response> {
     const account = core.accounts.byMobile(mobile);
     if (!account) throw refusal(401, 'InvalidCredentials', DevTexts.invalidCredentials);
     if (account.password === null) throw refusal(400, 'NoPassword', DevTexts.noPassword);

@@ -166,18 +166,23 @@ function mutationOf(sample: unknown): fc.Arbitrary<unknown> {
     .map((changes) => {
       let document = structuredCloneOf(sample);
       for (const [index, change] of changes) {
-        // A fresh copy of the inserted value: the generators hand out the same {} and [] every
-        // time, and a later change into that one object would make a cycle or leak into
-        // other documents.
-        const own =
-          change.kind === 'remove' ? change : { ...change, value: structuredClone(change.value) };
-        document = applied(document, paths[index]!, own);
+        document = applied(document, paths[index]!, change);
       }
       return document;
     });
 }
 
-function applied(document: unknown, path: readonly (string | number)[], change: Mutation): unknown {
+function applied(
+  document: unknown,
+  path: readonly (string | number)[],
+  mutation: Mutation,
+): unknown {
+  // A copy of the value put in: generated constants such as `{}` are one object shared by every
+  // run, and a later change adding a key to that object would otherwise make the document cyclic.
+  const change =
+    mutation.kind === 'remove'
+      ? mutation
+      : { ...mutation, value: structuredCloneOf(mutation.value) };
   if (path.length === 0) {
     if (change.kind === 'replace') return change.value;
     if (change.kind === 'remove') return undefined;

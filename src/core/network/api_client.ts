@@ -183,11 +183,18 @@ export class ApiClient {
     log?.installResponseHooks(this.main);
   }
 
-  /** GET on the main transport; cancelled through `signal`. */
+  /**
+   * GET on the main transport; cancelled through `signal`. With `secretAnswer` the body log
+   * leaves the answer out.
+   */
   get<T>(
     path: string,
     parse: Parser<T>,
-    options: { readonly query?: Query; readonly signal?: AbortSignal | null } = {},
+    options: {
+      readonly query?: Query;
+      readonly secretAnswer?: boolean;
+      readonly signal?: AbortSignal | null;
+    } = {},
   ): Promise<T> {
     return this.send(
       {
@@ -195,6 +202,7 @@ export class ApiClient {
         url: path,
         params: options.query,
         signal: options.signal ?? undefined,
+        ...(options.secretAnswer ? { qorda: { [RequestFlag.secretAnswer]: true } } : {}),
       },
       parse,
     );
@@ -247,12 +255,19 @@ export class ApiClient {
     await this.post(path, nothing, options);
   }
 
-  /** PUT; `receiveTimeout` (milliseconds) replaces the 30 seconds for this call only. */
+  /**
+   * PUT; `receiveTimeout` (milliseconds) replaces the 30 seconds for this call only. With
+   * `secretAnswer` the body log leaves the answer out.
+   */
   put<T>(
     path: string,
     body: unknown,
     parse: Parser<T>,
-    options: { readonly receiveTimeout?: number; readonly signal?: AbortSignal | null } = {},
+    options: {
+      readonly receiveTimeout?: number;
+      readonly secretAnswer?: boolean;
+      readonly signal?: AbortSignal | null;
+    } = {},
   ): Promise<T> {
     return this.send(
       {
@@ -261,6 +276,7 @@ export class ApiClient {
         signal: options.signal ?? undefined,
         ...jsonBody(body),
         ...(options.receiveTimeout !== undefined ? { timeout: options.receiveTimeout } : {}),
+        ...(options.secretAnswer ? { qorda: { [RequestFlag.secretAnswer]: true } } : {}),
       },
       parse,
     );

@@ -1,35 +1,51 @@
-import { describe, expect, it } from 'vitest';
+// @vitest-environment node
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { AccountRepository } from '../../data/repositories/account_repository';
+import { AppVersionRepository } from '../../data/repositories/app_version_repository';
 import { AutocompleteRepository } from '../../data/repositories/autocomplete_repository';
 import { CommentRepository } from '../../data/repositories/comment_repository';
+import { DirectoryRepository } from '../../data/repositories/directory_repository';
 import { GeolocationRepository } from '../../data/repositories/geolocation_repository';
+import { HomeRepository } from '../../data/repositories/home_repository';
+import { LexiconRepository } from '../../data/repositories/lexicon_repository';
+import { LocalGuideRepository } from '../../data/repositories/local_guide_repository';
+import { LocationRepository } from '../../data/repositories/location_repository';
 import { PlaceRepository } from '../../data/repositories/place_repository';
 import { ProfileRepository } from '../../data/repositories/profile_repository';
+import { PushRepository } from '../../data/repositories/push_repository';
 import { SearchRepository } from '../../data/repositories/search_repository';
 import { AuthenticatedUser, Session, SessionKind } from '../auth/session';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { authApiProvider, secureStoreProvider, sessionControllerProvider } from './core_providers';
-import { overrideProvider, ProviderContainer } from './provider';
-import { DirectoryRepository } from '../../data/repositories/directory_repository';
-import { HomeRepository } from '../../data/repositories/home_repository';
-import { LexiconRepository } from '../../data/repositories/lexicon_repository';
-import { LocationRepository } from '../../data/repositories/location_repository';
+import { overrideProvider, ProviderContainer, type Provider } from './provider';
 import {
-  directoryRepositoryProvider,
-  homeRepositoryProvider,
-  lexiconRepositoryProvider,
-  locationRepositoryProvider,
+  accountRepositoryProvider,
+  appVersionRepositoryProvider,
   autocompleteRepositoryProvider,
   commentRepositoryProvider,
+  directoryRepositoryProvider,
   geolocationRepositoryProvider,
+  homeRepositoryProvider,
+  lexiconRepositoryProvider,
+  localGuideRepositoryProvider,
+  locationRepositoryProvider,
   placeRepositoryProvider,
   profileRepositoryProvider,
+  pushRepositoryProvider,
   searchRepositoryProvider,
 } from './repository_providers';
 
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
 const inAnHour = () => new Date(Date.now() + 3_600_000);
 
-/** A container whose session controller has restored a guest session. */
-async function guestContainer() {
+/** A container whose session controller has restored nothing and obtains guest sessions. */
+async function restoredContainer() {
   const guest = new Session({ kind: SessionKind.guest, accessToken: 'g', expiresAt: inAnHour() });
   const c = new ProviderContainer([
     overrideProvider(secureStoreProvider, new MemoryKeyValueStore()),
@@ -37,20 +53,8 @@ async function guestContainer() {
   ]);
   const controller = c.read(sessionControllerProvider);
   await controller.restore();
-  return { c, controller };
-}
-
-describe('the repository providers', () => {
-  it('build the profile and comment repositories once per session', async () => {
-    const { c, controller } = await guestContainer();
-    const profile = c.read(profileRepositoryProvider);
-    const comments = c.read(commentRepositoryProvider);
-    expect(profile).toBeInstanceOf(ProfileRepository);
-    expect(comments).toBeInstanceOf(CommentRepository);
-    expect(c.read(profileRepositoryProvider)).toBe(profile);
-    expect(c.read(commentRepositoryProvider)).toBe(comments);
-
-    await controller.adopt(
+  const signIn = () =>
+    controller.adopt(
       new Session({
         kind: SessionKind.user,
         accessToken: 'u',
@@ -59,49 +63,55 @@ describe('the repository providers', () => {
         user: new AuthenticatedUser(7),
       }),
     );
-    expect(c.read(profileRepositoryProvider)).not.toBe(profile);
-    expect(c.read(commentRepositoryProvider)).not.toBe(comments);
+  return { c, controller, signIn };
+}
+
+describe('the repository providers', () => {
+  it('build each repository once per session', async () => {
+    const { c, signIn } = await restoredContainer();
+    const rows = [
+      [profileRepositoryProvider, ProfileRepository],
+      [commentRepositoryProvider, CommentRepository],
+      [locationRepositoryProvider, LocationRepository],
+      [lexiconRepositoryProvider, LexiconRepository],
+      [directoryRepositoryProvider, DirectoryRepository],
+      [homeRepositoryProvider, HomeRepository],
+      [searchRepositoryProvider, SearchRepository],
+      [placeRepositoryProvider, PlaceRepository],
+      [geolocationRepositoryProvider, GeolocationRepository],
+      [autocompleteRepositoryProvider, AutocompleteRepository],
+      [appVersionRepositoryProvider, AppVersionRepository],
+      [pushRepositoryProvider, PushRepository],
+      [accountRepositoryProvider, AccountRepository],
+      [localGuideRepositoryProvider, LocalGuideRepository],
+    ] as const;
+    const read = () => rows.map(([p]) => c.read(p as Provider<unknown>));
+    const built = read();
+    expect(built.map((r) => (r as object).constructor)).toEqual(rows.map(([, type]) => type));
+    read().forEach((r, i) => expect(r).toBe(built[i]));
+    await signIn();
+    read().forEach((r, i) => expect(r).not.toBe(built[i]));
   });
 
-  it('build the search, place, geolocation and autocomplete repositories once per session', async () => {
-    const { c, controller } = await guestContainer();
-    const read = () => [
-      c.read(searchRepositoryProvider),
-      c.read(placeRepositoryProvider),
-      c.read(geolocationRepositoryProvider),
-      c.read(autocompleteRepositoryProvider),
-    ];
-    const first = read();
-    expect(first.map((r) => r.constructor)).toEqual([
-      SearchRepository,
-      PlaceRepository,
-      GeolocationRepository,
-      AutocompleteRepository,
-    ]);
-    read().forEach((r, i) => expect(r).toBe(first[i]));
-    await controller.adopt(
-      new Session({ kind: SessionKind.guest, accessToken: 'g2', expiresAt: inAnHour() }),
+  it('give a local-guide repository that forgets the kept programme after a change of the session', async () => {
+    let requests = 0;
+    server.use(
+      http.get('*/api/v1/localguide/program', () => {
+        requests += 1;
+        return HttpResponse.json({ success: true, data: { levels: [], tasks: [] } });
+      }),
     );
-    read().forEach((r, i) => expect(r).not.toBe(first[i]));
-  });
-});
-
-describe('the repository providers of places, the lexicon, the directory and the home page', () => {
-  it('build their repositories once and keep them while the session stays', () => {
-    const c = new ProviderContainer();
-    const location = c.read(locationRepositoryProvider);
-    const lexicon = c.read(lexiconRepositoryProvider);
-    const directory = c.read(directoryRepositoryProvider);
-    const home = c.read(homeRepositoryProvider);
-    expect([location, lexicon, directory, home].map((r) => r.constructor)).toEqual([
-      LocationRepository,
-      LexiconRepository,
-      DirectoryRepository,
-      HomeRepository,
-    ]);
-    expect(c.read(locationRepositoryProvider)).toBe(location);
-    expect(c.read(lexiconRepositoryProvider)).toBe(lexicon);
-    expect(c.read(directoryRepositoryProvider)).toBe(directory);
-    expect(c.read(homeRepositoryProvider)).toBe(home);
+    const { c, controller, signIn } = await restoredContainer();
+    // Obtaining the first guest session is itself a change of the session.
+    await controller.session();
+    const first = c.read(localGuideRepositoryProvider);
+    await first.program();
+    await c.read(localGuideRepositoryProvider).program();
+    expect(requests).toBe(1);
+    await signIn();
+    const rebuilt = c.read(localGuideRepositoryProvider);
+    expect(rebuilt).not.toBe(first);
+    await rebuilt.program();
+    expect(requests).toBe(2);
   });
 });

@@ -9,8 +9,11 @@ import { PlaceRepository } from '../../data/repositories/place_repository';
 import { ProfileRepository } from '../../data/repositories/profile_repository';
 import { SearchRepository } from '../../data/repositories/search_repository';
 import type { ApiClient } from '../network/api_client';
-import { apiClientProvider, jsonCacheProvider } from './core_providers';
-import { clockProvider } from './core_providers';
+import { AccountRepository } from '../../data/repositories/account_repository';
+import { AppVersionRepository } from '../../data/repositories/app_version_repository';
+import { LocalGuideRepository } from '../../data/repositories/local_guide_repository';
+import { PushRepository } from '../../data/repositories/push_repository';
+import { apiClientProvider, clockProvider, jsonCacheProvider } from './core_providers';
 import { provider, type Provider, type ProviderRef } from './provider';
 
 /**
@@ -75,4 +78,25 @@ export const geolocationRepositoryProvider = repositoryProvider(
 export const autocompleteRepositoryProvider = repositoryProvider(
   'autocompleteRepositoryProvider',
   (client) => new AutocompleteRepository(client),
+);
+
+export const appVersionRepositoryProvider = repositoryProvider(
+  'appVersionRepositoryProvider',
+  (client) => new AppVersionRepository(client),
+);
+
+export const pushRepositoryProvider = repositoryProvider(
+  'pushRepositoryProvider',
+  (client) => new PushRepository(client),
+);
+
+export const accountRepositoryProvider = repositoryProvider(
+  'accountRepositoryProvider',
+  (client) => new AccountRepository(client),
+);
+
+/** Keeps the programme in memory for its lifetime, judged by the clock, until the next session. */
+export const localGuideRepositoryProvider = repositoryProvider(
+  'localGuideRepositoryProvider',
+  (client, ref) => new LocalGuideRepository(client, ref.read(clockProvider)),
 );

@@ -225,6 +225,18 @@ export function intEnumToJson<M extends string>(
   return enumeration.toWire(member);
 }
 
+/**
+ * The text form of an integer enumeration member, for diagnostics: its wire value in decimal; for
+ * `$unknown`, the enumeration's name, a point and `$unknown` ("Gender.$unknown").
+ */
+export function intEnumText<M extends string>(
+  name: string,
+  enumeration: IntEnum<M>,
+  member: M | UnknownMember,
+): string {
+  return member === '$unknown' ? `${name}.$unknown` : String(enumeration.toWire(member));
+}
+
 // ---------------------------------------------------------------------------------------------
 // Fields and records
 

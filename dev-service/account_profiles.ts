@@ -1,0 +1,71 @@
+import type { Account } from './accounts';
+import { SAMPLE_PROFILES, type SampleProfile } from './sample/account_profiles';
+
+/** What the service keeps of an account beside its sign-in data; changed by the account calls. */
+export interface StoredProfile extends Omit<SampleProfile, 'accountId'> {
+  /** A member of the local-guide programme. */
+  isLocalGuide: boolean;
+}
+
+const EMPTY: StoredProfile = {
+  gender: null,
+  birthDate: null,
+  provinceName: null,
+  cityName: null,
+  avatarSeed: null,
+  notifyNewCommentBySms: false,
+  lastLoginDateTime: null,
+  shebaNumber: null,
+  bankCardNumber: null,
+  isLocalGuide: false,
+};
+
+/** The first sample account is a member of the local-guide programme. */
+const SAMPLE_LOCAL_GUIDES = new Set([1001]);
+
+/**
+ * The profiles of the accounts: the sample ones, and an empty one for every account made during
+ * the run, kept until a reset. Shared by the account area and the local-guide area (joining
+ * changes the name, the place, the avatar and the membership).
+ */
+export class ProfileBook {
+  private profiles = new Map<number, StoredProfile>();
+  private uploads = 0;
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.profiles = new Map(
+      SAMPLE_PROFILES.map(({ accountId, ...profile }) => [
+        accountId,
+        { ...profile, isLocalGuide: SAMPLE_LOCAL_GUIDES.has(accountId) },
+      ]),
+    );
+    this.uploads = 0;
+  }
+
+  /** The account's profile, made empty on first use. */
+  of(account: Account): StoredProfile {
+    let profile = this.profiles.get(account.id);
+    if (!profile) {
+      profile = { ...EMPTY };
+      this.profiles.set(account.id, profile);
+    }
+    return profile;
+  }
+
+  /** A new avatar seed for an upload, so that each upload is a new picture. */
+  newAvatarSeed(account: Account): string {
+    this.uploads += 1;
+    return `u${account.id}-${this.uploads}`;
+  }
+}
+
+/** Whether the bytes are a PNG or a JPEG picture, by their signature. */
+export function isPngOrJpeg(bytes: Uint8Array): boolean {
+  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (png.every((b, i) => bytes[i] === b)) return true;
+  return bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+}
