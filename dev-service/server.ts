@@ -4,12 +4,12 @@ import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import type { DevArea } from './area';
 import { accountArea } from './areas/account';
-import { appVersionArea, type AppVersionControl } from './areas/app_version';
-import { authArea, type AuthControl } from './areas/auth';
+import { appVersionArea } from './areas/app_version';
+import { authArea } from './areas/auth';
 import { commentsArea } from './areas/comments';
 import { mediaArea } from './areas/media';
 import { profileArea } from './areas/profile';
-import { statsArea, type StatsControl } from './areas/stats';
+import { statsArea } from './areas/stats';
 import { CommentBook } from './comment_book';
 import { controlRoutes, coreControl, type CoreControl } from './control';
 import { DevCore, type DevCoreOptions, type DevEnv } from './core';
@@ -20,7 +20,30 @@ import { DevTexts } from './texts';
 /** The local flavour's address of the service. */
 export const DEFAULT_PORT = 5052;
 
-export type DevControl = CoreControl & AuthControl & StatsControl & AppVersionControl;
+/**
+ * The API areas of the service, in one list: a new area is a file under `areas/` and one line
+ * here; its control operations join `DevControl` by themselves.
+ */
+function apiAreas(core: DevCore) {
+  const comments = new CommentBook(core.accounts);
+  return [
+    authArea(core),
+    statsArea(core),
+    appVersionArea(core),
+    accountArea(core),
+    mediaArea(),
+    profileArea(core, comments),
+    commentsArea(core, comments),
+  ] as const;
+}
+
+/** Every member of a union of object types, in one object type. */
+type Merged<U> = (U extends unknown ? (member: U) => void : never) extends (member: infer M) => void
+  ? M
+  : never;
+
+/** The core's control operations and every area's. */
+export type DevControl = CoreControl & Merged<ReturnType<typeof apiAreas>[number]['control']>;
 
 export type DevServiceOptions = DevCoreOptions;
 
@@ -31,31 +54,16 @@ export interface DevService {
 
 /**
  * The development service: the directory's API envelope and endpoints over fixed Persian sample
- * data, with scripted refusals and a control API for tests. A new area is a file under `areas/`
- * and one line in the list below (its control type joins `DevControl`).
+ * data, with scripted refusals and a control API for tests.
  */
 export function createDevService(options: DevServiceOptions = {}): DevService {
   const core = new DevCore(options);
-  const auth = authArea(core);
-  const stats = statsArea(core);
-  const appVersion = appVersionArea(core);
-  const comments = new CommentBook(core.accounts);
-  const areas: DevArea[] = [
-    auth,
-    stats,
-    appVersion,
-    accountArea(core),
-    mediaArea(),
-    profileArea(core, comments),
-    commentsArea(core, comments),
-  ];
-
-  const control: DevControl = {
-    ...coreControl(core, areas),
-    ...auth.control,
-    ...stats.control,
-    ...appVersion.control,
-  };
+  const areas: readonly DevArea[] = apiAreas(core);
+  const control = Object.assign(
+    {},
+    coreControl(core, areas),
+    ...areas.map((area) => area.control),
+  ) as DevControl;
 
   const api = new Hono<DevEnv>();
   for (const area of areas) area.routes(api);
