@@ -1,4 +1,4 @@
-import { fireAndForget } from './core/analytics/stat_beacon';
+import { fireAndForget } from './core/async/fire_and_forget';
 import { wipeOnUserChange } from './core/cache/byte_cache';
 import { themeChoiceProvider } from './core/design/theme_choice';
 import {

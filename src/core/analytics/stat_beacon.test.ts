@@ -8,7 +8,6 @@ import {
   StatBeacon,
   StatEvent,
   StatQueue,
-  fireAndForget,
   statPayload,
   statQueueKey,
   withoutNulls,
@@ -442,12 +441,5 @@ describe('payloads', () => {
     });
     expect(() => statPayload([1])).toThrow(TypeError);
     expect(() => statPayload(undefined)).toThrow(TypeError);
-  });
-
-  it('fireAndForget lets the work run and ignores its failure', async () => {
-    const work = vi.fn(() => Promise.reject(new Error('ignored')));
-    fireAndForget(work());
-    await Promise.resolve();
-    expect(work).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,5 @@
 import { ApiErrorKind, ApiException } from '../network/api_exception';
+import { isJsonObject } from '../network/json_object';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { appLocks, type Locks } from '../platform/locks';
 
@@ -256,10 +257,6 @@ function decodeQueuedBeacon(text: string): QueuedBeacon | null {
   return { path, payload };
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * A copy of a decoded JSON value in which every object loses its members whose value is null, at
  * every depth. Lists keep their length and order (a null element stays); other values are returned
@@ -288,9 +285,4 @@ export function statPayload(record: unknown): StatPayloadMap {
   const cleaned = withoutNulls(decoded);
   if (!isJsonObject(cleaned)) throw new TypeError('a statistics payload must be a JSON object');
   return cleaned;
-}
-
-/** Lets the work run without waiting for it; whatever error it ends with is ignored. */
-export function fireAndForget(work: PromiseLike<unknown>): void {
-  Promise.resolve(work).catch(() => undefined);
 }

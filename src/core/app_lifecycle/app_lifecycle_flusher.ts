@@ -1,4 +1,4 @@
-import { fireAndForget } from '../analytics/stat_beacon';
+import { fireAndForget } from '../async/fire_and_forget';
 
 /** Stops a subscription. */
 export type Unsubscribe = () => void;

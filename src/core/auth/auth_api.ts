@@ -4,12 +4,12 @@ import { Env } from '../config/env';
 import {
   ApiErrorKind,
   ApiException,
-  isJsonObject,
   kindForStatus,
   type ResponseHeaders,
 } from '../network/api_exception';
+import { isJsonObject } from '../network/json_object';
 import { clampedSeconds } from '../format/durations';
-import { systemClock, type Clock } from '../platform/clock';
+import { systemClock, type Clock } from '../time/clock';
 import type { AppDevice } from './app_install';
 import { Session, SessionKind } from './session';
 

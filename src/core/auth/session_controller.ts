@@ -3,7 +3,7 @@ import { toLatinDigits } from '../format/digits';
 import { ApiErrorKind, ApiException } from '../network/api_exception';
 import type { SessionTokenSource } from '../network/auth_interceptor';
 import { debugPrintFor, type DebugPrint } from '../network/body_log';
-import { systemClock, type Clock } from '../platform/clock';
+import { systemClock, type Clock } from '../time/clock';
 import type { AppDevice, AppInstall } from './app_install';
 import { AuthApi, type OtpTerms } from './auth_api';
 import { SecureStore } from './secure_store';

@@ -1,6 +1,7 @@
-import { systemClock, type Clock } from '../platform/clock';
+import { systemClock, type Clock } from '../time/clock';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { nestsDeeperThan } from '../network/json_depth';
+import { isJsonObject } from '../network/json_object';
 
 /** Every entry lives in the preferences store under this prefix and the caller's key. */
 export const jsonCacheKeyPrefix = 'qorda.cache.';
@@ -116,10 +117,6 @@ function decodeEntry(text: string): DecodedEntry | null {
         Number.isInteger(expiry.value);
   if (!isIntegerLiteral || Math.abs(expiry.value) > maxEpochMs) return null;
   return { expiresAt: expiry.value, value: decoded.value ?? null };
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -7,7 +7,7 @@
  */
 import { addDays, getDate, getDaysInMonth, getMonth, getYear, set } from 'date-fns-jalali';
 import { L10nFa } from '../../l10n/fa';
-import { systemClock } from '../platform/clock';
+import { systemClock } from '../time/clock';
 import { toPersianDigits } from './digits';
 import { toTehranTime, UtcFieldsDate } from './tehran_time';
 import { zeroPadded } from './text';

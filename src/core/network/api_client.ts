@@ -7,18 +7,13 @@ import {
 import { L10nFa } from '../../l10n/fa';
 import { Env } from '../config/env';
 import { Flavor } from '../config/flavor';
-import { systemClock, type Clock } from '../platform/clock';
-import {
-  ApiErrorKind,
-  ApiException,
-  isArrayBuffer,
-  isJsonObject,
-  kindForStatus,
-} from './api_exception';
+import { systemClock, type Clock } from '../time/clock';
+import { ApiErrorKind, ApiException, kindForStatus } from './api_exception';
 import { AuthInterceptor, type SessionTokenSource } from './auth_interceptor';
 import { BodyLog, debugPrintFor, type DebugPrint } from './body_log';
 import { createTransport, RequestFlag, type Query, type QueryScalar } from './http';
 import { nestsDeeperThan } from './json_depth';
+import { isArrayBuffer, isJsonObject } from './json_object';
 
 /**
  * Reads the envelope's `data` (decoded JSON) into a T. A parser says whether T admits nothing:

@@ -5,6 +5,7 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { SerialQueue } from '../async/serial_queue';
 import { ApiException } from './api_exception';
 import { hasFlag, RequestFlag } from './http';
 
@@ -63,17 +64,6 @@ function transportFailure(cause: unknown, config: InternalAxiosRequestConfig): A
   return failure;
 }
 
-/** Runs tasks one at a time in the order they were queued. */
-class TaskQueue {
-  #tail: Promise<unknown> = Promise.resolve();
-
-  run<T>(task: () => Promise<T>): Promise<T> {
-    const result = this.#tail.then(task);
-    this.#tail = result.catch(() => undefined);
-    return result;
-  }
-}
-
 /**
  * Gives every request of the main transport the session's bearer token and repeats a request
  * answered with 401 once through the plain transport, whose answer is final.
@@ -83,8 +73,8 @@ class TaskQueue {
  * renewal, and the others reuse its token.
  */
 export class AuthInterceptor {
-  readonly #requests = new TaskQueue();
-  readonly #errors = new TaskQueue();
+  readonly #requests = new SerialQueue();
+  readonly #errors = new SerialQueue();
 
   constructor(
     readonly session: SessionTokenSource,

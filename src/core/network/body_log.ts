@@ -5,7 +5,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { Env } from '../config/env';
-import { isArrayBuffer } from './api_exception';
+import { isArrayBuffer } from './json_object';
 import { hasFlag, RequestFlag } from './http';
 import { MAX_JSON_DEPTH } from './json_depth';
 

@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { Notification } from '@capacitor-firebase/messaging';
+import { isJsonObject } from '../network/json_object';
 import type { FirebaseStartup, MessagingApi } from './firebase';
 
 /** A received push message as the app sees it. */
@@ -39,8 +40,8 @@ function textOf(value: unknown): string {
 export function pushMessageOf(notification: Notification): PushMessage {
   const data = new Map<string, string>();
   const raw = notification.data;
-  if (typeof raw === 'object' && raw !== null && !Array.isArray(raw)) {
-    for (const [key, value] of Object.entries(raw as Record<string, unknown>)) {
+  if (isJsonObject(raw)) {
+    for (const [key, value] of Object.entries(raw)) {
       if (value === null || value === undefined) continue;
       data.set(key, textOf(value));
     }

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../../core/network/json_object';
 import type { KeyValueStore } from '../../../core/platform/key_value_store';
 import { storeUrlOrNull, type AppUpdate } from './app_update';
 
@@ -21,17 +22,11 @@ export class AppUpdateStore {
     } catch {
       record = undefined;
     }
-    const ok =
-      typeof record === 'object' &&
-      record !== null &&
-      !Array.isArray(record) &&
-      isTextOrNull((record as Record<string, unknown>).latest) &&
-      isTextOrNull((record as Record<string, unknown>).message);
-    if (!ok) {
+    if (!isJsonObject(record) || !isTextOrNull(record.latest) || !isTextOrNull(record.message)) {
       await store.remove(REQUIRED_KEY);
       return null;
     }
-    const r = record as Record<string, unknown>;
+    const r = record;
     if (r.installed !== installedVersion) {
       await store.remove(REQUIRED_KEY);
       return null;
