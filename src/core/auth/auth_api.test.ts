@@ -9,6 +9,7 @@ import { AppDevice } from './app_install';
 import { AuthApi, OtpTerms } from './auth_api';
 import { SessionKind } from './session';
 import { failure } from '../../test/api_failure';
+import { deepJsonText, HOSTILE_DEPTHS } from '../../test/deep_json';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
@@ -192,6 +193,13 @@ describe('AuthApi refusals and answers', () => {
     ['a list', () => HttpResponse.json([1, 2])],
     ['an empty 204', () => new HttpResponse(null, { status: 204 })],
     ['a text', () => HttpResponse.text('hello')],
+    [
+      'nested deeper than any answer of the service',
+      () =>
+        new HttpResponse(`{"success":true,"data":${deepJsonText(HOSTILE_DEPTHS[0])}}`, {
+          headers: { 'content-type': 'application/json' },
+        }),
+    ],
   ])('an answer that is %s is unreadable', async (_label, respond) => {
     answer('/guest', respond);
     const error = await failure(api().guest('d'));

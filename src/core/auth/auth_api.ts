@@ -1,12 +1,8 @@
-import axios, { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, { type AxiosInstance } from 'axios';
 import { L10nFa } from '../../l10n/fa';
 import { Env } from '../config/env';
-import {
-  ApiErrorKind,
-  ApiException,
-  kindForStatus,
-  type ResponseHeaders,
-} from '../network/api_exception';
+import { ApiErrorKind, ApiException } from '../network/api_exception';
+import { envelopeOf, exchange } from '../network/envelope';
 import { isJsonObject } from '../network/json_object';
 import { clampedSeconds } from '../format/durations';
 import { systemClock, type Clock } from '../time/clock';
@@ -94,39 +90,12 @@ export class AuthApi {
 
   /** POSTs a JSON body and gives the whole envelope of a successful answer. */
   async _post(path: string, body: AuthBody): Promise<Record<string, unknown>> {
-    let response: AxiosResponse<unknown>;
-    try {
-      response = await this.#http.post<unknown>(path, body);
-    } catch (error) {
-      if (isAxiosError(error)) throw ApiException.fromTransport(error, this.#clock);
-      throw error;
-    }
-    const headers = response.headers as ResponseHeaders;
-    const status = response.status > 0 ? response.status : null;
-    if (status === null) {
-      throw ApiException.fromResponse(response.data, ApiErrorKind.unknown, null, {
-        headers,
-        clock: this.#clock,
-      });
-    }
-    if (status >= 400) {
-      throw ApiException.fromResponse(response.data, kindForStatus(status), status, {
-        headers,
-        clock: this.#clock,
-      });
-    }
-    const envelope = response.data;
-    if (!isJsonObject(envelope)) {
-      throw new ApiException({
-        message: L10nFa.errorUnreadableAnswer,
-        kind: ApiErrorKind.unknown,
-        statusCode: status,
-      });
-    }
-    if (envelope['success'] !== true) {
-      throw ApiException.fromResponse(envelope, ApiErrorKind.unknown, status);
-    }
-    return envelope;
+    const response = await exchange(
+      this.#http,
+      { method: 'POST', url: path, data: body },
+      this.#clock,
+    );
+    return envelopeOf(response, this.#clock);
   }
 
   /** `_post`, then the envelope's `data`, which must be an object. */

@@ -278,6 +278,20 @@ describe('addresses and queries', () => {
     expect(search).toBe(`?q=${encodeURIComponent('کافه تهران')}&a=1&a=3&open=true&z=false&page=2`);
   });
 
+  it('writes a lone surrogate in a query as U+FFFD instead of failing the call', async () => {
+    let search = '';
+    server.use(
+      http.get(url('/search'), ({ request }) => {
+        search = new URL(request.url).search;
+        return HttpResponse.json({ success: true, data: { name: 'a' } });
+      }),
+    );
+    expect(await client().get('/search', name, { query: { q: 'a\ud800b', ['k\udc00']: 1 } })).toBe(
+      'a',
+    );
+    expect(search).toBe('?q=a%EF%BF%BDb&k%EF%BF%BD=1');
+  });
+
   /** Paths that would reach another endpoint, or another one than they read as, with the token. */
   const hostilePaths = [
     // dot segments, plain, percent-encoded or split by a backslash
