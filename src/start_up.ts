@@ -36,7 +36,7 @@ export async function startUp(
   const byteCache = container.read(byteCacheProvider);
   wipeOnUserChange(
     byteCache,
-    (listener) => session.subscribe(() => listener()),
+    (listener) => session.store.subscribe(() => listener()),
     () => session.current.user?.id ?? null,
   );
 

@@ -1,3 +1,4 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
 import { L10nFa } from '../../l10n/fa';
 import { toLatinDigits } from '../format/digits';
 import { ApiErrorKind, ApiException } from '../network/api_exception';
@@ -10,7 +11,7 @@ import { SecureStore } from './secure_store';
 import { accessTokenExpiry, Session, SessionKind } from './session';
 import { TokenStore } from './token_store';
 
-/** What listeners and React read of the controller; a new object after every change. */
+/** The state of the controller's store; a new object after every change. */
 export interface SessionSnapshot {
   /** Bumped by every notification. */
   readonly version: number;
@@ -21,8 +22,6 @@ export interface SessionSnapshot {
   /** Completed sign-ins since start. */
   readonly signInCount: number;
 }
-
-export type SessionListener = (snapshot: SessionSnapshot) => void;
 
 export interface SessionControllerOptions {
   authApi?: AuthApi;
@@ -68,8 +67,8 @@ function sessionExpired(): ApiException {
  * so a renewal that was still running can never replace the session the user chose. No
  * acquisition starts while such a change is being stored.
  *
- * A change notifier: `subscribe` and `getSnapshot` fit React's `useSyncExternalStore`, and the
- * same state can be read outside React.
+ * A notifier: its state lives in `store`, a Zustand vanilla store that React reads through
+ * `useSelect` and start-up and the router read directly.
  */
 export class SessionController implements SessionTokenSource {
   readonly authApi: AuthApi;
@@ -94,8 +93,8 @@ export class SessionController implements SessionTokenSource {
    */
   #changing: Promise<unknown> | null = null;
 
-  readonly #listeners = new Set<SessionListener>();
-  #snapshot: SessionSnapshot;
+  /** The controller's state, replaced by every notification. */
+  readonly store: StoreApi<SessionSnapshot>;
 
   constructor(options: SessionControllerOptions = {}) {
     this.#clock = options.clock ?? systemClock;
@@ -103,7 +102,8 @@ export class SessionController implements SessionTokenSource {
     this.authApi = options.authApi ?? new AuthApi({ clock: this.#clock });
     this.tokenStore = options.tokenStore ?? new TokenStore(new SecureStore());
     this.appInstall = options.appInstall ?? null;
-    this.#snapshot = this.#makeSnapshot(0);
+    const initial = this.#makeSnapshot(0);
+    this.store = createStore<SessionSnapshot>(() => initial);
   }
 
   // -------------------------------------------------------------------------------------------
@@ -126,21 +126,12 @@ export class SessionController implements SessionTokenSource {
   }
 
   get version(): number {
-    return this.#snapshot.version;
+    return this.store.getState().version;
   }
 
   get usableAccessToken(): string | null {
     return this.#current.isUsable(this.#clock()) ? this.#current.accessToken : null;
   }
-
-  readonly subscribe = (listener: SessionListener): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): SessionSnapshot => this.#snapshot;
 
   #makeSnapshot(version: number): SessionSnapshot {
     return Object.freeze({
@@ -153,9 +144,7 @@ export class SessionController implements SessionTokenSource {
   }
 
   #notify(): void {
-    this.#snapshot = this.#makeSnapshot(this.#snapshot.version + 1);
-    const snapshot = this.#snapshot;
-    for (const listener of [...this.#listeners]) listener(snapshot);
+    this.store.setState(this.#makeSnapshot(this.version + 1), true);
   }
 
   // -------------------------------------------------------------------------------------------
