@@ -28,7 +28,7 @@ export interface BeaconFlush {
  * whole run.
  */
 export class AppLifecycleFlusher {
-  private subscriptions: Unsubscribe[] | null = null;
+  #subscriptions: Unsubscribe[] | null = null;
 
   constructor(
     readonly beacon: BeaconFlush,
@@ -38,15 +38,15 @@ export class AppLifecycleFlusher {
 
   /** Starts listening; a second call while attached does nothing. */
   attach(): void {
-    if (this.subscriptions !== null) return;
+    if (this.#subscriptions !== null) return;
     const subscriptions: Unsubscribe[] = [];
-    this.subscriptions = subscriptions;
+    this.#subscriptions = subscriptions;
     subscriptions.push(
       this.lifecycle.onResume(() => {
-        if (this.subscriptions === subscriptions) fireAndForget(this.beacon.flush());
+        if (this.#subscriptions === subscriptions) fireAndForget(this.beacon.flush());
       }),
       this.connectivity.onChange((kinds) => {
-        if (this.subscriptions !== subscriptions) return;
+        if (this.#subscriptions !== subscriptions) return;
         if (kinds.some((kind) => kind !== 'none')) fireAndForget(this.beacon.flush());
       }),
     );
@@ -54,8 +54,8 @@ export class AppLifecycleFlusher {
 
   /** Stops listening to the lifecycle and the connectivity and forgets the subscriptions. */
   dispose(): void {
-    const subscriptions = this.subscriptions;
-    this.subscriptions = null;
+    const subscriptions = this.#subscriptions;
+    this.#subscriptions = null;
     for (const unsubscribe of subscriptions ?? []) unsubscribe();
   }
 }
@@ -95,17 +95,21 @@ export interface AppPlugin {
  * page becoming visible again as a resume.
  */
 export class AppResumeEvents implements ResumeEvents {
+  readonly #load: () => Promise<AppPlugin>;
+
   constructor(
-    private readonly load: () => Promise<AppPlugin> = () =>
+    load: () => Promise<AppPlugin> = () =>
       // Wrapped: a Capacitor plugin object answers every property, `then` included, so a promise
       // resolved with the plugin itself would never settle.
       import('@capacitor/app').then((m) => ({
         addListener: (event: 'resume', listener: () => void) => m.App.addListener(event, listener),
       })),
-  ) {}
+  ) {
+    this.#load = load;
+  }
 
   onResume(listener: () => void): Unsubscribe {
-    return pluginSubscription(async () => (await this.load()).addListener('resume', listener));
+    return pluginSubscription(async () => (await this.#load()).addListener('resume', listener));
   }
 }
 
@@ -128,17 +132,21 @@ export interface NetworkPlugin {
  * reports the window's `online` and `offline` events.
  */
 export class NetworkConnectivityEvents implements ConnectivityEvents {
+  readonly #load: () => Promise<NetworkPlugin>;
+
   constructor(
-    private readonly load: () => Promise<NetworkPlugin> = () =>
+    load: () => Promise<NetworkPlugin> = () =>
       import('@capacitor/network').then((m) => ({
         addListener: (event: 'networkStatusChange', listener: (status: NetworkStatus) => void) =>
           m.Network.addListener(event, listener),
       })),
-  ) {}
+  ) {
+    this.#load = load;
+  }
 
   onChange(listener: (kinds: readonly ConnectionKind[]) => void): Unsubscribe {
     return pluginSubscription(async () =>
-      (await this.load()).addListener('networkStatusChange', (status) =>
+      (await this.#load()).addListener('networkStatusChange', (status) =>
         listener([connectionKindOf(status)]),
       ),
     );

@@ -89,7 +89,7 @@ export class AuthApi {
   }
 
   /** POSTs a JSON body and gives the whole envelope of a successful answer. */
-  async _post(path: string, body: AuthBody): Promise<Record<string, unknown>> {
+  async #post(path: string, body: AuthBody): Promise<Record<string, unknown>> {
     const response = await exchange(
       this.#http,
       { method: 'POST', url: path, data: body },
@@ -98,9 +98,9 @@ export class AuthApi {
     return envelopeOf(response, this.#clock);
   }
 
-  /** `_post`, then the envelope's `data`, which must be an object. */
-  async _postData(path: string, body: AuthBody): Promise<Record<string, unknown>> {
-    const data = (await this._post(path, body))['data'];
+  /** `#post`, then the envelope's `data`, which must be an object. */
+  async #postData(path: string, body: AuthBody): Promise<Record<string, unknown>> {
+    const data = (await this.#post(path, body))['data'];
     if (data === undefined || data === null) {
       throw new ApiException({ message: L10nFa.errorEmptyAnswer, kind: ApiErrorKind.unknown });
     }
@@ -109,7 +109,7 @@ export class AuthApi {
   }
 
   async #session(path: string, body: AuthBody, kind: SessionKind): Promise<Session> {
-    const data = await this._postData(path, body);
+    const data = await this.#postData(path, body);
     return Session.fromAuthJson(data, kind, this.#clock());
   }
 
@@ -122,7 +122,7 @@ export class AuthApi {
   }
 
   async requestOtp(mobile: string): Promise<OtpTerms> {
-    return OtpTerms.fromJson((await this._post('/otp/request', { mobile }))['data']);
+    return OtpTerms.fromJson((await this.#post('/otp/request', { mobile }))['data']);
   }
 
   verifyOtp(args: {
@@ -185,14 +185,14 @@ export class AuthApi {
 
   /** Whether an account has this mobile number: only a `data.exists` of true counts. */
   async mobileExists(mobile: string): Promise<boolean> {
-    const data = (await this._post('/mobile-existence', { mobile }))['data'];
+    const data = (await this.#post('/mobile-existence', { mobile }))['data'];
     return isJsonObject(data) && data['exists'] === true;
   }
 
   /** Signs the refresh token out at the service; refusals and a missing network are ignored. */
   async logout(refreshToken: string): Promise<void> {
     try {
-      await this._post('/logout', { refreshToken });
+      await this.#post('/logout', { refreshToken });
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
     }

@@ -729,13 +729,13 @@ describe('snapshot', () => {
     const first = controller.store.getState();
     const listener = vi.fn();
     const unsubscribe = controller.store.subscribe(listener);
-    controller._signedIn();
+    await controller.adopt(userSession());
     const second = controller.store.getState();
     expect(second).not.toBe(first);
     expect(second.version).toBe(first.version + 1);
     expect(controller.store.getState()).toBe(second);
     unsubscribe();
-    controller._signedIn();
+    await controller.adopt(userSession());
     expect(listener).toHaveBeenCalledTimes(1);
   });
 });

@@ -187,7 +187,7 @@ export class SessionController implements SessionTokenSource {
     const backOff = this.#backOff;
     if (backOff && this.#clock().getTime() < backOff.untilMs) return Promise.reject(backOff.error);
     this.#backOff = null;
-    return this.#startPending(this._acquire(), { shareFailure: true });
+    return this.#startPending(this.#acquire(), { shareFailure: true });
   }
 
   /**
@@ -230,7 +230,7 @@ export class SessionController implements SessionTokenSource {
   }
 
   /** Obtains a new session: a refresh of a user session, else a new guest session. */
-  async _acquire(): Promise<Session> {
+  async #acquire(): Promise<Session> {
     const generation = this.#generation;
     const deviceId = await this.tokenStore.deviceId();
     const from = this.#current;
@@ -407,7 +407,7 @@ export class SessionController implements SessionTokenSource {
       mobile: args.mobile,
     });
     await this.adopt(session);
-    this._signedIn();
+    this.#signedIn();
   }
 
   async register(args: {
@@ -431,7 +431,7 @@ export class SessionController implements SessionTokenSource {
       password,
     });
     await this.adopt(session);
-    this._signedIn();
+    this.#signedIn();
   }
 
   /**
@@ -460,10 +460,10 @@ export class SessionController implements SessionTokenSource {
     });
     await this.adopt(session);
     if (previousRefreshToken && previousRefreshToken !== session.refreshToken) {
-      const counted = () => this._signedIn();
+      const counted = () => this.#signedIn();
       void this.authApi.logout(previousRefreshToken).then(counted, counted);
     } else {
-      this._signedIn();
+      this.#signedIn();
     }
   }
 
@@ -485,11 +485,11 @@ export class SessionController implements SessionTokenSource {
       session = await attempt(latin);
     }
     await this.adopt(session);
-    this._signedIn();
+    this.#signedIn();
   }
 
   /** Counts a completed sign-in; the push controller watches the count. */
-  _signedIn(): void {
+  #signedIn(): void {
     this.#signInCount += 1;
     this.#notify();
   }

@@ -181,14 +181,16 @@ const loadFilesystemPlugin = (): Promise<FilesystemPluginModule> =>
  * loading the plugin included, is reported as a {@link FileSystemError}.
  */
 export class CapacitorCacheFileSystem implements CacheFileSystem {
-  private plugin: Promise<FilesystemPluginModule> | null = null;
+  #plugin: Promise<FilesystemPluginModule> | null = null;
 
-  constructor(
-    private readonly load: () => Promise<FilesystemPluginModule> = loadFilesystemPlugin,
-  ) {}
+  readonly #load: () => Promise<FilesystemPluginModule>;
+
+  constructor(load: () => Promise<FilesystemPluginModule> = loadFilesystemPlugin) {
+    this.#load = load;
+  }
 
   exists(path: string): Promise<boolean> {
-    return this.use(async ({ Filesystem, Directory }) => {
+    return this.#use(async ({ Filesystem, Directory }) => {
       try {
         await Filesystem.stat({ path, directory: Directory.Cache });
         return true;
@@ -199,7 +201,7 @@ export class CapacitorCacheFileSystem implements CacheFileSystem {
   }
 
   readBytes(path: string): Promise<Uint8Array> {
-    return this.use(async ({ Filesystem, Directory }) => {
+    return this.#use(async ({ Filesystem, Directory }) => {
       const { data } = await Filesystem.readFile({ path, directory: Directory.Cache });
       return typeof data === 'string'
         ? base64ToBytes(data)
@@ -208,13 +210,13 @@ export class CapacitorCacheFileSystem implements CacheFileSystem {
   }
 
   writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    return this.use(async ({ Filesystem, Directory }) => {
+    return this.#use(async ({ Filesystem, Directory }) => {
       await Filesystem.writeFile({ path, directory: Directory.Cache, data: bytesToBase64(bytes) });
     });
   }
 
   makeDirectories(path: string): Promise<void> {
-    return this.use(async ({ Filesystem, Directory }) => {
+    return this.#use(async ({ Filesystem, Directory }) => {
       if (path === '' || (await isDirectory(Filesystem, path, Directory.Cache))) return;
       try {
         await Filesystem.mkdir({ path, directory: Directory.Cache, recursive: true });
@@ -226,7 +228,7 @@ export class CapacitorCacheFileSystem implements CacheFileSystem {
   }
 
   rename(from: string, to: string): Promise<void> {
-    return this.use(async ({ Filesystem, Directory }) => {
+    return this.#use(async ({ Filesystem, Directory }) => {
       try {
         await Filesystem.rename({ from, to, directory: Directory.Cache });
       } catch (error) {
@@ -246,19 +248,19 @@ export class CapacitorCacheFileSystem implements CacheFileSystem {
   }
 
   deleteRecursively(path: string): Promise<void> {
-    return this.use(async ({ Filesystem, Directory }) => {
+    return this.#use(async ({ Filesystem, Directory }) => {
       await Filesystem.rmdir({ path, directory: Directory.Cache, recursive: true });
     });
   }
 
-  private async use<T>(work: (plugin: FilesystemPluginModule) => Promise<T>): Promise<T> {
+  async #use<T>(work: (plugin: FilesystemPluginModule) => Promise<T>): Promise<T> {
     try {
-      this.plugin ??= this.load().catch((error: unknown) => {
+      this.#plugin ??= this.#load().catch((error: unknown) => {
         // a failed load (such as a chunk that did not arrive) is tried again next time
-        this.plugin = null;
+        this.#plugin = null;
         throw error;
       });
-      return await work(await this.plugin);
+      return await work(await this.#plugin);
     } catch (error) {
       if (error instanceof FileSystemError) throw error;
       throw new FileSystemError(error instanceof Error ? error.message : String(error), {

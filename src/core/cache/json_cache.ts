@@ -18,10 +18,13 @@ const maxEpochMs = 8.64e15;
  * it disappears only when a read finds it expired or unreadable.
  */
 export class JsonCache {
-  constructor(
-    private readonly obtainStore: () => Promise<KeyValueStore>,
-    private readonly clock: Clock = systemClock,
-  ) {}
+  readonly #obtainStore: () => Promise<KeyValueStore>;
+  readonly #clock: Clock;
+
+  constructor(obtainStore: () => Promise<KeyValueStore>, clock: Clock = systemClock) {
+    this.#obtainStore = obtainStore;
+    this.#clock = clock;
+  }
 
   /**
    * Stores the value for `ttlMs` milliseconds. A value that cannot be encoded as JSON, or a store
@@ -29,8 +32,8 @@ export class JsonCache {
    * obtained at all fails the call.
    */
   async write(key: string, value: unknown, ttlMs: number = jsonCacheDefaultTtlMs): Promise<void> {
-    const store = await this.obtainStore();
-    const expiresAt = this.clock().getTime() + ttlMs;
+    const store = await this.#obtainStore();
+    const expiresAt = this.#clock().getTime() + ttlMs;
     let text: string;
     try {
       if (value === undefined) throw new TypeError('not encodable as JSON: undefined');
@@ -51,7 +54,7 @@ export class JsonCache {
    * fails the call.
    */
   async read<T>(key: string, parse: (json: unknown) => T): Promise<T | null> {
-    const store = await this.obtainStore();
+    const store = await this.#obtainStore();
     const storeKey = jsonCacheKeyPrefix + key;
     let text: string | null;
     try {
@@ -62,7 +65,7 @@ export class JsonCache {
     if (text === null) return null;
     try {
       const entry = decodeEntry(text);
-      if (entry !== null && entry.expiresAt >= this.clock().getTime()) {
+      if (entry !== null && entry.expiresAt >= this.#clock().getTime()) {
         return parse(entry.value);
       }
     } catch {

@@ -118,7 +118,7 @@ export class AuthInterceptor {
 
     let token: string;
     try {
-      token = await this._freshToken(config);
+      token = await this.#freshToken(config);
     } catch (renewalError) {
       if (renewalError instanceof ApiException) throw transportFailure(renewalError, config);
       throw error;
@@ -146,7 +146,7 @@ export class AuthInterceptor {
    * The token for the repetition: the current one when another request has renewed the session
    * since this one was sent, else the token of a forced renewal.
    */
-  async _freshToken(config: InternalAxiosRequestConfig): Promise<string> {
+  async #freshToken(config: InternalAxiosRequestConfig): Promise<string> {
     const current = this.session.usableAccessToken;
     if (current !== null && bearer(current) !== config.headers.get('Authorization')) {
       return current;

@@ -145,20 +145,20 @@ export interface DeviceLocatorOptions {
  * - After a time-out, the last known position (see `LAST_KNOWN_MAX_AGE_MS`).
  */
 export class DeviceLocator {
-  private readonly geolocation: () => Promise<GeolocationApi>;
-  private readonly openSettings: (action: string) => Promise<boolean>;
-  private readonly isNative: () => boolean;
+  readonly #geolocation: () => Promise<GeolocationApi>;
+  readonly #openSettings: (action: string) => Promise<boolean>;
+  readonly #isNative: () => boolean;
 
   constructor(options: DeviceLocatorOptions = {}) {
-    this.geolocation = options.geolocation ?? loadGeolocation;
-    this.openSettings = options.openSettings ?? openAndroidSettings;
-    this.isNative = options.isNative ?? (() => Capacitor.isNativePlatform());
+    this.#geolocation = options.geolocation ?? loadGeolocation;
+    this.#openSettings = options.openSettings ?? openAndroidSettings;
+    this.#isNative = options.isNative ?? (() => Capacitor.isNativePlatform());
   }
 
   /** The device's position, or the reason there is none. Never throws. */
   async locate(): Promise<DeviceLocation> {
     try {
-      return await this.find();
+      return await this.#find();
     } catch {
       return DeviceLocation.unavailable;
     }
@@ -166,7 +166,7 @@ export class DeviceLocator {
 
   /** Opens the system's location settings; whether the page opened. */
   openLocationSettings(): Promise<boolean> {
-    return this.openSystemPage(LOCATION_SETTINGS_ACTION);
+    return this.#openSystemPage(LOCATION_SETTINGS_ACTION);
   }
 
   /**
@@ -174,20 +174,20 @@ export class DeviceLocator {
    * page opened. (The launcher cannot address this app's own page, which needs its package.)
    */
   openAppSettings(): Promise<boolean> {
-    return this.openSystemPage(APP_SETTINGS_ACTION);
+    return this.#openSystemPage(APP_SETTINGS_ACTION);
   }
 
-  private async openSystemPage(action: string): Promise<boolean> {
-    if (!this.isNative()) return false;
+  async #openSystemPage(action: string): Promise<boolean> {
+    if (!this.#isNative()) return false;
     try {
-      return (await this.openSettings(action)) === true;
+      return (await this.#openSettings(action)) === true;
     } catch {
       return false;
     }
   }
 
-  private async find(): Promise<DeviceLocation> {
-    const geo = await this.geolocation();
+  async #find(): Promise<DeviceLocation> {
+    const geo = await this.#geolocation();
 
     let permission: PermissionState | null;
     try {
@@ -226,12 +226,12 @@ export class DeviceLocator {
         return DeviceLocation.denied;
       }
       // A disabled service or any other failure while asking leaves no position.
-      position = isTimeout(error) ? await this.lastKnown(geo) : null;
+      position = isTimeout(error) ? await this.#lastKnown(geo) : null;
     }
-    return this.located(position);
+    return this.#located(position);
   }
 
-  private async lastKnown(geo: GeolocationApi): Promise<Position | null> {
+  async #lastKnown(geo: GeolocationApi): Promise<Position | null> {
     const options: PositionOptions = {
       enableHighAccuracy: false,
       timeout: LAST_KNOWN_TIMEOUT_MS,
@@ -244,7 +244,7 @@ export class DeviceLocator {
     }
   }
 
-  private located(position: Position | null | undefined): DeviceLocation {
+  #located(position: Position | null | undefined): DeviceLocation {
     const coords = position?.coords;
     if (!coords) return DeviceLocation.unavailable;
     const point = new GeoPoint(coords.latitude, coords.longitude);

@@ -128,7 +128,7 @@ export class WireDateTime {
     );
   }
 
-  private instant(zonelessOffsetMinutes: number): Date | null {
+  #instant(zonelessOffsetMinutes: number): Date | null {
     return stampInstant({ ...this, offsetMinutes: this.isUtc ? 0 : null }, zonelessOffsetMinutes);
   }
 
@@ -137,12 +137,12 @@ export class WireDateTime {
    * Null for a placeholder date that no Jalali date can show.
    */
   toServerTime(): Date | null {
-    return this.instant(210);
+    return this.#instant(210);
   }
 
   /** The instant, a wall-clock value read as UTC. Null as for {@link toServerTime}. */
   toUtcTime(): Date | null {
-    return this.instant(0);
+    return this.#instant(0);
   }
 
   /** ISO-8601 with milliseconds, ending with "Z" when held in UTC. */

@@ -6,14 +6,18 @@ const REQUIRED_KEY = 'qorda.update.required';
 
 /** The remembered decision that the installed version is no longer supported. */
 export class AppUpdateStore {
-  constructor(private readonly store: () => Promise<KeyValueStore>) {}
+  readonly #store: () => Promise<KeyValueStore>;
+
+  constructor(store: () => Promise<KeyValueStore>) {
+    this.#store = store;
+  }
 
   /**
    * The stored required update for this installed version, or null. A record made for another
    * version (the app has been updated since) or one that cannot be read is deleted.
    */
   async read(installedVersion: string): Promise<AppUpdate | null> {
-    const store = await this.store();
+    const store = await this.#store();
     const text = await store.get(REQUIRED_KEY);
     if (text == null) return null;
     let record: unknown;
@@ -42,7 +46,7 @@ export class AppUpdateStore {
   }
 
   async saveRequired(update: AppUpdate): Promise<void> {
-    const store = await this.store();
+    const store = await this.#store();
     if (!update.required) {
       await store.remove(REQUIRED_KEY);
       return;
@@ -60,7 +64,7 @@ export class AppUpdateStore {
 
   /** Deletes the record, for a start-up that could not read it. */
   async clear(): Promise<void> {
-    await (await this.store()).remove(REQUIRED_KEY);
+    await (await this.#store()).remove(REQUIRED_KEY);
   }
 }
 
