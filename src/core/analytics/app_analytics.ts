@@ -1,5 +1,6 @@
 import { Env } from '../config/env';
 import type { AnalyticsApi, FirebaseStartup } from '../platform/firebase';
+import { log } from '../log';
 
 /** Where a call to a business started; sent by member name. */
 export const BusinessCallSource = {
@@ -96,7 +97,7 @@ export class AppAnalytics {
       .then(async (analytics) => {
         if (analytics !== null) await action(analytics);
       })
-      .catch(() => {});
+      .catch(log.absorbing('sending an analytics event'));
   }
 
   logScreenView(path: string): void {
@@ -163,7 +164,8 @@ export class AppAnalytics {
       const analytics = await this.#firebase.analytics();
       await analytics.setEnabled({ enabled: this.#isProd });
       return this.#isProd ? analytics : null;
-    } catch {
+    } catch (error) {
+      log.absorbed('setting up analytics', error);
       return null;
     }
   }

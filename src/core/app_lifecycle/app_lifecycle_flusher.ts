@@ -1,4 +1,5 @@
 import { fireAndForget } from '../async/fire_and_forget';
+import { log } from '../log';
 
 /** Stops a subscription. */
 export type Unsubscribe = () => void;
@@ -43,11 +44,15 @@ export class AppLifecycleFlusher {
     this.#subscriptions = subscriptions;
     subscriptions.push(
       this.lifecycle.onResume(() => {
-        if (this.#subscriptions === subscriptions) fireAndForget(this.beacon.flush());
+        if (this.#subscriptions === subscriptions) {
+          fireAndForget(this.beacon.flush(), 'flushing the beacons on resume');
+        }
       }),
       this.connectivity.onChange((kinds) => {
         if (this.#subscriptions !== subscriptions) return;
-        if (kinds.some((kind) => kind !== 'none')) fireAndForget(this.beacon.flush());
+        if (kinds.some((kind) => kind !== 'none')) {
+          fireAndForget(this.beacon.flush(), 'flushing the beacons on a new connection');
+        }
       }),
     );
   }
@@ -71,16 +76,13 @@ interface ListenerHandle {
 function pluginSubscription(add: () => Promise<ListenerHandle>): Unsubscribe {
   let stopped = false;
   let handle: ListenerHandle | null = null;
-  add().then(
-    (h) => {
-      if (stopped) fireAndForget(h.remove());
-      else handle = h;
-    },
-    () => undefined,
-  );
+  add().then((h) => {
+    if (stopped) fireAndForget(h.remove(), 'removing a lifecycle listener');
+    else handle = h;
+  }, log.absorbing('adding a lifecycle listener'));
   return () => {
     stopped = true;
-    if (handle !== null) fireAndForget(handle.remove());
+    if (handle !== null) fireAndForget(handle.remove(), 'removing a lifecycle listener');
     handle = null;
   };
 }

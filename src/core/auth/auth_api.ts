@@ -8,6 +8,7 @@ import { clampedSeconds } from '../format/durations';
 import { systemClock, type Clock } from '../time/clock';
 import type { AppDevice } from './app_install';
 import { Session, SessionKind } from './session';
+import { log } from '../log';
 
 const defaultCodeLifetimeSeconds = 120;
 const defaultResendWaitSeconds = 120;
@@ -195,6 +196,7 @@ export class AuthApi {
       await this.#post('/logout', { refreshToken });
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
+      log.absorbed('the sign-out call', error);
     }
   }
 }

@@ -13,6 +13,7 @@ import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { AppInstall } from './app_install';
 import { AuthApi } from './auth_api';
 import { AuthenticatedUser, Session, SessionKind } from './session';
+import { Log } from '../log';
 import { SessionController } from './session_controller';
 import { FakeAuthService, gate, refusal } from './testing/fake_auth_service';
 import { sessionKey, TokenStore } from './token_store';
@@ -74,7 +75,7 @@ async function setup(stored?: Session, appInstall: AppInstall | null = null) {
     tokenStore: new TokenStore(store, { randomUUID: () => 'device-uuid-0001' }),
     appInstall,
     clock,
-    print,
+    log: new Log(print),
   });
   const notified = vi.fn();
   await controller.restore();

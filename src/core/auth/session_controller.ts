@@ -3,7 +3,8 @@ import { L10nFa } from '../../l10n/fa';
 import { toLatinDigits } from '../format/digits';
 import { ApiErrorKind, ApiException } from '../network/api_exception';
 import type { SessionTokenSource } from '../network/auth_interceptor';
-import { debugPrintFor, type DebugPrint } from '../network/body_log';
+import { settled } from '../async/serial_queue';
+import { log, type Log } from '../log';
 import { systemClock, type Clock } from '../time/clock';
 import type { AppDevice, AppInstall } from './app_install';
 import { AuthApi, type OtpTerms } from './auth_api';
@@ -29,8 +30,8 @@ export interface SessionControllerOptions {
   /** Without it no device description is sent. */
   appInstall?: AppInstall | null;
   clock?: Clock;
-  /** Where failures that are not passed on are written; the build's debug print by default. */
-  print?: DebugPrint;
+  /** Where failures that are not passed on are written; the app's log by default. */
+  log?: Log;
 }
 
 /** The service refused the refresh token itself, as opposed to failing to answer. */
@@ -47,11 +48,6 @@ function isCredentialRefusal(error: unknown): boolean {
     error.kind === ApiErrorKind.unauthorized &&
     (error.errorCode === null || error.errorCode === 'InvalidCredentials')
   );
-}
-
-/** An error as one line of the debug log: its name and message, nothing it carries. */
-function describeError(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : typeof error;
 }
 
 function sessionExpired(): ApiException {
@@ -75,7 +71,7 @@ export class SessionController implements SessionTokenSource {
   readonly tokenStore: TokenStore;
   readonly appInstall: AppInstall | null;
   readonly #clock: Clock;
-  readonly #print: DebugPrint;
+  readonly #log: Log;
 
   #current: Session = Session.empty;
   #pending: Promise<Session> | null = null;
@@ -98,7 +94,7 @@ export class SessionController implements SessionTokenSource {
 
   constructor(options: SessionControllerOptions = {}) {
     this.#clock = options.clock ?? systemClock;
-    this.#print = options.print ?? debugPrintFor();
+    this.#log = options.log ?? log;
     this.authApi = options.authApi ?? new AuthApi({ clock: this.#clock });
     this.tokenStore = options.tokenStore ?? new TokenStore(new SecureStore());
     this.appInstall = options.appInstall ?? null;
@@ -163,11 +159,12 @@ export class SessionController implements SessionTokenSource {
     let stored: Session | null;
     try {
       stored = await this.tokenStore.load();
-    } catch {
+    } catch (error) {
       // Start-up must reach the first frame: a record that fails in an unexpected way counts as
       // nothing stored, and is deleted so that the next start does not meet it again.
+      this.#log.absorbed('restoring the session', error);
       stored = null;
-      await this.tokenStore.clear().catch(() => undefined);
+      await this.tokenStore.clear().catch(this.#log.absorbing('deleting the stored session'));
     }
     this.#current = stored ?? Session.empty;
     this.#restored = true;
@@ -274,7 +271,7 @@ export class SessionController implements SessionTokenSource {
     }
     const token = session.refreshToken;
     if (token && token !== from.refreshToken) {
-      this.authApi.logout(token).catch(() => undefined);
+      this.authApi.logout(token).catch(this.#log.absorbing('signing out a dropped session'));
     }
     return null;
   }
@@ -313,7 +310,8 @@ export class SessionController implements SessionTokenSource {
     const earlier = this.#pending;
     const generation = this.#generation;
     const renewal = (async () => {
-      if (earlier) await earlier.catch(() => undefined);
+      // The earlier acquisition's outcome is its own callers'; this one only waits for it.
+      if (earlier) await settled(earlier);
       const current = this.#current;
       if (current.kind !== SessionKind.user || token === '') throw sessionExpired();
       const renewed = current.copyWith({
@@ -336,7 +334,7 @@ export class SessionController implements SessionTokenSource {
    * request. An acquisition still running is dropped when it finishes.
    *
    * It always completes, and the user is always signed out on this device: a failure of the
-   * sign-out call, of the store or of the new guest session is written to the debug log, and
+   * sign-out call, of the store or of the new guest session goes to the log, and
    * the next request obtains the guest session.
    */
   async signOut(): Promise<void> {
@@ -345,7 +343,9 @@ export class SessionController implements SessionTokenSource {
     try {
       await this.session();
     } catch (error) {
-      if (!(error instanceof ApiException)) this.#logSignOut('the new guest session', error);
+      if (!(error instanceof ApiException)) {
+        this.#log.absorbed('obtaining the guest session after sign-out', error);
+      }
     }
   }
 
@@ -355,23 +355,17 @@ export class SessionController implements SessionTokenSource {
       try {
         await this.authApi.logout(refreshToken);
       } catch (error) {
-        this.#logSignOut('the sign-out call', error);
+        this.#log.absorbed('the sign-out call', error);
       }
     }
     try {
       await this.tokenStore.clear();
     } catch (error) {
-      this.#logSignOut('deleting the stored session', error);
+      this.#log.absorbed('deleting the stored session at sign-out', error);
     }
     this.#current = Session.empty;
     this.#signedOutNotice = false;
     this.#notify();
-  }
-
-  #logSignOut(step: string, error: unknown): void {
-    this.#print(
-      `SessionController: sign-out went on after ${step} failed (${describeError(error)})`,
-    );
   }
 
   /** The app shell calls this once it has shown the signed-out notice. */
@@ -461,7 +455,10 @@ export class SessionController implements SessionTokenSource {
     await this.adopt(session);
     if (previousRefreshToken && previousRefreshToken !== session.refreshToken) {
       const counted = () => this.#signedIn();
-      void this.authApi.logout(previousRefreshToken).then(counted, counted);
+      void this.authApi.logout(previousRefreshToken).then(counted, (error: unknown) => {
+        this.#log.absorbed('signing out the refresh token held before the reset', error);
+        counted();
+      });
     } else {
       this.#signedIn();
     }

@@ -150,6 +150,7 @@ describe('ByteCache', () => {
     fs.failing.add('deleteRecursively');
     await expect(cache.wipe()).resolves.toBeUndefined();
     expect(fs.files.size).toBe(2);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('wiping the private files'));
     fs.failing.clear();
     await cache.wipe();
     expect(fs.files.size).toBe(0);

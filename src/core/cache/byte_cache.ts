@@ -1,3 +1,4 @@
+import { log } from '../log';
 /** The folder of the private files inside the platform's application cache directory. */
 export const byteCacheFolder = 'qorda-private-files';
 
@@ -73,8 +74,9 @@ export class ByteCache {
       const bytes = await this.fileSystem.readBytes(file);
       return bytes.length === 0 ? null : bytes;
     } catch (error) {
-      if (error instanceof FileSystemError) return null;
-      throw error;
+      if (!(error instanceof FileSystemError)) throw error;
+      log.absorbed('reading a cached file', error);
+      return null;
     }
   }
 
@@ -102,6 +104,7 @@ export class ByteCache {
       await this.fileSystem.rename(part, file);
     } catch (error) {
       if (!(error instanceof FileSystemError)) throw error;
+      log.absorbed('writing a cached file', error);
     }
   }
 
@@ -122,6 +125,7 @@ export class ByteCache {
       if (await this.fileSystem.exists(root)) await this.fileSystem.deleteRecursively(root);
     } catch (error) {
       if (!(error instanceof FileSystemError)) throw error;
+      log.absorbed('wiping the private files', error);
     }
   }
 }
@@ -153,7 +157,7 @@ export function wipeOnUserChange<Id>(
     previous = next;
     if (signedInBefore) {
       // not awaited: the change of user must not wait for the file system
-      cache.wipe().catch(() => undefined);
+      cache.wipe().catch(log.absorbing('wiping the private files on a change of user'));
     }
   });
 }

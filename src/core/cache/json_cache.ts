@@ -2,6 +2,7 @@ import { systemClock, type Clock } from '../time/clock';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { nestsDeeperThan } from '../network/json_depth';
 import { isJsonObject } from '../network/json_object';
+import { log } from '../log';
 
 /** Every entry lives in the preferences store under this prefix and the caller's key. */
 export const jsonCacheKeyPrefix = 'qorda.cache.';
@@ -38,13 +39,15 @@ export class JsonCache {
     try {
       if (value === undefined) throw new TypeError('not encodable as JSON: undefined');
       text = encodeStrictJson({ expiresAt, value });
-    } catch {
+    } catch (error) {
+      log.absorbed(`encoding the JSON cache entry ${key}`, error);
       return;
     }
     try {
       await store.set(jsonCacheKeyPrefix + key, text);
-    } catch {
+    } catch (error) {
       // the value is simply not cached
+      log.absorbed(`writing the JSON cache entry ${key}`, error);
     }
   }
 
@@ -59,7 +62,8 @@ export class JsonCache {
     let text: string | null;
     try {
       text = await store.get(storeKey);
-    } catch {
+    } catch (error) {
+      log.absorbed(`reading the JSON cache entry ${key}`, error);
       return null;
     }
     if (text === null) return null;
@@ -68,13 +72,15 @@ export class JsonCache {
       if (entry !== null && entry.expiresAt >= this.#clock().getTime()) {
         return parse(entry.value);
       }
-    } catch {
+    } catch (error) {
       // an unreadable entry or a parser that rejects it: removed below like an expired one
+      log.absorbed(`reading the JSON cache entry ${key} (removed)`, error);
     }
     try {
       await store.remove(storeKey);
-    } catch {
+    } catch (error) {
       // a later read tries again
+      log.absorbed(`removing the JSON cache entry ${key}`, error);
     }
     return null;
   }

@@ -7,6 +7,7 @@ import type {
 } from '@capacitor/geolocation';
 import { L10nFa, type L10n } from '../../l10n/fa';
 import { GeoPoint } from '../map/geo';
+import { log } from '../log';
 
 /** Why the device's position is missing. */
 export const LocationProblem = {
@@ -159,7 +160,8 @@ export class DeviceLocator {
   async locate(): Promise<DeviceLocation> {
     try {
       return await this.#find();
-    } catch {
+    } catch (error) {
+      log.absorbed('locating the device', error);
       return DeviceLocation.unavailable;
     }
   }
@@ -181,7 +183,8 @@ export class DeviceLocator {
     if (!this.#isNative()) return false;
     try {
       return (await this.#openSettings(action)) === true;
-    } catch {
+    } catch (error) {
+      log.absorbed('opening the system settings', error);
       return false;
     }
   }
@@ -226,7 +229,12 @@ export class DeviceLocator {
         return DeviceLocation.denied;
       }
       // A disabled service or any other failure while asking leaves no position.
-      position = isTimeout(error) ? await this.#lastKnown(geo) : null;
+      if (isTimeout(error)) {
+        position = await this.#lastKnown(geo);
+      } else {
+        log.absorbed('asking for the position', error);
+        position = null;
+      }
     }
     return this.#located(position);
   }
@@ -239,7 +247,8 @@ export class DeviceLocator {
     };
     try {
       return await geo.getCurrentPosition(options);
-    } catch {
+    } catch (error) {
+      log.absorbed('asking for the last known position', error);
       return null;
     }
   }

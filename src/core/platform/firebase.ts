@@ -1,6 +1,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
+import { log } from '../log';
 
 /** What push messaging uses of the Firebase messaging plugin. */
 export type MessagingApi = Pick<
@@ -112,7 +113,8 @@ export class FirebaseStartup {
       const messaging = await this.messaging();
       const { isSupported } = await messaging.isSupported();
       return isSupported === true;
-    } catch {
+    } catch (error) {
+      log.absorbed('starting Firebase', error);
       return false;
     }
   }

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { QordaPhone } from '../format/phone';
+import { log } from '../log';
 
 /**
  * The schemes the app hands to other applications, and the only ones `open` accepts:
@@ -143,7 +144,8 @@ export class Launcher {
       if (isWebScheme(url)) this.#browser.openTab(url.href);
       else this.#browser.navigate(url.href);
       return true;
-    } catch {
+    } catch (error) {
+      log.absorbed('opening a link', error);
       return false;
     }
   }
@@ -173,15 +175,17 @@ export class Launcher {
     if (this.#isNative() || this.#browser.canShare()) {
       try {
         await this.#plugins.share(text, subject);
-      } catch {
+      } catch (error) {
         // a closed sheet or a refusal of the platform: nothing for the caller to do
+        log.absorbed('showing the share sheet', error);
       }
       return 'sheet';
     }
     try {
       await this.#plugins.writeClipboard(text);
       return 'copied';
-    } catch {
+    } catch (error) {
+      log.absorbed('copying the shared text', error);
       return 'failed';
     }
   }

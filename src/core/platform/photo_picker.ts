@@ -6,6 +6,7 @@ import type {
   GalleryImageOptions,
   ImageOptions,
 } from '@capacitor/camera';
+import { log } from '../log';
 
 /** Where a photo is picked from. */
 export const PhotoSource = {
@@ -227,7 +228,8 @@ export class PhotoPicker {
       const camera = await this.#camera();
       const { photos } = await camera.pickImages(options);
       webPaths = (photos ?? []).filter((p) => typeof p.webPath === 'string' && p.webPath !== '');
-    } catch {
+    } catch (error) {
+      log.absorbed('picking photos', error);
       return [];
     }
     const picked: PickedPhoto[] = [];
@@ -255,7 +257,8 @@ export class PhotoPicker {
       const photo = await camera.getPhoto(options);
       webPath = photo.webPath;
       path = photo.path;
-    } catch {
+    } catch (error) {
+      log.absorbed('picking a photo', error);
       return null;
     }
     if (typeof webPath !== 'string' || webPath === '') return null;
@@ -271,7 +274,8 @@ export class PhotoPicker {
     let files: File[];
     try {
       files = await this.#browser.choose({ camera, multiple: false });
-    } catch {
+    } catch (error) {
+      log.absorbed('choosing a photo', error);
       return null;
     }
     const file = files[0];
@@ -282,7 +286,8 @@ export class PhotoPicker {
     let files: File[];
     try {
       files = await this.#browser.choose({ camera: false, multiple: true });
-    } catch {
+    } catch (error) {
+      log.absorbed('choosing photos', error);
       return [];
     }
     // The browser's dialog cannot be limited; the limit is kept by taking the first ones.

@@ -23,6 +23,7 @@ import {
   readReportOptions,
 } from './comment_mapping';
 import type { ReadOptions } from './read_options';
+import { log } from '../../core/log';
 
 /** The JSON cache key of the report options' raw list. */
 export const reportOptionsCacheKey = 'comments.report-options';
@@ -183,8 +184,9 @@ export class CommentRepository {
     if (parsed.length > 0) {
       try {
         await this.#cache.write(reportOptionsCacheKey, raw);
-      } catch {
+      } catch (error) {
         // the options are simply not cached: errors of the cache never reach the caller
+        log.absorbed('caching the report options', error);
       }
       this.#reportOptions = parsed;
     }
@@ -194,8 +196,9 @@ export class CommentRepository {
   async #cachedReportOptions(): Promise<CommentReportOption[]> {
     try {
       return (await this.#cache.read(reportOptionsCacheKey, readReportOptions)) ?? [];
-    } catch {
+    } catch (error) {
       // a store that cannot be obtained counts as nothing cached
+      log.absorbed('reading the cached report options', error);
       return [];
     }
   }

@@ -1,6 +1,7 @@
 import { isJsonObject } from '../../../core/network/json_object';
 import type { KeyValueStore } from '../../../core/platform/key_value_store';
 import { storeUrlOrNull, type AppUpdate } from './app_update';
+import { log } from '../../../core/log';
 
 const REQUIRED_KEY = 'qorda.update.required';
 
@@ -23,7 +24,8 @@ export class AppUpdateStore {
     let record: unknown;
     try {
       record = JSON.parse(text);
-    } catch {
+    } catch (error) {
+      log.absorbed('reading the stored update decision (deleted)', error);
       record = undefined;
     }
     if (!isJsonObject(record) || !isTextOrNull(record.latest) || !isTextOrNull(record.message)) {
