@@ -90,10 +90,14 @@ export class AuthApi {
   }
 
   /** POSTs a JSON body and gives the whole envelope of a successful answer. */
-  async #post(path: string, body: AuthBody): Promise<Record<string, unknown>> {
+  async #post(
+    path: string,
+    body: AuthBody,
+    signal: AbortSignal | null = null,
+  ): Promise<Record<string, unknown>> {
     const response = await exchange(
       this.#http,
-      { method: 'POST', url: path, data: body },
+      { method: 'POST', url: path, data: body, signal: signal ?? undefined },
       this.#clock,
     );
     return envelopeOf(response, this.#clock);
@@ -122,8 +126,13 @@ export class AuthApi {
     return this.#session('/refresh', withDevice({ refreshToken }, device), SessionKind.user);
   }
 
-  async requestOtp(mobile: string): Promise<OtpTerms> {
-    return OtpTerms.fromJson((await this.#post('/otp/request', { mobile }))['data']);
+  /** Asks for an SMS code; the sign-in sheet cancels it through `signal` when it closes. */
+  async requestOtp(
+    mobile: string,
+    options: { readonly signal?: AbortSignal | null } = {},
+  ): Promise<OtpTerms> {
+    const envelope = await this.#post('/otp/request', { mobile }, options.signal);
+    return OtpTerms.fromJson(envelope['data']);
   }
 
   verifyOtp(args: {
@@ -185,8 +194,11 @@ export class AuthApi {
   }
 
   /** Whether an account has this mobile number: only a `data.exists` of true counts. */
-  async mobileExists(mobile: string): Promise<boolean> {
-    const data = (await this.#post('/mobile-existence', { mobile }))['data'];
+  async mobileExists(
+    mobile: string,
+    options: { readonly signal?: AbortSignal | null } = {},
+  ): Promise<boolean> {
+    const data = (await this.#post('/mobile-existence', { mobile }, options.signal))['data'];
     return isJsonObject(data) && data['exists'] === true;
   }
 

@@ -383,12 +383,20 @@ export class SessionController implements SessionTokenSource {
     return this.appInstall ? this.appInstall.device() : null;
   }
 
-  requestOtp(mobile: string): Promise<OtpTerms> {
-    return this.authApi.requestOtp(mobile);
+  /** Asks for an SMS code; cancelled through `signal` (a sheet that closes). */
+  requestOtp(
+    mobile: string,
+    options: { readonly signal?: AbortSignal | null } = {},
+  ): Promise<OtpTerms> {
+    return this.authApi.requestOtp(mobile, options);
   }
 
-  mobileExists(mobile: string): Promise<boolean> {
-    return this.authApi.mobileExists(mobile);
+  /** Whether an account has the number; cancelled through `signal`. */
+  mobileExists(
+    mobile: string,
+    options: { readonly signal?: AbortSignal | null } = {},
+  ): Promise<boolean> {
+    return this.authApi.mobileExists(mobile, options);
   }
 
   async verifyOtp(args: { code: string; mobile: string }): Promise<void> {
