@@ -53,6 +53,10 @@ export default tseslint.config(
           message: 'Private members are written as #name.',
         },
         {
+          selector: ':matches(PropertyDefinition, MethodDefinition)[key.name=/^_/]',
+          message: 'Private members are written as #name, not _name.',
+        },
+        {
           selector: "NewExpression[callee.name='Function'], CallExpression[callee.name='eval']",
           message: 'No code is ever evaluated from text.',
         },
