@@ -1,5 +1,4 @@
 import { Env } from './config/env';
-import { ApiErrorKind, ApiException } from './network/api_exception';
 
 /** Writes one line of the log. */
 export type LogWrite = (line: string) => void;
@@ -47,21 +46,18 @@ export class Log {
 /** The app's log: the console's warnings outside production, nothing in production. */
 export const log = new Log(Env.isProd ? null : (line) => console.warn(line));
 
-/** A failure for want of a network, or a cancellation: not worth a line. */
+/** The kinds of `ApiException` that a phone meets every day. */
+const QUIET_KINDS: ReadonlySet<unknown> = new Set(['network', 'timeout', 'cancelled']);
+
+/**
+ * A failure for want of a network, or a cancellation: not worth a line. The errors are told by
+ * their names (an `ApiException` of a quiet kind, the platform's `AbortError`), so that the log,
+ * which every layer uses, depends on none of them.
+ */
 export function isQuiet(error: unknown): boolean {
-  if (error instanceof ApiException) {
-    return (
-      error.kind === ApiErrorKind.network ||
-      error.kind === ApiErrorKind.timeout ||
-      error.kind === ApiErrorKind.cancelled
-    );
-  }
-  // The platform's own cancellation, such as an aborted fetch.
-  return (
-    typeof error === 'object' &&
-    error !== null &&
-    (error as { name?: unknown }).name === 'AbortError'
-  );
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, kind } = error as { name?: unknown; kind?: unknown };
+  return name === 'AbortError' || (name === 'ApiException' && QUIET_KINDS.has(kind));
 }
 
 /** An error as the log writes it: its name and message, nothing it carries. */
