@@ -42,6 +42,43 @@ export default tseslint.config(
     },
   },
   {
+    // The conventions of the code that a reader would otherwise have to police.
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            ":matches(PropertyDefinition, MethodDefinition[kind!='constructor'], TSParameterProperty)[accessibility=/^(private|protected)$/]",
+          message: 'Private members are written as #name.',
+        },
+        {
+          selector: ':matches(PropertyDefinition, MethodDefinition)[key.name=/^_/]',
+          message: 'Private members are written as #name, not _name.',
+        },
+        {
+          selector: "NewExpression[callee.name='Function'], CallExpression[callee.name='eval']",
+          message: 'No code is ever evaluated from text.',
+        },
+      ],
+    },
+  },
+  {
+    // Rules of time and text depend on no platform service.
+    files: ['src/core/format/**/*.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/platform/**'], message: 'Formatting rules use no platform service.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
     languageOptions: { globals: { ...globals.node } },

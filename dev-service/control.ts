@@ -1,5 +1,6 @@
 import { Hono, type Context } from 'hono';
 import type { DevArea } from './area';
+import { isJsonObject } from './json';
 import type { DevCore, DevEnv, ServiceDownHow } from './core';
 import type { RefusalScript } from './refusals';
 import type { Counters, LoggedRequest } from './request_log';
@@ -59,10 +60,8 @@ export async function controlBody(c: Context): Promise<Record<string, unknown>> 
   } catch {
     throw new ControlError('the body must be JSON');
   }
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    throw new ControlError('the body must be a JSON object');
-  }
-  return body as Record<string, unknown>;
+  if (!isJsonObject(body)) throw new ControlError('the body must be a JSON object');
+  return body;
 }
 
 const DONE = { ok: true } as const;

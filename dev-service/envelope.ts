@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { isJsonObject } from './json';
 
 /**
  * The envelope every JSON answer of the directory service carries, and the refusals built on it.
@@ -57,10 +58,7 @@ export function ok(c: Context, data: unknown = null, status = 200): Response {
 /** The refusal's data, with the field errors merged in when there are any. */
 function refusalData(answer: RefusalAnswer): unknown {
   if (!answer.validationErrors) return answer.data ?? null;
-  const base =
-    answer.data !== null && typeof answer.data === 'object' && !Array.isArray(answer.data)
-      ? answer.data
-      : {};
+  const base = isJsonObject(answer.data) ? answer.data : {};
   return { ...base, validationErrors: answer.validationErrors };
 }
 

@@ -1,18 +1,18 @@
 import type { Context } from 'hono';
-import type * as z from 'zod';
+import * as z from 'zod';
+import { isJsonObject, type JsonObject } from './json';
 import { DevTexts } from './texts';
-import { refusal, validationFailed, type FieldError } from './envelope';
+import { refusal, validationFailed } from './envelope';
 
-/** Reading request bodies the way the service does: a JSON object, or a refusal. */
-
-export type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+/**
+ * Reading request bodies the way the service does, in one place for every area: each area
+ * declares the body of each call as a zod schema and reads it with `readBody`. A body that is no
+ * JSON object is refused with 400 "ValidationFailed" and the bad-body text; a body the schema
+ * refuses, with 400 "ValidationFailed" naming every refused field.
+ */
 
 /** The request's JSON object body; anything else (no body, bad JSON, a list) is refused. */
-export async function readObject(c: Context): Promise<JsonObject> {
+async function readObject(c: Context): Promise<JsonObject> {
   let body: unknown;
   try {
     body = await c.req.json();
@@ -23,31 +23,6 @@ export async function readObject(c: Context): Promise<JsonObject> {
   return body;
 }
 
-/** The text under `key`, or nothing when it is absent, not a text or blank. */
-export function textOf(body: JsonObject, key: string): string | undefined {
-  const value = body[key];
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
-}
-
-/**
- * The texts under `keys`, all of which must be present and not blank; every missing one is
- * named in one "ValidationFailed" refusal.
- */
-export function requireTexts<K extends string>(
-  body: JsonObject,
-  keys: readonly K[],
-): Record<K, string> {
-  const missing: FieldError[] = [];
-  const found = {} as Record<K, string>;
-  for (const key of keys) {
-    const value = textOf(body, key);
-    if (value === undefined) missing.push({ field: key, message: DevTexts.required });
-    else found[key] = value;
-  }
-  if (missing.length > 0) throw validationFailed(missing);
-  return found;
-}
-
 /** A field name as the service writes it in its refusals: `reportOptionId` is "report-option-id". */
 function fieldName(path: readonly PropertyKey[]): string {
   return path
@@ -55,18 +30,45 @@ function fieldName(path: readonly PropertyKey[]): string {
     .join('.');
 }
 
+/** A field that was left out, or given as a blank text: the service calls it required. */
+function isMissing(input: unknown): boolean {
+  return (
+    input === undefined || input === null || (typeof input === 'string' && input.trim() === '')
+  );
+}
+
+/** A text that must be present and not blank; it reads as given, not trimmed. */
+export function requiredText() {
+  return z.string().refine((text) => text.trim() !== '');
+}
+
+/** A text that may be left out: absent, blank or not a text reads as nothing. */
+export function optionalText() {
+  return z
+    .unknown()
+    .transform((value) => (typeof value === 'string' && value.trim() !== '' ? value : undefined))
+    .optional();
+}
+
 /**
- * The request's body read with the area's zod schema of it: a body that is no JSON object is
- * refused with 400 "ValidationFailed", and so is one the schema refuses, every refused field named.
+ * An object body already read (see `readBody`), checked against its schema; for a handler that
+ * must decide something before it looks at the fields.
  */
-export async function readBody<T>(c: Context, schema: z.ZodType<T>): Promise<T> {
-  const body = await readObject(c);
-  const result = schema.safeParse(body);
+export function bodyOf<T>(body: JsonObject, schema: z.ZodType<T>): T {
+  const result = schema.safeParse(body, { reportInput: true });
   if (result.success) return result.data;
   throw validationFailed(
     result.error.issues.map((issue) => ({
       field: fieldName(issue.path),
-      message: DevTexts.invalidValue,
+      message: isMissing(issue.input) ? DevTexts.required : DevTexts.invalidValue,
     })),
   );
 }
+
+/** The request's body read with the area's zod schema of it (see above). */
+export async function readBody<T>(c: Context, schema: z.ZodType<T>): Promise<T> {
+  return bodyOf(await readObject(c), schema);
+}
+
+/** A body of any JSON object, for calls whose body the service keeps as it is (a beacon). */
+export const AnyObjectBody: z.ZodType<JsonObject> = z.record(z.string(), z.unknown());

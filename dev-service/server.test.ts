@@ -54,19 +54,43 @@ describe('envelope', () => {
     expect(answer.json).toStrictEqual({ success: false, data: null, errors, errorCode });
   });
 
-  it('names refused fields as a map and under data.validationErrors', async () => {
+  it('names refused fields as the service writes them, as a map and under data.validationErrors', async () => {
     const answer = await dev.call('/api/v1/auth/login', { body: { mobile: '09120000001' } });
     expect(answer.status).toBe(400);
     expect(answer.json).toStrictEqual({
       success: false,
       errorCode: 'ValidationFailed',
-      errors: { password: [DevTexts.required], deviceId: [DevTexts.required] },
+      errors: { password: [DevTexts.required], 'device-id': [DevTexts.required] },
       data: {
         validationErrors: [
           { field: 'password', message: DevTexts.required },
-          { field: 'deviceId', message: DevTexts.required },
+          { field: 'device-id', message: DevTexts.required },
         ],
       },
+    });
+  });
+  it.each([
+    ['a blank text', { mobile: '  ' }, DevTexts.required],
+    ['a value of another type', { mobile: 9120000001 }, DevTexts.invalidValue],
+  ])('refuses %s with its field named', async (_, body, message) => {
+    const answer = await dev.call('/api/v1/auth/otp/request', { body });
+    expect(answer.status).toBe(400);
+    expect(answer.json).toMatchObject({
+      errorCode: 'ValidationFailed',
+      data: { validationErrors: [{ field: 'mobile', message }] },
+    });
+  });
+
+  it('reads the body of every area the same way', async () => {
+    const { accessToken } = await dev.signIn();
+    const answer = await dev.call('/api/v1/account/push-token', {
+      body: { token: '' },
+      token: accessToken,
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.json).toMatchObject({
+      errorCode: 'ValidationFailed',
+      data: { validationErrors: [{ field: 'token', message: DevTexts.required }] },
     });
   });
 });

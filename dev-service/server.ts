@@ -4,10 +4,10 @@ import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import type { DevArea } from './area';
 import { accountArea } from './areas/account';
-import { appVersionArea, type AppVersionControl } from './areas/app_version';
-import { authArea, type AuthControl } from './areas/auth';
+import { appVersionArea } from './areas/app_version';
+import { authArea } from './areas/auth';
 import { autocompleteArea } from './areas/autocomplete';
-import { localGuideArea, type LocalGuideControl } from './areas/local_guide';
+import { localGuideArea } from './areas/local_guide';
 import { ProfileBook } from './account_profiles';
 import { commentsArea } from './areas/comments';
 import { directoryArea } from './areas/directory';
@@ -19,24 +19,54 @@ import { gisFeaturesArea } from './areas/gis_features';
 import { mediaArea } from './areas/media';
 import { profileArea } from './areas/profile';
 import { searchArea } from './areas/search';
-import { statsArea, type StatsControl } from './areas/stats';
+import { statsArea } from './areas/stats';
 import { CommentBook } from './comment_book';
 import { controlRoutes, coreControl, type CoreControl } from './control';
 import { DevCore, type DevCoreOptions, type DevEnv } from './core';
 import { devCors } from './cors';
-import { DovixBook, dovixStateArea, type DovixControl } from './dovix_state';
+import { DovixBook, dovixStateArea } from './dovix_state';
 import { answerRefusal, DevRefusal } from './envelope';
 import { DevTexts } from './texts';
 
 /** The local flavour's address of the service. */
 export const DEFAULT_PORT = 5052;
 
-export type DevControl = CoreControl &
-  AuthControl &
-  StatsControl &
-  AppVersionControl &
-  DovixControl &
-  LocalGuideControl;
+/**
+ * The API areas of the service, in one list: a new area is a file under `areas/` and one line
+ * here; its control operations join `DevControl` by themselves.
+ */
+function apiAreas(core: DevCore) {
+  const comments = new CommentBook(core.accounts);
+  const dovix = new DovixBook();
+  const profiles = new ProfileBook();
+  return [
+    authArea(core),
+    statsArea(core),
+    appVersionArea(core),
+    accountArea(core, profiles),
+    localGuideArea(core, profiles),
+    mediaArea(),
+    profileArea(core, comments),
+    commentsArea(core, comments),
+    locationsArea(core),
+    lexiconArea(core),
+    directoryArea(core),
+    homeArea(core),
+    dovixStateArea(dovix, core.accounts),
+    searchArea(core, dovix, comments),
+    gisFeaturesArea(core),
+    geolocationArea(core),
+    autocompleteArea(core),
+  ] as const;
+}
+
+/** Every member of a union of object types, in one object type. */
+type Merged<U> = (U extends unknown ? (member: U) => void : never) extends (member: infer M) => void
+  ? M
+  : never;
+
+/** The core's control operations and every area's. */
+export type DevControl = CoreControl & Merged<ReturnType<typeof apiAreas>[number]['control']>;
 
 export type DevServiceOptions = DevCoreOptions;
 
@@ -47,47 +77,16 @@ export interface DevService {
 
 /**
  * The development service: the directory's API envelope and endpoints over fixed Persian sample
- * data, with scripted refusals and a control API for tests. A new area is a file under `areas/`
- * and one line in the list below (its control type joins `DevControl`).
+ * data, with scripted refusals and a control API for tests.
  */
 export function createDevService(options: DevServiceOptions = {}): DevService {
   const core = new DevCore(options);
-  const auth = authArea(core);
-  const stats = statsArea(core);
-  const appVersion = appVersionArea(core);
-  const comments = new CommentBook(core.accounts);
-  const dovix = new DovixBook();
-  const dovixState = dovixStateArea(dovix, core.accounts);
-  const profiles = new ProfileBook();
-  const localGuide = localGuideArea(core, profiles);
-  const areas: DevArea[] = [
-    auth,
-    stats,
-    appVersion,
-    accountArea(core, profiles),
-    localGuide,
-    mediaArea(),
-    profileArea(core, comments),
-    commentsArea(core, comments),
-    locationsArea(core),
-    lexiconArea(core),
-    directoryArea(core),
-    homeArea(core),
-    dovixState,
-    searchArea(core, dovix, comments),
-    gisFeaturesArea(core),
-    geolocationArea(core),
-    autocompleteArea(core),
-  ];
-
-  const control: DevControl = {
-    ...coreControl(core, areas),
-    ...auth.control,
-    ...stats.control,
-    ...appVersion.control,
-    ...dovixState.control,
-    ...localGuide.control,
-  };
+  const areas: readonly DevArea[] = apiAreas(core);
+  const control = Object.assign(
+    {},
+    coreControl(core, areas),
+    ...areas.map((area) => area.control),
+  ) as DevControl;
 
   const api = new Hono<DevEnv>();
   for (const area of areas) area.routes(api);

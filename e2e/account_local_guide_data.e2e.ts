@@ -137,7 +137,7 @@ describe('account, local-guide, version and push data through the built app', ()
     const afterwards = await inApp(otherPage, async ({ container, providers, repositories }) => {
       const { localGuideRepositoryProvider } = await repositories();
       await container.read(localGuideRepositoryProvider).program();
-      const snapshot = container.read(providers.sessionControllerProvider).getSnapshot();
+      const snapshot = container.read(providers.sessionControllerProvider).store.getState();
       return { kind: snapshot.session.kind, notice: snapshot.signedOutNotice };
     });
     expect(afterwards).toEqual({ kind: 'guest', notice: true });

@@ -5,24 +5,32 @@ import { Env } from './core/config/env';
 import { ProviderContainer } from './core/providers/provider';
 import { ContainerScope } from './core/providers/scope';
 import { startUp } from './start_up';
+import { startOrShowFailure } from './start_up_failure';
 import { exposeSeam } from './test_seam';
 
-async function main(): Promise<void> {
+function main(): Promise<void> {
+  const element = document.getElementById('root');
+  if (!element) throw new Error('missing #root');
+  const root = createRoot(element);
   const container = new ProviderContainer();
   if (!Env.isProd) {
     exposeSeam(container);
   }
-  await startUp(container, (c) => {
-    const root = document.getElementById('root');
-    if (!root) throw new Error('missing #root');
-    createRoot(root).render(
-      <StrictMode>
-        <ContainerScope container={c}>
-          <QordaApp />
-        </ContainerScope>
-      </StrictMode>,
-    );
-  });
+  return startOrShowFailure(
+    () =>
+      startUp(container, (c) => {
+        root.render(
+          <StrictMode>
+            <ContainerScope container={c}>
+              <QordaApp />
+            </ContainerScope>
+          </StrictMode>,
+        );
+      }),
+    (view) => root.render(view),
+    // A fresh page: whatever the failed start left half done goes with it.
+    () => window.location.reload(),
+  );
 }
 
 void main();

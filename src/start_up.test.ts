@@ -39,9 +39,11 @@ function startUpWorld(
       await Promise.resolve();
       log.push('session.restore:end');
     },
-    subscribe: (l: () => void) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
+    store: {
+      subscribe: (l: () => void) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
     },
     /** Makes another user current and notifies, as the controller does. */
     become(user: { id: number } | null) {

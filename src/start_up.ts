@@ -1,4 +1,4 @@
-import { fireAndForget } from './core/analytics/stat_beacon';
+import { fireAndForget } from './core/async/fire_and_forget';
 import { wipeOnUserChange } from './core/cache/byte_cache';
 import { themeChoiceProvider } from './core/design/theme_choice';
 import {
@@ -14,6 +14,7 @@ import {
   appUpdateStoreProvider,
 } from './features/app_update/domain/app_update_providers';
 import { pushControllerProvider } from './features/notifications/domain/push_controller';
+import { log } from './core/log';
 
 /**
  * Brings the services up in their fixed order and then runs the root view. Only the session, the
@@ -36,7 +37,7 @@ export async function startUp(
   const byteCache = container.read(byteCacheProvider);
   wipeOnUserChange(
     byteCache,
-    (listener) => session.subscribe(() => listener()),
+    (listener) => session.store.subscribe(() => listener()),
     () => session.current.user?.id ?? null,
   );
 
@@ -47,11 +48,12 @@ export async function startUp(
   const updates = container.read(appUpdateProvider);
   try {
     await updates.restore();
-  } catch {
+  } catch (error) {
+    log.absorbed('restoring the update decision', error);
     await container
       .read(appUpdateStoreProvider)
       .clear()
-      .catch(() => undefined);
+      .catch(log.absorbing('deleting the stored update decision'));
   }
   updates.start();
 
@@ -64,7 +66,7 @@ export async function startUp(
   container.read(appAnalyticsProvider).attach();
 
   // 8. Send the beacons queued in earlier runs, without waiting.
-  fireAndForget(container.read(statBeaconProvider).flush());
+  fireAndForget(container.read(statBeaconProvider).flush(), 'the start-up flush of the beacons');
 
   // 9. Flush again on every return to the foreground and whenever connectivity comes back.
   container.read(appLifecycleFlusherProvider).attach();

@@ -6,7 +6,7 @@ import type { DevArea } from '../area';
 import type { DevCore, DevEnv } from '../core';
 import { ok, refusal, validationFailed } from '../envelope';
 import { mediaUrl } from '../media';
-import { readBody, readObject, requireTexts, textOf } from '../request';
+import { optionalText, readBody, requiredText } from '../request';
 import { AVATAR_LIMITS } from '../sample/account_profiles';
 import { SAMPLE_DEVICES, type SampleDevice } from '../sample/devices';
 import { DevTexts } from '../texts';
@@ -21,6 +21,7 @@ const ProfileBody = z.object({
   cityName: z.string().optional(),
   notifyNewCommentBySms: z.boolean().optional(),
 });
+const PushTokenBody = z.object({ token: requiredText(), platform: optionalText() });
 const PasswordBody = z.object({
   oldPassword: z.string(),
   newPassword: z.string(),
@@ -196,13 +197,8 @@ export function accountArea(core: DevCore, profiles: ProfileBook): DevArea {
 
     routes(api: Hono<DevEnv>) {
       api.post('/account/push-token', user, async (c) => {
-        const body = await readObject(c);
-        requireTexts(body, ['token']);
-        return ok(c, {
-          enabled: true,
-          provider: 'fcm',
-          platform: textOf(body, 'platform') ?? 'android',
-        });
+        const body = await readBody(c, PushTokenBody);
+        return ok(c, { enabled: true, provider: 'fcm', platform: body.platform ?? 'android' });
       });
 
       api.get('/account/profile', user, (c) => ok(c, profileAnswer(c, accountOf(core, c))));

@@ -3,6 +3,7 @@ import type { DevArea } from '../area';
 import { controlBody, ControlError } from '../control';
 import type { DevCore, DevEnv } from '../core';
 import { ok, validationFailed } from '../envelope';
+import { isJsonObject } from '../json';
 import { DevTexts } from '../texts';
 
 /** The answer of `GET /app/version`. */
@@ -34,7 +35,7 @@ export function appVersionArea(_core: DevCore): DevArea<AppVersionControl> {
 
   const control: AppVersionControl = {
     setAppVersion(answer) {
-      if (answer !== null && (typeof answer !== 'object' || Array.isArray(answer))) {
+      if (answer !== null && !isJsonObject(answer)) {
         throw new ControlError('the app version answer must be an object or null');
       }
       override = answer && { ...answer };

@@ -55,7 +55,7 @@ describe('guest', () => {
     expect(refusalOf(answer)).toEqual({
       status: 400,
       errorCode: 'ValidationFailed',
-      data: { validationErrors: [{ field: 'deviceId', message: DevTexts.required }] },
+      data: { validationErrors: [{ field: 'device-id', message: DevTexts.required }] },
     });
   });
 });

@@ -4,7 +4,9 @@ import type { DevArea } from '../area';
 import { controlBody, ControlError } from '../control';
 import type { DevCore, DevEnv } from '../core';
 import { DevRefusal, ok, refusal, validationFailed, type FieldError } from '../envelope';
-import { isJsonObject, readObject, requireTexts, type JsonObject } from '../request';
+import * as z from 'zod';
+import { isJsonObject, type JsonObject } from '../json';
+import { AnyObjectBody, bodyOf, readBody, requiredText } from '../request';
 import { DevTexts } from '../texts';
 import type { SessionClient } from '../tokens';
 
@@ -21,6 +23,36 @@ export const PASSWORD_LOCK_SECONDS = 15 * 60;
 export const MIN_PASSWORD_LENGTH = 8;
 
 const MOBILE = /^09\d{9}$/;
+
+/** The bodies of the sign-in calls: every field a text that must not be blank. */
+const GuestBody = z.object({ deviceId: requiredText() });
+const RefreshBody = z.object({ refreshToken: requiredText() });
+const MobileBody = z.object({ mobile: requiredText() });
+const VerifyBody = z.object({
+  mobile: requiredText(),
+  code: requiredText(),
+  deviceId: requiredText(),
+});
+const RegisterBody = z.object({
+  mobile: requiredText(),
+  code: requiredText(),
+  fullName: requiredText(),
+  password: requiredText(),
+  confirmPassword: requiredText(),
+  deviceId: requiredText(),
+});
+const ResetBody = z.object({
+  mobile: requiredText(),
+  verificationCode: requiredText(),
+  newPassword: requiredText(),
+  confirmPassword: requiredText(),
+  deviceId: requiredText(),
+});
+const LoginBody = z.object({
+  mobile: requiredText(),
+  password: requiredText(),
+  deviceId: requiredText(),
+});
 const HOUR_MS = 3600 * 1000;
 
 /**
@@ -216,7 +248,7 @@ export function authArea(core: DevCore): DevArea<AuthControl> {
       case 'accept':
         break;
     }
-    const { refreshToken } = requireTexts(body, ['refreshToken']);
+    const { refreshToken } = bodyOf(body, RefreshBody);
     const rotated = core.tokens.rotate(refreshToken);
     const account = rotated && core.accounts.byId(rotated.session.userId ?? -1);
     if (!rotated || !account) {
@@ -242,24 +274,20 @@ export function authArea(core: DevCore): DevArea<AuthControl> {
 
     routes(api: Hono<DevEnv>) {
       api.post('/auth/guest', async (c) => {
-        const { deviceId } = requireTexts(await readObject(c), ['deviceId']);
+        const { deviceId } = await readBody(c, GuestBody);
         return ok(c, core.tokens.issueGuest(deviceId));
       });
 
-      api.post('/auth/refresh', async (c) => refresh(c, await readObject(c)));
+      api.post('/auth/refresh', async (c) => refresh(c, await readBody(c, AnyObjectBody)));
 
       api.post('/auth/otp/request', async (c) => {
-        const { mobile } = requireTexts(await readObject(c), ['mobile']);
+        const { mobile } = await readBody(c, MobileBody);
         checkMobile(mobile);
         return sendCode(c, mobile);
       });
 
       api.post('/auth/otp/verify', async (c) => {
-        const { mobile, code, deviceId } = requireTexts(await readObject(c), [
-          'mobile',
-          'code',
-          'deviceId',
-        ]);
+        const { mobile, code, deviceId } = await readBody(c, VerifyBody);
         checkMobile(mobile);
         useCode(mobile, code);
         // A first sign-in by code makes the account, without a name or a password.
@@ -268,14 +296,7 @@ export function authArea(core: DevCore): DevArea<AuthControl> {
       });
 
       api.post('/auth/register', async (c) => {
-        const fields = requireTexts(await readObject(c), [
-          'mobile',
-          'code',
-          'fullName',
-          'password',
-          'confirmPassword',
-          'deviceId',
-        ]);
+        const fields = await readBody(c, RegisterBody);
         checkMobile(fields.mobile);
         checkNewPassword('password', fields.password, fields.confirmPassword);
         if (core.accounts.byMobile(fields.mobile)) {
@@ -291,13 +312,7 @@ export function authArea(core: DevCore): DevArea<AuthControl> {
       });
 
       api.post('/auth/reset-password', async (c) => {
-        const fields = requireTexts(await readObject(c), [
-          'mobile',
-          'verificationCode',
-          'newPassword',
-          'confirmPassword',
-          'deviceId',
-        ]);
+        const fields = await readBody(c, ResetBody);
         checkMobile(fields.mobile);
         checkNewPassword('newPassword', fields.newPassword, fields.confirmPassword);
         const account = core.accounts.byMobile(fields.mobile);
@@ -309,23 +324,19 @@ export function authArea(core: DevCore): DevArea<AuthControl> {
       });
 
       api.post('/auth/login', async (c) => {
-        const { mobile, password, deviceId } = requireTexts(await readObject(c), [
-          'mobile',
-          'password',
-          'deviceId',
-        ]);
+        const { mobile, password, deviceId } = await readBody(c, LoginBody);
         checkMobile(mobile);
         return login(c, mobile, password, deviceId);
       });
 
       api.post('/auth/mobile-existence', async (c) => {
-        const { mobile } = requireTexts(await readObject(c), ['mobile']);
+        const { mobile } = await readBody(c, MobileBody);
         checkMobile(mobile);
         return ok(c, { exists: core.accounts.byMobile(mobile) !== undefined });
       });
 
       api.post('/auth/logout', async (c) => {
-        const { refreshToken } = requireTexts(await readObject(c), ['refreshToken']);
+        const { refreshToken } = await readBody(c, RefreshBody);
         // Signing out a token that is already gone is not an error.
         core.tokens.revoke(refreshToken);
         return ok(c, null);

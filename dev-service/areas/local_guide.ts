@@ -6,7 +6,7 @@ import { controlBody, ControlError } from '../control';
 import type { DevCore, DevEnv } from '../core';
 import { ok, refusal } from '../envelope';
 import { mediaUrl } from '../media';
-import { readObject } from '../request';
+import { AnyObjectBody, readBody } from '../request';
 import { AVATAR_LIMITS } from '../sample/account_profiles';
 import {
   ATTEMPT_STATUS_TITLES,
@@ -281,7 +281,9 @@ export function localGuideArea(core: DevCore, profiles: ProfileBook): DevArea<Lo
 
       api.get('/localguide/me', user, (c) => ok(c, standingOf(c, accountOf(core, c))));
 
-      api.post('/localguide/register', user, async (c) => join(c, await readObject(c), null));
+      api.post('/localguide/register', user, async (c) =>
+        join(c, await readBody(c, AnyObjectBody), null),
+      );
 
       api.post('/localguide/register/with-avatar', user, async (c) => {
         const avatar = await avatarBytes(c, 'avatar');

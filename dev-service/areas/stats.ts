@@ -2,7 +2,8 @@ import type { Hono } from 'hono';
 import type { DevArea } from '../area';
 import type { DevCore, DevEnv } from '../core';
 import { ok } from '../envelope';
-import { readObject, type JsonObject } from '../request';
+import type { JsonObject } from '../json';
+import { AnyObjectBody, readBody } from '../request';
 import type { SessionInfo } from '../tokens';
 
 /** The statistics beacons the app posts to `/stats/<event>`. */
@@ -61,7 +62,7 @@ export function statsArea(core: DevCore): DevArea<StatsControl> {
     routes(api: Hono<DevEnv>) {
       for (const event of STAT_EVENTS) {
         api.post(`/stats/${event}`, core.requireSession(), async (c) => {
-          const payload = await readObject(c);
+          const payload = await readBody(c, AnyObjectBody);
           received.push({ event, payload, session: c.get('session'), at: core.now() });
           if (event !== 'search-view') return ok(c, null);
           const known = payload.searchStatId;

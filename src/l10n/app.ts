@@ -9,3 +9,9 @@ export const loading = 'در حال بارگذاری…';
 
 /** The page shown for an address that no route matches. */
 export const routeNotFound = (location: string) => `نشانی «${location}» در برنامه وجود ندارد.`;
+
+/** The page shown when the app could not start: what happened, and the way to try again. */
+export const startUpFailed = 'برنامه باز نشد. لطفاً دوباره تلاش کنید.';
+
+/** The label of a retry button. */
+export const retry = 'تلاش دوباره';

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 import { expect } from 'vitest';
+import { MAX_JSON_DEPTH } from '../core/network/json_depth';
 
 /**
  * The shared fuzzing of readers of the service's answers (and of our own stored records): a
@@ -8,11 +9,17 @@ import { expect } from 'vitest';
  * and extra keys, nulls, huge numbers, long and odd strings, deep nesting.
  *
  * Runs per reader come from `QORDA_FUZZ_RUNS`: a modest default inside `npm test`, and
- * `npm run fuzz` runs every fuzzed reader at 10,000 documents.
+ * `npm run fuzz` runs every fuzzed reader at 10,000 documents. `QORDA_FUZZ_SEED` replays the
+ * documents of a failed run (fast-check prints the seed with the failure).
  */
 export const fuzzRuns = (() => {
   const runs = Number(process.env.QORDA_FUZZ_RUNS);
   return Number.isSafeInteger(runs) && runs > 0 ? runs : 150;
+})();
+
+const fuzzSeed = (() => {
+  const seed = Number(process.env.QORDA_FUZZ_SEED);
+  return Number.isSafeInteger(seed) ? seed : undefined;
 })();
 
 export interface FuzzReaderOptions {
@@ -22,6 +29,11 @@ export interface FuzzReaderOptions {
   readonly isReadingError: (error: unknown) => boolean;
   /** Runs, when a reader needs fewer than the shared figure (for example, a slow one). */
   readonly runs?: number;
+  /**
+   * What must hold of every value the reader returns (a wait within its range, a list without
+   * holes); it fails the run by throwing, such as with `expect`.
+   */
+  readonly check?: (value: unknown, document: unknown) => void;
 }
 
 /**
@@ -38,18 +50,30 @@ export async function fuzzReader(
   );
   await fc.assert(
     fc.asyncProperty(documents, async (document) => {
+      let value: unknown;
       try {
-        await read(structuredCloneOf(document));
+        value = await read(structuredCloneOf(document));
       } catch (error) {
         if (!options.isReadingError(error)) {
           expect.fail(
             `the reader failed with ${describeError(error)} on ${preview(document)}; only its reading error may escape`,
           );
         }
+        return;
       }
+      options.check?.(value, document);
     }),
-    { numRuns: options.runs ?? fuzzRuns },
+    { numRuns: options.runs ?? fuzzRuns, ...(fuzzSeed === undefined ? {} : { seed: fuzzSeed }) },
   );
+}
+
+/**
+ * A document as a stored text, for the readers of the app's own records: a text as it is (most
+ * often no JSON at all), anything else as its JSON text.
+ */
+export function storedText(document: unknown): string {
+  if (typeof document === 'string') return document;
+  return JSON.stringify(document) ?? '';
 }
 
 function describeError(error: unknown): string {
@@ -80,12 +104,22 @@ const ODD_STRINGS = [
   '\u200f\u202e\u200c',
   '۱۲۳٤٥',
   'null',
+  'true',
+  '12',
+  ' 7 ',
+  '-0',
   '1e400',
   '<b>x</b>',
   'javascript:alert(1)',
   '../../admin',
   '2024-13-45T99:99:99',
   '0001-01-01T00:00:00',
+  '1403-02-31T10:00:00',
+  '2026-02-30T10:00:00',
+  '2026-03-01T10:00:00+99:99',
+  'Sun, 06 Nov 1994 08:49:37 GMT',
+  'http://localhost/\u0000',
+  '%E0%A4%A',
 ];
 
 const HUGE_NUMBERS = [
@@ -112,11 +146,13 @@ const strangeValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.constantFrom(...ODD_STRINGS),
   fc.string({ unit: 'binary', maxLength: 40 }),
   fc.constant('x'.repeat(10_000)),
-  fc.constant([]),
-  fc.constant({}),
+  fc.constant(null).map(() => []),
+  fc.constant(null).map(() => ({})),
   fc.array(fc.jsonValue({ maxDepth: 2 }), { maxLength: 4 }),
   fc.dictionary(fc.string({ maxLength: 6 }), fc.jsonValue({ maxDepth: 1 }), { maxKeys: 3 }),
-  fc.integer({ min: 50, max: 2_000 }).map(deeplyNested),
+  // Around the nesting limit of the readers, and far beyond it.
+  fc.integer({ min: MAX_JSON_DEPTH - 2, max: MAX_JSON_DEPTH + 2 }).map(deeplyNested),
+  fc.integer({ min: 100, max: 2_000 }).map(deeplyNested),
 );
 
 function deeplyNested(depth: number): unknown {
@@ -165,9 +201,7 @@ function mutationOf(sample: unknown): fc.Arbitrary<unknown> {
     .array(fc.tuple(fc.nat({ max: paths.length - 1 }), mutation), { minLength: 1, maxLength: 4 })
     .map((changes) => {
       let document = structuredCloneOf(sample);
-      for (const [index, change] of changes) {
-        document = applied(document, paths[index]!, change);
-      }
+      for (const [index, change] of changes) document = applied(document, paths[index]!, change);
       return document;
     });
 }
@@ -177,9 +211,9 @@ function applied(
   path: readonly (string | number)[],
   mutation: Mutation,
 ): unknown {
-  // A copy of the value put in: generated constants such as `{}` are one object shared by every
-  // run, and a later change adding a key to that object would otherwise make the document cyclic.
-  const change =
+  // A fresh copy of the new value: generated values may be shared between documents, and a later
+  // change inside one must never reach another (or make a cycle).
+  const change: Mutation =
     mutation.kind === 'remove'
       ? mutation
       : { ...mutation, value: structuredCloneOf(mutation.value) };

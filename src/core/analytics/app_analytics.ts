@@ -1,5 +1,6 @@
 import { Env } from '../config/env';
 import type { AnalyticsApi, FirebaseStartup } from '../platform/firebase';
+import { log } from '../log';
 
 /** Where a call to a business started; sent by member name. */
 export const BusinessCallSource = {
@@ -66,20 +67,22 @@ export interface AppAnalyticsOptions {
  * completes; outside production, or when Firebase cannot start, nothing is sent.
  */
 export class AppAnalytics {
-  private analytics: Promise<AnalyticsApi | null> | null = null;
-  private readonly loggedPayments = new Set<number>();
-  private readonly isProd: boolean;
+  #analytics: Promise<AnalyticsApi | null> | null = null;
+  readonly #loggedPayments = new Set<number>();
+  readonly #isProd: boolean;
+  readonly #firebase: Pick<FirebaseStartup, 'firebaseReady' | 'analytics'>;
 
   constructor(
-    private readonly firebase: Pick<FirebaseStartup, 'firebaseReady' | 'analytics'>,
+    firebase: Pick<FirebaseStartup, 'firebaseReady' | 'analytics'>,
     options: AppAnalyticsOptions = {},
   ) {
-    this.isProd = options.isProd ?? Env.isProd;
+    this.#firebase = firebase;
+    this.#isProd = options.isProd ?? Env.isProd;
   }
 
   /** Starts the analytics set-up once (start-up only); later calls keep the first. */
   attach(): void {
-    this.analytics ??= this.setUp();
+    this.#analytics ??= this.#setUp();
   }
 
   /**
@@ -88,13 +91,13 @@ export class AppAnalytics {
    * never rejects.
    */
   run(action: (analytics: AnalyticsApi) => Promise<unknown> | unknown): Promise<void> {
-    const pending = this.analytics;
+    const pending = this.#analytics;
     if (pending === null) return Promise.resolve();
     return pending
       .then(async (analytics) => {
         if (analytics !== null) await action(analytics);
       })
-      .catch(() => {});
+      .catch(log.absorbing('sending an analytics event'));
   }
 
   logScreenView(path: string): void {
@@ -103,15 +106,15 @@ export class AppAnalytics {
   }
 
   logViewBusiness(businessCode: string): void {
-    this.event('view_business', { business_code: businessCode });
+    this.#event('view_business', { business_code: businessCode });
   }
 
   logBusinessCall(businessCode: string, source: BusinessCallSource): void {
-    this.event('call_business', { business_code: businessCode, source });
+    this.#event('call_business', { business_code: businessCode, source });
   }
 
   logSearch(term: string, byArea: boolean, results: number): void {
-    this.event('search', {
+    this.#event('search', {
       search_term: loggedSearchTerm(term),
       results,
       by_area: byArea ? 1 : 0,
@@ -125,7 +128,7 @@ export class AppAnalytics {
     amount: number,
   ): void {
     const hasSubject = subjectId !== null && subjectId !== undefined;
-    this.event('begin_checkout', {
+    this.#event('begin_checkout', {
       value: amount,
       currency: CURRENCY,
       items: [
@@ -139,10 +142,10 @@ export class AppAnalytics {
 
   /** A completed payment; each payment id is counted once per run. */
   logPurchase(paymentId: number, product: string | null | undefined, amount: number): void {
-    if (this.loggedPayments.has(paymentId)) return;
-    this.loggedPayments.add(paymentId);
+    if (this.#loggedPayments.has(paymentId)) return;
+    this.#loggedPayments.add(paymentId);
     const hasProduct = product !== null && product !== undefined;
-    this.event('purchase', {
+    this.#event('purchase', {
       currency: CURRENCY,
       value: amount,
       items: hasProduct ? [{ item_category: product }] : null,
@@ -150,18 +153,19 @@ export class AppAnalytics {
     });
   }
 
-  private event(name: string, params: Params): void {
+  #event(name: string, params: Params): void {
     const cleaned = cleanParams(params);
     void this.run((a) => a.logEvent({ name, params: cleaned }));
   }
 
-  private async setUp(): Promise<AnalyticsApi | null> {
+  async #setUp(): Promise<AnalyticsApi | null> {
     try {
-      if (!(await this.firebase.firebaseReady())) return null;
-      const analytics = await this.firebase.analytics();
-      await analytics.setEnabled({ enabled: this.isProd });
-      return this.isProd ? analytics : null;
-    } catch {
+      if (!(await this.#firebase.firebaseReady())) return null;
+      const analytics = await this.#firebase.analytics();
+      await analytics.setEnabled({ enabled: this.#isProd });
+      return this.#isProd ? analytics : null;
+    } catch (error) {
+      log.absorbed('setting up analytics', error);
       return null;
     }
   }

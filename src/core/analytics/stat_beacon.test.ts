@@ -1,5 +1,9 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { delay, http as mswHttp, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Flavor } from '../config/flavor';
+import { ApiClient } from '../network/api_client';
 import { L10nFa } from '../../l10n/fa';
 import { ApiErrorKind, ApiException, kindForStatus } from '../network/api_exception';
 import { MemoryKeyValueStore, type KeyValueStore } from '../platform/key_value_store';
@@ -8,7 +12,6 @@ import {
   StatBeacon,
   StatEvent,
   StatQueue,
-  fireAndForget,
   statPayload,
   statQueueKey,
   withoutNulls,
@@ -443,11 +446,50 @@ describe('payloads', () => {
     expect(() => statPayload([1])).toThrow(TypeError);
     expect(() => statPayload(undefined)).toThrow(TypeError);
   });
+});
 
-  it('fireAndForget lets the work run and ignores its failure', async () => {
-    const work = vi.fn(() => Promise.reject(new Error('ignored')));
-    fireAndForget(work());
-    await Promise.resolve();
-    expect(work).toHaveBeenCalledTimes(1);
+describe('a beacon whose post the caller cancels', () => {
+  const server = setupServer();
+  beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
+  afterAll(() => server.close());
+
+  it.each<[string, (beacon: StatBeacon, signal: AbortSignal) => Promise<unknown>]>([
+    ['send', (beacon, signal) => beacon.send(StatEvent.profileView, { n: 1 }, { signal })],
+    [
+      'postSearchView',
+      (beacon, signal) => beacon.postSearchView({ n: 1 }, (data) => data, { signal }),
+    ],
+  ])('%s is dropped, never queued', async (_, post) => {
+    const base = 'https://api.qorda.test/api/v1';
+    let received = 0;
+    server.use(
+      mswHttp.post(`${base}/stats/*`, async () => {
+        received += 1;
+        await delay('infinite');
+        return HttpResponse.json({ success: true, data: { searchStatId: 1 } });
+      }),
+    );
+    const client = new ApiClient({
+      baseUrl: base,
+      flavor: Flavor.prod,
+      session: {
+        accessToken: async () => 'token-1',
+        session: async () => ({ accessToken: 'token-1' }),
+        usableAccessToken: 'token-1',
+      },
+    });
+    const store = new MemoryKeyValueStore();
+    const queue = new StatQueue(
+      () => Promise.resolve(store),
+      () => client,
+      new InProcessLocks(),
+    );
+    const controller = new AbortController();
+    const posting = post(new StatBeacon(client, queue), controller.signal);
+    await vi.waitFor(() => expect(received).toBe(1));
+    controller.abort();
+    await expect(posting).resolves.not.toThrow();
+    expect(await queued(store)).toEqual([]);
+    expect(received).toBe(1);
   });
 });

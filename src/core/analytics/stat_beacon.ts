@@ -1,6 +1,8 @@
 import { ApiErrorKind, ApiException } from '../network/api_exception';
+import { isJsonObject } from '../network/json_object';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { appLocks, type Locks } from '../platform/locks';
+import { log } from '../log';
 
 /** The kinds of statistics beacon; each value is the event's path under "/stats/". */
 export const StatEvent = {
@@ -17,10 +19,17 @@ export type StatEvent = (typeof StatEvent)[keyof typeof StatEvent];
 /** The body of a beacon: a JSON object. */
 export type StatPayloadMap = Record<string, unknown>;
 
+/** The options of one post of a beacon. */
+export interface BeaconPostOptions {
+  readonly body?: unknown;
+  /** Cancels the post; a cancelled beacon is dropped, never queued. */
+  readonly signal?: AbortSignal | null;
+}
+
 /** What the beacons need of `ApiClient`. */
 export interface BeaconClient {
-  postVoid(path: string, options: { body?: unknown }): Promise<void>;
-  post<T>(path: string, parse: (data: unknown) => T, options: { body?: unknown }): Promise<T>;
+  postVoid(path: string, options: BeaconPostOptions): Promise<void>;
+  post<T>(path: string, parse: (data: unknown) => T, options: BeaconPostOptions): Promise<T>;
 }
 
 /** The preferences key of the beacons waiting to be sent. */
@@ -156,7 +165,9 @@ export class StatQueue {
       await this.#currentClient().postVoid(statPath(beacon.path), { body: beacon.payload });
       return false;
     } catch (error) {
-      return beaconFailureQueues(error);
+      if (beaconFailureQueues(error)) return true;
+      log.absorbed(`sending the queued beacon ${beacon.path} (dropped)`, error);
+      return false;
     }
   }
 
@@ -175,12 +186,20 @@ export class StatBeacon {
     readonly queue: StatQueue,
   ) {}
 
-  /** Delivers one beacon now; completes when it has been sent, dropped or queued. */
-  async send(event: StatEvent, payload: StatPayloadMap): Promise<void> {
+  /**
+   * Delivers one beacon now; completes when it has been sent, dropped or queued. A beacon whose
+   * post the caller cancels through `signal` is dropped.
+   */
+  async send(
+    event: StatEvent,
+    payload: StatPayloadMap,
+    options: { readonly signal?: AbortSignal | null } = {},
+  ): Promise<void> {
     try {
-      await this.client.postVoid(statPath(event), { body: payload });
+      await this.client.postVoid(statPath(event), { body: payload, signal: options.signal });
     } catch (error) {
       if (beaconFailureQueues(error)) await this.queue.append({ path: event, payload });
+      else log.absorbed(`sending the beacon ${event} (dropped)`, error);
     }
   }
 
@@ -189,7 +208,11 @@ export class StatBeacon {
    * the failure (the beacon is then queued or dropped like any other). An answer the parser cannot
    * read gives null without queueing: the service has counted the view already.
    */
-  async postSearchView<T>(payload: StatPayloadMap, parse: (data: unknown) => T): Promise<T | null> {
+  async postSearchView<T>(
+    payload: StatPayloadMap,
+    parse: (data: unknown) => T,
+    options: { readonly signal?: AbortSignal | null } = {},
+  ): Promise<T | null> {
     let delivered = false;
     // the caller's parser with its marks (such as admitting an absent answer) kept
     const tracking = Object.assign((data: unknown) => {
@@ -197,14 +220,23 @@ export class StatBeacon {
       return parse(data);
     }, parse);
     try {
-      return await this.client.post(statPath(StatEvent.searchView), tracking, { body: payload });
+      return await this.client.post(statPath(StatEvent.searchView), tracking, {
+        body: payload,
+        signal: options.signal,
+      });
     } catch (error) {
       if (!delivered && beaconFailureQueues(error)) {
         try {
           await this.queue.append({ path: StatEvent.searchView, payload });
-        } catch {
+        } catch (appendError) {
           // the caller only needs to know that there is no answer
+          log.absorbed('queueing the search-view beacon', appendError);
         }
+      } else {
+        log.absorbed(
+          delivered ? 'reading the search-view answer' : 'sending the search-view beacon (dropped)',
+          error,
+        );
       }
       return null;
     }
@@ -226,7 +258,8 @@ async function readQueue(store: KeyValueStore): Promise<string[]> {
   let decoded: unknown;
   try {
     decoded = JSON.parse(text);
-  } catch {
+  } catch (error) {
+    log.absorbed('reading the stored beacon queue', error);
     return [];
   }
   return Array.isArray(decoded)
@@ -254,10 +287,6 @@ function decodeQueuedBeacon(text: string): QueuedBeacon | null {
   const { path, payload } = decoded;
   if (typeof path !== 'string' || !isJsonObject(payload)) return null;
   return { path, payload };
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -288,9 +317,4 @@ export function statPayload(record: unknown): StatPayloadMap {
   const cleaned = withoutNulls(decoded);
   if (!isJsonObject(cleaned)) throw new TypeError('a statistics payload must be a JSON object');
   return cleaned;
-}
-
-/** Lets the work run without waiting for it; whatever error it ends with is ignored. */
-export function fireAndForget(work: PromiseLike<unknown>): void {
-  Promise.resolve(work).catch(() => undefined);
 }

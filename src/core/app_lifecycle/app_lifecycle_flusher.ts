@@ -1,4 +1,5 @@
-import { fireAndForget } from '../analytics/stat_beacon';
+import { fireAndForget } from '../async/fire_and_forget';
+import { log } from '../log';
 
 /** Stops a subscription. */
 export type Unsubscribe = () => void;
@@ -28,7 +29,7 @@ export interface BeaconFlush {
  * whole run.
  */
 export class AppLifecycleFlusher {
-  private subscriptions: Unsubscribe[] | null = null;
+  #subscriptions: Unsubscribe[] | null = null;
 
   constructor(
     readonly beacon: BeaconFlush,
@@ -38,24 +39,28 @@ export class AppLifecycleFlusher {
 
   /** Starts listening; a second call while attached does nothing. */
   attach(): void {
-    if (this.subscriptions !== null) return;
+    if (this.#subscriptions !== null) return;
     const subscriptions: Unsubscribe[] = [];
-    this.subscriptions = subscriptions;
+    this.#subscriptions = subscriptions;
     subscriptions.push(
       this.lifecycle.onResume(() => {
-        if (this.subscriptions === subscriptions) fireAndForget(this.beacon.flush());
+        if (this.#subscriptions === subscriptions) {
+          fireAndForget(this.beacon.flush(), 'flushing the beacons on resume');
+        }
       }),
       this.connectivity.onChange((kinds) => {
-        if (this.subscriptions !== subscriptions) return;
-        if (kinds.some((kind) => kind !== 'none')) fireAndForget(this.beacon.flush());
+        if (this.#subscriptions !== subscriptions) return;
+        if (kinds.some((kind) => kind !== 'none')) {
+          fireAndForget(this.beacon.flush(), 'flushing the beacons on a new connection');
+        }
       }),
     );
   }
 
   /** Stops listening to the lifecycle and the connectivity and forgets the subscriptions. */
   dispose(): void {
-    const subscriptions = this.subscriptions;
-    this.subscriptions = null;
+    const subscriptions = this.#subscriptions;
+    this.#subscriptions = null;
     for (const unsubscribe of subscriptions ?? []) unsubscribe();
   }
 }
@@ -71,16 +76,13 @@ interface ListenerHandle {
 function pluginSubscription(add: () => Promise<ListenerHandle>): Unsubscribe {
   let stopped = false;
   let handle: ListenerHandle | null = null;
-  add().then(
-    (h) => {
-      if (stopped) fireAndForget(h.remove());
-      else handle = h;
-    },
-    () => undefined,
-  );
+  add().then((h) => {
+    if (stopped) fireAndForget(h.remove(), 'removing a lifecycle listener');
+    else handle = h;
+  }, log.absorbing('adding a lifecycle listener'));
   return () => {
     stopped = true;
-    if (handle !== null) fireAndForget(handle.remove());
+    if (handle !== null) fireAndForget(handle.remove(), 'removing a lifecycle listener');
     handle = null;
   };
 }
@@ -95,17 +97,21 @@ export interface AppPlugin {
  * page becoming visible again as a resume.
  */
 export class AppResumeEvents implements ResumeEvents {
+  readonly #load: () => Promise<AppPlugin>;
+
   constructor(
-    private readonly load: () => Promise<AppPlugin> = () =>
+    load: () => Promise<AppPlugin> = () =>
       // Wrapped: a Capacitor plugin object answers every property, `then` included, so a promise
       // resolved with the plugin itself would never settle.
       import('@capacitor/app').then((m) => ({
         addListener: (event: 'resume', listener: () => void) => m.App.addListener(event, listener),
       })),
-  ) {}
+  ) {
+    this.#load = load;
+  }
 
   onResume(listener: () => void): Unsubscribe {
-    return pluginSubscription(async () => (await this.load()).addListener('resume', listener));
+    return pluginSubscription(async () => (await this.#load()).addListener('resume', listener));
   }
 }
 
@@ -128,17 +134,21 @@ export interface NetworkPlugin {
  * reports the window's `online` and `offline` events.
  */
 export class NetworkConnectivityEvents implements ConnectivityEvents {
+  readonly #load: () => Promise<NetworkPlugin>;
+
   constructor(
-    private readonly load: () => Promise<NetworkPlugin> = () =>
+    load: () => Promise<NetworkPlugin> = () =>
       import('@capacitor/network').then((m) => ({
         addListener: (event: 'networkStatusChange', listener: (status: NetworkStatus) => void) =>
           m.Network.addListener(event, listener),
       })),
-  ) {}
+  ) {
+    this.#load = load;
+  }
 
   onChange(listener: (kinds: readonly ConnectionKind[]) => void): Unsubscribe {
     return pluginSubscription(async () =>
-      (await this.load()).addListener('networkStatusChange', (status) =>
+      (await this.#load()).addListener('networkStatusChange', (status) =>
         listener([connectionKindOf(status)]),
       ),
     );

@@ -1,5 +1,6 @@
 import { CapacitorException } from '@capacitor/core';
 import { trimmedOrNull } from '../format/text';
+import { log } from '../log';
 
 /** The description of the device sent with every sign-in call. */
 export class AppDevice {
@@ -125,7 +126,10 @@ export class AppInstall {
 
   /** The device description; it never fails, and at worst holds the platform and the version. */
   async device(): Promise<AppDevice> {
-    const appVersion = await this.version().catch(() => null);
+    const appVersion = await this.version().catch((error: unknown) => {
+      log.absorbed('reading the installed version', error);
+      return null;
+    });
     try {
       const info = await this.#platform.deviceInfo();
       return new AppDevice(
@@ -134,7 +138,8 @@ export class AppInstall {
         appVersion,
         this.#isTablet(),
       );
-    } catch {
+    } catch (error) {
+      log.absorbed('describing the device', error);
       return new AppDevice(null, null, appVersion, null);
     }
   }
@@ -146,7 +151,8 @@ export class AppInstall {
       const shortest = Math.min(size.width, size.height);
       if (!(shortest > 0)) return null;
       return shortest >= tabletShortestSide;
-    } catch {
+    } catch (error) {
+      log.absorbed('measuring the screen', error);
       return null;
     }
   }

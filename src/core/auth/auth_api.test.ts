@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { L10nFa } from '../../l10n/fa';
@@ -9,6 +9,7 @@ import { AppDevice } from './app_install';
 import { AuthApi, OtpTerms } from './auth_api';
 import { SessionKind } from './session';
 import { failure } from '../../test/api_failure';
+import { deepJsonText, HOSTILE_DEPTHS } from '../../test/deep_json';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
@@ -192,6 +193,13 @@ describe('AuthApi refusals and answers', () => {
     ['a list', () => HttpResponse.json([1, 2])],
     ['an empty 204', () => new HttpResponse(null, { status: 204 })],
     ['a text', () => HttpResponse.text('hello')],
+    [
+      'nested deeper than any answer of the service',
+      () =>
+        new HttpResponse(`{"success":true,"data":${deepJsonText(HOSTILE_DEPTHS[0])}}`, {
+          headers: { 'content-type': 'application/json' },
+        }),
+    ],
   ])('an answer that is %s is unreadable', async (_label, respond) => {
     answer('/guest', respond);
     const error = await failure(api().guest('d'));
@@ -217,6 +225,17 @@ describe('AuthApi refusals and answers', () => {
     const seen = answer('/otp/request', () => HttpResponse.json({ success: true, data }));
     expect(await api().requestOtp('0912')).toEqual(terms);
     expect(seen[0]?.body).toEqual({ mobile: '0912' });
+  });
+
+  it.each<[string, string, (signal: AbortSignal) => Promise<unknown>]>([
+    ['/otp/request', 'requestOtp', (signal) => api().requestOtp('0912', { signal })],
+    ['/mobile-existence', 'mobileExists', (signal) => api().mobileExists('0912', { signal })],
+  ])('%s (%s) is cancelled through its signal', async (path, _, call) => {
+    server.use(http.post(url(path), () => delay('infinite')));
+    const controller = new AbortController();
+    const pending = failure(call(controller.signal));
+    setTimeout(() => controller.abort(), 20);
+    expect((await pending).kind).toBe(ApiErrorKind.cancelled);
   });
 
   it('keeps an infinite duration of the code terms within an hour', () => {

@@ -1,17 +1,14 @@
-import axios, { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, { type AxiosInstance } from 'axios';
 import { L10nFa } from '../../l10n/fa';
 import { Env } from '../config/env';
-import {
-  ApiErrorKind,
-  ApiException,
-  isJsonObject,
-  kindForStatus,
-  type ResponseHeaders,
-} from '../network/api_exception';
+import { ApiErrorKind, ApiException } from '../network/api_exception';
+import { envelopeOf, exchange } from '../network/envelope';
+import { isJsonObject } from '../network/json_object';
 import { clampedSeconds } from '../format/durations';
-import { systemClock, type Clock } from '../platform/clock';
+import { systemClock, type Clock } from '../time/clock';
 import type { AppDevice } from './app_install';
 import { Session, SessionKind } from './session';
+import { log } from '../log';
 
 const defaultCodeLifetimeSeconds = 120;
 const defaultResendWaitSeconds = 120;
@@ -93,45 +90,22 @@ export class AuthApi {
   }
 
   /** POSTs a JSON body and gives the whole envelope of a successful answer. */
-  async _post(path: string, body: AuthBody): Promise<Record<string, unknown>> {
-    let response: AxiosResponse<unknown>;
-    try {
-      response = await this.#http.post<unknown>(path, body);
-    } catch (error) {
-      if (isAxiosError(error)) throw ApiException.fromTransport(error, this.#clock);
-      throw error;
-    }
-    const headers = response.headers as ResponseHeaders;
-    const status = response.status > 0 ? response.status : null;
-    if (status === null) {
-      throw ApiException.fromResponse(response.data, ApiErrorKind.unknown, null, {
-        headers,
-        clock: this.#clock,
-      });
-    }
-    if (status >= 400) {
-      throw ApiException.fromResponse(response.data, kindForStatus(status), status, {
-        headers,
-        clock: this.#clock,
-      });
-    }
-    const envelope = response.data;
-    if (!isJsonObject(envelope)) {
-      throw new ApiException({
-        message: L10nFa.errorUnreadableAnswer,
-        kind: ApiErrorKind.unknown,
-        statusCode: status,
-      });
-    }
-    if (envelope['success'] !== true) {
-      throw ApiException.fromResponse(envelope, ApiErrorKind.unknown, status);
-    }
-    return envelope;
+  async #post(
+    path: string,
+    body: AuthBody,
+    signal: AbortSignal | null = null,
+  ): Promise<Record<string, unknown>> {
+    const response = await exchange(
+      this.#http,
+      { method: 'POST', url: path, data: body, signal: signal ?? undefined },
+      this.#clock,
+    );
+    return envelopeOf(response, this.#clock);
   }
 
-  /** `_post`, then the envelope's `data`, which must be an object. */
-  async _postData(path: string, body: AuthBody): Promise<Record<string, unknown>> {
-    const data = (await this._post(path, body))['data'];
+  /** `#post`, then the envelope's `data`, which must be an object. */
+  async #postData(path: string, body: AuthBody): Promise<Record<string, unknown>> {
+    const data = (await this.#post(path, body))['data'];
     if (data === undefined || data === null) {
       throw new ApiException({ message: L10nFa.errorEmptyAnswer, kind: ApiErrorKind.unknown });
     }
@@ -140,7 +114,7 @@ export class AuthApi {
   }
 
   async #session(path: string, body: AuthBody, kind: SessionKind): Promise<Session> {
-    const data = await this._postData(path, body);
+    const data = await this.#postData(path, body);
     return Session.fromAuthJson(data, kind, this.#clock());
   }
 
@@ -152,8 +126,13 @@ export class AuthApi {
     return this.#session('/refresh', withDevice({ refreshToken }, device), SessionKind.user);
   }
 
-  async requestOtp(mobile: string): Promise<OtpTerms> {
-    return OtpTerms.fromJson((await this._post('/otp/request', { mobile }))['data']);
+  /** Asks for an SMS code; the sign-in sheet cancels it through `signal` when it closes. */
+  async requestOtp(
+    mobile: string,
+    options: { readonly signal?: AbortSignal | null } = {},
+  ): Promise<OtpTerms> {
+    const envelope = await this.#post('/otp/request', { mobile }, options.signal);
+    return OtpTerms.fromJson(envelope['data']);
   }
 
   verifyOtp(args: {
@@ -215,17 +194,21 @@ export class AuthApi {
   }
 
   /** Whether an account has this mobile number: only a `data.exists` of true counts. */
-  async mobileExists(mobile: string): Promise<boolean> {
-    const data = (await this._post('/mobile-existence', { mobile }))['data'];
+  async mobileExists(
+    mobile: string,
+    options: { readonly signal?: AbortSignal | null } = {},
+  ): Promise<boolean> {
+    const data = (await this.#post('/mobile-existence', { mobile }, options.signal))['data'];
     return isJsonObject(data) && data['exists'] === true;
   }
 
   /** Signs the refresh token out at the service; refusals and a missing network are ignored. */
   async logout(refreshToken: string): Promise<void> {
     try {
-      await this._post('/logout', { refreshToken });
+      await this.#post('/logout', { refreshToken });
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
+      log.absorbed('the sign-out call', error);
     }
   }
 }

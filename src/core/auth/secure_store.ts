@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { SerialQueue } from '../async/serial_queue';
 import type { KeyValueStore } from '../platform/key_value_store';
 
 /** What the app uses of the native secure-storage plugin. */
@@ -113,7 +114,7 @@ export class WebCryptoStore implements KeyValueStore {
   readonly #name: string;
   #db: Promise<IDBDatabase> | null = null;
   #key: Promise<CryptoKey> | null = null;
-  #queue: Promise<unknown> = Promise.resolve();
+  readonly #queue = new SerialQueue();
 
   constructor(options: WebCryptoStoreOptions = {}) {
     this.#indexedDB = options.indexedDB ?? globalThis.indexedDB;
@@ -155,9 +156,7 @@ export class WebCryptoStore implements KeyValueStore {
   }
 
   #serial<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.#queue.then(operation);
-    this.#queue = result.catch(() => undefined);
-    return result;
+    return this.#queue.run(operation);
   }
 
   #label(key: string): Uint8Array<ArrayBuffer> {

@@ -1,4 +1,5 @@
 import { clampedSeconds } from '../format/durations';
+import { isJsonObject } from '../network/json_object';
 
 /** The kinds of session, stored by member name. */
 export const SessionKind = {
@@ -44,10 +45,6 @@ export class SessionFormatError extends Error {
   override readonly name = 'SessionFormatError';
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A text or nothing (absent and null); anything else is a reading error. */
 function optionalText(json: Record<string, unknown>, key: string): string | null {
   const value = json[key];
@@ -87,7 +84,7 @@ export class AuthenticatedUser {
 
   /** Reads `{id, fullName, mobile}`: `id` must be a number (cut to its integer part). */
   static fromJson(json: unknown): AuthenticatedUser {
-    if (!isObject(json)) throw new SessionFormatError('the user is not an object');
+    if (!isJsonObject(json)) throw new SessionFormatError('the user is not an object');
     const id = optionalInteger(json, 'id');
     if (id === null) throw new SessionFormatError('the user has no numeric id');
     return new AuthenticatedUser(id, optionalText(json, 'fullName'), optionalText(json, 'mobile'));
@@ -174,11 +171,11 @@ export class Session {
    * A value of the wrong type fails the reading.
    */
   static fromAuthJson(data: unknown, kind: SessionKind, now: Date): Session {
-    if (!isObject(data)) throw new SessionFormatError('the sign-in answer is not an object');
+    if (!isJsonObject(data)) throw new SessionFormatError('the sign-in answer is not an object');
     const expiresIn = optionalInteger(data, 'expiresIn') ?? 0;
     const accessToken = optionalText(data, 'accessToken') ?? '';
     const refreshToken = optionalText(data, 'refreshToken');
-    const user = isObject(data.user) ? AuthenticatedUser.fromJson(data.user) : null;
+    const user = isJsonObject(data.user) ? AuthenticatedUser.fromJson(data.user) : null;
     return new Session({
       kind,
       accessToken,
@@ -201,8 +198,8 @@ export class Session {
 
   /** Reads the stored form; any missing kind, bad date or wrong type fails the reading. */
   static fromStoredJson(json: unknown): Session {
-    if (!isObject(json)) throw new SessionFormatError('the stored session is not an object');
-    const user = isObject(json.user) ? AuthenticatedUser.fromJson(json.user) : null;
+    if (!isJsonObject(json)) throw new SessionFormatError('the stored session is not an object');
+    const user = isJsonObject(json.user) ? AuthenticatedUser.fromJson(json.user) : null;
     const expiresAtText = optionalText(json, 'expiresAt');
     const expiresAt = expiresAtText === null ? null : new Date(parseIsoDateTime(expiresAtText));
     const kind = parseSessionKind(json.kind);

@@ -13,6 +13,7 @@ import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { AppInstall } from './app_install';
 import { AuthApi } from './auth_api';
 import { AuthenticatedUser, Session, SessionKind } from './session';
+import { Log } from '../log';
 import { SessionController } from './session_controller';
 import { FakeAuthService, gate, refusal } from './testing/fake_auth_service';
 import { sessionKey, TokenStore } from './token_store';
@@ -74,11 +75,11 @@ async function setup(stored?: Session, appInstall: AppInstall | null = null) {
     tokenStore: new TokenStore(store, { randomUUID: () => 'device-uuid-0001' }),
     appInstall,
     clock,
-    print,
+    log: new Log(print),
   });
   const notified = vi.fn();
   await controller.restore();
-  controller.subscribe(notified);
+  controller.store.subscribe((snapshot) => notified(snapshot));
   return { controller, store, notified, print };
 }
 
@@ -104,7 +105,7 @@ describe('restore', () => {
       clock,
     });
     const notified = vi.fn();
-    controller.subscribe(notified);
+    controller.store.subscribe((snapshot) => notified(snapshot));
     await Promise.all([controller.restore(), controller.restore()]);
     await controller.restore();
     expect(controller.restored).toBe(true);
@@ -116,7 +117,7 @@ describe('restore', () => {
   it('restores the stored session', async () => {
     const { controller } = await setup(userSession());
     expect(controller.current.kind).toBe(SessionKind.user);
-    expect(controller.getSnapshot().session).toBe(controller.current);
+    expect(controller.store.getState().session).toBe(controller.current);
   });
 });
 
@@ -510,7 +511,7 @@ describe('signOut', () => {
   it('signs the refresh token out, deletes the stored session, notifies kind none, then obtains a guest', async () => {
     const { controller, store, notified } = await setup(userSession());
     const kinds: SessionKind[] = [];
-    controller.subscribe((snapshot) => kinds.push(snapshot.session.kind));
+    controller.store.subscribe((snapshot) => kinds.push(snapshot.session.kind));
     await controller.signOut();
     expect(service.bodies('/logout')).toEqual([{ refreshToken: 'refresh-old' }]);
     expect(kinds).toEqual([SessionKind.none, SessionKind.guest]);
@@ -559,7 +560,7 @@ describe('signOut', () => {
       const set = await setup(userSession());
       fail(set);
       const kinds: SessionKind[] = [];
-      set.controller.subscribe((snapshot) => kinds.push(snapshot.session.kind));
+      set.controller.store.subscribe((snapshot) => kinds.push(snapshot.session.kind));
       await expect(set.controller.signOut()).resolves.toBeUndefined();
       expect(kinds[0]).toBe(SessionKind.none);
       expect(set.controller.current.kind).toBe(kind);
@@ -610,7 +611,7 @@ describe('sign-in flows', () => {
   it('verifyOtp adopts the user session, then counts the sign-in', async () => {
     const { controller, store } = await setup();
     const seen: [SessionKind, number][] = [];
-    controller.subscribe((s) => seen.push([s.session.kind, s.signInCount]));
+    controller.store.subscribe((s) => seen.push([s.session.kind, s.signInCount]));
     await controller.verifyOtp({ code: '1234', mobile: '09120000000' });
     expect(service.bodies('/otp/verify')).toEqual([
       { mobile: '09120000000', code: '1234', deviceId: 'device-uuid-0001' },
@@ -726,16 +727,16 @@ describe('sign-in flows', () => {
 describe('snapshot', () => {
   it('gives a new snapshot with a higher version on each notification and stops after unsubscribe', async () => {
     const { controller } = await setup(userSession());
-    const first = controller.getSnapshot();
+    const first = controller.store.getState();
     const listener = vi.fn();
-    const unsubscribe = controller.subscribe(listener);
-    controller._signedIn();
-    const second = controller.getSnapshot();
+    const unsubscribe = controller.store.subscribe(listener);
+    await controller.adopt(userSession());
+    const second = controller.store.getState();
     expect(second).not.toBe(first);
     expect(second.version).toBe(first.version + 1);
-    expect(controller.getSnapshot()).toBe(second);
+    expect(controller.store.getState()).toBe(second);
     unsubscribe();
-    controller._signedIn();
+    await controller.adopt(userSession());
     expect(listener).toHaveBeenCalledTimes(1);
   });
 });

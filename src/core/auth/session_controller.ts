@@ -1,16 +1,18 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
 import { L10nFa } from '../../l10n/fa';
 import { toLatinDigits } from '../format/digits';
 import { ApiErrorKind, ApiException } from '../network/api_exception';
 import type { SessionTokenSource } from '../network/auth_interceptor';
-import { debugPrintFor, type DebugPrint } from '../network/body_log';
-import { systemClock, type Clock } from '../platform/clock';
+import { settled } from '../async/serial_queue';
+import { log, type Log } from '../log';
+import { systemClock, type Clock } from '../time/clock';
 import type { AppDevice, AppInstall } from './app_install';
 import { AuthApi, type OtpTerms } from './auth_api';
 import { SecureStore } from './secure_store';
 import { accessTokenExpiry, Session, SessionKind } from './session';
 import { TokenStore } from './token_store';
 
-/** What listeners and React read of the controller; a new object after every change. */
+/** The state of the controller's store; a new object after every change. */
 export interface SessionSnapshot {
   /** Bumped by every notification. */
   readonly version: number;
@@ -22,16 +24,14 @@ export interface SessionSnapshot {
   readonly signInCount: number;
 }
 
-export type SessionListener = (snapshot: SessionSnapshot) => void;
-
 export interface SessionControllerOptions {
   authApi?: AuthApi;
   tokenStore?: TokenStore;
   /** Without it no device description is sent. */
   appInstall?: AppInstall | null;
   clock?: Clock;
-  /** Where failures that are not passed on are written; the build's debug print by default. */
-  print?: DebugPrint;
+  /** Where failures that are not passed on are written; the app's log by default. */
+  log?: Log;
 }
 
 /** The service refused the refresh token itself, as opposed to failing to answer. */
@@ -50,11 +50,6 @@ function isCredentialRefusal(error: unknown): boolean {
   );
 }
 
-/** An error as one line of the debug log: its name and message, nothing it carries. */
-function describeError(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : typeof error;
-}
-
 function sessionExpired(): ApiException {
   return new ApiException({ message: L10nFa.errorUnauthorized, kind: ApiErrorKind.unauthorized });
 }
@@ -68,15 +63,15 @@ function sessionExpired(): ApiException {
  * so a renewal that was still running can never replace the session the user chose. No
  * acquisition starts while such a change is being stored.
  *
- * A change notifier: `subscribe` and `getSnapshot` fit React's `useSyncExternalStore`, and the
- * same state can be read outside React.
+ * A notifier: its state lives in `store`, a Zustand vanilla store that React reads through
+ * `useSelect` and start-up and the router read directly.
  */
 export class SessionController implements SessionTokenSource {
   readonly authApi: AuthApi;
   readonly tokenStore: TokenStore;
   readonly appInstall: AppInstall | null;
   readonly #clock: Clock;
-  readonly #print: DebugPrint;
+  readonly #log: Log;
 
   #current: Session = Session.empty;
   #pending: Promise<Session> | null = null;
@@ -94,16 +89,17 @@ export class SessionController implements SessionTokenSource {
    */
   #changing: Promise<unknown> | null = null;
 
-  readonly #listeners = new Set<SessionListener>();
-  #snapshot: SessionSnapshot;
+  /** The controller's state, replaced by every notification. */
+  readonly store: StoreApi<SessionSnapshot>;
 
   constructor(options: SessionControllerOptions = {}) {
     this.#clock = options.clock ?? systemClock;
-    this.#print = options.print ?? debugPrintFor();
+    this.#log = options.log ?? log;
     this.authApi = options.authApi ?? new AuthApi({ clock: this.#clock });
     this.tokenStore = options.tokenStore ?? new TokenStore(new SecureStore());
     this.appInstall = options.appInstall ?? null;
-    this.#snapshot = this.#makeSnapshot(0);
+    const initial = this.#makeSnapshot(0);
+    this.store = createStore<SessionSnapshot>(() => initial);
   }
 
   // -------------------------------------------------------------------------------------------
@@ -126,21 +122,12 @@ export class SessionController implements SessionTokenSource {
   }
 
   get version(): number {
-    return this.#snapshot.version;
+    return this.store.getState().version;
   }
 
   get usableAccessToken(): string | null {
     return this.#current.isUsable(this.#clock()) ? this.#current.accessToken : null;
   }
-
-  readonly subscribe = (listener: SessionListener): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): SessionSnapshot => this.#snapshot;
 
   #makeSnapshot(version: number): SessionSnapshot {
     return Object.freeze({
@@ -153,9 +140,7 @@ export class SessionController implements SessionTokenSource {
   }
 
   #notify(): void {
-    this.#snapshot = this.#makeSnapshot(this.#snapshot.version + 1);
-    const snapshot = this.#snapshot;
-    for (const listener of [...this.#listeners]) listener(snapshot);
+    this.store.setState(this.#makeSnapshot(this.version + 1), true);
   }
 
   // -------------------------------------------------------------------------------------------
@@ -174,11 +159,12 @@ export class SessionController implements SessionTokenSource {
     let stored: Session | null;
     try {
       stored = await this.tokenStore.load();
-    } catch {
+    } catch (error) {
       // Start-up must reach the first frame: a record that fails in an unexpected way counts as
       // nothing stored, and is deleted so that the next start does not meet it again.
+      this.#log.absorbed('restoring the session', error);
       stored = null;
-      await this.tokenStore.clear().catch(() => undefined);
+      await this.tokenStore.clear().catch(this.#log.absorbing('deleting the stored session'));
     }
     this.#current = stored ?? Session.empty;
     this.#restored = true;
@@ -198,7 +184,7 @@ export class SessionController implements SessionTokenSource {
     const backOff = this.#backOff;
     if (backOff && this.#clock().getTime() < backOff.untilMs) return Promise.reject(backOff.error);
     this.#backOff = null;
-    return this.#startPending(this._acquire(), { shareFailure: true });
+    return this.#startPending(this.#acquire(), { shareFailure: true });
   }
 
   /**
@@ -241,7 +227,7 @@ export class SessionController implements SessionTokenSource {
   }
 
   /** Obtains a new session: a refresh of a user session, else a new guest session. */
-  async _acquire(): Promise<Session> {
+  async #acquire(): Promise<Session> {
     const generation = this.#generation;
     const deviceId = await this.tokenStore.deviceId();
     const from = this.#current;
@@ -285,7 +271,7 @@ export class SessionController implements SessionTokenSource {
     }
     const token = session.refreshToken;
     if (token && token !== from.refreshToken) {
-      this.authApi.logout(token).catch(() => undefined);
+      this.authApi.logout(token).catch(this.#log.absorbing('signing out a dropped session'));
     }
     return null;
   }
@@ -324,7 +310,8 @@ export class SessionController implements SessionTokenSource {
     const earlier = this.#pending;
     const generation = this.#generation;
     const renewal = (async () => {
-      if (earlier) await earlier.catch(() => undefined);
+      // The earlier acquisition's outcome is its own callers'; this one only waits for it.
+      if (earlier) await settled(earlier);
       const current = this.#current;
       if (current.kind !== SessionKind.user || token === '') throw sessionExpired();
       const renewed = current.copyWith({
@@ -347,7 +334,7 @@ export class SessionController implements SessionTokenSource {
    * request. An acquisition still running is dropped when it finishes.
    *
    * It always completes, and the user is always signed out on this device: a failure of the
-   * sign-out call, of the store or of the new guest session is written to the debug log, and
+   * sign-out call, of the store or of the new guest session goes to the log, and
    * the next request obtains the guest session.
    */
   async signOut(): Promise<void> {
@@ -356,7 +343,9 @@ export class SessionController implements SessionTokenSource {
     try {
       await this.session();
     } catch (error) {
-      if (!(error instanceof ApiException)) this.#logSignOut('the new guest session', error);
+      if (!(error instanceof ApiException)) {
+        this.#log.absorbed('obtaining the guest session after sign-out', error);
+      }
     }
   }
 
@@ -366,23 +355,17 @@ export class SessionController implements SessionTokenSource {
       try {
         await this.authApi.logout(refreshToken);
       } catch (error) {
-        this.#logSignOut('the sign-out call', error);
+        this.#log.absorbed('the sign-out call', error);
       }
     }
     try {
       await this.tokenStore.clear();
     } catch (error) {
-      this.#logSignOut('deleting the stored session', error);
+      this.#log.absorbed('deleting the stored session at sign-out', error);
     }
     this.#current = Session.empty;
     this.#signedOutNotice = false;
     this.#notify();
-  }
-
-  #logSignOut(step: string, error: unknown): void {
-    this.#print(
-      `SessionController: sign-out went on after ${step} failed (${describeError(error)})`,
-    );
   }
 
   /** The app shell calls this once it has shown the signed-out notice. */
@@ -400,12 +383,20 @@ export class SessionController implements SessionTokenSource {
     return this.appInstall ? this.appInstall.device() : null;
   }
 
-  requestOtp(mobile: string): Promise<OtpTerms> {
-    return this.authApi.requestOtp(mobile);
+  /** Asks for an SMS code; cancelled through `signal` (a sheet that closes). */
+  requestOtp(
+    mobile: string,
+    options: { readonly signal?: AbortSignal | null } = {},
+  ): Promise<OtpTerms> {
+    return this.authApi.requestOtp(mobile, options);
   }
 
-  mobileExists(mobile: string): Promise<boolean> {
-    return this.authApi.mobileExists(mobile);
+  /** Whether an account has the number; cancelled through `signal`. */
+  mobileExists(
+    mobile: string,
+    options: { readonly signal?: AbortSignal | null } = {},
+  ): Promise<boolean> {
+    return this.authApi.mobileExists(mobile, options);
   }
 
   async verifyOtp(args: { code: string; mobile: string }): Promise<void> {
@@ -418,7 +409,7 @@ export class SessionController implements SessionTokenSource {
       mobile: args.mobile,
     });
     await this.adopt(session);
-    this._signedIn();
+    this.#signedIn();
   }
 
   async register(args: {
@@ -442,7 +433,7 @@ export class SessionController implements SessionTokenSource {
       password,
     });
     await this.adopt(session);
-    this._signedIn();
+    this.#signedIn();
   }
 
   /**
@@ -471,10 +462,13 @@ export class SessionController implements SessionTokenSource {
     });
     await this.adopt(session);
     if (previousRefreshToken && previousRefreshToken !== session.refreshToken) {
-      const counted = () => this._signedIn();
-      void this.authApi.logout(previousRefreshToken).then(counted, counted);
+      const counted = () => this.#signedIn();
+      void this.authApi.logout(previousRefreshToken).then(counted, (error: unknown) => {
+        this.#log.absorbed('signing out the refresh token held before the reset', error);
+        counted();
+      });
     } else {
-      this._signedIn();
+      this.#signedIn();
     }
   }
 
@@ -496,11 +490,11 @@ export class SessionController implements SessionTokenSource {
       session = await attempt(latin);
     }
     await this.adopt(session);
-    this._signedIn();
+    this.#signedIn();
   }
 
   /** Counts a completed sign-in; the push controller watches the count. */
-  _signedIn(): void {
+  #signedIn(): void {
     this.#signInCount += 1;
     this.#notify();
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { AuthenticatedUser, Session, SessionKind } from './session';
 import { deviceIdKey, sessionKey, TokenStore } from './token_store';
@@ -118,5 +118,9 @@ describe('TokenStore.deviceId', () => {
     const make = uuids('run-one-uuid', 'run-two-uuid');
     expect(await new TokenStore(store, { randomUUID: make }).deviceId()).toBe('run-one-uuid');
     expect(await new TokenStore(store, { randomUUID: make }).deviceId()).toBe('run-two-uuid');
+    // Absorbed, but not silently: each failure goes to the app's log.
+    const logged = vi.mocked(console.warn).mock.calls.map(([line]) => String(line));
+    expect(logged.filter((line) => line.includes('reading the device id'))).toHaveLength(2);
+    expect(logged.filter((line) => line.includes('storing the device id'))).toHaveLength(2);
   });
 });

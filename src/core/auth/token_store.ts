@@ -1,3 +1,4 @@
+import { log } from '../log';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { Session } from './session';
 
@@ -38,14 +39,16 @@ export class TokenStore {
     let text: string | null;
     try {
       text = await this.#store.get(sessionKey);
-    } catch {
+    } catch (error) {
+      log.absorbed('reading the stored session', error);
       return null;
     }
     if (text === null) return null;
     try {
       return Session.fromStoredJson(JSON.parse(text));
-    } catch {
-      await this.#store.remove(sessionKey).catch(() => undefined);
+    } catch (error) {
+      log.absorbed('reading the stored session (deleted)', error);
+      await this.#store.remove(sessionKey).catch(log.absorbing('deleting an unreadable session'));
       return null;
     }
   }
@@ -65,10 +68,13 @@ export class TokenStore {
   }
 
   async #readOrMakeDeviceId(): Promise<string> {
-    const stored = await this.#store.get(deviceIdKey).catch(() => null);
+    const stored = await this.#store.get(deviceIdKey).catch((error: unknown) => {
+      log.absorbed('reading the device id', error);
+      return null;
+    });
     if (stored !== null && stored.length >= minDeviceIdLength) return stored;
     const id = this.#randomUUID();
-    await this.#store.set(deviceIdKey, id).catch(() => undefined);
+    await this.#store.set(deviceIdKey, id).catch(log.absorbing('storing the device id'));
     return id;
   }
 }

@@ -20,7 +20,7 @@ class MemoryFileSystem implements CacheFileSystem {
   /** Operations that wait for their promise before they run. */
   readonly held = new Map<Operation, Promise<void>>();
 
-  private async check(op: Operation, ...paths: string[]): Promise<void> {
+  async #check(op: Operation, ...paths: string[]): Promise<void> {
     const hold = this.held.get(op);
     if (hold) await hold;
     this.log.push(`${op} ${paths.join(' ')}`);
@@ -28,32 +28,32 @@ class MemoryFileSystem implements CacheFileSystem {
   }
 
   async exists(path: string) {
-    await this.check('exists', path);
+    await this.#check('exists', path);
     return this.files.has(path) || this.dirs.has(path);
   }
   async readBytes(path: string) {
-    await this.check('readBytes', path);
+    await this.#check('readBytes', path);
     const bytes = this.files.get(path);
     if (!bytes) throw new FileSystemError('no such file');
     return bytes;
   }
   async writeBytes(path: string, bytes: Uint8Array) {
-    await this.check('writeBytes', path);
+    await this.#check('writeBytes', path);
     this.files.set(path, bytes.slice());
   }
   async makeDirectories(path: string) {
-    await this.check('makeDirectories', path);
+    await this.#check('makeDirectories', path);
     this.dirs.add(path);
   }
   async rename(from: string, to: string) {
-    await this.check('rename', from, to);
+    await this.#check('rename', from, to);
     const bytes = this.files.get(from);
     if (!bytes) throw new FileSystemError('no such file');
     this.files.delete(from);
     this.files.set(to, bytes);
   }
   async deleteRecursively(path: string) {
-    await this.check('deleteRecursively', path);
+    await this.#check('deleteRecursively', path);
     this.dirs.delete(path);
     for (const file of [...this.files.keys()]) {
       if (file.startsWith(`${path}/`)) this.files.delete(file);
@@ -150,6 +150,7 @@ describe('ByteCache', () => {
     fs.failing.add('deleteRecursively');
     await expect(cache.wipe()).resolves.toBeUndefined();
     expect(fs.files.size).toBe(2);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('wiping the private files'));
     fs.failing.clear();
     await cache.wipe();
     expect(fs.files.size).toBe(0);

@@ -1,3 +1,4 @@
+import { log } from '../log';
 /** The folder of the private files inside the platform's application cache directory. */
 export const byteCacheFolder = 'qorda-private-files';
 
@@ -73,8 +74,9 @@ export class ByteCache {
       const bytes = await this.fileSystem.readBytes(file);
       return bytes.length === 0 ? null : bytes;
     } catch (error) {
-      if (error instanceof FileSystemError) return null;
-      throw error;
+      if (!(error instanceof FileSystemError)) throw error;
+      log.absorbed('reading a cached file', error);
+      return null;
     }
   }
 
@@ -102,6 +104,7 @@ export class ByteCache {
       await this.fileSystem.rename(part, file);
     } catch (error) {
       if (!(error instanceof FileSystemError)) throw error;
+      log.absorbed('writing a cached file', error);
     }
   }
 
@@ -122,6 +125,7 @@ export class ByteCache {
       if (await this.fileSystem.exists(root)) await this.fileSystem.deleteRecursively(root);
     } catch (error) {
       if (!(error instanceof FileSystemError)) throw error;
+      log.absorbed('wiping the private files', error);
     }
   }
 }
@@ -153,7 +157,7 @@ export function wipeOnUserChange<Id>(
     previous = next;
     if (signedInBefore) {
       // not awaited: the change of user must not wait for the file system
-      cache.wipe().catch(() => undefined);
+      cache.wipe().catch(log.absorbing('wiping the private files on a change of user'));
     }
   });
 }
@@ -181,14 +185,16 @@ const loadFilesystemPlugin = (): Promise<FilesystemPluginModule> =>
  * loading the plugin included, is reported as a {@link FileSystemError}.
  */
 export class CapacitorCacheFileSystem implements CacheFileSystem {
-  private plugin: Promise<FilesystemPluginModule> | null = null;
+  #plugin: Promise<FilesystemPluginModule> | null = null;
 
-  constructor(
-    private readonly load: () => Promise<FilesystemPluginModule> = loadFilesystemPlugin,
-  ) {}
+  readonly #load: () => Promise<FilesystemPluginModule>;
+
+  constructor(load: () => Promise<FilesystemPluginModule> = loadFilesystemPlugin) {
+    this.#load = load;
+  }
 
   exists(path: string): Promise<boolean> {
-    return this.use(async ({ Filesystem, Directory }) => {
+    return this.#use(async ({ Filesystem, Directory }) => {
       try {
         await Filesystem.stat({ path, directory: Directory.Cache });
         return true;
@@ -199,7 +205,7 @@ export class CapacitorCacheFileSystem implements CacheFileSystem {
   }
 
   readBytes(path: string): Promise<Uint8Array> {
-    return this.use(async ({ Filesystem, Directory }) => {
+    return this.#use(async ({ Filesystem, Directory }) => {
       const { data } = await Filesystem.readFile({ path, directory: Directory.Cache });
       return typeof data === 'string'
         ? base64ToBytes(data)
@@ -208,13 +214,13 @@ export class CapacitorCacheFileSystem implements CacheFileSystem {
   }
 
   writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    return this.use(async ({ Filesystem, Directory }) => {
+    return this.#use(async ({ Filesystem, Directory }) => {
       await Filesystem.writeFile({ path, directory: Directory.Cache, data: bytesToBase64(bytes) });
     });
   }
 
   makeDirectories(path: string): Promise<void> {
-    return this.use(async ({ Filesystem, Directory }) => {
+    return this.#use(async ({ Filesystem, Directory }) => {
       if (path === '' || (await isDirectory(Filesystem, path, Directory.Cache))) return;
       try {
         await Filesystem.mkdir({ path, directory: Directory.Cache, recursive: true });
@@ -226,7 +232,7 @@ export class CapacitorCacheFileSystem implements CacheFileSystem {
   }
 
   rename(from: string, to: string): Promise<void> {
-    return this.use(async ({ Filesystem, Directory }) => {
+    return this.#use(async ({ Filesystem, Directory }) => {
       try {
         await Filesystem.rename({ from, to, directory: Directory.Cache });
       } catch (error) {
@@ -246,19 +252,19 @@ export class CapacitorCacheFileSystem implements CacheFileSystem {
   }
 
   deleteRecursively(path: string): Promise<void> {
-    return this.use(async ({ Filesystem, Directory }) => {
+    return this.#use(async ({ Filesystem, Directory }) => {
       await Filesystem.rmdir({ path, directory: Directory.Cache, recursive: true });
     });
   }
 
-  private async use<T>(work: (plugin: FilesystemPluginModule) => Promise<T>): Promise<T> {
+  async #use<T>(work: (plugin: FilesystemPluginModule) => Promise<T>): Promise<T> {
     try {
-      this.plugin ??= this.load().catch((error: unknown) => {
+      this.#plugin ??= this.#load().catch((error: unknown) => {
         // a failed load (such as a chunk that did not arrive) is tried again next time
-        this.plugin = null;
+        this.#plugin = null;
         throw error;
       });
-      return await work(await this.plugin);
+      return await work(await this.#plugin);
     } catch (error) {
       if (error instanceof FileSystemError) throw error;
       throw new FileSystemError(error instanceof Error ? error.message : String(error), {

@@ -1,6 +1,8 @@
-import { systemClock, type Clock } from '../platform/clock';
+import { systemClock, type Clock } from '../time/clock';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { nestsDeeperThan } from '../network/json_depth';
+import { isJsonObject } from '../network/json_object';
+import { log } from '../log';
 
 /** Every entry lives in the preferences store under this prefix and the caller's key. */
 export const jsonCacheKeyPrefix = 'qorda.cache.';
@@ -17,10 +19,13 @@ const maxEpochMs = 8.64e15;
  * it disappears only when a read finds it expired or unreadable.
  */
 export class JsonCache {
-  constructor(
-    private readonly obtainStore: () => Promise<KeyValueStore>,
-    private readonly clock: Clock = systemClock,
-  ) {}
+  readonly #obtainStore: () => Promise<KeyValueStore>;
+  readonly #clock: Clock;
+
+  constructor(obtainStore: () => Promise<KeyValueStore>, clock: Clock = systemClock) {
+    this.#obtainStore = obtainStore;
+    this.#clock = clock;
+  }
 
   /**
    * Stores the value for `ttlMs` milliseconds. A value that cannot be encoded as JSON, or a store
@@ -28,19 +33,21 @@ export class JsonCache {
    * obtained at all fails the call.
    */
   async write(key: string, value: unknown, ttlMs: number = jsonCacheDefaultTtlMs): Promise<void> {
-    const store = await this.obtainStore();
-    const expiresAt = this.clock().getTime() + ttlMs;
+    const store = await this.#obtainStore();
+    const expiresAt = this.#clock().getTime() + ttlMs;
     let text: string;
     try {
       if (value === undefined) throw new TypeError('not encodable as JSON: undefined');
       text = encodeStrictJson({ expiresAt, value });
-    } catch {
+    } catch (error) {
+      log.absorbed(`encoding the JSON cache entry ${key}`, error);
       return;
     }
     try {
       await store.set(jsonCacheKeyPrefix + key, text);
-    } catch {
+    } catch (error) {
       // the value is simply not cached
+      log.absorbed(`writing the JSON cache entry ${key}`, error);
     }
   }
 
@@ -50,27 +57,30 @@ export class JsonCache {
    * fails the call.
    */
   async read<T>(key: string, parse: (json: unknown) => T): Promise<T | null> {
-    const store = await this.obtainStore();
+    const store = await this.#obtainStore();
     const storeKey = jsonCacheKeyPrefix + key;
     let text: string | null;
     try {
       text = await store.get(storeKey);
-    } catch {
+    } catch (error) {
+      log.absorbed(`reading the JSON cache entry ${key}`, error);
       return null;
     }
     if (text === null) return null;
     try {
       const entry = decodeEntry(text);
-      if (entry !== null && entry.expiresAt >= this.clock().getTime()) {
+      if (entry !== null && entry.expiresAt >= this.#clock().getTime()) {
         return parse(entry.value);
       }
-    } catch {
+    } catch (error) {
       // an unreadable entry or a parser that rejects it: removed below like an expired one
+      log.absorbed(`reading the JSON cache entry ${key} (removed)`, error);
     }
     try {
       await store.remove(storeKey);
-    } catch {
+    } catch (error) {
       // a later read tries again
+      log.absorbed(`removing the JSON cache entry ${key}`, error);
     }
     return null;
   }
@@ -116,10 +126,6 @@ function decodeEntry(text: string): DecodedEntry | null {
         Number.isInteger(expiry.value);
   if (!isIntegerLiteral || Math.abs(expiry.value) > maxEpochMs) return null;
   return { expiresAt: expiry.value, value: decoded.value ?? null };
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -52,7 +52,7 @@ describe('ThemeChoiceController.set', () => {
     const store = new MemoryKeyValueStore();
     const controller = controllerOver(store);
     const seen: ThemeMode[] = [];
-    controller.subscribe(() => seen.push(controller.state));
+    controller.store.subscribe(() => seen.push(controller.state));
     const saving = controller.set(ThemeMode.system);
     expect(controller.state).toBe(ThemeMode.system);
     await saving;

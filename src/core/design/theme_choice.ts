@@ -1,3 +1,5 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { log } from '../log';
 import { preferencesProvider } from '../providers/core_providers';
 import { provider } from '../providers/provider';
 import type { KeyValueStore } from '../platform/key_value_store';
@@ -25,10 +27,10 @@ export class ThemeChoiceStore {
   }
 }
 
-/** The user's theme choice; light until the stored one is loaded. */
+/** The user's theme choice; light until the stored one is loaded. A notifier of the mode. */
 export class ThemeChoiceController {
-  #state: ThemeMode = ThemeMode.light;
-  readonly #listeners = new Set<() => void>();
+  /** The chosen mode. */
+  readonly store: StoreApi<ThemeMode> = createStore<ThemeMode>(() => ThemeMode.light);
   readonly #choices: ThemeChoiceStore;
 
   constructor(choices: ThemeChoiceStore) {
@@ -36,37 +38,28 @@ export class ThemeChoiceController {
   }
 
   get state(): ThemeMode {
-    return this.#state;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.store.getState();
   }
 
   /** Takes the stored choice; a store that cannot be read leaves the state as it is. Never throws. */
   async load(): Promise<void> {
     try {
-      this.#setState((await this.#choices.read()) ?? ThemeMode.light);
-    } catch {
+      this.store.setState((await this.#choices.read()) ?? ThemeMode.light, true);
+    } catch (error) {
       // the stored choice is unreadable: keep the current mode
+      log.absorbed('reading the stored theme choice', error);
     }
   }
 
   /** Switches at once, then saves; a failed save is ignored for this run. */
   async set(mode: ThemeMode): Promise<void> {
-    this.#setState(mode);
+    this.store.setState(mode, true);
     try {
       await this.#choices.save(mode);
-    } catch {
+    } catch (error) {
       // the choice holds for this run; the stored one comes back at the next start
+      log.absorbed('saving the theme choice', error);
     }
-  }
-
-  #setState(mode: ThemeMode): void {
-    if (mode === this.#state) return;
-    this.#state = mode;
-    for (const l of [...this.#listeners]) l();
   }
 }
 

@@ -7,7 +7,7 @@
  */
 import { addDays, getDate, getDaysInMonth, getMonth, getYear, set } from 'date-fns-jalali';
 import { L10nFa } from '../../l10n/fa';
-import { systemClock } from '../platform/clock';
+import { systemClock } from '../time/clock';
 import { toPersianDigits } from './digits';
 import { toTehranTime, UtcFieldsDate } from './tehran_time';
 import { zeroPadded } from './text';
@@ -63,27 +63,27 @@ export class JalaliDate {
 
   /** The Jalali day of a Gregorian day (month 1..12). */
   static fromGregorian(year: number, month: number, day: number): JalaliDate {
-    return JalaliDate.fromDay(gregorianDay(year, month, day));
+    return JalaliDate.#fromDay(gregorianDay(year, month, day));
   }
 
-  private static fromDay(date: Date): JalaliDate {
+  static #fromDay(date: Date): JalaliDate {
     return new JalaliDate(getYear(date), getMonth(date) + 1, getDate(date));
   }
 
   /** UTC midnight of this day. */
-  private toDay(): Date {
+  #toDay(): Date {
     return set(firstOfJalaliMonth(this.year, this.month), { date: this.day });
   }
 
   /** The Gregorian day of this day, month 1..12. */
   toGregorian(): { year: number; month: number; day: number } {
-    const date = this.toDay();
+    const date = this.#toDay();
     return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
   }
 
   /** The day that many days later (earlier for a negative number). */
   plusDays(days: number): JalaliDate {
-    return JalaliDate.fromDay(addDays(this.toDay(), days));
+    return JalaliDate.#fromDay(addDays(this.#toDay(), days));
   }
 
   /** The day that many days earlier. */

@@ -9,7 +9,7 @@
  * here and never by the platform.
  */
 import { getYear as jalaliYearOf } from 'date-fns-jalali';
-import { systemClock } from '../platform/clock';
+import { systemClock } from '../time/clock';
 
 const TEHRAN_OFFSET_MS = 12_600_000;
 const TEHRAN_OFFSET_MINUTES = 210;

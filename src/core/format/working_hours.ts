@@ -4,7 +4,7 @@
  * weekday's midnight, and an end above 1440 runs into the next day (1500 is 01:00 of the next day).
  */
 import type { L10n } from '../../l10n/fa';
-import { systemClock } from '../platform/clock';
+import { systemClock } from '../time/clock';
 import { toPersianDigits } from './digits';
 import { tehranMinuteOfDay, tehranWeekday } from './tehran_time';
 import { zeroPadded } from './text';

@@ -278,6 +278,20 @@ describe('addresses and queries', () => {
     expect(search).toBe(`?q=${encodeURIComponent('کافه تهران')}&a=1&a=3&open=true&z=false&page=2`);
   });
 
+  it('writes a lone surrogate in a query as U+FFFD instead of failing the call', async () => {
+    let search = '';
+    server.use(
+      http.get(url('/search'), ({ request }) => {
+        search = new URL(request.url).search;
+        return HttpResponse.json({ success: true, data: { name: 'a' } });
+      }),
+    );
+    expect(await client().get('/search', name, { query: { q: 'a\ud800b', ['k\udc00']: 1 } })).toBe(
+      'a',
+    );
+    expect(search).toBe('?q=a%EF%BF%BDb&k%EF%BF%BD=1');
+  });
+
   /** Paths that would reach another endpoint, or another one than they read as, with the token. */
   const hostilePaths = [
     // dot segments, plain, percent-encoded or split by a backslash
@@ -503,24 +517,94 @@ describe('operations', () => {
     });
   });
 
-  it.each([
-    ['get', (c: ApiClient, signal: AbortSignal) => c.get('/wait', name, { signal })],
-    ['getFile', (c: ApiClient, signal: AbortSignal) => c.getFile('/wait', signal)],
-  ] as const)('%s is cancelled through its AbortSignal', async (_, call) => {
+  /** A call of every kind of the client, with the caller's signal. */
+  const callsOfEveryKind: [string, (c: ApiClient, signal: AbortSignal) => Promise<unknown>][] = [
+    ['get', (c, signal) => c.get('/wait', name, { signal })],
+    ['getPublic', (c, signal) => c.getPublic('/wait', name, { signal })],
+    ['post', (c, signal) => c.post('/wait', name, { body: { a: 1 }, signal })],
+    ['postVoid', (c, signal) => c.postVoid('/wait', { body: { a: 1 }, signal })],
+    ['put', (c, signal) => c.put('/wait', { a: 1 }, name, { signal })],
+    ['delete', (c, signal) => c.delete('/wait', name, { signal })],
+    ['deleteVoid', (c, signal) => c.deleteVoid('/wait', { signal })],
+    [
+      'upload',
+      (c, signal) =>
+        c.upload('/wait', { bytes: new Uint8Array([1]), filename: 'a.png' }, name, {
+          signal,
+        }),
+    ],
+    ['getFile', (c, signal) => c.getFile('/wait', signal)],
+  ];
+
+  it.each(callsOfEveryKind)(
+    '%s aborted under way ends as cancelled, with no retry and no renewal',
+    async (_, call) => {
+      let received = 0;
+      server.use(
+        http.all(url('/wait'), async () => {
+          received += 1;
+          await delay(2000);
+          return HttpResponse.json({ success: true, data: { name: 'late' } });
+        }),
+      );
+      const session = fakeSession();
+      const c = new ApiClient({ session, baseUrl: BASE, flavor: Flavor.prod, clock: () => now });
+      const controller = new AbortController();
+      const pending = failure(call(c, controller.signal));
+      await vi.waitFor(() => expect(received).toBe(1));
+      controller.abort();
+      expect(await pending).toMatchObject({
+        kind: ApiErrorKind.cancelled,
+        message: L10nFa.errorCancelled,
+      });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(received).toBe(1);
+      expect(session.session).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a call aborted while its 401 waits for the renewal is not repeated', async () => {
+    let received = 0;
     server.use(
-      http.get(url('/wait'), async () => {
-        await delay(2000);
-        return HttpResponse.json({ success: true, data: { name: 'late' } });
+      http.get(url('/wait'), () => {
+        received += 1;
+        return HttpResponse.json({ success: false }, { status: 401 });
       }),
     );
     const controller = new AbortController();
-    const pending = failure(call(client(), controller.signal));
-    setTimeout(() => controller.abort(), 20);
-    expect(await pending).toMatchObject({
-      kind: ApiErrorKind.cancelled,
-      message: L10nFa.errorCancelled,
-    });
+    let renewed!: (session: { accessToken: string }) => void;
+    const session: SessionTokenSource = {
+      accessToken: async () => 'token-1',
+      session: vi.fn(() => new Promise<{ accessToken: string }>((resolve) => (renewed = resolve))),
+      usableAccessToken: 'token-1',
+    };
+    const c = new ApiClient({ session, baseUrl: BASE, flavor: Flavor.prod, clock: () => now });
+    const pending = failure(c.get('/wait', name, { signal: controller.signal }));
+    await vi.waitFor(() => expect(session.session).toHaveBeenCalledTimes(1));
+    controller.abort();
+    renewed({ accessToken: 'token-2' });
+    expect((await pending).kind).toBe(ApiErrorKind.cancelled);
+    expect(received).toBe(1);
   });
+
+  it.each(callsOfEveryKind)(
+    '%s with a signal aborted before it starts sends nothing',
+    async (_, call) => {
+      let received = 0;
+      server.use(
+        http.all(url('/wait'), () => {
+          received += 1;
+          return HttpResponse.json({ success: true, data: { name: 'x' } });
+        }),
+      );
+      const controller = new AbortController();
+      controller.abort();
+      expect(await failure(call(client(), controller.signal))).toMatchObject({
+        kind: ApiErrorKind.cancelled,
+      });
+      expect(received).toBe(0);
+    },
+  );
 });
 
 /** Replaces the bearer interceptor's hooks for one test. */

@@ -1,24 +1,14 @@
-import {
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-} from 'axios';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { L10nFa } from '../../l10n/fa';
 import { Env } from '../config/env';
 import { Flavor } from '../config/flavor';
-import { systemClock, type Clock } from '../platform/clock';
-import {
-  ApiErrorKind,
-  ApiException,
-  isArrayBuffer,
-  isJsonObject,
-  kindForStatus,
-} from './api_exception';
+import { systemClock, type Clock } from '../time/clock';
+import { ApiErrorKind, ApiException, kindForStatus } from './api_exception';
 import { AuthInterceptor, type SessionTokenSource } from './auth_interceptor';
 import { BodyLog, debugPrintFor, type DebugPrint } from './body_log';
 import { createTransport, RequestFlag, type Query, type QueryScalar } from './http';
-import { nestsDeeperThan } from './json_depth';
+import { envelopeOf, exchange } from './envelope';
+import { isArrayBuffer } from './json_object';
 
 /**
  * Reads the envelope's `data` (decoded JSON) into a T. A parser says whether T admits nothing:
@@ -346,19 +336,17 @@ export class ApiClient {
     options: { readonly query?: Query } = {},
   ): Promise<ApiFile> {
     if (isHostilePath(path)) throw refusedPath();
-    let response: AxiosResponse<unknown>;
-    try {
-      response = await this.main.request({
+    const response = await exchange(
+      this.main,
+      {
         method: 'GET',
         url: path,
         params: options.query,
         signal: signal ?? undefined,
         responseType: 'arraybuffer',
-      });
-    } catch (error) {
-      if (isAxiosError(error)) throw ApiException.fromTransport(error, this.#clock);
-      throw error;
-    }
+      },
+      this.#clock,
+    );
     const status = response.status > 0 ? response.status : null;
     const bytes = toBytes(response.data);
     if (status !== null && status < 400) {
@@ -375,45 +363,21 @@ export class ApiClient {
     });
   }
 
-  /** Performs the request and unwraps the envelope: the one place that reads statuses. */
+  /** Performs the request and unwraps the envelope (see `envelopeOf`). */
   async send<T>(
     request: AxiosRequestConfig,
     parse: Parser<T>,
     transport: AxiosInstance = this.main,
   ): Promise<T> {
     if (isHostilePath(request.url ?? '')) throw refusedPath();
-    let response: AxiosResponse<unknown>;
-    try {
-      response = await transport.request(request);
-    } catch (error) {
-      if (isAxiosError(error)) throw ApiException.fromTransport(error, this.#clock);
-      throw error;
-    }
-    const status = response.status > 0 ? response.status : null;
-    if (status === null || status >= 400) {
-      throw ApiException.fromResponse(response.data, kindForStatus(status), status, {
-        headers: response.headers,
-        clock: this.#clock,
-      });
-    }
-    const body = response.data;
-    // An answer nested deeper than any the service sends is unreadable: no parser walks it.
-    if (!isJsonObject(body) || nestsDeeperThan(body)) {
-      throw new ApiException({
-        message: L10nFa.errorUnreadableAnswer,
-        kind: ApiErrorKind.unknown,
-        statusCode: status,
-      });
-    }
-    if (body['success'] !== true) {
-      throw ApiException.fromResponse(body, ApiErrorKind.unknown, status);
-    }
-    const unwrapped = ApiClient.unwrap(body['data'], parse);
+    const response = await exchange(transport, request, this.#clock);
+    const envelope = envelopeOf(response, this.#clock);
+    const unwrapped = ApiClient.unwrap(envelope['data'], parse);
     if (unwrapped.data === null && !parse.admitsNothing) {
       throw new ApiException({
         message: L10nFa.errorEmptyAnswer,
         kind: ApiErrorKind.unknown,
-        statusCode: status,
+        statusCode: response.status,
       });
     }
     return unwrapped.data as T;

@@ -1,7 +1,8 @@
 import { AxiosError, isAxiosError } from 'axios';
 import { L10nFa, type L10n } from '../../l10n/fa';
-import { systemClock, type Clock } from '../platform/clock';
+import { systemClock, type Clock } from '../time/clock';
 import { nestsDeeperThan } from './json_depth';
+import { isArrayBuffer, isBytes, isJsonObject } from './json_object';
 
 /** Why a call to the service failed. Members in their fixed order. */
 export const ApiErrorKind = {
@@ -385,21 +386,6 @@ export function isLocalGuideDisabledError(error: unknown): boolean {
 
 // ---------------------------------------------------------------------------------------------
 // Reading error bodies
-
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isBytes(value);
-}
-
-/** An ArrayBuffer, also one of another realm (a test environment, a frame). */
-export function isArrayBuffer(value: unknown): value is ArrayBuffer {
-  return (
-    value instanceof ArrayBuffer || Object.prototype.toString.call(value) === '[object ArrayBuffer]'
-  );
-}
-
-function isBytes(value: unknown): value is ArrayBuffer | ArrayBufferView {
-  return isArrayBuffer(value) || ArrayBuffer.isView(value);
-}
 
 /** Bytes as UTF-8 JSON, a non-empty text as JSON; anything that does not decode stays as it came. */
 function decodeBody(body: unknown): unknown {

@@ -5,6 +5,7 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { SerialQueue } from '../async/serial_queue';
 import { ApiException } from './api_exception';
 import { hasFlag, RequestFlag } from './http';
 
@@ -63,17 +64,6 @@ function transportFailure(cause: unknown, config: InternalAxiosRequestConfig): A
   return failure;
 }
 
-/** Runs tasks one at a time in the order they were queued. */
-class TaskQueue {
-  #tail: Promise<unknown> = Promise.resolve();
-
-  run<T>(task: () => Promise<T>): Promise<T> {
-    const result = this.#tail.then(task);
-    this.#tail = result.catch(() => undefined);
-    return result;
-  }
-}
-
 /**
  * Gives every request of the main transport the session's bearer token and repeats a request
  * answered with 401 once through the plain transport, whose answer is final.
@@ -83,8 +73,8 @@ class TaskQueue {
  * renewal, and the others reuse its token.
  */
 export class AuthInterceptor {
-  readonly #requests = new TaskQueue();
-  readonly #errors = new TaskQueue();
+  readonly #requests = new SerialQueue();
+  readonly #errors = new SerialQueue();
 
   constructor(
     readonly session: SessionTokenSource,
@@ -128,7 +118,7 @@ export class AuthInterceptor {
 
     let token: string;
     try {
-      token = await this._freshToken(config);
+      token = await this.#freshToken(config);
     } catch (renewalError) {
       if (renewalError instanceof ApiException) throw transportFailure(renewalError, config);
       throw error;
@@ -156,7 +146,7 @@ export class AuthInterceptor {
    * The token for the repetition: the current one when another request has renewed the session
    * since this one was sent, else the token of a forced renewal.
    */
-  async _freshToken(config: InternalAxiosRequestConfig): Promise<string> {
+  async #freshToken(config: InternalAxiosRequestConfig): Promise<string> {
     const current = this.session.usableAccessToken;
     if (current !== null && bearer(current) !== config.headers.get('Authorization')) {
       return current;

@@ -5,7 +5,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { Env } from '../config/env';
-import { isArrayBuffer } from './api_exception';
+import { isArrayBuffer } from './json_object';
 import { hasFlag, RequestFlag } from './http';
 import { MAX_JSON_DEPTH } from './json_depth';
 
@@ -230,7 +230,11 @@ function timeoutText(ms: number | undefined): string {
  * field. The response of a request flagged "qorda.secretAnswer" is left out whole.
  */
 export class BodyLog {
-  constructor(private readonly print: DebugPrint) {}
+  readonly #print: DebugPrint;
+
+  constructor(print: DebugPrint) {
+    this.#print = print;
+  }
 
   /**
    * Registers the request hook. Register it before the bearer interceptor: the transport runs
@@ -261,7 +265,7 @@ export class BodyLog {
   }
 
   onRequest(config: InternalAxiosRequestConfig): void {
-    const p = this.print;
+    const p = this.#print;
     p('*** Request ***');
     p(`uri: ${addressOf(config)}`);
     p(`method: ${(config.method ?? 'get').toUpperCase()}`);
@@ -283,7 +287,7 @@ export class BodyLog {
 
   onResponse(response: AxiosResponse): void {
     if (hasFlag(response.config, RequestFlag.secretAnswer)) return;
-    const p = this.print;
+    const p = this.#print;
     p('*** Response ***');
     p(`uri: ${addressOf(response.config)}`);
     p(`statusCode: ${response.status}`);
@@ -292,7 +296,7 @@ export class BodyLog {
   }
 
   onError(error: unknown): void {
-    const p = this.print;
+    const p = this.#print;
     const failure = error as Partial<AxiosError>;
     p('*** Failure ***');
     p(`uri: ${addressOf(failure.config)}`);

@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
+import { uriComponentEncode } from './form_encoding';
 
 /**
  * The names of the flags a request carries in its extra map, `config.qorda`. They travel with
@@ -47,7 +48,9 @@ function queryText(value: string | number | boolean): string {
 
 /**
  * A query in the order its keys were given: keys without a value are left out, a list repeats its
- * key once per element, booleans are "true" and "false", numbers decimal.
+ * key once per element, booleans are "true" and "false", numbers decimal. Keys and values are
+ * written in URI component encoding; a lone surrogate, which has no UTF-8 form, is written as
+ * U+FFFD, so that no text can fail a call before it is sent.
  */
 export function serializeQuery(query: Query | null | undefined): string {
   if (!query) return '';
@@ -58,7 +61,7 @@ export function serializeQuery(query: Query | null | undefined): string {
       : [value as QueryScalar];
     for (const v of values) {
       if (v === null || v === undefined) continue;
-      parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(queryText(v))}`);
+      parts.push(`${uriComponentEncode(key)}=${uriComponentEncode(queryText(v))}`);
     }
   }
   return parts.join('&');

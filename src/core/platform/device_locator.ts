@@ -7,6 +7,7 @@ import type {
 } from '@capacitor/geolocation';
 import { L10nFa, type L10n } from '../../l10n/fa';
 import { GeoPoint } from '../map/geo';
+import { log } from '../log';
 
 /** Why the device's position is missing. */
 export const LocationProblem = {
@@ -145,28 +146,29 @@ export interface DeviceLocatorOptions {
  * - After a time-out, the last known position (see `LAST_KNOWN_MAX_AGE_MS`).
  */
 export class DeviceLocator {
-  private readonly geolocation: () => Promise<GeolocationApi>;
-  private readonly openSettings: (action: string) => Promise<boolean>;
-  private readonly isNative: () => boolean;
+  readonly #geolocation: () => Promise<GeolocationApi>;
+  readonly #openSettings: (action: string) => Promise<boolean>;
+  readonly #isNative: () => boolean;
 
   constructor(options: DeviceLocatorOptions = {}) {
-    this.geolocation = options.geolocation ?? loadGeolocation;
-    this.openSettings = options.openSettings ?? openAndroidSettings;
-    this.isNative = options.isNative ?? (() => Capacitor.isNativePlatform());
+    this.#geolocation = options.geolocation ?? loadGeolocation;
+    this.#openSettings = options.openSettings ?? openAndroidSettings;
+    this.#isNative = options.isNative ?? (() => Capacitor.isNativePlatform());
   }
 
   /** The device's position, or the reason there is none. Never throws. */
   async locate(): Promise<DeviceLocation> {
     try {
-      return await this.find();
-    } catch {
+      return await this.#find();
+    } catch (error) {
+      log.absorbed('locating the device', error);
       return DeviceLocation.unavailable;
     }
   }
 
   /** Opens the system's location settings; whether the page opened. */
   openLocationSettings(): Promise<boolean> {
-    return this.openSystemPage(LOCATION_SETTINGS_ACTION);
+    return this.#openSystemPage(LOCATION_SETTINGS_ACTION);
   }
 
   /**
@@ -174,20 +176,21 @@ export class DeviceLocator {
    * page opened. (The launcher cannot address this app's own page, which needs its package.)
    */
   openAppSettings(): Promise<boolean> {
-    return this.openSystemPage(APP_SETTINGS_ACTION);
+    return this.#openSystemPage(APP_SETTINGS_ACTION);
   }
 
-  private async openSystemPage(action: string): Promise<boolean> {
-    if (!this.isNative()) return false;
+  async #openSystemPage(action: string): Promise<boolean> {
+    if (!this.#isNative()) return false;
     try {
-      return (await this.openSettings(action)) === true;
-    } catch {
+      return (await this.#openSettings(action)) === true;
+    } catch (error) {
+      log.absorbed('opening the system settings', error);
       return false;
     }
   }
 
-  private async find(): Promise<DeviceLocation> {
-    const geo = await this.geolocation();
+  async #find(): Promise<DeviceLocation> {
+    const geo = await this.#geolocation();
 
     let permission: PermissionState | null;
     try {
@@ -226,12 +229,17 @@ export class DeviceLocator {
         return DeviceLocation.denied;
       }
       // A disabled service or any other failure while asking leaves no position.
-      position = isTimeout(error) ? await this.lastKnown(geo) : null;
+      if (isTimeout(error)) {
+        position = await this.#lastKnown(geo);
+      } else {
+        log.absorbed('asking for the position', error);
+        position = null;
+      }
     }
-    return this.located(position);
+    return this.#located(position);
   }
 
-  private async lastKnown(geo: GeolocationApi): Promise<Position | null> {
+  async #lastKnown(geo: GeolocationApi): Promise<Position | null> {
     const options: PositionOptions = {
       enableHighAccuracy: false,
       timeout: LAST_KNOWN_TIMEOUT_MS,
@@ -239,12 +247,13 @@ export class DeviceLocator {
     };
     try {
       return await geo.getCurrentPosition(options);
-    } catch {
+    } catch (error) {
+      log.absorbed('asking for the last known position', error);
       return null;
     }
   }
 
-  private located(position: Position | null | undefined): DeviceLocation {
+  #located(position: Position | null | undefined): DeviceLocation {
     const coords = position?.coords;
     if (!coords) return DeviceLocation.unavailable;
     const point = new GeoPoint(coords.latitude, coords.longitude);

@@ -1,6 +1,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
+import { log } from '../log';
 
 /** What push messaging uses of the Firebase messaging plugin. */
 export type MessagingApi = Pick<
@@ -77,42 +78,43 @@ export interface FirebaseStartupOptions {
  * never retried within a run. The composition root owns the one instance.
  */
 export class FirebaseStartup {
-  private attempt: Promise<boolean> | null = null;
-  private messagingPlugin: Promise<MessagingApi> | null = null;
-  private analyticsPlugin: Promise<AnalyticsApi> | null = null;
-  private readonly isNative: () => Promise<boolean>;
-  private readonly plugins: FirebasePlugins;
+  #attempt: Promise<boolean> | null = null;
+  #messagingPlugin: Promise<MessagingApi> | null = null;
+  #analyticsPlugin: Promise<AnalyticsApi> | null = null;
+  readonly #isNative: () => Promise<boolean>;
+  readonly #plugins: FirebasePlugins;
 
   constructor(options: FirebaseStartupOptions = {}) {
-    this.isNative = options.isNative ?? runsInNativeShell;
-    this.plugins = options.plugins ?? nativeFirebasePlugins;
+    this.#isNative = options.isNative ?? runsInNativeShell;
+    this.#plugins = options.plugins ?? nativeFirebasePlugins;
   }
 
   /** True when Firebase can be used in this run; never rejects. */
   firebaseReady(): Promise<boolean> {
-    this.attempt ??= this.start();
-    return this.attempt;
+    this.#attempt ??= this.#start();
+    return this.#attempt;
   }
 
   /** The messaging plugin, for callers that were told Firebase is ready. */
   messaging(): Promise<MessagingApi> {
-    this.messagingPlugin ??= this.plugins.messaging();
-    return this.messagingPlugin;
+    this.#messagingPlugin ??= this.#plugins.messaging();
+    return this.#messagingPlugin;
   }
 
   /** The analytics plugin, for callers that were told Firebase is ready. */
   analytics(): Promise<AnalyticsApi> {
-    this.analyticsPlugin ??= this.plugins.analytics();
-    return this.analyticsPlugin;
+    this.#analyticsPlugin ??= this.#plugins.analytics();
+    return this.#analyticsPlugin;
   }
 
-  private async start(): Promise<boolean> {
+  async #start(): Promise<boolean> {
     try {
-      if (!(await this.isNative())) return false;
+      if (!(await this.#isNative())) return false;
       const messaging = await this.messaging();
       const { isSupported } = await messaging.isSupported();
       return isSupported === true;
-    } catch {
+    } catch (error) {
+      log.absorbed('starting Firebase', error);
       return false;
     }
   }

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { QordaPhone } from '../format/phone';
+import { log } from '../log';
 
 /**
  * The schemes the app hands to other applications, and the only ones `open` accepts:
@@ -117,14 +118,14 @@ export interface LauncherOptions {
  * sheet. It has no state; screens decide what to open and what to say when it fails.
  */
 export class Launcher {
-  private readonly plugins: LauncherPlugins;
-  private readonly browser: BrowserExits;
-  private readonly isNative: () => boolean;
+  readonly #plugins: LauncherPlugins;
+  readonly #browser: BrowserExits;
+  readonly #isNative: () => boolean;
 
   constructor(options: LauncherOptions = {}) {
-    this.plugins = options.plugins ?? capacitorLauncherPlugins;
-    this.browser = options.browser ?? windowExits;
-    this.isNative = options.isNative ?? (() => Capacitor.isNativePlatform());
+    this.#plugins = options.plugins ?? capacitorLauncherPlugins;
+    this.#browser = options.browser ?? windowExits;
+    this.#isNative = options.isNative ?? (() => Capacitor.isNativePlatform());
   }
 
   /**
@@ -139,11 +140,12 @@ export class Launcher {
     const url = openableLink(link);
     if (url === null) return false;
     try {
-      if (this.isNative()) return (await this.plugins.openUrl(url.href)) === true;
-      if (isWebScheme(url)) this.browser.openTab(url.href);
-      else this.browser.navigate(url.href);
+      if (this.#isNative()) return (await this.#plugins.openUrl(url.href)) === true;
+      if (isWebScheme(url)) this.#browser.openTab(url.href);
+      else this.#browser.navigate(url.href);
       return true;
-    } catch {
+    } catch (error) {
+      log.absorbed('opening a link', error);
       return false;
     }
   }
@@ -160,7 +162,7 @@ export class Launcher {
 
   /** Puts the text on the system clipboard; its failures reach the caller. */
   async copy(text: string): Promise<void> {
-    await this.plugins.writeClipboard(text);
+    await this.#plugins.writeClipboard(text);
   }
 
   /**
@@ -170,18 +172,20 @@ export class Launcher {
    */
   async share(text: string, subject?: string): Promise<ShareOutcome> {
     if (text === '') throw new Error('Nothing to share: the text is empty.');
-    if (this.isNative() || this.browser.canShare()) {
+    if (this.#isNative() || this.#browser.canShare()) {
       try {
-        await this.plugins.share(text, subject);
-      } catch {
+        await this.#plugins.share(text, subject);
+      } catch (error) {
         // a closed sheet or a refusal of the platform: nothing for the caller to do
+        log.absorbed('showing the share sheet', error);
       }
       return 'sheet';
     }
     try {
-      await this.plugins.writeClipboard(text);
+      await this.#plugins.writeClipboard(text);
       return 'copied';
-    } catch {
+    } catch (error) {
+      log.absorbed('copying the shared text', error);
       return 'failed';
     }
   }

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { SerialQueue, settled } from '../async/serial_queue';
 
 /** Named exclusive locks: one holder at a time, granted in the order they were asked for. */
 export interface Locks {
@@ -11,30 +12,29 @@ export interface Locks {
   requestIfFree(name: string, work: () => Promise<void>): Promise<boolean>;
 }
 
-/** Locks within this page only. */
+/**
+ * Locks within this page only: one serial queue per name, kept while anything holds or waits
+ * for the lock.
+ */
 export class InProcessLocks implements Locks {
-  readonly #held = new Map<string, { tail: Promise<unknown>; users: number }>();
+  readonly #queues = new Map<string, SerialQueue>();
 
   request<T>(name: string, work: () => Promise<T>): Promise<T> {
-    let entry = this.#held.get(name);
-    if (!entry) {
-      entry = { tail: Promise.resolve(), users: 0 };
-      this.#held.set(name, entry);
+    let queue = this.#queues.get(name);
+    if (!queue) {
+      queue = new SerialQueue();
+      this.#queues.set(name, queue);
     }
-    const held = entry;
-    held.users += 1;
-    const run = held.tail.then(work);
-    held.tail = run.catch(() => undefined);
-    const released = () => {
-      held.users -= 1;
-      if (held.users === 0 && this.#held.get(name) === held) this.#held.delete(name);
-    };
-    run.then(released, released);
+    const held = queue;
+    const run = held.run(work);
+    void settled(run).then(() => {
+      if (held.idle && this.#queues.get(name) === held) this.#queues.delete(name);
+    });
     return run;
   }
 
   async requestIfFree(name: string, work: () => Promise<void>): Promise<boolean> {
-    if (this.#held.has(name)) return false;
+    if (this.#queues.has(name)) return false;
     await this.request(name, work);
     return true;
   }

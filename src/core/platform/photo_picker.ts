@@ -6,6 +6,7 @@ import type {
   GalleryImageOptions,
   ImageOptions,
 } from '@capacitor/camera';
+import { log } from '../log';
 
 /** Where a photo is picked from. */
 export const PhotoSource = {
@@ -181,25 +182,25 @@ export interface PhotoPickerOptions {
  * nothing picked; failures to read a picked file reach the caller. It has no state.
  */
 export class PhotoPicker {
-  private readonly camera: () => Promise<CameraApi>;
-  private readonly readBytes: (webPath: string) => Promise<Uint8Array>;
-  private readonly browser: BrowserPhotoPicker;
-  private readonly isNative: () => boolean;
+  readonly #camera: () => Promise<CameraApi>;
+  readonly #readBytes: (webPath: string) => Promise<Uint8Array>;
+  readonly #browser: BrowserPhotoPicker;
+  readonly #isNative: () => boolean;
 
   constructor(options: PhotoPickerOptions = {}) {
-    this.camera = options.camera ?? loadCamera;
-    this.readBytes = options.readBytes ?? fetchBytes;
-    this.browser = options.browser ?? fileInputPicker;
-    this.isNative = options.isNative ?? (() => Capacitor.isNativePlatform());
+    this.#camera = options.camera ?? loadCamera;
+    this.#readBytes = options.readBytes ?? fetchBytes;
+    this.#browser = options.browser ?? fileInputPicker;
+    this.#isNative = options.isNative ?? (() => Capacitor.isNativePlatform());
   }
 
   /** One photo from the camera or the gallery, at most 1600 × 1600 pixels; null when none. */
   async pick(source: PhotoSource): Promise<PickedPhoto | null> {
     const camera = source === PhotoSource.camera;
-    if (!this.isNative()) {
-      return this.pickOneInBrowser(camera, { maxSide: MAX_PHOTO_SIDE, jpegQuality: null });
+    if (!this.#isNative()) {
+      return this.#pickOneInBrowser(camera, { maxSide: MAX_PHOTO_SIDE, jpegQuality: null });
     }
-    return this.pickOne({
+    return this.#pickOne({
       resultType: URI_RESULT,
       source: camera ? FROM_CAMERA : FROM_GALLERY,
       width: MAX_PHOTO_SIDE,
@@ -214,7 +215,7 @@ export class PhotoPicker {
    */
   async pickMany(limit?: number | null): Promise<PickedPhoto[]> {
     const limited = typeof limit === 'number' && limit >= 2 ? limit : null;
-    if (!this.isNative()) return this.pickManyInBrowser(limited);
+    if (!this.#isNative()) return this.#pickManyInBrowser(limited);
 
     const options: GalleryImageOptions = {
       width: MAX_PHOTO_SIDE,
@@ -224,68 +225,69 @@ export class PhotoPicker {
     if (limited !== null) options.limit = limited;
     let webPaths: { path?: string; webPath: string }[];
     try {
-      const camera = await this.camera();
+      const camera = await this.#camera();
       const { photos } = await camera.pickImages(options);
       webPaths = (photos ?? []).filter((p) => typeof p.webPath === 'string' && p.webPath !== '');
-    } catch {
+    } catch (error) {
+      log.absorbed('picking photos', error);
       return [];
     }
     const picked: PickedPhoto[] = [];
-    for (const photo of webPaths) picked.push(await this.read(photo.webPath, photo.path));
+    for (const photo of webPaths) picked.push(await this.#read(photo.webPath, photo.path));
     return picked;
   }
 
   /** One photo from the gallery as it is, without scaling; null when none. */
   async pickFullSize(): Promise<PickedPhoto | null> {
-    if (!this.isNative()) {
-      return this.pickOneInBrowser(false, { maxSide: null, jpegQuality: null });
+    if (!this.#isNative()) {
+      return this.#pickOneInBrowser(false, { maxSide: null, jpegQuality: null });
     }
-    return this.pickOne({
+    return this.#pickOne({
       resultType: URI_RESULT,
       source: FROM_GALLERY,
       quality: FULL_SIZE_QUALITY,
     });
   }
 
-  private async pickOne(options: ImageOptions): Promise<PickedPhoto | null> {
+  async #pickOne(options: ImageOptions): Promise<PickedPhoto | null> {
     let webPath: string | undefined;
     let path: string | undefined;
     try {
-      const camera = await this.camera();
+      const camera = await this.#camera();
       const photo = await camera.getPhoto(options);
       webPath = photo.webPath;
       path = photo.path;
-    } catch {
+    } catch (error) {
+      log.absorbed('picking a photo', error);
       return null;
     }
     if (typeof webPath !== 'string' || webPath === '') return null;
-    return this.read(webPath, path);
+    return this.#read(webPath, path);
   }
 
-  private async read(webPath: string, path: string | undefined): Promise<PickedPhoto> {
-    const bytes = await this.readBytes(webPath);
+  async #read(webPath: string, path: string | undefined): Promise<PickedPhoto> {
+    const bytes = await this.#readBytes(webPath);
     return { bytes, name: fileNameOf(path || webPath) };
   }
 
-  private async pickOneInBrowser(
-    camera: boolean,
-    rules: BrowserPhotoRules,
-  ): Promise<PickedPhoto | null> {
+  async #pickOneInBrowser(camera: boolean, rules: BrowserPhotoRules): Promise<PickedPhoto | null> {
     let files: File[];
     try {
-      files = await this.browser.choose({ camera, multiple: false });
-    } catch {
+      files = await this.#browser.choose({ camera, multiple: false });
+    } catch (error) {
+      log.absorbed('choosing a photo', error);
       return null;
     }
     const file = files[0];
-    return file === undefined ? null : this.browser.prepare(file, rules);
+    return file === undefined ? null : this.#browser.prepare(file, rules);
   }
 
-  private async pickManyInBrowser(limit: number | null): Promise<PickedPhoto[]> {
+  async #pickManyInBrowser(limit: number | null): Promise<PickedPhoto[]> {
     let files: File[];
     try {
-      files = await this.browser.choose({ camera: false, multiple: true });
-    } catch {
+      files = await this.#browser.choose({ camera: false, multiple: true });
+    } catch (error) {
+      log.absorbed('choosing photos', error);
       return [];
     }
     // The browser's dialog cannot be limited; the limit is kept by taking the first ones.
@@ -293,7 +295,7 @@ export class PhotoPicker {
     const picked: PickedPhoto[] = [];
     for (const file of chosen) {
       picked.push(
-        await this.browser.prepare(file, {
+        await this.#browser.prepare(file, {
           maxSide: MAX_PHOTO_SIDE,
           jpegQuality: MANY_PHOTOS_QUALITY / 100,
         }),

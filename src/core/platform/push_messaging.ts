@@ -1,5 +1,8 @@
 import type { PluginListenerHandle } from '@capacitor/core';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { log } from '../log';
 import type { Notification } from '@capacitor-firebase/messaging';
+import { isJsonObject } from '../network/json_object';
 import type { FirebaseStartup, MessagingApi } from './firebase';
 
 /** A received push message as the app sees it. */
@@ -39,8 +42,8 @@ function textOf(value: unknown): string {
 export function pushMessageOf(notification: Notification): PushMessage {
   const data = new Map<string, string>();
   const raw = notification.data;
-  if (typeof raw === 'object' && raw !== null && !Array.isArray(raw)) {
-    for (const [key, value] of Object.entries(raw as Record<string, unknown>)) {
+  if (isJsonObject(raw)) {
+    for (const [key, value] of Object.entries(raw)) {
       if (value === null || value === undefined) continue;
       data.set(key, textOf(value));
     }
@@ -68,67 +71,79 @@ function timeout<T>(promise: Promise<T>, ms: number): Promise<T | null> {
   });
 }
 
+/** The last tap delivered to the app while it runs; a new object for every tap. */
+interface TapState {
+  readonly opened: { readonly message: PushMessage } | null;
+}
+
 /**
  * Sorts the notification taps into the one that launched the app and those while it runs.
- * One platform listener serves both.
+ * One platform listener serves both; the taps while the app runs reach their subscribers through
+ * the router's store.
  */
 class TapRouter {
-  private readonly opened = new Set<(message: PushMessage) => void>();
-  private windowOpen = true;
-  private launchTap: PushMessage | null = null;
-  private launchClaimed = false;
-  private readonly heldTaps: PushMessage[] = [];
-  private readonly settled: Promise<void>;
-  private settle: () => void = noop;
+  readonly #store: StoreApi<TapState> = createStore<TapState>(() => ({ opened: null }));
+  #windowOpen = true;
+  #launchTap: PushMessage | null = null;
+  #launchClaimed = false;
+  readonly #heldTaps: PushMessage[] = [];
+  readonly #settled: Promise<void>;
+  #settle: () => void = noop;
 
   constructor(messaging: Promise<MessagingApi>) {
-    this.settled = new Promise<void>((resolve) => {
-      this.settle = resolve;
+    this.#settled = new Promise<void>((resolve) => {
+      this.#settle = resolve;
     });
     messaging
       .then((api) =>
         api.addListener('notificationActionPerformed', (event) =>
-          this.tapped(pushMessageOf(event.notification)),
+          this.#tapped(pushMessageOf(event.notification)),
         ),
       )
       .then(
-        () => setTimeout(() => this.closeWindow(), LAUNCH_TAP_WINDOW_MS),
-        () => this.closeWindow(),
+        () => setTimeout(() => this.#closeWindow(), LAUNCH_TAP_WINDOW_MS),
+        (error: unknown) => {
+          log.absorbed('listening for notification taps', error);
+          this.#closeWindow();
+        },
       );
   }
 
   subscribe(listener: (message: PushMessage) => void): Unsubscribe {
-    this.opened.add(listener);
-    return () => this.opened.delete(listener);
+    return this.#store.subscribe((state, previous) => {
+      if (state.opened !== null && state.opened !== previous.opened) {
+        listener(state.opened.message);
+      }
+    });
   }
 
   /** The launching tap, handed out once; waits for it until the launch window has passed. */
   async launchMessage(): Promise<PushMessage | null> {
-    await this.settled;
-    if (this.launchClaimed) return null;
-    this.launchClaimed = true;
-    return this.launchTap;
+    await this.#settled;
+    if (this.#launchClaimed) return null;
+    this.#launchClaimed = true;
+    return this.#launchTap;
   }
 
-  private tapped(message: PushMessage): void {
-    if (!this.windowOpen) {
-      this.deliver(message);
-    } else if (this.launchTap === null) {
-      this.launchTap = message;
-      this.settle();
+  #tapped(message: PushMessage): void {
+    if (!this.#windowOpen) {
+      this.#deliver(message);
+    } else if (this.#launchTap === null) {
+      this.#launchTap = message;
+      this.#settle();
     } else {
-      this.heldTaps.push(message);
+      this.#heldTaps.push(message);
     }
   }
 
-  private closeWindow(): void {
-    this.windowOpen = false;
-    this.settle();
-    for (const message of this.heldTaps.splice(0)) this.deliver(message);
+  #closeWindow(): void {
+    this.#windowOpen = false;
+    this.#settle();
+    for (const message of this.#heldTaps.splice(0)) this.#deliver(message);
   }
 
-  private deliver(message: PushMessage): void {
-    for (const listener of [...this.opened]) listener(message);
+  #deliver(message: PushMessage): void {
+    this.#store.setState({ opened: { message } });
   }
 }
 
@@ -140,34 +155,38 @@ class TapRouter {
  * The messaging plugin is reached only once ready, so nothing of it weighs on the first page.
  */
 export class PushMessaging {
-  private isReady = false;
-  private taps: TapRouter | null = null;
+  #isReady = false;
+  #taps: TapRouter | null = null;
+  readonly #firebase: Pick<FirebaseStartup, 'firebaseReady' | 'messaging'>;
 
-  constructor(private readonly firebase: Pick<FirebaseStartup, 'firebaseReady' | 'messaging'>) {}
+  constructor(firebase: Pick<FirebaseStartup, 'firebaseReady' | 'messaging'>) {
+    this.#firebase = firebase;
+  }
 
   /** True once the Firebase start-up check has succeeded. */
   get ready(): boolean {
-    return this.isReady;
+    return this.#isReady;
   }
 
   /** Whether push can be used; waits for the shared start-up check the first time. */
   async ensureReady(): Promise<boolean> {
-    if (this.isReady) return true;
-    this.isReady = await this.firebase.firebaseReady();
-    return this.isReady;
+    if (this.#isReady) return true;
+    this.#isReady = await this.#firebase.firebaseReady();
+    return this.#isReady;
   }
 
   /** The device's current push token, or null (not ready, none, an error, or after 20 s). */
   async token(): Promise<string | null> {
-    if (!this.isReady) return null;
+    if (!this.#isReady) return null;
     try {
       const answer = await timeout(
-        this.firebase.messaging().then((api) => api.getToken()),
+        this.#firebase.messaging().then((api) => api.getToken()),
         TOKEN_TIMEOUT_MS,
       );
       const token = answer?.token;
       return typeof token === 'string' && token !== '' ? token : null;
-    } catch {
+    } catch (error) {
+      log.absorbed('getting the push token', error);
       return null;
     }
   }
@@ -177,12 +196,13 @@ export class PushMessaging {
    * notices may be shown. The platform reports a provisional grant as granted.
    */
   async requestPermission(): Promise<boolean> {
-    if (!this.isReady) return false;
+    if (!this.#isReady) return false;
     try {
-      const api = await this.firebase.messaging();
+      const api = await this.#firebase.messaging();
       const { receive } = await api.requestPermissions();
       return receive === 'granted';
-    } catch {
+    } catch (error) {
+      log.absorbed('asking for the notification permission', error);
       return false;
     }
   }
@@ -192,23 +212,24 @@ export class PushMessaging {
    * handed out once, and it never reaches `openedMessages`.
    */
   async initialMessage(): Promise<PushMessage | null> {
-    if (!this.isReady) return null;
+    if (!this.#isReady) return null;
     try {
-      return await this.tapRouter().launchMessage();
-    } catch {
+      return await this.#tapRouter().launchMessage();
+    } catch (error) {
+      log.absorbed('reading the launching notification', error);
       return null;
     }
   }
 
   /** The messages whose notification the user taps while the app runs in the background. */
   openedMessages: Subscribe<PushMessage> = (listener) => {
-    if (!this.isReady) return noop;
-    return this.tapRouter().subscribe(listener);
+    if (!this.#isReady) return noop;
+    return this.#tapRouter().subscribe(listener);
   };
 
   /** The messages that arrive while the app is in the foreground. */
   foregroundMessages: Subscribe<PushMessage> = (listener) =>
-    this.listen((api, live) =>
+    this.#listen((api, live) =>
       api.addListener('notificationReceived', (event) => {
         if (live()) listener(pushMessageOf(event.notification));
       }),
@@ -216,7 +237,7 @@ export class PushMessaging {
 
   /** The new push tokens whenever the platform renews the token. */
   tokenRefreshes: Subscribe<string> = (listener) =>
-    this.listen((api, live) =>
+    this.#listen((api, live) =>
       api.addListener('tokenReceived', (event) => {
         if (live() && typeof event.token === 'string' && event.token !== '') {
           listener(event.token);
@@ -224,30 +245,31 @@ export class PushMessaging {
       }),
     );
 
-  private tapRouter(): TapRouter {
-    this.taps ??= new TapRouter(this.firebase.messaging());
-    return this.taps;
+  #tapRouter(): TapRouter {
+    this.#taps ??= new TapRouter(this.#firebase.messaging());
+    return this.#taps;
   }
 
   /**
    * Adds a platform listener for one subscription. Adding and removing take a trip to the
    * platform, so the listener also checks `live` and stays silent once unsubscribed.
    */
-  private listen(
+  #listen(
     add: (api: MessagingApi, live: () => boolean) => Promise<PluginListenerHandle>,
   ): Unsubscribe {
-    if (!this.isReady) return noop;
+    if (!this.#isReady) return noop;
     let cancelled = false;
     let handle: PluginListenerHandle | null = null;
-    const removeQuietly = (h: PluginListenerHandle) => void h.remove().catch(noop);
-    this.firebase
+    const removeQuietly = (h: PluginListenerHandle) =>
+      void h.remove().catch(log.absorbing('removing a push listener'));
+    this.#firebase
       .messaging()
       .then((api) => add(api, () => !cancelled))
       .then((h) => {
         if (cancelled) removeQuietly(h);
         else handle = h;
       })
-      .catch(noop);
+      .catch(log.absorbing('adding a push listener'));
     return () => {
       if (cancelled) return;
       cancelled = true;

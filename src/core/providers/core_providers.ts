@@ -9,7 +9,7 @@ import { TokenStore } from '../auth/token_store';
 import { ByteCache } from '../cache/byte_cache';
 import { JsonCache } from '../cache/json_cache';
 import { ApiClient } from '../network/api_client';
-import { systemClock, type Clock } from '../platform/clock';
+import { systemClock, type Clock } from '../time/clock';
 import { DeviceLocator } from '../platform/device_locator';
 import { FirebaseStartup } from '../platform/firebase';
 import type { KeyValueStore } from '../platform/key_value_store';

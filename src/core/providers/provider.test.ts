@@ -1,16 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
+import { createStore } from 'zustand/vanilla';
 import { notifierProvider, overrideProvider, provider, ProviderContainer } from './provider';
 
+/** A notifier whose state is a count. */
 class Counter {
-  private readonly listeners = new Set<() => void>();
-  count = 0;
-  bump() {
-    this.count++;
-    for (const l of this.listeners) l();
+  readonly store = createStore(() => ({ count: 0 }));
+  get count(): number {
+    return this.store.getState().count;
   }
-  subscribe(l: () => void) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
+  bump(): void {
+    this.store.setState({ count: this.count + 1 });
   }
 }
 
@@ -36,7 +35,7 @@ describe('ProviderContainer', () => {
     expect(c.read(counterProvider).count).toBe(1);
   });
 
-  it('tells its listeners when objects were dropped for a rebuild, and runs their clean-ups', () => {
+  it('counts the rebuilds in its store, and runs the clean-ups of what it drops', () => {
     const disposed = vi.fn();
     const withCleanup = provider('withCleanup', (ref) => {
       ref.watch(counterProvider);
@@ -45,11 +44,12 @@ describe('ProviderContainer', () => {
     });
     const c = new ProviderContainer();
     const listener = vi.fn();
-    c.subscribe(listener);
+    c.rebuilds.subscribe(listener);
     c.read(withCleanup);
     c.read(counterProvider).bump();
     expect(disposed).toHaveBeenCalledOnce();
     expect(listener).toHaveBeenCalledOnce();
+    expect(c.rebuilds.getState()).toBe(1);
     expect(c.isBuilt(withCleanup)).toBe(false);
   });
 

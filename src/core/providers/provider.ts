@@ -1,12 +1,18 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { log } from '../log';
+
 /**
  * The container's plain providers: each builds its object once, on first use, and hands out the
  * same object until it is rebuilt. A provider that watches another is rebuilt (lazily, on its next
  * read) when the other is rebuilt or, for a notifier provider, when its object notifies.
  */
 
-/** Something whose changes others can follow. */
-export interface Notifier {
-  subscribe(listener: () => void): () => void;
+/**
+ * A controller whose state lives in a Zustand vanilla store: its changes are the store's, read in
+ * React through `useSelect` and outside React through the store itself.
+ */
+export interface Notifier<S = unknown> {
+  readonly store: StoreApi<S>;
 }
 
 export interface ProviderRef {
@@ -21,20 +27,23 @@ export interface ProviderRef {
 export interface Provider<T> {
   readonly name: string;
   readonly build: (ref: ProviderRef) => T;
-  /** For a change-notifier provider: the notifier whose notifications rebuild the watchers. */
-  readonly notifierOf?: (value: T) => Notifier;
+  /** For a change-notifier provider: the store whose changes rebuild the watchers. */
+  readonly storeOf?: (value: T) => StoreApi<unknown>;
 }
 
 export function provider<T>(name: string, build: (ref: ProviderRef) => T): Provider<T> {
   return { name, build };
 }
 
-/** A provider whose object notifies changes; every provider that watches it is rebuilt after each. */
+/**
+ * A provider whose object is a notifier; every provider that watches it is rebuilt after each
+ * change of its store.
+ */
 export function notifierProvider<T extends Notifier>(
   name: string,
   build: (ref: ProviderRef) => T,
 ): Provider<T> {
-  return { name, build, notifierOf: (value) => value };
+  return { name, build, storeOf: (value) => value.store };
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -52,51 +61,43 @@ interface Entry {
 
 /** The one state container of the app. Lives as long as the app; never disposed in a run. */
 export class ProviderContainer {
-  private readonly entries = new Map<AnyProvider, Entry>();
-  private readonly overrides = new Map<AnyProvider, unknown>();
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
+  readonly #entries = new Map<AnyProvider, Entry>();
+  readonly #overrides = new Map<AnyProvider, unknown>();
+  /**
+   * How many times objects were dropped for a rebuild: React views follow it to read their
+   * providers again (`useProvider`).
+   */
+  readonly rebuilds: StoreApi<number> = createStore<number>(() => 0);
 
   constructor(overrides: readonly ProviderOverride[] = []) {
-    for (const o of overrides) this.overrides.set(o.provider, o.value);
+    for (const o of overrides) this.#overrides.set(o.provider, o.value);
   }
 
   read<T>(p: Provider<T>): T {
-    return this.entry(p).value as T;
+    return this.#entry(p).value as T;
   }
 
   /** Whether the provider's object has been built (and not dropped since). */
   isBuilt(p: AnyProvider): boolean {
-    return this.entries.has(p);
-  }
-
-  /** Follows every rebuild in the container (for React's `useSyncExternalStore`). */
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  /** Grows by one whenever some provider's object is dropped for a rebuild. */
-  getVersion(): number {
-    return this.version;
+    return this.#entries.has(p);
   }
 
   dispose(): void {
-    for (const p of [...this.entries.keys()]) this.drop(p);
+    for (const p of [...this.#entries.keys()]) this.#drop(p);
   }
 
-  private entry<T>(p: Provider<T>): Entry {
-    const existing = this.entries.get(p);
+  #entry<T>(p: Provider<T>): Entry {
+    const existing = this.#entries.get(p);
     if (existing) return existing;
-    if (this.overrides.has(p)) {
+    if (this.#overrides.has(p)) {
       const entry: Entry = {
-        value: this.overrides.get(p),
+        value: this.#overrides.get(p),
         dependents: new Set(),
         watching: new Set(),
         disposers: [],
       };
-      this.entries.set(p, entry);
-      this.follow(p, entry);
+      this.#entries.set(p, entry);
+      this.#follow(p, entry);
       return entry;
     }
     const watching = new Set<AnyProvider>();
@@ -105,7 +106,7 @@ export class ProviderContainer {
       watch: (other) => {
         const value = this.read(other);
         watching.add(other);
-        this.entries.get(other)?.dependents.add(p);
+        this.#entries.get(other)?.dependents.add(p);
         return value;
       },
       read: (other) => this.read(other),
@@ -113,38 +114,38 @@ export class ProviderContainer {
     };
     const value = p.build(ref);
     const entry: Entry = { value, dependents: new Set(), watching, disposers };
-    this.entries.set(p, entry);
-    this.follow(p, entry);
+    this.#entries.set(p, entry);
+    this.#follow(p, entry);
     return entry;
   }
 
-  private follow(p: AnyProvider, entry: Entry): void {
-    if (!p.notifierOf) return;
-    entry.unsubscribe = p.notifierOf(entry.value).subscribe(() => this.invalidateDependents(p));
+  #follow(p: AnyProvider, entry: Entry): void {
+    if (!p.storeOf) return;
+    entry.unsubscribe = p.storeOf(entry.value).subscribe(() => this.#invalidateDependents(p));
   }
 
   /** Drops every provider that watches `p`, directly or not; they rebuild on their next read. */
-  private invalidateDependents(p: AnyProvider): void {
-    const entry = this.entries.get(p);
+  #invalidateDependents(p: AnyProvider): void {
+    const entry = this.#entries.get(p);
     if (!entry || entry.dependents.size === 0) return;
-    for (const dependent of [...entry.dependents]) this.drop(dependent);
+    for (const dependent of [...entry.dependents]) this.#drop(dependent);
     entry.dependents.clear();
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.rebuilds.setState((count) => count + 1);
   }
 
-  private drop(p: AnyProvider): void {
-    const entry = this.entries.get(p);
+  #drop(p: AnyProvider): void {
+    const entry = this.#entries.get(p);
     if (!entry) return;
-    this.entries.delete(p);
-    for (const dependent of [...entry.dependents]) this.drop(dependent);
-    for (const watched of entry.watching) this.entries.get(watched)?.dependents.delete(p);
+    this.#entries.delete(p);
+    for (const dependent of [...entry.dependents]) this.#drop(dependent);
+    for (const watched of entry.watching) this.#entries.get(watched)?.dependents.delete(p);
     entry.unsubscribe?.();
     for (const d of entry.disposers) {
       try {
         d();
-      } catch {
+      } catch (error) {
         // a failing clean-up must not keep the rest from being dropped
+        log.absorbed(`disposing ${p.name}`, error);
       }
     }
   }

@@ -1,10 +1,6 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
 import type { Notifier, Provider, ProviderContainer } from './provider';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
@@ -25,18 +21,29 @@ export function useContainer(): ProviderContainer {
 /** The provider's current object; the view renders again when the object is rebuilt. */
 export function useProvider<T>(p: Provider<T>): T {
   const container = useContainer();
-  const subscribe = useCallback((l: () => void) => container.subscribe(l), [container]);
-  const snapshot = useCallback(() => container.read(p), [container, p]);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useStore(container.rebuilds, () => container.read(p));
 }
 
 /**
- * A selection of a notifier provider's object; the view renders again when the selected value
- * changes (compared with `Object.is`).
+ * A selection of a notifier's state; the view renders again when the selected value changes. The
+ * selection is made once for each state of the notifier's store, and a new selection that is
+ * shallowly equal to the last one (an object or list with the same members) counts as unchanged:
+ * a selector that builds a new object on every call renders once per change, never in a loop.
  */
-export function useSelect<N extends Notifier, S>(p: Provider<N>, select: (value: N) => S): S {
+export function useSelect<N extends Notifier, S>(p: Provider<N>, select: (notifier: N) => S): S {
   const notifier = useProvider(p);
-  const subscribe = useCallback((l: () => void) => notifier.subscribe(l), [notifier]);
-  const snapshot = useCallback(() => select(notifier), [notifier, select]);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  const selectOncePerState = useMemo(
+    () => oncePerState(() => select(notifier)),
+    [notifier, select],
+  );
+  return useStore(notifier.store, useShallow(selectOncePerState));
+}
+
+/** `select` run once for each state it is given; the same state gives the same selection. */
+function oncePerState<S>(select: () => S): (state: unknown) => S {
+  let last: { readonly state: unknown; readonly selection: S } | null = null;
+  return (state) => {
+    if (last === null || !Object.is(last.state, state)) last = { state, selection: select() };
+    return last.selection;
+  };
 }

@@ -20,7 +20,7 @@ import { ChangePasswordRequest } from '../api/models/change_password_request';
 import { DeviceRevokeResponse } from '../api/models/device_revoke_response';
 import { DeviceTypeSummaryResponse } from '../api/models/device_type_summary_response';
 import { UserProfileResponse } from '../api/models/user_profile_response';
-import { isJsonObject } from '../api/models/wire';
+import { isJsonObject } from '../../core/network/json_object';
 import { jsonObjectsOf, objectData, textMember } from '../api/models/wire_json';
 import type { ReadOptions } from './read_options';
 

@@ -7,7 +7,7 @@ import {
   WhatSuggestions,
 } from '../../features/search/domain/suggestion';
 import { AutocompleteResponseDto } from '../api/models/autocomplete_response_dto';
-import { isJsonObject } from '../api/models/wire';
+import { isJsonObject } from '../../core/network/json_object';
 import type { ReadOptions } from './read_options';
 
 /** The answer without lists: what a `data` that is no object reads as. */

@@ -19,7 +19,7 @@ import { CommentReportOptionDto } from '../api/models/comment_report_option_dto'
 import { CommentRulesDto } from '../api/models/comment_rules_dto';
 import { MyCommentCountsDto } from '../api/models/my_comment_counts_dto';
 import { MyCommentDto } from '../api/models/my_comment_dto';
-import { isJsonObject } from '../api/models/wire';
+import { isJsonObject } from '../../core/network/json_object';
 import { jsonObjectsOf, objectData, pagedResultOf, textMember } from '../api/models/wire_json';
 
 /** The `data` of GET `/comments/rules`: limits only for a `maxCommentLength` above 0. */

@@ -270,17 +270,26 @@ describe('my comments', () => {
     ]);
   });
 
-  it("passes the caller's signal: a cancelled read ends as cancelled", async () => {
+  it("passes the caller's signal to every call: a cancelled one ends as cancelled", async () => {
     const controller = new AbortController();
     controller.abort();
+    const signal = controller.signal;
     const { repository } = setUp();
     for (const call of [
-      () => repository.mine({ signal: controller.signal }),
-      () => repository.mySummary({ signal: controller.signal }),
-      () => repository.reportOptions({ signal: controller.signal }),
+      () => repository.rules({ signal }),
+      () => repository.create({ smallCode: 'b1', text: 'x', score: 4, signal }),
+      () => repository.reply({ parentId: 1, smallCode: 'b1', text: 'x', signal }),
+      () => repository.update({ commentId: 1, smallCode: 'b1', text: 'x', signal }),
+      () => repository.delete({ commentId: 1, smallCode: 'b1', signal }),
+      () => repository.like({ commentId: 1, smallCode: 'b1', signal }),
+      () => repository.report({ commentId: 1, reportOptionId: 2, smallCode: 'b1', signal }),
+      () => repository.mine({ signal }),
+      () => repository.mySummary({ signal }),
+      () => repository.reportOptions({ signal }),
     ]) {
       expect((await failure(call())).kind).toBe(ApiErrorKind.cancelled);
     }
+    expect(stub.sent).toEqual([]);
   });
 });
 

@@ -23,6 +23,7 @@ import {
   readReportOptions,
 } from './comment_mapping';
 import type { ReadOptions } from './read_options';
+import { log } from '../../core/log';
 
 /** The JSON cache key of the report options' raw list. */
 export const reportOptionsCacheKey = 'comments.report-options';
@@ -42,8 +43,8 @@ const reportOptionsList = nullable((data: unknown): unknown[] => (Array.isArray(
  * reasons. The writing calls need a user session, which their callers ensure. Every failure of
  * the service reaches the caller unchanged.
  *
- * The writing calls are not cancellable: the client's POST, PUT and DELETE take no signal yet.
- * Their arguments are one object each, so that a `signal` can join them when they do.
+ * Every call takes the caller's `signal` (a sheet that closes cancels its call); a cancelled call
+ * ends as `cancelled`.
  */
 export class CommentRepository {
   readonly #client: ApiClient;
@@ -57,43 +58,55 @@ export class CommentRepository {
   }
 
   /** The service's comment limits; null when it announces no length above 0. */
-  async rules(): Promise<CommentLimits | null> {
-    return this.#client.get('/comments/rules', nullable(readCommentRules));
+  async rules(options: ReadOptions = {}): Promise<CommentLimits | null> {
+    return this.#client.get('/comments/rules', nullable(readCommentRules), {
+      signal: options.signal,
+    });
   }
 
   /** A review: the text trimmed and left out when empty, the score always sent. */
-  async create(args: {
-    readonly smallCode: string;
-    readonly text: string;
-    readonly score: number;
-  }): Promise<CommentWrite> {
+  async create(
+    args: {
+      readonly smallCode: string;
+      readonly text: string;
+      readonly score: number;
+    } & ReadOptions,
+  ): Promise<CommentWrite> {
     const body = CreateCommentRequest.toJson({
       smallCode: args.smallCode,
       text: nonEmptyTrimmed(args.text),
       score: args.score,
     });
-    return this.#client.post('/comments', readCommentWrite, { body: stripNulls(body) });
+    return this.#client.post('/comments', readCommentWrite, {
+      body: stripNulls(body),
+      signal: args.signal,
+    });
   }
 
   /** A reply to a comment; the text trimmed and sent even when empty. */
-  async reply(args: {
-    readonly parentId: number;
-    readonly smallCode: string;
-    readonly text: string;
-  }): Promise<CommentWrite> {
+  async reply(
+    args: {
+      readonly parentId: number;
+      readonly smallCode: string;
+      readonly text: string;
+    } & ReadOptions,
+  ): Promise<CommentWrite> {
     return this.#client.post(`/comments/${args.parentId}/replies`, readCommentWrite, {
       body: { smallCode: args.smallCode, text: args.text.trim() },
+      signal: args.signal,
     });
   }
 
   /** An edit; a reply (`replyTo` set) never carries a score. */
-  async update(args: {
-    readonly commentId: number;
-    readonly replyTo?: number | null;
-    readonly score?: number | null;
-    readonly smallCode: string;
-    readonly text: string;
-  }): Promise<CommentWrite> {
+  async update(
+    args: {
+      readonly commentId: number;
+      readonly replyTo?: number | null;
+      readonly score?: number | null;
+      readonly smallCode: string;
+      readonly text: string;
+    } & ReadOptions,
+  ): Promise<CommentWrite> {
     const replyTo = args.replyTo ?? null;
     const body = UpdateCommentRequest.toJson({
       smallCode: args.smallCode,
@@ -101,39 +114,49 @@ export class CommentRepository {
       score: replyTo === null ? (args.score ?? null) : null,
       replyTo,
     });
-    return this.#client.put(`/comments/${args.commentId}`, stripNulls(body), readCommentWrite);
+    return this.#client.put(`/comments/${args.commentId}`, stripNulls(body), readCommentWrite, {
+      signal: args.signal,
+    });
   }
 
   /**
    * Deletes one of the user's comments. The code is form-encoded into the query, so no character
    * of it can add a key.
    */
-  async delete(args: { readonly commentId: number; readonly smallCode: string }): Promise<void> {
+  async delete(
+    args: { readonly commentId: number; readonly smallCode: string } & ReadOptions,
+  ): Promise<void> {
     await this.#client.deleteVoid(
       `/comments/${args.commentId}?smallCode=${formEncode(args.smallCode)}`,
+      { signal: args.signal },
     );
   }
 
   /** Toggles the user's like; the answer gives the state after the call. */
-  async like(args: {
-    readonly commentId: number;
-    readonly smallCode: string;
-  }): Promise<CommentLike> {
+  async like(
+    args: { readonly commentId: number; readonly smallCode: string } & ReadOptions,
+  ): Promise<CommentLike> {
     return this.#client.post(`/comments/${args.commentId}/like`, readCommentLike, {
       query: { smallCode: args.smallCode },
+      signal: args.signal,
     });
   }
 
-  async report(args: {
-    readonly commentId: number;
-    readonly reportOptionId: number;
-    readonly smallCode: string;
-  }): Promise<void> {
+  async report(
+    args: {
+      readonly commentId: number;
+      readonly reportOptionId: number;
+      readonly smallCode: string;
+    } & ReadOptions,
+  ): Promise<void> {
     const body = ReportCommentRequest.toJson({
       smallCode: args.smallCode,
       reportOptionId: args.reportOptionId,
     });
-    await this.#client.postVoid(`/comments/${args.commentId}/report`, { body });
+    await this.#client.postVoid(`/comments/${args.commentId}/report`, {
+      body,
+      signal: args.signal,
+    });
   }
 
   /**
@@ -183,8 +206,9 @@ export class CommentRepository {
     if (parsed.length > 0) {
       try {
         await this.#cache.write(reportOptionsCacheKey, raw);
-      } catch {
+      } catch (error) {
         // the options are simply not cached: errors of the cache never reach the caller
+        log.absorbed('caching the report options', error);
       }
       this.#reportOptions = parsed;
     }
@@ -194,8 +218,9 @@ export class CommentRepository {
   async #cachedReportOptions(): Promise<CommentReportOption[]> {
     try {
       return (await this.#cache.read(reportOptionsCacheKey, readReportOptions)) ?? [];
-    } catch {
+    } catch (error) {
       // a store that cannot be obtained counts as nothing cached
+      log.absorbed('reading the cached report options', error);
       return [];
     }
   }

@@ -4,7 +4,8 @@ import type { ApiClient } from '../../core/network/api_client';
 import { nestsDeeperThan } from '../../core/network/json_depth';
 import { DirectoryCategory } from '../../features/directory/domain/directory_category';
 import { CategoryTreeNodeDto } from '../api/models/category_tree_node_dto';
-import { isJsonObject, WireReadError, type JsonObject } from '../api/models/wire';
+import { WireReadError, type JsonObject } from '../api/models/wire';
+import { isJsonObject } from '../../core/network/json_object';
 import { tooDeep } from '../api/models/wire_json';
 
 /** The JSON cache key of the tree's compact form. */

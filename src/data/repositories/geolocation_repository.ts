@@ -5,7 +5,7 @@ import { queryDegrees } from '../../core/network/query_degrees';
 import { ResolvedPlace } from '../../features/search/domain/resolved_place';
 import { FilterPlace } from '../../features/search/domain/search_filters';
 import { GeoLocationResponse } from '../api/models/geo_location_response';
-import { isJsonObject } from '../api/models/wire';
+import { isJsonObject } from '../../core/network/json_object';
 import type { ReadOptions } from './read_options';
 
 /** A place with an id above 0 and a name; none otherwise. */

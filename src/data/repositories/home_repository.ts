@@ -2,7 +2,7 @@ import type { JsonCache } from '../../core/cache/json_cache';
 import { cleanStrings, trimmedOrNull } from '../../core/format/text';
 import type { ApiClient } from '../../core/network/api_client';
 import { ApiException } from '../../core/network/api_exception';
-import type { Clock } from '../../core/platform/clock';
+import type { Clock } from '../../core/time/clock';
 import { valueClass } from '../../core/value_class';
 import {
   HomeCategory,
@@ -14,7 +14,8 @@ import {
 import type { HomeCategoryDto } from '../api/models/home_category_dto';
 import { HomePageDto } from '../api/models/home_page_dto';
 import type { HomeSectionDto } from '../api/models/home_section_dto';
-import { isJsonObject, WireReadError } from '../api/models/wire';
+import { WireReadError } from '../api/models/wire';
+import { isJsonObject } from '../../core/network/json_object';
 import { objectData } from '../api/models/wire_json';
 
 /** The JSON cache key of the last good home page. */

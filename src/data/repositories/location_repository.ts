@@ -4,7 +4,8 @@ import { trimmedOrNull } from '../../core/format/text';
 import type { ApiClient } from '../../core/network/api_client';
 import { Place, PlaceLayer, placeLayerPath } from '../../features/search/domain/place';
 import { LocationItemDto } from '../api/models/location_item_dto';
-import { isJsonObject, WireReadError, type JsonObject } from '../api/models/wire';
+import { WireReadError, type JsonObject } from '../api/models/wire';
+import { isJsonObject } from '../../core/network/json_object';
 import { jsonObjectsOf } from '../api/models/wire_json';
 import type { ReadOptions } from './read_options';
 

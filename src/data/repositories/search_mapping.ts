@@ -30,7 +30,7 @@ import type { SearchBannerDto } from '../api/models/search_banner_dto';
 import type { SearchBannersDto } from '../api/models/search_banners_dto';
 import type { SearchSuggestionDto } from '../api/models/search_suggestion_dto';
 import { SearchViewStatResponse } from '../api/models/search_view_stat_response';
-import { isJsonObject } from '../api/models/wire';
+import { isJsonObject } from '../../core/network/json_object';
 import { objectData } from '../api/models/wire_json';
 import { pointOf } from './profile_mapping';
 

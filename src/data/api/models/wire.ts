@@ -30,15 +30,11 @@ import * as z from 'zod';
 import { parseIsoStamp, stampInstant, utcFromFields } from '../../../core/format/tehran_time';
 import { zeroPadded } from '../../../core/format/text';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from '../../../core/network/json_depth';
+import { isJsonObject } from '../../../core/network/json_object';
 
 export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
-
-/** A JSON value that is an object (not null, not an array). */
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Data from the service that does not have the shape its reader expects. */
 export class WireReadError extends Error {
@@ -132,7 +128,7 @@ export class WireDateTime {
     );
   }
 
-  private instant(zonelessOffsetMinutes: number): Date | null {
+  #instant(zonelessOffsetMinutes: number): Date | null {
     return stampInstant({ ...this, offsetMinutes: this.isUtc ? 0 : null }, zonelessOffsetMinutes);
   }
 
@@ -141,12 +137,12 @@ export class WireDateTime {
    * Null for a placeholder date that no Jalali date can show.
    */
   toServerTime(): Date | null {
-    return this.instant(210);
+    return this.#instant(210);
   }
 
   /** The instant, a wall-clock value read as UTC. Null as for {@link toServerTime}. */
   toUtcTime(): Date | null {
-    return this.instant(0);
+    return this.#instant(0);
   }
 
   /** ISO-8601 with milliseconds, ending with "Z" when held in UTC. */

@@ -6,8 +6,8 @@ import { MAX_JSON_DEPTH } from '../../../core/network/json_depth';
  */
 import * as z from 'zod';
 import { PagedResult } from '../../../core/network/api_client';
+import { isJsonObject } from '../../../core/network/json_object';
 import {
-  isJsonObject,
   w,
   WireReadError,
   wireRecord,

@@ -1,37 +1,38 @@
+import { isJsonObject } from '../../../core/network/json_object';
 import type { KeyValueStore } from '../../../core/platform/key_value_store';
 import { storeUrlOrNull, type AppUpdate } from './app_update';
+import { log } from '../../../core/log';
 
 const REQUIRED_KEY = 'qorda.update.required';
 
 /** The remembered decision that the installed version is no longer supported. */
 export class AppUpdateStore {
-  constructor(private readonly store: () => Promise<KeyValueStore>) {}
+  readonly #store: () => Promise<KeyValueStore>;
+
+  constructor(store: () => Promise<KeyValueStore>) {
+    this.#store = store;
+  }
 
   /**
    * The stored required update for this installed version, or null. A record made for another
    * version (the app has been updated since) or one that cannot be read is deleted.
    */
   async read(installedVersion: string): Promise<AppUpdate | null> {
-    const store = await this.store();
+    const store = await this.#store();
     const text = await store.get(REQUIRED_KEY);
     if (text == null) return null;
     let record: unknown;
     try {
       record = JSON.parse(text);
-    } catch {
+    } catch (error) {
+      log.absorbed('reading the stored update decision (deleted)', error);
       record = undefined;
     }
-    const ok =
-      typeof record === 'object' &&
-      record !== null &&
-      !Array.isArray(record) &&
-      isTextOrNull((record as Record<string, unknown>).latest) &&
-      isTextOrNull((record as Record<string, unknown>).message);
-    if (!ok) {
+    if (!isJsonObject(record) || !isTextOrNull(record.latest) || !isTextOrNull(record.message)) {
       await store.remove(REQUIRED_KEY);
       return null;
     }
-    const r = record as Record<string, unknown>;
+    const r = record;
     if (r.installed !== installedVersion) {
       await store.remove(REQUIRED_KEY);
       return null;
@@ -47,7 +48,7 @@ export class AppUpdateStore {
   }
 
   async saveRequired(update: AppUpdate): Promise<void> {
-    const store = await this.store();
+    const store = await this.#store();
     if (!update.required) {
       await store.remove(REQUIRED_KEY);
       return;
@@ -65,7 +66,7 @@ export class AppUpdateStore {
 
   /** Deletes the record, for a start-up that could not read it. */
   async clear(): Promise<void> {
-    await (await this.store()).remove(REQUIRED_KEY);
+    await (await this.#store()).remove(REQUIRED_KEY);
   }
 }
 

@@ -13,7 +13,8 @@ import { LocalGuideMeResponse } from '../../../data/api/models/local_guide_me_re
 import { LocalGuideRegisterRequest } from '../../../data/api/models/local_guide_register_request';
 import { LocalGuideRegisterResponse } from '../../../data/api/models/local_guide_register_response';
 import type { LocalGuideRegistrationPrefill } from '../../../data/api/models/local_guide_registration_prefill';
-import { isJsonObject, type JsonObject } from '../../../data/api/models/wire';
+import { type JsonObject } from '../../../data/api/models/wire';
+import { isJsonObject } from '../../../core/network/json_object';
 import { jsonObjectsOf, stripNulls } from '../../../data/api/models/wire_json';
 import { AvatarLimits } from '../../account/domain/account_profile';
 

@@ -5,16 +5,16 @@ import { provider } from '../../../core/providers/provider';
  * For now its start does nothing; push registration joins it with the notices.
  */
 export class PushController {
-  private started = false;
+  #started = false;
 
   /** Returns at once; only the first call starts the set-up. */
   start(): void {
-    if (this.started) return;
-    this.started = true;
+    if (this.#started) return;
+    this.#started = true;
   }
 
   get isStarted(): boolean {
-    return this.started;
+    return this.#started;
   }
 }
 

@@ -1,0 +1,65 @@
+import {
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
+import { L10nFa } from '../../l10n/fa';
+import type { Clock } from '../time/clock';
+import { ApiErrorKind, ApiException, kindForStatus, type ResponseHeaders } from './api_exception';
+import { nestsDeeperThan } from './json_depth';
+import { isJsonObject } from './json_object';
+
+/**
+ * Performs one request on a transport. A failed request of the transport becomes its
+ * `ApiException` (an `ApiException` carried as its cause comes out unchanged); any other error
+ * passes on unchanged.
+ */
+export async function exchange(
+  transport: AxiosInstance,
+  request: AxiosRequestConfig,
+  clock: Clock,
+): Promise<AxiosResponse<unknown>> {
+  try {
+    return await transport.request<unknown>(request);
+  } catch (error) {
+    if (isAxiosError(error)) throw ApiException.fromTransport(error, clock);
+    throw error;
+  }
+}
+
+/**
+ * The one reader of the service's envelope, for the API client and the sign-in calls alike: the
+ * envelope of a completed call, whose `data` is the caller's to read; every other answer fails
+ * with its `ApiException`.
+ * - No status, or a status of 400 or more: the kind by the status table, with the service's texts
+ *   and code and the response's Retry-After.
+ * - A body that is no JSON object, or one nested deeper than any answer the service sends:
+ *   "پاسخ سرور قابل خواندن نبود.".
+ * - `success` other than the boolean true: kind `unknown` with the envelope's texts and code, and
+ *   no Retry-After.
+ */
+export function envelopeOf(
+  response: AxiosResponse<unknown>,
+  clock: Clock,
+): Record<string, unknown> {
+  const status = response.status > 0 ? response.status : null;
+  if (status === null || status >= 400) {
+    throw ApiException.fromResponse(response.data, kindForStatus(status), status, {
+      headers: response.headers as ResponseHeaders,
+      clock,
+    });
+  }
+  const body = response.data;
+  if (!isJsonObject(body) || nestsDeeperThan(body)) {
+    throw new ApiException({
+      message: L10nFa.errorUnreadableAnswer,
+      kind: ApiErrorKind.unknown,
+      statusCode: status,
+    });
+  }
+  if (body['success'] !== true) {
+    throw ApiException.fromResponse(body, ApiErrorKind.unknown, status);
+  }
+  return body;
+}

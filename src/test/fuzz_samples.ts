@@ -1,0 +1,340 @@
+/**
+ * Answers of the service as the development service gives them, trimmed to two elements a list:
+ * the valid starting points of the fuzzing of the readers (`fuzzReader`'s `sample`). Realistic on
+ * purpose, so that the mutations reach every member a reader looks at.
+ */
+
+export const profileAnswer = {
+  isActive: true,
+  entityId: 5001,
+  smallCode: 'kafe-baran-tajrish',
+  name: 'کافه باران',
+  slogan: 'قهوه‌ای که حالتان را خوب می‌کند',
+  activities: ['کافه', 'کافه رستوران'],
+  category: 'رستوران و کافه',
+  tags: ['قهوه تخصصی', 'صبحانه'],
+  brands: [
+    {
+      brandId: 3,
+      title: 'قهوه سپیدار',
+      logoUrl: 'http://localhost/api/v1/media/brand/brand-3.svg',
+      phrase: 'قهوه سپیدار',
+      searchQuery: null,
+      url: 'https://qorda.ir/brand/3',
+    },
+  ],
+  info: 'کافه باران از سال ۱۳۹۵ در تجریش میزبان شماست.\nقهوه‌های ما هر هفته تازه برشته می‌شوند.',
+  infoLines: [
+    'کافه باران از سال ۱۳۹۵ در تجریش میزبان شماست.',
+    'قهوه‌های ما هر هفته تازه برشته می‌شوند.',
+  ],
+  logo: { url: 'http://localhost/api/v1/media/logo/kafe-baran-tajrish.svg', altText: 'کافه باران' },
+  images: {
+    coverImage: {
+      url: 'http://localhost/api/v1/media/photo/kafe-baran-tajrish-1.svg',
+      altText: 'کافه باران، تصویر ۱',
+    },
+    thumbnailImages: [
+      {
+        url: 'http://localhost/api/v1/media/photo/kafe-baran-tajrish-1.svg',
+        altText: 'کافه باران، تصویر ۱',
+      },
+      {
+        url: 'http://localhost/api/v1/media/photo/kafe-baran-tajrish-2.svg',
+        altText: 'کافه باران، تصویر ۲',
+      },
+    ],
+    moreImages: [
+      {
+        url: 'http://localhost/api/v1/media/photo/kafe-baran-tajrish-5.svg',
+        altText: 'کافه باران، تصویر ۵',
+      },
+      {
+        url: 'http://localhost/api/v1/media/photo/kafe-baran-tajrish-6.svg',
+        altText: 'کافه باران، تصویر ۶',
+      },
+    ],
+  },
+  address: 'تهران، میدان تجریش، خیابان شهرداری، پلاک ۱۲',
+  region: 'منطقه ۱',
+  city: 'تهران',
+  province: 'تهران',
+  postalCode: '1964713511',
+  phones: [
+    { type: 'tel', number: '021-22714455' },
+    { type: 'mobile', number: '0912 345 6789' },
+  ],
+  emails: ['hello@kafebaran.example'],
+  websites: ['https://kafebaran.example'],
+  socialMedia: [
+    { type: 'instagram', url: 'https://instagram.com/kafebaran' },
+    { type: 'telegram', url: 'https://t.me/kafebaran' },
+  ],
+  video: {
+    provider: 'aparat',
+    videoId: 'kb12x',
+    url: 'https://www.aparat.com/v/kb12x',
+    embedUrl: 'https://www.aparat.com/video/video/embed/videohash/kb12x',
+  },
+  workingHours: [
+    { dayOfWeek: 0, fromMinute: 480, toMinute: 1500 },
+    { dayOfWeek: 1, fromMinute: 480, toMinute: 1500 },
+  ],
+  isOpenNow: false,
+  hasOwner: true,
+  currentUserIsOwner: false,
+  photoProposal: { canPropose: true, maxImages: 10, maxImageBytes: 5242880, maxLogoBytes: 1048576 },
+  hasPendingProposal: false,
+  canClaim: false,
+  canEdit: false,
+  hasAdv: true,
+  hasActivePlanAdv: true,
+  isTypical: false,
+  establishmentDate: '2016-04-20',
+  establishmentDateJalali: null,
+  workYears: 9,
+  priceRange: 2,
+  priceRangeTitle: 'متوسط',
+  location: { latitude: 35.8051, longitude: 51.4325 },
+  commenting: true,
+  ratingCount: 26,
+  commentCount: 26,
+  rating: 4.3,
+  nearbyTransportation: [
+    {
+      entityId: null,
+      smallCode: null,
+      name: 'پایانه اتوبوس میدان تجریش',
+      transportationType: 'bus',
+      distance: 0.18,
+      location: { latitude: 35.8049, longitude: 51.4338 },
+    },
+    {
+      entityId: null,
+      smallCode: null,
+      name: 'ایستگاه مترو تجریش',
+      transportationType: 'metro',
+      distance: 0.42,
+      location: { latitude: 35.8063, longitude: 51.4297 },
+    },
+  ],
+  relatedEntities: [
+    {
+      entityId: 5002,
+      smallCode: 'kafe-baran-vanak',
+      name: 'کافه باران (شعبه ونک)',
+      activity: 'کافه',
+      city: 'تهران',
+      isRelatedTo: true,
+      relationType: 'شعبه',
+      profileUrl: 'https://qorda.ir/profile/kafe-baran-vanak',
+    },
+  ],
+  profileUrl: 'https://qorda.ir/profile/kafe-baran-tajrish',
+  inactivationReasonId: null,
+  inactivationTitle: null,
+  inactivationDescription: null,
+  redirectTo: null,
+  redirectToSmallCode: null,
+} as const;
+
+export const profileCommentsAnswer = {
+  items: [
+    {
+      commentId: 1,
+      parentCommentId: null,
+      content: 'تمیز و مرتب، با پارکینگ نزدیک.',
+      entityScore: 5,
+      commentStatus: 'Approved',
+      likeCount: 0,
+      reportCount: 0,
+      likedByMe: false,
+      reportedByMe: false,
+      currentUserIsWriter: false,
+      userCanReply: false,
+      submitDateTime: '2026-02-26T20:15:00',
+      updateDateTime: null,
+      writerFullName: 'سارا محمدی',
+      writerAvatar: 'avatar-3001',
+      writerAvatarUrl: 'http://localhost/api/v1/media/avatar/user-3001.svg',
+      writerIsEntityOwner: false,
+      writerLocalGuide: {
+        levelId: 3,
+        levelTitle: 'راهنمای محلی سطح ۳',
+        levelPictureUrl: 'http://localhost/api/v1/media/badge/level-3.svg',
+      },
+      replies: [
+        {
+          commentId: 2,
+          parentCommentId: 1,
+          content: 'از لطف شما سپاسگزاریم، منتظر دیدار دوباره‌تان هستیم.',
+          entityScore: 0,
+          commentStatus: 'Approved',
+          likeCount: 0,
+          reportCount: 0,
+          likedByMe: false,
+          reportedByMe: false,
+          currentUserIsWriter: false,
+          userCanReply: false,
+          submitDateTime: '2026-02-27T01:15:00',
+          updateDateTime: null,
+          writerFullName: 'مدیریت کافه باران',
+          writerAvatar: null,
+          writerAvatarUrl: 'http://localhost/api/v1/media/logo/kafe-baran-tajrish.svg',
+          writerIsEntityOwner: true,
+          writerLocalGuide: null,
+          replies: [],
+        },
+      ],
+    },
+    {
+      commentId: 3,
+      parentCommentId: null,
+      content: 'برای قرارهای کاری جای مناسبی است.',
+      entityScore: 4,
+      commentStatus: 'Approved',
+      likeCount: 7,
+      reportCount: 0,
+      likedByMe: false,
+      reportedByMe: false,
+      currentUserIsWriter: false,
+      userCanReply: false,
+      submitDateTime: '2026-02-25T15:15:00',
+      updateDateTime: null,
+      writerFullName: 'علی حسینی',
+      writerAvatar: 'avatar-3002',
+      writerAvatarUrl: 'http://localhost/api/v1/media/avatar/user-3002.svg',
+      writerIsEntityOwner: false,
+      writerLocalGuide: null,
+      replies: [],
+    },
+  ],
+  total: 26,
+  page: 1,
+  pageSize: 10,
+  currentUserHasReview: false,
+} as const;
+
+export const nearbyAnswer = {
+  title: 'کسب‌وکارهای نزدیک',
+  placeName: 'تجریش',
+  items: [
+    {
+      entityId: 5008,
+      smallCode: 'darukhane-shabanehrooz',
+      name: 'داروخانه شبانه‌روزی تجریش',
+      shortAddress: 'تجریش، تهران',
+      activities: ['داروخانه'],
+      logoUrl: 'http://localhost/api/v1/media/logo/darukhane-shabanehrooz.svg',
+      ratingCount: 2,
+      rating: 4.1,
+      profileUrl: 'https://qorda.ir/profile/darukhane-shabanehrooz',
+      distanceMeters: 230,
+    },
+    {
+      entityId: 5014,
+      smallCode: 'gol-forooshi-bahar',
+      name: 'گل‌فروشی بهار',
+      shortAddress: 'زعفرانیه، تهران',
+      activities: ['گل‌فروشی'],
+      logoUrl: 'http://localhost/api/v1/media/logo/gol-forooshi-bahar.svg',
+      ratingCount: 2,
+      rating: 4.7,
+      profileUrl: 'https://qorda.ir/profile/gol-forooshi-bahar',
+      distanceMeters: 1740,
+    },
+  ],
+  listTitle: 'مشاهده همه',
+  listUrl: 'https://qorda.ir/nearby/kafe-baran-tajrish',
+} as const;
+
+export const similarAnswer = [
+  {
+    entityId: 5002,
+    smallCode: 'kafe-baran-vanak',
+    name: 'کافه باران (شعبه ونک)',
+    shortAddress: 'ونک، تهران',
+    activities: ['کافه'],
+    logoUrl: 'http://localhost/api/v1/media/logo/kafe-baran-vanak.svg',
+    ratingCount: 3,
+    rating: 4,
+    profileUrl: 'https://qorda.ir/profile/kafe-baran-vanak',
+  },
+  {
+    entityId: 5023,
+    smallCode: 'kafe-chaharbagh',
+    name: 'کافه چهارباغ',
+    shortAddress: 'چهارباغ، اصفهان',
+    activities: ['کافه'],
+    logoUrl: 'http://localhost/api/v1/media/logo/kafe-chaharbagh.svg',
+    ratingCount: 2,
+    rating: 4.4,
+    profileUrl: 'https://qorda.ir/profile/kafe-chaharbagh',
+  },
+] as const;
+
+export const commentRulesAnswer = { maxCommentLength: 1000 } as const;
+
+export const reportOptionsAnswer = [
+  { id: 1, title: 'توهین یا بی‌احترامی' },
+  { id: 2, title: 'تبلیغ یا هرزنامه' },
+  { id: 3, title: 'اطلاعات نادرست' },
+] as const;
+
+export const commentWriteAnswer = {
+  commentId: 100000,
+  status: 'Pending',
+  message: 'نظر شما ثبت شد و پس از بررسی نمایش داده می‌شود.',
+  likeCount: 0,
+  reportCount: 0,
+  liked: false,
+  localGuideOffer: { points: 5, joinPath: '/account/local-guide' },
+} as const;
+
+export const commentLikeAnswer = { commentId: 1, likeCount: 1, liked: true } as const;
+
+export const myCommentsAnswer = {
+  items: [
+    {
+      commentId: 100000,
+      parentCommentId: null,
+      content: 'خوب بود',
+      entityScore: 4,
+      commentStatus: 'Pending',
+      likeCount: 0,
+      reportCount: 0,
+      submitDateTime: '2026-12-27T03:50:10',
+      updateDateTime: null,
+      entityShortName: 'کارواش آبی',
+      smallCode: 'karvash-abi',
+      entityLogo: 'http://localhost/api/v1/media/logo/karvash-abi.svg',
+      hasReply: false,
+    },
+    {
+      commentId: 71,
+      parentCommentId: null,
+      content: 'نان خامه‌ای‌اش بی‌نظیر است.',
+      entityScore: 5,
+      commentStatus: 'Approved',
+      likeCount: 4,
+      reportCount: 0,
+      submitDateTime: '2026-02-10T11:20:00',
+      updateDateTime: null,
+      entityShortName: 'شیرینی‌سرای گل یاس',
+      smallCode: 'shirini-gol-yas',
+      entityLogo: 'http://localhost/api/v1/media/logo/shirini-gol-yas.svg',
+      hasReply: false,
+    },
+  ],
+  summary: { total: 3, approvedCount: 1, pendingCount: 1, likeCount: 4, reportCount: 0 },
+  total: 3,
+  page: 1,
+  pageSize: 10,
+} as const;
+
+export const signInAnswer = {
+  accessToken: 'access-token-1',
+  refreshToken: 'refresh-token-1',
+  expiresIn: 3600,
+  user: { id: 1001, fullName: 'مریم رضایی', mobile: '09120000001' },
+} as const;
