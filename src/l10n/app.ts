@@ -9,3 +9,9 @@ export const loading = 'در حال بارگذاری…';
 
 /** The page shown for an address that no route matches. */
 export const routeNotFound = (location: string) => `نشانی «${location}» در برنامه وجود ندارد.`;
+
+/** The back button of a page, for screen readers. */
+export const back = 'بازگشت';
+
+/** The one line of a page that is not built yet. */
+export const pageNotReady = 'این صفحه هنوز آماده نیست.';
