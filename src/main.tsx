@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { QordaApp } from './app/app';
 import { Env } from './core/config/env';
@@ -15,12 +15,17 @@ async function main(): Promise<void> {
   await startUp(container, (c) => {
     const root = document.getElementById('root');
     if (!root) throw new Error('missing #root');
-    createRoot(root).render(
-      <StrictMode>
-        <ContainerScope container={c}>
-          <QordaApp />
-        </ContainerScope>
-      </StrictMode>,
+    const reactRoot = createRoot(root);
+    // The first render yields to the browser between views, so a tap or a frame never waits for
+    // the whole tree; the scope gives the views the container and its query client.
+    startTransition(() =>
+      reactRoot.render(
+        <StrictMode>
+          <ContainerScope container={c}>
+            <QordaApp />
+          </ContainerScope>
+        </StrictMode>,
+      ),
     );
   });
 }
