@@ -1,5 +1,5 @@
 import axios, { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
-import { L10nFa } from '../../l10n/fa';
+import * as L10nFa from '../../l10n/errors';
 import { Env } from '../config/env';
 import {
   ApiErrorKind,

@@ -4,7 +4,7 @@ import {
   type AxiosRequestConfig,
   type AxiosResponse,
 } from 'axios';
-import { L10nFa } from '../../l10n/fa';
+import * as L10nFa from '../../l10n/errors';
 import { Env } from '../config/env';
 import { Flavor } from '../config/flavor';
 import { systemClock, type Clock } from '../platform/clock';

@@ -1,5 +1,6 @@
 import { AxiosError, isAxiosError } from 'axios';
-import { L10nFa, type L10n } from '../../l10n/fa';
+import * as L10nFa from '../../l10n/errors';
+import type { L10n } from '../../l10n/fa';
 import { systemClock, type Clock } from '../platform/clock';
 import { nestsDeeperThan } from './json_depth';
 
