@@ -3,6 +3,17 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// Icons one per module (`@mui/icons-material/Search`): the package's index would bring every icon
+// into the build, and a slip there costs the first page dearly.
+const iconsIndex = {
+  name: '@mui/icons-material',
+  message: "Import each icon from its own module, such as '@mui/icons-material/Search'.",
+};
+const iconsIndexPattern = {
+  group: ['@mui/icons-material/index', '@mui/icons-material/esm', '@mui/icons-material/esm/index'],
+  message: "Import each icon from its own module, such as '@mui/icons-material/Search'.",
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'e2e/.artifacts'] },
   {
@@ -19,6 +30,22 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' },
       ],
+      // Text is never put into the page as HTML: the service's text above all.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+          message: 'Render text as text; never as HTML.',
+        },
+        {
+          selector: "Property[key.name='dangerouslySetInnerHTML']",
+          message: 'Render text as text; never as HTML.',
+        },
+      ],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [iconsIndex], patterns: [iconsIndexPattern] },
+      ],
     },
   },
   {
@@ -31,12 +58,16 @@ export default tseslint.config(
         'error',
         {
           paths: [
+            iconsIndex,
             {
               name: '@material/material-color-utilities',
               message: 'Use the generated schemes (npm run design:schemes).',
             },
           ],
-          patterns: [{ group: ['**/scripts/**'], message: 'Scripts are not part of the app.' }],
+          patterns: [
+            iconsIndexPattern,
+            { group: ['**/scripts/**'], message: 'Scripts are not part of the app.' },
+          ],
         },
       ],
     },

@@ -1,5 +1,15 @@
-import { defineConfig, type Plugin } from 'vite';
+import {
+  defineConfig,
+  type HtmlTagDescriptor,
+  type IndexHtmlTransformContext,
+  type Plugin,
+} from 'vite';
+
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
+type OutputChunk = Extract<OutputBundle[string], { type: 'chunk' }>;
 
 /**
  * The flavour is a build-time constant: `QORDA_FLAVOR` (local, staging or prod; prod when unset).
@@ -62,9 +72,95 @@ function cspPlugin(): Plugin {
   };
 }
 
+/**
+ * The Capacitor plugins that start-up uses before the first frame: the preferences (the theme
+ * choice and a remembered update decision), the app (the installed version, the lifecycle) and
+ * the network (the lifecycle). Their chunks are preloaded with the entry, so the first frame never
+ * waits for a chain of chunks fetched one after another.
+ */
+const FIRST_FRAME_PACKAGES = ['@capacitor/preferences', '@capacitor/app', '@capacitor/network'];
+
+/** The Persian cut of the interface font, which the first frame draws its text with. */
+const FIRST_FRAME_FONT = 'vazirmatn/misc/Non-Latin/fonts/webfonts/Vazirmatn-NL[wght].woff2';
+
+function neededChunks(bundle: OutputBundle): OutputChunk[] {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const needed = new Set<OutputChunk>();
+  const add = (chunk: OutputChunk | undefined) => {
+    if (!chunk || chunk.isEntry || needed.has(chunk)) return;
+    needed.add(chunk);
+    for (const name of chunk.imports) add(byName.get(name));
+  };
+  for (const chunk of chunks) {
+    const usesPackage = chunk.moduleIds.some((id) =>
+      FIRST_FRAME_PACKAGES.some((pkg) => id.includes(`/node_modules/${pkg}/`)),
+    );
+    if (usesPackage) add(chunk);
+  }
+  return [...needed].sort((a, b) => a.fileName.localeCompare(b.fileName));
+}
+
+/** Preloads from index.html what the first frame needs beyond the entry: chunks and the font. */
+function firstFramePreloads(): Plugin {
+  let base = '/';
+  return {
+    name: 'qorda-first-frame-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return;
+        const tags: HtmlTagDescriptor[] = [];
+        for (const asset of Object.values(ctx.bundle)) {
+          if (asset.type !== 'asset') continue;
+          if (!asset.originalFileNames.some((name) => name.endsWith(FIRST_FRAME_FONT))) continue;
+          tags.push({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              href: base + asset.fileName,
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: '',
+            },
+            injectTo: 'head',
+          });
+        }
+        for (const chunk of neededChunks(ctx.bundle)) {
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: base + chunk.fileName },
+            injectTo: 'head',
+          });
+        }
+        return tags;
+      },
+    },
+  };
+}
+
+/** Hands MUI's locale modules the number formatter that makes its `Intl.NumberFormat` when used. */
+function lazyLocaleNumberFormat(): Plugin {
+  const lazy = fileURLToPath(new URL('./src/app/lazy_number_format.ts', import.meta.url));
+  return {
+    name: 'qorda-lazy-locale-number-format',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromMuiLocale = importer?.replace(/\\/g, '/').includes('/@mui/material/locale/');
+      return fromMuiLocale && source.endsWith('/buildFormatNumber.mjs') ? lazy : null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), cspPlugin()],
+  plugins: [react(), cspPlugin(), lazyLocaleNumberFormat(), firstFramePreloads()],
   define: qordaDefines(),
+  // emotion pins an older stylis of the same major: one copy serves it and the right-to-left plugin.
+  resolve: { dedupe: ['stylis'] },
   build: {
     target: 'es2022',
     sourcemap: false,

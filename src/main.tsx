@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { QordaApp } from './app/app';
 import { Env } from './core/config/env';
@@ -19,12 +19,16 @@ function main(): Promise<void> {
   return startOrShowFailure(
     () =>
       startUp(container, (c) => {
-        root.render(
-          <StrictMode>
-            <ContainerScope container={c}>
-              <QordaApp />
-            </ContainerScope>
-          </StrictMode>,
+        // The first render yields to the browser between views, so a tap or a frame never waits
+        // for the whole tree; the scope gives the views the container and its query client.
+        startTransition(() =>
+          root.render(
+            <StrictMode>
+              <ContainerScope container={c}>
+                <QordaApp />
+              </ContainerScope>
+            </StrictMode>,
+          ),
         );
       }),
     (view) => root.render(view),

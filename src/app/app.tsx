@@ -1,37 +1,153 @@
 import { CacheProvider } from '@emotion/react';
-import { CssBaseline, ThemeProvider, createTheme, Box, Typography } from '@mui/material';
-import { useMemo } from 'react';
-import 'vazirmatn/Vazirmatn-Variable-font-face.css';
-import { Env } from '../core/config/env';
-import { Flavor } from '../core/config/flavor';
-import { L10nFa } from '../l10n/fa';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider, useColorScheme, type Theme } from '@mui/material/styles';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { RouterProvider } from 'react-router/dom';
+import { THEME_BLEND, createQordaTheme } from '../core/design/qorda_theme';
+import {
+  themeChoiceProvider,
+  type ThemeChoiceController,
+  type ThemeMode,
+} from '../core/design/theme_choice';
+import { useProvider, useSelect } from '../core/providers/scope';
+import { SheetHost } from '../core/widgets/sheet_host';
+import { SnackHost } from '../core/widgets/snack_host';
+import { UpdateGate } from '../features/app_update/presentation/update_gate';
+import { appName } from '../l10n/app';
+import './fonts.css';
+import { PushNotices } from './push_notices';
+import { routerProvider } from './router';
 import { createRtlCache } from './rtl_cache';
 
-/** The root view. A first frame in Persian, right to left; the app shell replaces its body. */
+/** The app's one locale, whatever the device's language. */
+export const APP_LOCALE = 'fa-IR';
+
+/** Set on the document element while a change of mode blends the old colours into the new. */
+export const BLEND_ATTRIBUTE = 'data-qorda-blend';
+
+const BLENDED_PROPERTIES = [
+  'color',
+  'background-color',
+  'border-color',
+  'outline-color',
+  'text-decoration-color',
+  'fill',
+  'stroke',
+  'caret-color',
+];
+
+const globalStyles = {
+  'html, body, #root': { height: '100%' },
+  body: { overflow: 'hidden', overscrollBehavior: 'none' },
+  [`html[${BLEND_ATTRIBUTE}] *, html[${BLEND_ATTRIBUTE}] *::before, html[${BLEND_ATTRIBUTE}] *::after`]:
+    {
+      transition: `${BLENDED_PROPERTIES.map(
+        (p) => `${p} ${THEME_BLEND.durationMs}ms ${THEME_BLEND.easing}`,
+      ).join(', ')} !important`,
+    },
+};
+
+const modeOf = (choice: ThemeChoiceController) => choice.state;
+
+type StyleRules = { readonly [selectorOrProperty: string]: string | number | StyleRules };
+
+const cssProperty = (name: string) =>
+  name.startsWith('--') ? name : name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+function cssOf(rules: StyleRules): string {
+  return Object.entries(rules)
+    .map(([key, value]) =>
+      typeof value === 'object' ? `${key}{${cssOf(value)}}` : `${cssProperty(key)}:${value};`,
+    )
+    .join('');
+}
+
+/**
+ * The theme's CSS variables of both colour schemes as one plain style sheet. Written directly,
+ * not through emotion: compiling the hundreds of declarations would hold up the first frame, and
+ * they need neither prefixes nor mirroring.
+ */
+export function themeVariablesCss(theme: Theme): string {
+  return (theme.generateStyleSheets() as StyleRules[]).map(cssOf).join('\n');
+}
+
+/**
+ * Keeps the theme's mode on the user's choice. A change of the choice, or of the device's setting
+ * while the choice is `system`, blends the colours over the blend's duration: the colour schemes
+ * are CSS variables, so the change swaps them under the document and re-renders nothing.
+ */
+function ModeFollower({ mode }: { mode: ThemeMode }) {
+  const { mode: current, setMode } = useColorScheme();
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const blend = () => {
+    const root = document.documentElement;
+    root.setAttribute(BLEND_ATTRIBUTE, '');
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => root.removeAttribute(BLEND_ATTRIBUTE), THEME_BLEND.durationMs);
+  };
+
+  useLayoutEffect(() => {
+    if (current === undefined || current === mode) return;
+    blend();
+    setMode(mode);
+    // Only a change of the choice switches the mode; MUI's own state follows it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [mode]);
+
+  useEffect(() => {
+    if (mode !== 'system' || typeof window.matchMedia !== 'function') return;
+    const query = window.matchMedia('(prefers-color-scheme: dark)');
+    query.addEventListener('change', blend);
+    return () => query.removeEventListener('change', blend);
+  }, [mode]);
+
+  return null;
+}
+
+/**
+ * The root view: the router's pages in Persian, right to left, in the user's theme mode, each
+ * wrapped in the update gate and the push notices, with the hosts of sheets and snack bars above
+ * them. Start-up has restored the theme choice before it runs, so the first frame is in the
+ * stored mode.
+ */
 export function QordaApp() {
+  const router = useProvider(routerProvider);
+  const mode = useSelect(themeChoiceProvider, modeOf);
   const cache = useMemo(() => createRtlCache(), []);
-  const theme = useMemo(
-    () =>
-      createTheme({
-        direction: 'rtl',
-        typography: { fontFamily: 'Vazirmatn, sans-serif' },
-      }),
-    [],
-  );
+  const theme = useMemo(() => createQordaTheme(), []);
+  const variables = useMemo(() => themeVariablesCss(theme), [theme]);
+
+  useLayoutEffect(() => {
+    // Persian whatever the device's language: the document and, through it, every portal.
+    document.documentElement.lang = APP_LOCALE;
+    document.documentElement.dir = 'rtl';
+    document.title = appName;
+  }, []);
+
   return (
     <CacheProvider value={cache}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <Box component="main" dir="rtl" sx={{ p: 2 }}>
-          <Typography variant="h5" component="h1">
-            {L10nFa.appName}
-          </Typography>
-          {Env.flavor !== Flavor.prod && (
-            <Typography data-testid="flavor-ribbon" variant="caption" dir="ltr">
-              {Env.flavor}
-            </Typography>
-          )}
-        </Box>
+      <ThemeProvider
+        theme={theme}
+        storageManager={null}
+        defaultMode={mode}
+        noSsr
+        disableStyleSheetGeneration
+      >
+        <style data-qorda-theme-variables="">{variables}</style>
+        <CssBaseline enableColorScheme />
+        <GlobalStyles styles={globalStyles} />
+        <ModeFollower mode={mode} />
+        <UpdateGate>
+          <PushNotices>
+            <RouterProvider router={router} />
+          </PushNotices>
+        </UpdateGate>
+        <SheetHost />
+        <SnackHost />
       </ThemeProvider>
     </CacheProvider>
   );

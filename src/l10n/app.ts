@@ -15,3 +15,9 @@ export const startUpFailed = 'برنامه باز نشد. لطفاً دوبار�
 
 /** The label of a retry button. */
 export const retry = 'تلاش دوباره';
+
+/** The back button of a page, for screen readers. */
+export const back = 'بازگشت';
+
+/** The one line of a page that is not built yet. */
+export const pageNotReady = 'این صفحه هنوز آماده نیست.';

@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
-import { L10nFa } from '../../l10n/fa';
+import * as L10nFa from '../../l10n/errors';
 import { Env } from '../config/env';
 import { ApiErrorKind, ApiException } from '../network/api_exception';
 import { envelopeOf, exchange } from '../network/envelope';

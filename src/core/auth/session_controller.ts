@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { L10nFa } from '../../l10n/fa';
+import * as L10nFa from '../../l10n/errors';
 import { toLatinDigits } from '../format/digits';
 import { ApiErrorKind, ApiException } from '../network/api_exception';
 import type { SessionTokenSource } from '../network/auth_interceptor';

@@ -1,4 +1,5 @@
 import { Button } from '@mui/material';
+import { faIR } from '@mui/material/locale';
 import { ThemeProvider, useColorScheme, useTheme } from '@mui/material/styles';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -39,6 +40,19 @@ describe('the colour schemes', () => {
     const dark = css.slice(css.indexOf(`[${COLOR_SCHEME_ATTRIBUTE}=\\"dark\\"]`));
     expect(dark).toContain(`"--mui-palette-scheme-primary":"${darkScheme.primary}"`);
     expect(dark).toContain(`"--mui-palette-qorda-starEmpty":"${QordaColors.dark.starEmpty}"`);
+  });
+});
+
+describe('the Persian texts of MUI’s own views', () => {
+  it('are the theme’s defaults, beside the app’s own component settings', () => {
+    const persian = faIR.components!;
+    expect(theme.components?.MuiAlert?.defaultProps?.closeText).toBe(
+      persian.MuiAlert!.defaultProps!.closeText,
+    );
+    expect(theme.components?.MuiAutocomplete?.defaultProps?.noOptionsText).toBe(
+      persian.MuiAutocomplete!.defaultProps!.noOptionsText,
+    );
+    expect(theme.components?.MuiTextField?.defaultProps?.variant).toBe('filled');
   });
 });
 

@@ -1,3 +1,4 @@
+import { faIR } from '@mui/material/locale';
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { QordaColors } from './qorda_colors';
 import { QORDA_SEED, type MaterialScheme } from './scheme_roles';
@@ -325,18 +326,21 @@ function typography(): ThemeOptions['typography'] {
 /**
  * The app's theme: both brightnesses as MUI colour schemes on CSS variables, so a change of mode
  * swaps variables under the document element and re-renders nothing. Right to left, Vazirmatn,
- * the Material 3 type scale, and the component settings of the app.
+ * the Material 3 type scale, the component settings of the app, and MUI's Persian texts.
  */
 export function createQordaTheme(): Theme {
-  const theme = createTheme({
-    cssVariables: { colorSchemeSelector: COLOR_SCHEME_ATTRIBUTE },
-    colorSchemes: { light: colorSchemeOf('light'), dark: colorSchemeOf('dark') },
-    defaultColorScheme: 'light',
-    direction: 'rtl',
-    shape: { borderRadius: 12 },
-    typography: typography(),
-    components: componentDefaults(),
-  });
+  const theme = createTheme(
+    {
+      cssVariables: { colorSchemeSelector: COLOR_SCHEME_ATTRIBUTE },
+      colorSchemes: { light: colorSchemeOf('light'), dark: colorSchemeOf('dark') },
+      defaultColorScheme: 'light',
+      direction: 'rtl',
+      shape: { borderRadius: 12 },
+      typography: typography(),
+      components: componentDefaults(),
+    },
+    faIR,
+  );
   theme.mixins.appBarTitle = {
     ...theme.typography.titleMedium,
     fontWeight: 700,

@@ -6,8 +6,8 @@
  * depends on the machine's zone.
  */
 import { addDays, getDate, getDaysInMonth, getMonth, getYear, set } from 'date-fns-jalali';
-import { L10nFa } from '../../l10n/fa';
 import { systemClock } from '../time/clock';
+import { dateTimeJoiner, jalaliMonthNames } from '../../l10n/calendar';
 import { toPersianDigits } from './digits';
 import { toTehranTime, UtcFieldsDate } from './tehran_time';
 import { zeroPadded } from './text';
@@ -138,7 +138,7 @@ export function jalaliToday(now: Date = systemClock()): JalaliDate {
  * that a placeholder date never breaks a screen.
  */
 export function formatJalali(date: JalaliDate): string {
-  const monthName = L10nFa.jalaliMonthNames[date.month - 1];
+  const monthName = jalaliMonthNames[date.month - 1];
   if (!Number.isInteger(date.year) || date.year < 0 || date.year > 9999 || !monthName) return '';
   return toPersianDigits(`${date.day} ${monthName} ${zeroPadded(date.year, 4)}`);
 }
@@ -158,7 +158,7 @@ export function formatDateTime(instant: Date): string {
   if (day === '') return '';
   const tehran = toTehranTime(instant);
   const clock = `${zeroPadded(tehran.getUTCHours(), 2)}:${zeroPadded(tehran.getUTCMinutes(), 2)}`;
-  return day + L10nFa.dateTimeJoiner + toPersianDigits(clock);
+  return day + dateTimeJoiner + toPersianDigits(clock);
 }
 
 /** The Gregorian day of a Jalali day as "yyyy-MM-dd" in ASCII digits, for requests. */

@@ -1,5 +1,5 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
-import { L10nFa } from '../../l10n/fa';
+import * as L10nFa from '../../l10n/errors';
 import { Env } from '../config/env';
 import { Flavor } from '../config/flavor';
 import { systemClock, type Clock } from '../time/clock';

@@ -1,6 +1,7 @@
 import { AxiosError, isAxiosError } from 'axios';
-import { L10nFa, type L10n } from '../../l10n/fa';
 import { systemClock, type Clock } from '../time/clock';
+import * as L10nFa from '../../l10n/errors';
+import type { L10n } from '../../l10n/fa';
 import { nestsDeeperThan } from './json_depth';
 import { isArrayBuffer, isBytes, isJsonObject } from './json_object';
 

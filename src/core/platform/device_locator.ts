@@ -5,7 +5,8 @@ import type {
   Position,
   PositionOptions,
 } from '@capacitor/geolocation';
-import { L10nFa, type L10n } from '../../l10n/fa';
+import * as L10nFa from '../../l10n/location';
+import type { LocationTexts as L10n } from '../../l10n/location';
 import { GeoPoint } from '../map/geo';
 import { log } from '../log';
 

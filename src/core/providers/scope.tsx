@@ -1,14 +1,20 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import type { Notifier, Provider, ProviderContainer } from './provider';
+import { queryClientProvider } from './query_client';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
-/** Binds the views below it to the app's one state container. */
+/** Binds the views below it to the app's one state container and to its query client. */
 export function ContainerScope(props: { container: ProviderContainer; children: ReactNode }) {
   return (
-    <ContainerContext.Provider value={props.container}>{props.children}</ContainerContext.Provider>
+    <ContainerContext.Provider value={props.container}>
+      <QueryClientProvider client={props.container.read(queryClientProvider)}>
+        {props.children}
+      </QueryClientProvider>
+    </ContainerContext.Provider>
   );
 }
 

@@ -1,0 +1,141 @@
+// Lighthouse's mobile preset on one path of a production build of the local flavour, served by
+// `vite preview` beside the development service on its port, in the system's Chromium (found the
+// way the end-to-end tests find it). Three runs; prints the medians. Not a test: no threshold.
+//
+//   npm run bench:lighthouse -- [path]      (path "/search" by default)
+//
+// It takes the development service's port and a preview port: run it when the end-to-end tests
+// are not running (under the same lock).
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { setTimeout as delay } from 'node:timers/promises';
+import { fileURLToPath } from 'node:url';
+import lighthouse from 'lighthouse';
+import { tsImport } from 'tsx/esm/api';
+import { build, preview } from 'vite';
+
+const RUNS = 3;
+const SERVICE_PORT = 5052;
+const PREVIEW_PORT = 4180;
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const route = process.argv[2] ?? '/search';
+if (!route.startsWith('/')) {
+  console.error(`bench:lighthouse: the path must start with "/", not "${route}"`);
+  process.exit(1);
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+/** Chromium with remote debugging on a port of its choosing; answers the port and a stop. */
+async function launchChromium(executable) {
+  const profile = mkdtempSync(path.join(tmpdir(), 'qorda-lh-profile-'));
+  const args = [
+    '--headless=new',
+    '--remote-debugging-port=0',
+    `--user-data-dir=${profile}`,
+    '--no-first-run',
+    '--no-default-browser-check',
+    '--disable-gpu',
+    '--disable-extensions',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-quic',
+    'about:blank',
+  ];
+  // Chromium refuses to start its sandbox as root.
+  if (process.getuid?.() === 0) args.unshift('--no-sandbox');
+  const child = spawn(executable, args, { stdio: 'ignore' });
+  const portFile = path.join(profile, 'DevToolsActivePort');
+  let port;
+  for (let i = 0; i < 200 && port === undefined; i++) {
+    try {
+      port = Number(readFileSync(portFile, 'utf8').split('\n')[0]);
+    } catch {
+      await delay(50);
+    }
+  }
+  const stop = async () => {
+    if (child.exitCode === null) {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+    }
+    rmSync(profile, { recursive: true, force: true });
+  };
+  if (!port) {
+    await stop();
+    throw new Error('Chromium did not open its debugging port');
+  }
+  return { port, stop };
+}
+
+const outDir = mkdtempSync(path.join(tmpdir(), 'qorda-lh-dist-'));
+const stops = [];
+try {
+  process.env.QORDA_FLAVOR = 'local';
+  await build({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+
+  const { startDevService } = await tsImport('../dev-service/server.ts', import.meta.url);
+  const service = await startDevService({ port: SERVICE_PORT });
+  stops.push(() => service.close());
+
+  const app = await preview({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: PREVIEW_PORT, strictPort: true, host: 'localhost' },
+  });
+  stops.push(() => new Promise((resolve) => app.httpServer.close(() => resolve())));
+
+  const { chromiumPath } = await tsImport('../e2e/chromium.ts', import.meta.url);
+  const chromium = await launchChromium(chromiumPath());
+  stops.push(chromium.stop);
+
+  const url = `http://localhost:${PREVIEW_PORT}${route}`;
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) {
+    // The default configuration is the mobile preset: a phone's screen, CPU and network.
+    const result = await lighthouse(url, {
+      port: chromium.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    if (!result) throw new Error('Lighthouse gave no result');
+    const { categories, audits, runtimeError } = result.lhr;
+    if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.code} ${runtimeError.message}`);
+    const run = {
+      score: Math.round((categories.performance.score ?? 0) * 100),
+      lcp: audits['largest-contentful-paint'].numericValue,
+      tbt: audits['total-blocking-time'].numericValue,
+      cls: audits['cumulative-layout-shift'].numericValue,
+    };
+    runs.push(run);
+    console.log(
+      `run ${i + 1}: performance ${run.score}, LCP ${(run.lcp / 1000).toFixed(2)} s, ` +
+        `TBT ${Math.round(run.tbt)} ms, CLS ${run.cls.toFixed(3)}`,
+    );
+  }
+  const m = (key) => median(runs.map((r) => r[key]));
+  console.log(
+    `median of ${RUNS} on ${route}: performance ${m('score')}, LCP ${(m('lcp') / 1000).toFixed(2)} s, ` +
+      `TBT ${Math.round(m('tbt'))} ms, CLS ${m('cls').toFixed(3)}`,
+  );
+} finally {
+  for (const stop of stops.reverse()) await stop().catch(() => undefined);
+  rmSync(outDir, { recursive: true, force: true });
+}

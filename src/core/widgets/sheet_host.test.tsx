@@ -1,0 +1,93 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createQordaTheme } from '../design/qorda_theme';
+import { ProviderContainer } from '../providers/provider';
+import { ContainerScope } from '../providers/scope';
+import { SheetController, SheetHost, sheetHostProvider } from './sheet_host';
+
+describe('SheetController', () => {
+  it('answers what the content closes it with, once', async () => {
+    const sheets = new SheetController();
+    let close: (answer: string) => void = () => {};
+    const answer = sheets.showSheet<string>((c) => {
+      close = c;
+      return 'content';
+    });
+    expect(sheets.sheets.map((s) => s.open)).toEqual([true]);
+    close('picked');
+    close('again');
+    await expect(answer).resolves.toBe('picked');
+    expect(sheets.sheets.map((s) => s.open)).toEqual([false]);
+  });
+
+  it('dismisses the topmost open sheet with null', async () => {
+    const sheets = new SheetController();
+    const first = sheets.showSheet(() => 'first');
+    const second = sheets.showSheet(() => 'second');
+    expect(sheets.dismissTop()).toBe(true);
+    await expect(second).resolves.toBeNull();
+    expect(sheets.dismissTop()).toBe(true);
+    await expect(first).resolves.toBeNull();
+    expect(sheets.dismissTop()).toBe(false);
+  });
+
+  it('forgets a sheet only once it has closed', () => {
+    const sheets = new SheetController();
+    void sheets.showSheet(() => 'x');
+    const id = sheets.sheets[0]!.id;
+    sheets.remove(id);
+    expect(sheets.sheets).toHaveLength(1);
+    sheets.close(id, null);
+    sheets.remove(id);
+    expect(sheets.sheets).toEqual([]);
+  });
+});
+
+describe('SheetHost', () => {
+  afterEach(cleanup);
+
+  function host() {
+    const container = new ProviderContainer();
+    render(
+      <ContainerScope container={container}>
+        <ThemeProvider theme={createQordaTheme()}>
+          <button>page</button>
+          <SheetHost />
+        </ThemeProvider>
+      </ContainerScope>,
+    );
+    return container.read(sheetHostProvider);
+  }
+
+  it('shows a right-to-left bottom sheet with a rounded top that holds the focus', async () => {
+    const sheets = host();
+    act(() => void sheets.showSheet(() => <button>انتخاب</button>, { label: 'نمونه' }));
+    const sheet = await screen.findByRole('dialog', { name: 'نمونه' });
+    expect(sheet).toHaveAttribute('dir', 'rtl');
+    expect(getComputedStyle(sheet).borderTopLeftRadius).toBe('24px');
+    expect(getComputedStyle(sheet).borderBottomLeftRadius).toBe('0px');
+    expect(sheet).toContainElement(screen.getByRole('button', { name: 'انتخاب' }));
+    await userEvent.tab();
+    await userEvent.tab();
+    expect(sheet).toContainElement(document.activeElement as HTMLElement);
+  });
+
+  it.each([
+    ['going back (Escape)', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
+    [
+      'a tap outside',
+      () => fireEvent.click(document.querySelector('.MuiBackdrop-root') as HTMLElement),
+    ],
+  ])('answers null after %s', async (_, dismiss) => {
+    const sheets = host();
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      answer = sheets.showSheet(() => 'x');
+    });
+    await screen.findByRole('dialog');
+    act(dismiss);
+    await expect(answer).resolves.toBeNull();
+  });
+});

@@ -1,0 +1,98 @@
+import type { QueryKey } from '@tanstack/react-query';
+import { describe, expect, it } from 'vitest';
+import { ProviderContainer } from '../core/providers/provider';
+import { queryClientProvider } from '../core/providers/query_client';
+import { sheetHostProvider } from '../core/widgets/sheet_host';
+import { ReviewTarget } from './comments/domain/review_target';
+import { showReplySheet, showReviewSheet } from './comments/presentation/comment_sheet';
+import { showReportSheet } from './comments/presentation/report_sheet';
+import {
+  localGuideAttemptsProvider,
+  localGuideStandingProvider,
+} from './local_guide/presentation/local_guide_providers';
+import { showClaimSheet } from './my_businesses/presentation/claim_sheet';
+import { profileCommentsProvider, profileProvider } from './profile/domain/profile_providers';
+import { PhotoProposalTarget, PhotoProposalWhat } from './proposals/domain/photo_proposal';
+import { myRequestsProvider, requestDetailsProvider } from './proposals/domain/proposal_providers';
+import { ProposalStatus } from './proposals/domain/proposal_status';
+import { showPhotoProposalSheet } from './proposals/presentation/photo_proposal_sheet';
+import { pendingPaymentStoreProvider } from './sale/data/pending_payment';
+
+// The providers, sheets and stores of the areas not built yet have their final names, arguments
+// and keys, and give what a caller gets from an empty answer or a dismissed sheet.
+
+const target = new ReviewTarget({ smallCode: 'ab12', name: 'کافه', logoUrl: null });
+
+describe('async providers not built yet', () => {
+  it.each<[string, { queryKey: QueryKey }, QueryKey]>([
+    ['profileProvider', profileProvider('ab12', 7), profileProvider.keyOf('ab12')],
+    [
+      'profileCommentsProvider',
+      profileCommentsProvider('ab12', null),
+      profileCommentsProvider.keyOf('ab12'),
+    ],
+    [
+      'myRequestsProvider',
+      myRequestsProvider({ id: 3, status: ProposalStatus.pending }, 7),
+      myRequestsProvider.keyOf(),
+    ],
+    ['requestDetailsProvider', requestDetailsProvider(12, 7), requestDetailsProvider.keyOf(12)],
+    [
+      'localGuideStandingProvider',
+      localGuideStandingProvider(7),
+      localGuideStandingProvider.keyOf(),
+    ],
+    [
+      'localGuideAttemptsProvider',
+      localGuideAttemptsProvider('Approved', 7),
+      localGuideAttemptsProvider.keyOf(),
+    ],
+  ])(
+    '%s is keyed under its name, invalidatable by its prefix, and yields none',
+    async (name, options, prefix) => {
+      expect(prefix[0]).toBe(name);
+      expect(options.queryKey.slice(0, prefix.length)).toEqual(prefix);
+      const client = new ProviderContainer().read(queryClientProvider);
+      await expect(client.fetchQuery(options as never)).resolves.toBeNull();
+    },
+  );
+
+  it('keys a family member by its family key before the user', () => {
+    expect(profileProvider('ab12', 7).queryKey).toEqual(['profileProvider', 'ab12', 7]);
+    expect(profileProvider.keyOf()).toEqual(['profileProvider']);
+    expect(requestDetailsProvider.keyOf()).toEqual(['requestDetailsProvider']);
+  });
+});
+
+describe('sheets not built yet', () => {
+  const photoTarget = new PhotoProposalTarget({
+    smallCode: 'ab12',
+    name: 'کافه',
+    maxImages: 5,
+    maxImageBytes: 0,
+    maxLogoBytes: 0,
+  });
+
+  it.each<[string, (sheets: never) => Promise<unknown>, unknown]>([
+    ['the review sheet', (s) => showReviewSheet(s, { target, score: 4 }), false],
+    ['the reply sheet', (s) => showReplySheet(s, { target, parentId: 9 }), false],
+    ['the report sheet', (s) => showReportSheet(s, { commentId: 9, smallCode: 'ab12' }), undefined],
+    ['the claim sheet', (s) => showClaimSheet(s, { smallCode: 'ab12' }), null],
+    [
+      'the photo-proposal sheet',
+      (s) => showPhotoProposalSheet(s, { target: photoTarget, what: PhotoProposalWhat.logo }),
+      null,
+    ],
+  ])('%s opens nothing and answers as a dismissed one', async (_, show, dismissed) => {
+    const sheets = new ProviderContainer().read(sheetHostProvider);
+    await expect(show(sheets as never)).resolves.toBe(dismissed);
+    expect(sheets.sheets).toEqual([]);
+  });
+});
+
+describe('the pending payment store not built yet', () => {
+  it.each([7, null])('has no pending payment for user %s', async (user) => {
+    const store = new ProviderContainer().read(pendingPaymentStoreProvider);
+    await expect(store.pendingId(user)).resolves.toBeNull();
+  });
+});
