@@ -3,10 +3,13 @@ import { DirectoryRepository } from '../../data/repositories/directory_repositor
 import { HomeRepository } from '../../data/repositories/home_repository';
 import { LexiconRepository } from '../../data/repositories/lexicon_repository';
 import { LocationRepository } from '../../data/repositories/location_repository';
+import { MyBusinessRepository } from '../../data/repositories/my_business_repository';
 import { ProfileRepository } from '../../data/repositories/profile_repository';
+import { ProposalRepository } from '../../data/repositories/proposal_repository';
 import type { ApiClient } from '../network/api_client';
 import { apiClientProvider, jsonCacheProvider } from './core_providers';
 import { clockProvider } from './core_providers';
+import { byteCacheProvider } from './core_providers';
 import { provider, type Provider, type ProviderRef } from './provider';
 
 /**
@@ -51,4 +54,14 @@ export const homeRepositoryProvider = repositoryProvider(
   'homeRepositoryProvider',
   (client, ref) =>
     new HomeRepository(client, ref.watch(jsonCacheProvider), ref.watch(clockProvider)),
+);
+
+export const myBusinessRepositoryProvider = repositoryProvider(
+  'myBusinessRepositoryProvider',
+  (client) => new MyBusinessRepository(client),
+);
+
+export const proposalRepositoryProvider = repositoryProvider(
+  'proposalRepositoryProvider',
+  (client, ref) => new ProposalRepository(client, ref.watch(byteCacheProvider)),
 );
