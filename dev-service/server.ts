@@ -12,9 +12,12 @@ import { homeArea } from './areas/home';
 import { lexiconArea } from './areas/lexicon';
 import { locationsArea } from './areas/locations';
 import { mediaArea } from './areas/media';
+import { myBusinessesArea } from './areas/my_businesses';
 import { profileArea } from './areas/profile';
+import { proposalsArea, type ProposalsControl } from './areas/proposals';
 import { statsArea, type StatsControl } from './areas/stats';
 import { CommentBook } from './comment_book';
+import { ContributionBook } from './contribution_book';
 import { controlRoutes, coreControl, type CoreControl } from './control';
 import { DevCore, type DevCoreOptions, type DevEnv } from './core';
 import { devCors } from './cors';
@@ -24,7 +27,11 @@ import { DevTexts } from './texts';
 /** The local flavour's address of the service. */
 export const DEFAULT_PORT = 5052;
 
-export type DevControl = CoreControl & AuthControl & StatsControl & AppVersionControl;
+export type DevControl = CoreControl &
+  AuthControl &
+  StatsControl &
+  AppVersionControl &
+  ProposalsControl;
 
 export type DevServiceOptions = DevCoreOptions;
 
@@ -44,6 +51,8 @@ export function createDevService(options: DevServiceOptions = {}): DevService {
   const stats = statsArea(core);
   const appVersion = appVersionArea(core);
   const comments = new CommentBook(core.accounts);
+  const contributions = new ContributionBook(core.now);
+  const proposals = proposalsArea(core, contributions);
   const areas: DevArea[] = [
     auth,
     stats,
@@ -56,6 +65,8 @@ export function createDevService(options: DevServiceOptions = {}): DevService {
     lexiconArea(core),
     directoryArea(core),
     homeArea(core),
+    myBusinessesArea(core, contributions),
+    proposals,
   ];
 
   const control: DevControl = {
@@ -63,6 +74,7 @@ export function createDevService(options: DevServiceOptions = {}): DevService {
     ...auth.control,
     ...stats.control,
     ...appVersion.control,
+    ...proposals.control,
   };
 
   const api = new Hono<DevEnv>();

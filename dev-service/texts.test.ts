@@ -7,6 +7,8 @@ import { SAMPLE_ACTIVITIES, SAMPLE_BRANDS, SAMPLE_CATEGORIES } from './sample/le
 import { SAMPLE_PLACES } from './sample/places';
 import { SAMPLE_DIRECTORY } from './sample/directory';
 import { SAMPLE_HOME } from './sample/home';
+import { SAMPLE_OWNED } from './sample/my_businesses';
+import { PROPOSAL_STATUS_TITLES, PROPOSAL_TYPE_TITLES, SAMPLE_PROPOSALS } from './sample/proposals';
 import { DevTexts } from './texts';
 
 /** Every Persian text inside a sample value, at any depth. */
@@ -39,6 +41,8 @@ const texts: [string, string][] = [
   ...persianTexts('lexicon', [SAMPLE_CATEGORIES, SAMPLE_ACTIVITIES, SAMPLE_BRANDS]),
   ...persianTexts('directory', SAMPLE_DIRECTORY),
   ...persianTexts('home', SAMPLE_HOME),
+  ...persianTexts('owned business', SAMPLE_OWNED),
+  ...persianTexts('request', [SAMPLE_PROPOSALS, PROPOSAL_TYPE_TITLES, PROPOSAL_STATUS_TITLES]),
 ];
 
 describe('Persian texts of the service', () => {

@@ -52,4 +52,21 @@ export const DevTexts = {
   replySaved: 'پاسخ شما ثبت شد.',
   nearbyTitle: 'کسب‌وکارهای نزدیک',
   nearbyListTitle: 'مشاهده همه',
+
+  // Owned businesses, requests and attachments.
+  notEntityOwner: 'این کار فقط برای مالک کسب‌وکار مجاز است.',
+  alreadyClaimed: 'مالکیت این کسب‌وکار قبلاً ثبت شده یا درخواست آن در حال بررسی است.',
+  claimFiled: 'درخواست مالکیت شما ثبت شد و پس از بررسی، نتیجه آن اعلام می‌شود.',
+  disclaimFiled: 'درخواست انصراف از مالکیت ثبت شد.',
+  businessFiled: 'اطلاعات کسب‌وکار شما ثبت شد و پس از بررسی کارشناسان منتشر می‌شود.',
+  editFiled: 'ویرایش اطلاعات ثبت شد و پس از بررسی منتشر می‌شود.',
+  photosFiled: 'عکس‌های پیشنهادی شما ثبت شد و پس از بررسی نمایش داده می‌شود.',
+  proposalNotFound: 'درخواست پیدا نشد.',
+  fileNotFound: 'فایل پیدا نشد.',
+  fileRequired: 'فایلی ارسال نشده است.',
+  fileTooLarge: 'حجم فایل بیش از حد مجاز است.',
+  invalidFileType: 'نوع فایل مجاز نیست.',
+  invalidImage: 'فایل ارسالی تصویر معتبری نیست.',
+  fileNotUploaded: 'این فایل بارگذاری نشده است.',
+  tooManyFiles: 'تعداد فایل‌ها بیش از حد مجاز است.',
 } as const;

@@ -13,14 +13,14 @@ import type { SessionInfo } from '../tokens';
 /** Comments a page, as the service pages them. */
 export const COMMENTS_PAGE_SIZE = 10;
 
-const PRICE_TITLES = ['', 'اقتصادی', 'متوسط', 'گران', 'لوکس'] as const;
-const WEB_SITE = 'https://qorda.ir';
+export const PRICE_TITLES = ['', 'اقتصادی', 'متوسط', 'گران', 'لوکس'] as const;
+export const WEB_SITE = 'https://qorda.ir';
 
 function placeName(id: number): string | null {
   return SAMPLE_PLACES.get(id)?.name ?? null;
 }
 
-function activityNames(business: SampleBusiness): string[] {
+export function activityNames(business: SampleBusiness): string[] {
   return business.activityIds.flatMap(
     (id) => SAMPLE_ACTIVITIES.find((a) => a.id === id)?.name ?? [],
   );
