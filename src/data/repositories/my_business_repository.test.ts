@@ -381,8 +381,10 @@ describe('claiming and giving up a business', () => {
     ]);
   });
 
-  it('fails to give up without data', async () => {
+  it('fails to give up without data, and on a wrong member', async () => {
     expect((await failure(setUp().disclaim('kafe'))).kind).toBe(ApiErrorKind.unknown);
+    stub.answerData({ proposalId: '42' });
+    await expect(setUp().disclaim('kafe')).rejects.toBeInstanceOf(WireReadError);
   });
 });
 
@@ -536,9 +538,13 @@ describe('the add and edit forms', () => {
     expect(stub.sent.map((s) => s.target)).toEqual(['/businesses/add-form']);
   });
 
-  it('fail without data', async () => {
+  it('fail without data, and the add form on a wrong member', async () => {
     expect((await failure(setUp().addForm())).kind).toBe(ApiErrorKind.unknown);
     expect((await failure(setUp().editForm('kafe'))).kind).toBe(ApiErrorKind.unknown);
+    stub.answerData({ freeAd: { days: '30' } });
+    await expect(setUp().addForm()).rejects.toBeInstanceOf(WireReadError);
+    stub.answerData({ claimDocuments: 'none' });
+    await expect(setUp().addForm()).rejects.toBeInstanceOf(WireReadError);
   });
 
   it('read the edit form of the code, and fail on data that is no object', async () => {

@@ -198,6 +198,10 @@ describe('one request in full', () => {
     expect(readProposalDetails(data).workingWeek).toBeNull();
   });
 
+  it('fails without data with the empty-answer error', async () => {
+    expect((await failure(setUp().repository.details(42))).kind).toBe(ApiErrorKind.unknown);
+  });
+
   it('gives id 0 and no media for a bare request; a logo alone is media', () => {
     const bare = readProposalDetails({});
     expect([bare.id, bare.status, bare.hasMedia, bare.hasDetails]).toEqual([
@@ -293,6 +297,12 @@ describe('photo proposals and uploads', () => {
       expect(await setUp().repository.proposePhotos(args)).toBeNull();
     },
   );
+
+  it('fails a proposal answer with a wrong member', async () => {
+    stub.answerData({ message: 5 });
+    const args = { smallCode: 'kafe', kind: PhotoProposalKind.images, fileIds: [1] };
+    await expect(setUp().repository.proposePhotos(args)).rejects.toBeInstanceOf(WireReadError);
+  });
 
   it('uploads one part "file" with the name and no other field', async () => {
     stub.answer(async () =>
