@@ -79,6 +79,7 @@ export class DevCore {
       entry.status = scripted.status;
       return scripted;
     }
+    await this.log.recordParts(c, entry);
     await next();
     entry.status = c.res.status;
   };

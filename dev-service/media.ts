@@ -39,7 +39,7 @@ export function mediaUrl(c: Context, kind: MediaKind, seed: string): string {
 }
 
 /** A small stable number of a text (FNV-1a). */
-function hashOf(text: string): number {
+export function hashOf(text: string): number {
   let hash = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) {
     hash ^= text.charCodeAt(i);

@@ -22,8 +22,21 @@ export interface LoggedRequest {
   token: string | null;
   /** A JSON body as decoded, other text as it came, null for no body or a form upload. */
   body: unknown;
+  /** The parts of a form upload that was let through, without their bytes; absent for others. */
+  parts?: LoggedPart[];
   /** The status answered; null while the answer is pending or when the connection was dropped. */
   status: number | null;
+}
+
+/** One part of a multipart form. */
+export interface LoggedPart {
+  name: string;
+  /** The file name of a file part; null for a plain field. */
+  fileName: string | null;
+  /** The content type of a file part ("" when it named none); null for a plain field. */
+  type: string | null;
+  /** Bytes of a file part, characters of a field. */
+  size: number;
 }
 
 export interface Counters {
@@ -92,6 +105,25 @@ export class RequestLog {
     const route = `${entry.method} ${entry.path}`;
     this.perRoute.set(route, (this.perRoute.get(route) ?? 0) + 1);
     return entry;
+  }
+
+  /**
+   * Writes down the parts of a form upload. Called only once the request is let through, so that a
+   * scripted drop closes the connection before the form has been read, while it is still sent.
+   */
+  async recordParts(c: Context, entry: LoggedRequest): Promise<void> {
+    if (!(c.req.header('content-type') ?? '').startsWith('multipart/')) return;
+    let form: FormData;
+    try {
+      form = await c.req.formData();
+    } catch {
+      return;
+    }
+    entry.parts = [...form.entries()].map(([name, value]) =>
+      typeof value === 'string'
+        ? { name, fileName: null, type: null, size: value.length }
+        : { name, fileName: value.name, type: value.type, size: value.size },
+    );
   }
 
   /** The requests so far, oldest first, optionally only those of one path (and method). */

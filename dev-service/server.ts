@@ -17,10 +17,13 @@ import { locationsArea } from './areas/locations';
 import { geolocationArea } from './areas/geolocation';
 import { gisFeaturesArea } from './areas/gis_features';
 import { mediaArea } from './areas/media';
+import { myBusinessesArea } from './areas/my_businesses';
 import { profileArea } from './areas/profile';
+import { proposalsArea } from './areas/proposals';
 import { searchArea } from './areas/search';
 import { statsArea } from './areas/stats';
 import { CommentBook } from './comment_book';
+import { ContributionBook } from './contribution_book';
 import { controlRoutes, coreControl, type CoreControl } from './control';
 import { DevCore, type DevCoreOptions, type DevEnv } from './core';
 import { devCors } from './cors';
@@ -39,6 +42,7 @@ function apiAreas(core: DevCore) {
   const comments = new CommentBook(core.accounts);
   const dovix = new DovixBook();
   const profiles = new ProfileBook();
+  const contributions = new ContributionBook(core.now);
   return [
     authArea(core),
     statsArea(core),
@@ -57,6 +61,8 @@ function apiAreas(core: DevCore) {
     gisFeaturesArea(core),
     geolocationArea(core),
     autocompleteArea(core),
+    myBusinessesArea(core, contributions),
+    proposalsArea(core, contributions),
   ] as const;
 }
 

@@ -9,6 +9,8 @@ import { SAMPLE_GUIDE, SAMPLE_LEVELS, SAMPLE_TASKS, sampleAttempts } from './sam
 import { SAMPLE_PLACES } from './sample/places';
 import { SAMPLE_DIRECTORY } from './sample/directory';
 import { SAMPLE_HOME } from './sample/home';
+import { SAMPLE_OWNED } from './sample/my_businesses';
+import { PROPOSAL_STATUS_TITLES, PROPOSAL_TYPE_TITLES, SAMPLE_PROPOSALS } from './sample/proposals';
 import { DevTexts } from './texts';
 
 /** Every Persian text inside a sample value, at any depth. */
@@ -43,6 +45,8 @@ const texts: [string, string][] = [
   ...persianTexts('home', SAMPLE_HOME),
   ...persianTexts('profile', SAMPLE_PROFILES),
   ...persianTexts('local guide', [SAMPLE_LEVELS, SAMPLE_TASKS, SAMPLE_GUIDE, sampleAttempts(1)]),
+  ...persianTexts('owned business', SAMPLE_OWNED),
+  ...persianTexts('request', [SAMPLE_PROPOSALS, PROPOSAL_TYPE_TITLES, PROPOSAL_STATUS_TITLES]),
 ];
 
 describe('Persian texts of the service', () => {

@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import { AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import * as L10nFa from '../../l10n/errors';
 import { Env } from '../config/env';
 import { Flavor } from '../config/flavor';
@@ -6,7 +6,13 @@ import { systemClock, type Clock } from '../time/clock';
 import { ApiErrorKind, ApiException, kindForStatus } from './api_exception';
 import { AuthInterceptor, type SessionTokenSource } from './auth_interceptor';
 import { BodyLog, debugPrintFor, type DebugPrint } from './body_log';
-import { createTransport, RequestFlag, type Query, type QueryScalar } from './http';
+import {
+  createTransport,
+  RECEIVE_TIMEOUT_MS,
+  RequestFlag,
+  type Query,
+  type QueryScalar,
+} from './http';
 import { envelopeOf, exchange } from './envelope';
 import { isArrayBuffer } from './json_object';
 
@@ -290,8 +296,14 @@ export class ApiClient {
   /**
    * POST of a multipart form: every entry of `fields`, then the file under `part`, which replaces
    * a field of the same name.
+   *
+   * The form goes through the platform's XMLHttpRequest, whose upload reports its progress:
+   * `onProgress` hears the bytes sent and the total, from 0 again when the form is sent a second
+   * time after a 401. The receive time-out does not cut a long send short: the call fails as
+   * `timeout` only when the send makes no progress for that long, or when the answer takes that
+   * long after the last byte went out.
    */
-  upload<T>(
+  async upload<T>(
     path: string,
     file: ApiUpload,
     parse: Parser<T>,
@@ -300,6 +312,7 @@ export class ApiClient {
       readonly part?: string;
       readonly secretAnswer?: boolean;
       readonly signal?: AbortSignal | null;
+      readonly onProgress?: (sent: number, total: number) => void;
     } = {},
   ): Promise<T> {
     const part = options.part ?? 'file';
@@ -315,18 +328,48 @@ export class ApiClient {
       type: file.contentType ?? '',
     });
     form.append(part, blob, file.filename);
-    return this.send(
-      {
-        method: 'POST',
-        url: path,
-        data: form,
-        signal: options.signal ?? undefined,
-        // Without a boundary: the platform's fetch writes the type with the form's boundary.
-        headers: { 'Content-Type': 'multipart/form-data' },
-        ...(options.secretAnswer ? { qorda: { [RequestFlag.secretAnswer]: true } } : {}),
-      },
-      parse,
-    );
+    const watch = new SendWatch(options.signal ?? null, RECEIVE_TIMEOUT_MS);
+    const defaults = this.main.defaults.transformRequest ?? [];
+    try {
+      return await this.send(
+        {
+          method: 'POST',
+          url: path,
+          data: form,
+          signal: watch.signal,
+          // XMLHttpRequest where the platform has it (every browser and web view); only there do
+          // the bytes sent show. A fetch body reports none over HTTP/1.1.
+          adapter: ['xhr', 'fetch'],
+          timeout: 0,
+          // Runs as each send leaves, the repetition after a 401 included.
+          transformRequest: [
+            ...(Array.isArray(defaults) ? defaults : [defaults]),
+            (data: unknown) => {
+              watch.restart();
+              return data;
+            },
+          ],
+          onUploadProgress: (event) => {
+            watch.restart();
+            options.onProgress?.(event.loaded, event.total ?? event.loaded);
+          },
+          // Without a boundary: the platform writes the type with the form's boundary.
+          headers: { 'Content-Type': 'multipart/form-data' },
+          ...(options.secretAnswer ? { qorda: { [RequestFlag.secretAnswer]: true } } : {}),
+        },
+        parse,
+      );
+    } catch (error) {
+      if (watch.expired && error instanceof ApiException && error.kind === ApiErrorKind.cancelled) {
+        throw ApiException.fromTransport(
+          new AxiosError('No progress of the upload', AxiosError.ETIMEDOUT),
+          this.#clock,
+        );
+      }
+      throw error;
+    } finally {
+      watch.stop();
+    }
   }
 
   /** GET of a file's raw bytes on the main transport; cancelled through `signal`. */
@@ -387,6 +430,52 @@ export class ApiClient {
   static unwrap<T>(data: unknown, parse: Parser<T>): ApiResponse<T> {
     if (data === undefined || data === null) return new ApiResponse<T>(null);
     return new ApiResponse<T>(parse(data) ?? null);
+  }
+}
+
+/**
+ * The cancellation of an upload: the caller's, or a stretch of `limitMs` without progress once the
+ * watch has been started. It waits until the first `restart`, so that the time spent obtaining a
+ * token does not count.
+ */
+class SendWatch {
+  readonly #controller = new AbortController();
+  readonly #limitMs: number;
+  readonly #caller: AbortSignal | null;
+  readonly #onCallerAbort = () => this.#controller.abort();
+  #timer: ReturnType<typeof setTimeout> | null = null;
+  #expired = false;
+
+  constructor(caller: AbortSignal | null, limitMs: number) {
+    this.#caller = caller;
+    this.#limitMs = limitMs;
+    if (caller?.aborted) this.#controller.abort();
+    else caller?.addEventListener('abort', this.#onCallerAbort, { once: true });
+  }
+
+  get signal(): AbortSignal {
+    return this.#controller.signal;
+  }
+
+  /** The limit ran out: the abort was the watch's, not the caller's. */
+  get expired(): boolean {
+    return this.#expired;
+  }
+
+  /** Counts the limit again from now. */
+  restart(): void {
+    if (this.#controller.signal.aborted) return;
+    if (this.#timer !== null) clearTimeout(this.#timer);
+    this.#timer = setTimeout(() => {
+      this.#expired = true;
+      this.#controller.abort();
+    }, this.#limitMs);
+  }
+
+  stop(): void {
+    if (this.#timer !== null) clearTimeout(this.#timer);
+    this.#timer = null;
+    this.#caller?.removeEventListener('abort', this.#onCallerAbort);
   }
 }
 

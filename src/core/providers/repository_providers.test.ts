@@ -12,13 +12,20 @@ import { HomeRepository } from '../../data/repositories/home_repository';
 import { LexiconRepository } from '../../data/repositories/lexicon_repository';
 import { LocalGuideRepository } from '../../data/repositories/local_guide_repository';
 import { LocationRepository } from '../../data/repositories/location_repository';
+import { MyBusinessRepository } from '../../data/repositories/my_business_repository';
 import { PlaceRepository } from '../../data/repositories/place_repository';
 import { ProfileRepository } from '../../data/repositories/profile_repository';
+import { ProposalRepository } from '../../data/repositories/proposal_repository';
 import { PushRepository } from '../../data/repositories/push_repository';
 import { SearchRepository } from '../../data/repositories/search_repository';
 import { AuthenticatedUser, Session, SessionKind } from '../auth/session';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
-import { authApiProvider, secureStoreProvider, sessionControllerProvider } from './core_providers';
+import {
+  authApiProvider,
+  byteCacheProvider,
+  secureStoreProvider,
+  sessionControllerProvider,
+} from './core_providers';
 import { overrideProvider, ProviderContainer, type Provider } from './provider';
 import {
   accountRepositoryProvider,
@@ -31,8 +38,10 @@ import {
   lexiconRepositoryProvider,
   localGuideRepositoryProvider,
   locationRepositoryProvider,
+  myBusinessRepositoryProvider,
   placeRepositoryProvider,
   profileRepositoryProvider,
+  proposalRepositoryProvider,
   pushRepositoryProvider,
   searchRepositoryProvider,
 } from './repository_providers';
@@ -84,6 +93,8 @@ describe('the repository providers', () => {
       [pushRepositoryProvider, PushRepository],
       [accountRepositoryProvider, AccountRepository],
       [localGuideRepositoryProvider, LocalGuideRepository],
+      [myBusinessRepositoryProvider, MyBusinessRepository],
+      [proposalRepositoryProvider, ProposalRepository],
     ] as const;
     const read = () => rows.map(([p]) => c.read(p as Provider<unknown>));
     const built = read();
@@ -113,5 +124,46 @@ describe('the repository providers', () => {
     expect(rebuilt).not.toBe(first);
     await rebuilt.program();
     expect(requests).toBe(2);
+  });
+});
+
+describe('the requests repository', () => {
+  it('reads private files through the byte cache', async () => {
+    const guest = new Session({ kind: SessionKind.guest, accessToken: 'g', expiresAt: inAnHour() });
+    const stored = new Map<string, Uint8Array>();
+    const files = {
+      getOrFetch: async (key: string, fetch: () => Promise<Uint8Array>) => {
+        stored.set(key, stored.get(key) ?? (await fetch()));
+        return stored.get(key)!;
+      },
+    };
+    const c = new ProviderContainer([
+      overrideProvider(secureStoreProvider, new MemoryKeyValueStore()),
+      overrideProvider(authApiProvider, { guest: async () => guest } as never),
+      overrideProvider(byteCacheProvider, files as never),
+    ]);
+    const controller = c.read(sessionControllerProvider);
+    await controller.restore();
+    const businesses = c.read(myBusinessRepositoryProvider);
+    const proposals = c.read(proposalRepositoryProvider);
+    expect(businesses).toBeInstanceOf(MyBusinessRepository);
+    expect(proposals).toBeInstanceOf(ProposalRepository);
+    expect(c.read(myBusinessRepositoryProvider)).toBe(businesses);
+    stored.set('u7-proposal-1-file-2', new Uint8Array([1]));
+    expect(await proposals.file({ proposalId: 1, fileId: 2, thumb: false, userId: 7 })).toEqual(
+      new Uint8Array([1]),
+    );
+
+    await controller.adopt(
+      new Session({
+        kind: SessionKind.user,
+        accessToken: 'u',
+        refreshToken: 'r',
+        expiresAt: inAnHour(),
+        user: new AuthenticatedUser(7),
+      }),
+    );
+    expect(c.read(myBusinessRepositoryProvider)).not.toBe(businesses);
+    expect(c.read(proposalRepositoryProvider)).not.toBe(proposals);
   });
 });

@@ -14,6 +14,9 @@ import { AppVersionRepository } from '../../data/repositories/app_version_reposi
 import { LocalGuideRepository } from '../../data/repositories/local_guide_repository';
 import { PushRepository } from '../../data/repositories/push_repository';
 import { apiClientProvider, clockProvider, jsonCacheProvider } from './core_providers';
+import { MyBusinessRepository } from '../../data/repositories/my_business_repository';
+import { ProposalRepository } from '../../data/repositories/proposal_repository';
+import { byteCacheProvider } from './core_providers';
 import { provider, type Provider, type ProviderRef } from './provider';
 
 /**
@@ -99,4 +102,14 @@ export const accountRepositoryProvider = repositoryProvider(
 export const localGuideRepositoryProvider = repositoryProvider(
   'localGuideRepositoryProvider',
   (client, ref) => new LocalGuideRepository(client, ref.read(clockProvider)),
+);
+
+export const myBusinessRepositoryProvider = repositoryProvider(
+  'myBusinessRepositoryProvider',
+  (client) => new MyBusinessRepository(client),
+);
+
+export const proposalRepositoryProvider = repositoryProvider(
+  'proposalRepositoryProvider',
+  (client, ref) => new ProposalRepository(client, ref.watch(byteCacheProvider)),
 );

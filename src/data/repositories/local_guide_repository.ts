@@ -126,7 +126,7 @@ export class LocalGuideRepository {
         query: {
           page,
           pageSize: LOCAL_GUIDE_ATTEMPTS_PAGE_SIZE,
-          status: tone === null ? null : LocalGuideAttemptTone.wireText(tone),
+          status: tone === null ? null : LocalGuideAttemptTone.wireValue(tone),
         },
         signal: options.signal,
       },

@@ -162,7 +162,8 @@ function videoOf(video: ProfileVideoDto | null): ProfileVideo | null {
   });
 }
 
-function workingWeekOf(hours: readonly WorkingHourDto[] | null): WorkingWeek | null {
+/** The week of the intervals that have all three members; null when none is valid. */
+export function workingWeekOf(hours: readonly WorkingHourDto[] | null): WorkingWeek | null {
   const intervals: WorkingInterval[] = [];
   for (const { dayOfWeek, fromMinute, toMinute } of hours ?? []) {
     if (dayOfWeek !== null && fromMinute !== null && toMinute !== null) {

@@ -209,7 +209,7 @@ describe('attempts', () => {
   });
 
   it('names the tones by their wire texts and text forms', () => {
-    expect(LocalGuideAttemptTone.values.map((t) => LocalGuideAttemptTone.wireText(t))).toEqual([
+    expect(LocalGuideAttemptTone.values.map((t) => LocalGuideAttemptTone.wireValue(t))).toEqual([
       'Approved',
       'Rejected',
       'Pending',

@@ -80,7 +80,7 @@ describe('the guide blocks', () => {
   it('parses the kinds exactly', () => {
     expect(
       LocalGuideGuideBlockKind.values.map((k) =>
-        LocalGuideGuideBlockKind.parse(LocalGuideGuideBlockKind.wireText(k)),
+        LocalGuideGuideBlockKind.parse(LocalGuideGuideBlockKind.wireValue(k)),
       ),
     ).toEqual(['paragraph', 'tip', 'list', 'points', 'addBusiness', 'unknown']);
     expect(LocalGuideGuideBlockKind.parse(null)).toBe('unknown');

@@ -1,32 +1,24 @@
-/** The state of a filed request. */
-export const ProposalStatus = {
-  pending: 'pending',
-  approved: 'approved',
-  rejected: 'rejected',
-  unknown: 'unknown',
-} as const;
-export type ProposalStatus = (typeof ProposalStatus)[keyof typeof ProposalStatus];
+import { textEnum, type TextEnumMember } from '../../../core/text_enum';
 
-const wireValues: Readonly<Record<ProposalStatus, string>> = {
+const statuses = textEnum('ProposalStatus', {
   pending: 'Pending',
   approved: 'Approved',
   rejected: 'Rejected',
+  /** A status the app does not know; never sent. */
   unknown: '',
-};
+});
 
-/** The status's wire value: the `status` query value of the requests list. */
-export function proposalStatusWire(status: ProposalStatus): string {
-  return wireValues[status];
-}
-
-const named: readonly ProposalStatus[] = [
-  ProposalStatus.pending,
-  ProposalStatus.approved,
-  ProposalStatus.rejected,
-];
-
-/** The status a text names, trimmed and without regard to case; `unknown` otherwise. */
-export function parseProposalStatus(text: string | null | undefined): ProposalStatus {
-  const key = (text ?? '').trim().toLowerCase();
-  return named.find((status) => status === key) ?? ProposalStatus.unknown;
-}
+/**
+ * The state of a filed request. Its wire value is the `status` query value of the request list
+ * ("Pending", "Approved", "Rejected"; "" for `unknown`, which is never sent).
+ */
+export type ProposalStatus = TextEnumMember<typeof statuses>;
+export const ProposalStatus = Object.freeze({
+  ...statuses,
+  /**
+   * The status a text names: trimmed and lower-cased, "pending", "approved" and "rejected" give
+   * their member; any other text, and none, gives `unknown`. Never fails.
+   */
+  parse: (text: string | null | undefined): ProposalStatus =>
+    statuses.fromWire(text) ?? statuses.unknown,
+});
