@@ -52,6 +52,11 @@ export class SearchResult extends valueClass<SearchResultFields>() {
   get canOpen(): boolean {
     return this.smallCode !== '';
   }
+
+  /** A copy with the user's marks replaced. */
+  withDovixMarks(dovixMarks: DovixMarks | null): SearchResult {
+    return new SearchResult({ ...this, dovixMarks });
+  }
 }
 
 export interface SearchBrandFields {

@@ -1,0 +1,612 @@
+/**
+ * The growing result list of one search: the first page, its fall-backs (a stale category, an
+ * around search the service could not place), further pages on request, the paid-access stops,
+ * the marks of the rows, and the statistics of every page. One controller per search key, alive
+ * while a view watches it.
+ */
+import {
+  queryOptions,
+  type QueryClient,
+  type QueryFunctionContext,
+  type QueryKey,
+} from '@tanstack/react-query';
+import type { AppAnalytics } from '../../../core/analytics/app_analytics';
+import { fireAndForget } from '../../../core/async/fire_and_forget';
+import { log } from '../../../core/log';
+import { ApiErrorKind, ApiException, defaultMessageOf } from '../../../core/network/api_exception';
+import {
+  appAnalyticsProvider,
+  sessionControllerProvider,
+  statBeaconProvider,
+} from '../../../core/providers/core_providers';
+import { provider, type Notifier } from '../../../core/providers/provider';
+import { queryClientProvider, readProvider } from '../../../core/providers/query_client';
+import {
+  directoryRepositoryProvider,
+  geolocationRepositoryProvider,
+  searchRepositoryProvider,
+} from '../../../core/providers/repository_providers';
+import { valueClass } from '../../../core/value_class';
+import type { DirectoryRepository } from '../../../data/repositories/directory_repository';
+import type { GeolocationRepository } from '../../../data/repositories/geolocation_repository';
+import type { SearchRepository } from '../../../data/repositories/search_repository';
+import { readSearchPage } from '../../../data/repositories/search_mapping';
+import { directoryChangesProvider } from '../../directory/domain/directory_providers';
+import { dovixChangesProvider } from '../../sale/data/dovix_changes';
+import { DovixMarks, DovixStop, type DovixMark } from '../../sale/domain/dovix';
+import { SearchBanners, type SearchBanner } from './search_banner';
+import {
+  SearchAround,
+  SearchRequest,
+  type FilterPlace,
+  type SearchArea,
+  type SearchKey,
+} from './search_filters';
+import {
+  DovixAccess,
+  type NoResultSuggestions,
+  type PlaceSuggestions,
+  type SearchBrand,
+  type SearchPage,
+  type SearchResult,
+  type SearchSuggestion,
+} from './search_result';
+import { SearchPageStats, StripStats, type SearchBeacon } from './search_stats';
+
+/** The service's code of a page that needs the paid access. */
+export const DOVIX_REQUIRED = 'DovixRequired';
+/** The service's code of a page refused for more devices than the plan allows. */
+export const DOVIX_DEVICE_LIMIT = 'DovixDeviceLimit';
+
+export interface SearchRowFields {
+  readonly result: SearchResult;
+  /** The row's number in the whole list, from 1 across pages; sponsored rows are numbered too. */
+  readonly position: number;
+  /** The statistics of the page the row came from; a call from the row is reported with them. */
+  readonly stats: SearchPageStats;
+}
+/** One row of the result list. */
+export class SearchRow extends valueClass<SearchRowFields>() {}
+
+export interface SearchAdsFields {
+  readonly rotating: readonly SearchBanner[];
+  readonly between: SearchBanner | null;
+  readonly related: readonly SearchBanner[];
+  /** The first page's statistics; a tap on any of these banners is reported with them. */
+  readonly stats: SearchPageStats | null;
+  /** The first page's top banner strip, when it has one. */
+  readonly topStrip: StripStats | null;
+  /** The first page's bottom banner strip, when it has one. */
+  readonly bottomStrip: StripStats | null;
+}
+/** The adverts of a search, from its first page. */
+export class SearchAds extends valueClass<SearchAdsFields>() {
+  /** No adverts: empty lists and nothing else. */
+  static readonly none: SearchAds = new SearchAds({
+    rotating: [],
+    between: null,
+    related: [],
+    stats: null,
+    topStrip: null,
+    bottomStrip: null,
+  });
+}
+
+export interface SearchResultsFields {
+  /** Every row loaded so far, pages in order. */
+  readonly rows: readonly SearchRow[];
+  /** The latest page's total. */
+  readonly total: number;
+  /** The page to load next: the latest page's number plus 1. */
+  readonly nextPage: number;
+  readonly hasMore: boolean;
+  /** A further page is being loaded. */
+  readonly isLoadingMore: boolean;
+  /** Why the last further page failed. */
+  readonly loadMoreError: ApiException | null;
+  /** From the first page. */
+  readonly brands: readonly SearchBrand[];
+  /** From the first page. */
+  readonly showPriceRange: boolean;
+  /** From the latest page, or from a refusal. */
+  readonly dovix: DovixAccess;
+  /** Why no further page may be loaded. */
+  readonly stop: DovixStop | null;
+  /** Only while there is no row: the latest page's. */
+  readonly noResult: NoResultSuggestions | null;
+  /** From the first page. */
+  readonly citySuggestions: readonly SearchSuggestion[];
+  /** From the first page. */
+  readonly placeSuggestions: PlaceSuggestions | null;
+  /** The area the service applied, from the first page. */
+  readonly area: SearchArea | null;
+  /** The city an around search was resolved to, when the service reported no area. */
+  readonly resolvedCity: FilterPlace | null;
+  /** The filters asked for an area, the service applied none and no city was found for it. */
+  readonly areaIgnored: boolean;
+  /** The first page's adverts. */
+  readonly ads: SearchAds;
+}
+
+/** What a copy of the results may change. */
+export interface SearchResultsChanges {
+  readonly rows?: readonly SearchRow[];
+  readonly hasMore?: boolean;
+  readonly isLoadingMore?: boolean;
+  /** Cleared unless given. */
+  readonly loadMoreError?: ApiException | null;
+  readonly dovix?: DovixAccess;
+  readonly stop?: DovixStop | null;
+}
+
+/** The state of one search. */
+export class SearchResults extends valueClass<SearchResultsFields>() {
+  /** No results, stopped by a paid-access refusal of the first page. */
+  static stopped(dovix: DovixAccess, stop: DovixStop): SearchResults {
+    return new SearchResults({
+      rows: [],
+      total: 0,
+      nextPage: 1,
+      hasMore: false,
+      isLoadingMore: false,
+      loadMoreError: null,
+      brands: [],
+      showPriceRange: false,
+      dovix,
+      stop,
+      noResult: null,
+      citySuggestions: [],
+      placeSuggestions: null,
+      area: null,
+      resolvedCity: null,
+      areaIgnored: false,
+      ads: SearchAds.none,
+    });
+  }
+
+  /** A copy with the changes; every other field kept, except `loadMoreError`, cleared unless given. */
+  copyWith(changes: SearchResultsChanges): SearchResults {
+    return new SearchResults({
+      ...this,
+      rows: changes.rows ?? this.rows,
+      hasMore: changes.hasMore ?? this.hasMore,
+      isLoadingMore: changes.isLoadingMore ?? this.isLoadingMore,
+      loadMoreError: changes.loadMoreError ?? null,
+      dovix: changes.dovix ?? this.dovix,
+      stop: changes.stop !== undefined ? changes.stop : this.stop,
+    });
+  }
+}
+
+/** A paid-access refusal: the access it reports and why the list stops. */
+export interface DovixRefusal {
+  readonly access: DovixAccess;
+  readonly stop: DovixStop;
+}
+
+/** The services a search controller reaches, each read when it is used. */
+export interface SearchServices {
+  searchRepository(): Pick<SearchRepository, 'search'>;
+  geolocationRepository(): Pick<GeolocationRepository, 'resolve'>;
+  directoryRepository(): Pick<DirectoryRepository, 'tree'>;
+  /** Counts a reload of the category tree. */
+  bumpDirectoryChanges(): void;
+  /** The count of paid-access changes, which runs the search again. */
+  dovixChanges(): Notifier;
+  beacon(): SearchBeacon;
+  analytics(): Pick<AppAnalytics, 'logSearch'>;
+  /** The signed-in user; none for a guest. */
+  userId(): number | null;
+}
+
+function cancelled(): ApiException {
+  return new ApiException({
+    message: defaultMessageOf(ApiErrorKind.cancelled),
+    kind: ApiErrorKind.cancelled,
+  });
+}
+
+/**
+ * The controller of one search key. Its value lives in the query of its key
+ * (`searchControllerProvider`): the query runs `build`, and the controller publishes every later
+ * value there. What it learns of the key, that the category is stale and which city an around
+ * search lies in, lasts as long as the controller, over every rebuild.
+ */
+export class SearchController {
+  readonly key: SearchKey;
+  readonly #services: SearchServices;
+  readonly #client: QueryClient;
+  readonly #queryKey: QueryKey;
+  readonly #unsubscribe: () => void;
+  /** The cancel token of the current build: every request of the build and its pages uses it. */
+  #token: AbortController | null = null;
+  /** The token of the build that is running, if one is. */
+  #building: AbortController | null = null;
+  #categoryDropped = false;
+  #resolvedCity: FilterPlace | null = null;
+  #disposed = false;
+
+  constructor(key: SearchKey, services: SearchServices, client: QueryClient, queryKey: QueryKey) {
+    this.key = key;
+    this.#services = services;
+    this.#client = client;
+    this.#queryKey = queryKey;
+    this.#unsubscribe = services.dovixChanges().store.subscribe(() => this.#rebuild());
+  }
+
+  /**
+   * The paid-access refusal an error stands for: a `forbidden` error with the code
+   * "DovixRequired" or "DovixDeviceLimit", with the access its data reports as a search answer
+   * (the default access when the data cannot be read as one); none for any other error.
+   */
+  static dovixStopOf(error: ApiException): DovixRefusal | null {
+    if (error.kind !== ApiErrorKind.forbidden) return null;
+    let stop: DovixStop;
+    if (error.errorCode === DOVIX_REQUIRED) stop = DovixStop.required;
+    else if (error.errorCode === DOVIX_DEVICE_LIMIT) stop = DovixStop.deviceLimit;
+    else return null;
+    return { access: error.dataAs(readSearchPage)?.dovix ?? DovixAccess.none, stop };
+  }
+
+  /**
+   * Loads the first page anew, cancelling whatever the build before started. Run by the query of
+   * the key: when a view first watches it, when it is invalidated, and when the paid access
+   * changes. A paid-access refusal gives empty results with its stop; any other failure fails.
+   */
+  async build(signal?: AbortSignal): Promise<SearchResults> {
+    if (this.#disposed) throw cancelled();
+    this.#token?.abort();
+    const token = new AbortController();
+    this.#token = token;
+    this.#building = token;
+    const cancel = () => token.abort();
+    if (signal?.aborted) cancel();
+    signal?.addEventListener('abort', cancel, { once: true });
+    // The further page this build cancelled must not leave its spinner in the kept value.
+    const kept = this.#value;
+    if (kept?.isLoadingMore) this.#publish(kept.copyWith({ isLoadingMore: false }));
+    try {
+      return await this.#firstPage(token.signal);
+    } finally {
+      signal?.removeEventListener('abort', cancel);
+      if (this.#building === token) this.#building = null;
+    }
+  }
+
+  /**
+   * Loads the next page and appends it; does nothing while a build or another page runs, without
+   * a value, or when no page is left. A failed page is kept as `loadMoreError` and tried again by
+   * the next call; a paid-access refusal stops the list.
+   */
+  async loadMore(): Promise<void> {
+    const token = this.#token;
+    const current = this.#value;
+    if (
+      this.#disposed ||
+      this.#building !== null ||
+      this.#client.getQueryState(this.#queryKey)?.fetchStatus === 'fetching' ||
+      current === undefined ||
+      token === null ||
+      !current.hasMore ||
+      current.isLoadingMore
+    ) {
+      return;
+    }
+    this.#publish(current.copyWith({ isLoadingMore: true }));
+    let page: SearchPage;
+    try {
+      page = await this.#fetch(current.nextPage, token.signal);
+    } catch (error) {
+      if (token.signal.aborted) return;
+      // An answer of unexpected shape is shown, and tried again, like any other failure.
+      const failure = ApiException.from(error);
+      if (failure.kind === ApiErrorKind.cancelled) return;
+      const base = this.#value ?? current;
+      const refusal = SearchController.dovixStopOf(failure);
+      this.#publish(
+        refusal === null
+          ? base.copyWith({ loadMoreError: failure, isLoadingMore: false })
+          : base.copyWith({
+              stop: refusal.stop,
+              dovix: refusal.access,
+              isLoadingMore: false,
+              hasMore: false,
+            }),
+      );
+      return;
+    }
+    if (token.signal.aborted) return;
+    this.#publish(this.#merge(page, this.#value ?? current));
+  }
+
+  /** Gives every row of the business these marks. */
+  setMarks(smallCode: string, marks: DovixMarks): void {
+    this.#remark((result) => (result.smallCode === smallCode ? marks : null));
+  }
+
+  /** Sets one mark to the value on every row whose business is among the codes. */
+  setMarksFor(smallCodes: ReadonlySet<string>, mark: DovixMark, value: boolean): void {
+    this.#remark((result) =>
+      smallCodes.has(result.smallCode)
+        ? (result.dovixMarks ?? DovixMarks.none).with(mark, value)
+        : null,
+    );
+  }
+
+  /** Ends the controller: its requests are cancelled and nothing is published any more. */
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this.#token?.abort();
+    this.#unsubscribe();
+  }
+
+  get #value(): SearchResults | undefined {
+    return this.#client.getQueryData<SearchResults>(this.#queryKey);
+  }
+
+  #publish(value: SearchResults): void {
+    if (!this.#disposed) this.#client.setQueryData(this.#queryKey, value);
+  }
+
+  #rebuild(): void {
+    if (this.#disposed) return;
+    fireAndForget(
+      this.#client.invalidateQueries({ queryKey: this.#queryKey, exact: true }),
+      'searching again after a change of the paid access',
+    );
+  }
+
+  /** Rows with the marks `marksOf` gives (null: the row stays); the rest of the value kept. */
+  #remark(marksOf: (result: SearchResult) => DovixMarks | null): void {
+    const current = this.#value;
+    if (current === undefined) return;
+    let changed = false;
+    const rows = current.rows.map((row) => {
+      const marks = marksOf(row.result);
+      if (marks === null) return row;
+      changed = true;
+      return new SearchRow({ ...row, result: row.result.withDovixMarks(marks) });
+    });
+    if (changed) this.#publish(current.copyWith({ rows, loadMoreError: current.loadMoreError }));
+  }
+
+  #fetch(page: number, signal: AbortSignal): Promise<SearchPage> {
+    const request = new SearchRequest({
+      query: this.key.query,
+      categoryId: this.#categoryDropped ? null : this.key.categoryId,
+      page,
+      filters: this.key.filters,
+      resolvedCity: this.#resolvedCity,
+    });
+    return this.#services.searchRepository().search(request, { signal });
+  }
+
+  async #firstPage(signal: AbortSignal): Promise<SearchResults> {
+    try {
+      const page = await this.#aroundResolved(await this.#firstAnswer(signal), signal);
+      if (signal.aborted) throw cancelled();
+      return this.#merge(page, null);
+    } catch (error) {
+      if (error instanceof ApiException && !signal.aborted) {
+        const refusal = SearchController.dovixStopOf(error);
+        if (refusal !== null) return SearchResults.stopped(refusal.access, refusal.stop);
+      }
+      throw error;
+    }
+  }
+
+  /** Page 1; once without the category when the service refuses it as stale. */
+  async #firstAnswer(signal: AbortSignal): Promise<SearchPage> {
+    try {
+      return await this.#fetch(1, signal);
+    } catch (error) {
+      if (
+        !(error instanceof ApiException) ||
+        this.key.categoryId === null ||
+        this.#categoryDropped ||
+        !error.isCategoryIdInvalid
+      ) {
+        throw error;
+      }
+      this.#categoryDropped = true;
+      this.#refreshTree();
+      return await this.#fetch(1, signal);
+    }
+  }
+
+  /**
+   * For an around search whose answer names no area: page 1 again with the city that holds the
+   * centre, when one is found. The first answer is kept otherwise, and always reported by no one.
+   */
+  async #aroundResolved(page: SearchPage, signal: AbortSignal): Promise<SearchPage> {
+    const area = this.key.filters.area;
+    if (!(area instanceof SearchAround) || page.area !== null || this.#resolvedCity !== null) {
+      return page;
+    }
+    let city: FilterPlace | null;
+    try {
+      city =
+        (await this.#services.geolocationRepository().resolve(area.center, { signal }))?.city ??
+        null;
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      log.absorbed('finding the city of an around search', error);
+      return page;
+    }
+    if (city === null || signal.aborted) return page;
+    this.#resolvedCity = city;
+    return await this.#fetch(1, signal);
+  }
+
+  /** Reloads the category tree without waiting; counts the change once the new tree is in. */
+  #refreshTree(): void {
+    const directory = this.#services.directoryRepository();
+    fireAndForget(
+      directory.tree(true).then(() => this.#services.bumpDirectoryChanges()),
+      'reloading the category tree after a stale category',
+    );
+  }
+
+  /** The page merged into the results before it (none for the first page), with its statistics. */
+  #merge(page: SearchPage, previous: SearchResults | null): SearchResults {
+    const userId = this.#services.userId();
+    const first = previous === null;
+    const banners = first && page.results.length > 0 ? page.banners : SearchBanners.none;
+    const filters = this.key.filters;
+    if (first)
+      this.#services.analytics().logSearch(this.key.query, filters.area !== null, page.total);
+
+    const beacon = this.#services.beacon();
+    const stats = new SearchPageStats(beacon);
+    stats.reportView({
+      adverts: banners.all,
+      userHasDovix: page.dovix.active,
+      page: page.page,
+      query: this.key.query,
+      results: page.results,
+      userId,
+    });
+
+    const before = previous?.rows ?? [];
+    const rows = [
+      ...before,
+      ...page.results.map(
+        (result, i) => new SearchRow({ result, position: before.length + i + 1, stats }),
+      ),
+    ];
+    let hasMore =
+      page.results.length > 0 && rows.filter((row) => !row.result.isAd).length < page.total;
+    let stop: DovixStop | null = null;
+    const access = page.dovix;
+    if (
+      hasMore &&
+      access.pageLimitEnforced &&
+      !access.active &&
+      access.maxFreePage !== null &&
+      page.page + 1 > access.maxFreePage
+    ) {
+      stop = DovixStop.required;
+      hasMore = false;
+    }
+
+    const area = previous === null ? page.area : previous.area;
+    const resolvedCity =
+      area === null && filters.area instanceof SearchAround ? this.#resolvedCity : null;
+    const strip = (banner: SearchBanner | null) =>
+      banner === null ? null : new StripStats(beacon, banner, userId);
+
+    return new SearchResults({
+      rows,
+      total: page.total,
+      nextPage: page.page + 1,
+      hasMore,
+      isLoadingMore: false,
+      loadMoreError: null,
+      brands: previous?.brands ?? page.brands,
+      showPriceRange: previous?.showPriceRange ?? page.showPriceRange,
+      dovix: access,
+      stop,
+      noResult: rows.length === 0 ? page.noResult : null,
+      citySuggestions: previous?.citySuggestions ?? page.citySuggestions,
+      placeSuggestions: previous === null ? page.placeSuggestions : previous.placeSuggestions,
+      area,
+      resolvedCity,
+      areaIgnored: filters.area !== null && area === null && resolvedCity === null,
+      ads:
+        previous?.ads ??
+        new SearchAds({
+          rotating: banners.rotating,
+          between: banners.between,
+          related: banners.related,
+          stats,
+          topStrip: strip(page.banners.pageTop),
+          bottomStrip: strip(page.banners.pageBottom),
+        }),
+    });
+  }
+}
+
+/** The live controllers of the container's query client, one per key, ended with their query. */
+export class SearchControllers {
+  readonly #client: QueryClient;
+  readonly #services: SearchServices;
+  readonly #controllers = new Map<string, SearchController>();
+  readonly #unsubscribe: () => void;
+
+  constructor(client: QueryClient, services: SearchServices) {
+    this.#client = client;
+    this.#services = services;
+    // A key's query is removed once no view has watched it for its (zero) gc time: its
+    // controller ends with it.
+    this.#unsubscribe = client.getQueryCache().subscribe((event) => {
+      if (event.type !== 'removed') return;
+      const controller = this.#controllers.get(event.query.queryHash);
+      if (controller === undefined) return;
+      this.#controllers.delete(event.query.queryHash);
+      controller.dispose();
+    });
+  }
+
+  /** The controller of the key; made, with its query, when there is none. */
+  of(key: SearchKey): SearchController {
+    const options = queryOf(key);
+    const query = this.#client.getQueryCache().build(this.#client, options);
+    let controller = this.#controllers.get(query.queryHash);
+    if (controller === undefined) {
+      controller = new SearchController(key, this.#services, this.#client, options.queryKey);
+      this.#controllers.set(query.queryHash, controller);
+    }
+    return controller;
+  }
+
+  dispose(): void {
+    this.#unsubscribe();
+    for (const controller of this.#controllers.values()) controller.dispose();
+    this.#controllers.clear();
+  }
+}
+
+export const searchControllersProvider = provider('searchControllersProvider', (ref) => {
+  const controllers = new SearchControllers(ref.read(queryClientProvider), {
+    searchRepository: () => ref.read(searchRepositoryProvider),
+    geolocationRepository: () => ref.read(geolocationRepositoryProvider),
+    directoryRepository: () => ref.read(directoryRepositoryProvider),
+    bumpDirectoryChanges: () => ref.read(directoryChangesProvider).bump(),
+    dovixChanges: () => ref.read(dovixChangesProvider),
+    beacon: () => ref.read(statBeaconProvider),
+    analytics: () => ref.read(appAnalyticsProvider),
+    userId: () => ref.read(sessionControllerProvider).current.user?.id ?? null,
+  });
+  ref.onDispose(() => controllers.dispose());
+  return controllers;
+});
+
+/**
+ * The results of one search, by key: one controller per key by value (the family key is the
+ * key's plain form, so toggles set in another order give the same controller). The query lives
+ * while a view watches it; unwatched, it is removed at once and its controller ends, cancelling
+ * its requests. It loads once (never stale on its own): a reload is an invalidation of its key,
+ * or a change of the paid access. Views read the value through this query and act through
+ * `searchControllerProvider.notifier(client, key)`.
+ */
+export function searchControllerProvider(key: SearchKey) {
+  return queryOptions<SearchResults>({ ...queryOf(key), staleTime: Infinity });
+}
+/** What the query of a key is, wherever it is made. */
+function queryOf(key: SearchKey) {
+  return {
+    queryKey: searchControllerProvider.keyOf(key),
+    queryFn: ({ client, signal }: QueryFunctionContext): Promise<SearchResults> =>
+      searchControllerProvider.notifier(client, key).build(signal),
+    gcTime: 0,
+    structuralSharing: false,
+  };
+}
+
+/** The key of one search's results, or the prefix of every search's. */
+searchControllerProvider.keyOf = (key?: SearchKey): QueryKey =>
+  key === undefined ? ['searchControllerProvider'] : ['searchControllerProvider', key.canonical];
+/** The controller of the key in the client's container: its actions (`loadMore`, the marks). */
+searchControllerProvider.notifier = (client: QueryClient, key: SearchKey): SearchController =>
+  readProvider(client, searchControllersProvider).of(key);
