@@ -54,6 +54,19 @@ describe('the search area', () => {
     expect(page.noResultSuggestions).toBeNull();
   });
 
+  it('gives the cafés a first page with advert rows and a banner in every slot, none after it', async () => {
+    const token = await dev.guestToken();
+    const first = await data(`q=${encodeURIComponent('کافه')}&page=1`, token);
+    // a sponsored row leaves its advert mark out, which the app reads as an advert
+    expect(first.items.some((r: { isAd: boolean; adv: unknown }) => r.isAd && r.adv === null)).toBe(
+      true,
+    );
+    const { rotating, between, related, pageTop, pageBottom } = first.banners;
+    expect([rotating.length, related.length].every((length: number) => length > 0)).toBe(true);
+    for (const single of [between, pageTop, pageBottom]) expect(single.advId).toBeGreaterThan(0);
+    expect((await data(`q=${encodeURIComponent('کافه')}&page=2`, token)).banners).toBeNull();
+  });
+
   it('takes a place named in the phrase as the place of the search, and suggests its sectors', async () => {
     const page = await data(`q=${encodeURIComponent('کافه تهران')}&page=1`);
     expect(page.items.every((r: { city: string }) => r.city === 'تهران')).toBe(true);
