@@ -1,38 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OtpTerms } from '../../../core/auth/auth_api';
-import { ApiErrorKind, ApiException } from '../../../core/network/api_exception';
+import { ApiException } from '../../../core/network/api_exception';
 import { L10nFa } from '../../../l10n/fa';
 import { authErrorText } from '../domain/auth_texts';
 import { OtpLedger } from '../domain/otp_ledger';
-import { AuthFlow, AuthStep, type SignInCalls } from './auth_flow';
+import { fakeSignInCalls, signInRefusal } from '../testing/fake_sign_in_calls';
+import { AuthFlow, AuthStep } from './auth_flow';
 
 const MOBILE = '09121234567';
 
-function refused(errorCode: string | null, data: unknown = null, retryAfter?: number) {
-  return new ApiException({
-    message: 'رد شد',
-    kind: ApiErrorKind.validation,
-    errorCode,
-    errors: ['متن سرویس'],
-    data,
-    retryAfter,
-  });
-}
-
-function fakeCalls() {
-  return {
-    requestOtp: vi.fn<SignInCalls['requestOtp']>(() => Promise.resolve(new OtpTerms())),
-    mobileExists: vi.fn<SignInCalls['mobileExists']>(() => Promise.resolve(true)),
-    verifyOtp: vi.fn<SignInCalls['verifyOtp']>(() => Promise.resolve()),
-    login: vi.fn<SignInCalls['login']>(() => Promise.resolve()),
-    register: vi.fn<SignInCalls['register']>(() => Promise.resolve()),
-    resetPassword: vi.fn<SignInCalls['resetPassword']>(() => Promise.resolve()),
-  };
-}
-
 function open(options: { fixedMobile?: string; ledger?: OtpLedger } = {}) {
   const ledger = options.ledger ?? new OtpLedger();
-  const calls = fakeCalls();
+  const calls = fakeSignInCalls();
   const sheet = new AbortController();
   const finished: string[] = [];
   const flow = new AuthFlow({
@@ -138,7 +117,7 @@ describe('AuthFlow: codes', () => {
     const ledger = new OtpLedger();
     if (smsFailed) ledger.markSmsFailure(MOBILE);
     const { flow, calls } = open({ ledger });
-    calls.requestOtp.mockRejectedValueOnce(refused('OtpTooSoon', { retryAfterSeconds: 45 }));
+    calls.requestOtp.mockRejectedValueOnce(signInRefusal('OtpTooSoon', { retryAfterSeconds: 45 }));
     flow.setField('mobile', MOBILE);
     await flow.withCode();
     expect(flow.state).toMatchObject({ step, error, reusedCode: reused });
@@ -148,7 +127,7 @@ describe('AuthFlow: codes', () => {
 
   it('keeps the refusal of "OtpTooSoon" without a wait', async () => {
     const { flow, calls, ledger } = open();
-    calls.requestOtp.mockRejectedValueOnce(refused('OtpTooSoon'));
+    calls.requestOtp.mockRejectedValueOnce(signInRefusal('OtpTooSoon'));
     flow.setField('mobile', MOBILE);
     await flow.withCode();
     expect(flow.state).toMatchObject({ step: 'mobile', error: 'متن سرویس' });
@@ -158,20 +137,25 @@ describe('AuthFlow: codes', () => {
   it.each<[string, ApiException, (l: OtpLedger) => unknown, unknown]>([
     [
       'WrongCode',
-      refused('WrongCode', { remainingAttempts: 1 }),
+      signInRefusal('WrongCode', { remainingAttempts: 1 }),
       (l) => l.valid(MOBILE)?.attemptsLeft,
       1,
     ],
     [
       'WrongCode below zero',
-      refused('WrongCode', { remainingAttempts: -2 }),
+      signInRefusal('WrongCode', { remainingAttempts: -2 }),
       (l) => l.valid(MOBILE)?.attemptsLeft,
       0,
     ],
-    ['WrongCode without a count', refused('WrongCode'), (l) => l.valid(MOBILE)?.attemptsLeft, 3],
-    ['CodeLocked', refused('CodeLocked'), (l) => l.valid(MOBILE)?.attemptsLeft, 0],
-    ['InvalidCode', refused('InvalidCode'), (l) => l.remainingValidity(MOBILE), 0],
-    ['another code', refused('Whatever'), (l) => l.valid(MOBILE)?.attemptsLeft, 3],
+    [
+      'WrongCode without a count',
+      signInRefusal('WrongCode'),
+      (l) => l.valid(MOBILE)?.attemptsLeft,
+      3,
+    ],
+    ['CodeLocked', signInRefusal('CodeLocked'), (l) => l.valid(MOBILE)?.attemptsLeft, 0],
+    ['InvalidCode', signInRefusal('InvalidCode'), (l) => l.remainingValidity(MOBILE), 0],
+    ['another code', signInRefusal('Whatever'), (l) => l.valid(MOBILE)?.attemptsLeft, 3],
   ])('applies a verification refusal %s to the ledger', async (_, error, read, expected) => {
     const { flow, calls, ledger } = await onCodeStep();
     calls.verifyOtp.mockRejectedValueOnce(error);
@@ -184,7 +168,7 @@ describe('AuthFlow: codes', () => {
 
   it('disables the code once its attempts are used up, until a new code', async () => {
     const { flow, calls } = await onCodeStep();
-    calls.verifyOtp.mockRejectedValueOnce(refused('WrongCode', { remainingAttempts: 0 }));
+    calls.verifyOtp.mockRejectedValueOnce(signInRefusal('WrongCode', { remainingAttempts: 0 }));
     flow.setField('code', '11111');
     await vi.advanceTimersByTimeAsync(0);
     expect(flow.state).toMatchObject({ canVerify: false, attemptsUsedUp: true, validSeconds: 120 });
@@ -196,7 +180,7 @@ describe('AuthFlow: codes', () => {
 
   it('ends the code at once on "InvalidCode"', async () => {
     const { flow, calls } = await onCodeStep();
-    calls.verifyOtp.mockRejectedValueOnce(refused('InvalidCode'));
+    calls.verifyOtp.mockRejectedValueOnce(signInRefusal('InvalidCode'));
     flow.setField('code', '11111');
     await vi.advanceTimersByTimeAsync(0);
     expect(flow.state).toMatchObject({ validSeconds: 0, canVerify: false, resendSeconds: 120 });
@@ -206,8 +190,8 @@ describe('AuthFlow: codes', () => {
   it('marks an SMS failure and blocks on the SMS limit', async () => {
     const { flow, calls, ledger } = open();
     calls.requestOtp
-      .mockRejectedValueOnce(refused('SmsSendFailed'))
-      .mockRejectedValueOnce(refused('OtpLimitReached', { retryAfterSeconds: 600 }));
+      .mockRejectedValueOnce(signInRefusal('SmsSendFailed'))
+      .mockRejectedValueOnce(signInRefusal('OtpLimitReached', { retryAfterSeconds: 600 }));
     flow.setField('mobile', MOBILE);
     await flow.withCode();
     expect(ledger.hasSmsFailure(MOBILE)).toBe(true);
@@ -265,7 +249,7 @@ describe('AuthFlow: finishing and closing', () => {
     flow.setField('code', '11111');
     const before = flow.state;
     close();
-    refuse(refused('WrongCode', { remainingAttempts: 1 }));
+    refuse(signInRefusal('WrongCode', { remainingAttempts: 1 }));
     await vi.advanceTimersByTimeAsync(5000);
     expect(flow.state).toBe(before);
     expect(ledger.valid(MOBILE)?.attemptsLeft).toBe(1);

@@ -7,7 +7,6 @@ import { OtpTerms } from '../../../core/auth/auth_api';
 import type { SessionController } from '../../../core/auth/session_controller';
 import { createQordaTheme } from '../../../core/design/qorda_theme';
 import { QordaPhone } from '../../../core/format/phone';
-import { ApiErrorKind, ApiException } from '../../../core/network/api_exception';
 import { clockProvider, sessionControllerProvider } from '../../../core/providers/core_providers';
 import { overrideProvider, ProviderContainer } from '../../../core/providers/provider';
 import { ContainerScope } from '../../../core/providers/scope';
@@ -15,21 +14,11 @@ import { SheetHost, sheetHostProvider } from '../../../core/widgets/sheet_host';
 import { snackHostProvider } from '../../../core/widgets/snack_host';
 import { L10nFa } from '../../../l10n/fa';
 import { otpLedgerProvider } from '../domain/otp_ledger';
-import type { SignInCalls } from './auth_flow';
+import { fakeSignInCalls, signInRefusal } from '../testing/fake_sign_in_calls';
 import { showAuthSheet, showPasswordResetSheet } from './auth_sheet';
 
 const MOBILE = '09121234567';
 const SHOWN = QordaPhone.displayIsolated(MOBILE);
-
-function refused(errorCode: string | null, data: unknown = null) {
-  return new ApiException({
-    message: 'رد شد',
-    kind: ApiErrorKind.validation,
-    errorCode,
-    errors: ['متن سرویس'],
-    data,
-  });
-}
 
 /** A call that waits until the test answers it. */
 function held<T>() {
@@ -40,23 +29,12 @@ function held<T>() {
   return { promise, ...settle! };
 }
 
-function fakeCalls() {
-  return {
-    requestOtp: vi.fn<SignInCalls['requestOtp']>(() => Promise.resolve(new OtpTerms())),
-    mobileExists: vi.fn<SignInCalls['mobileExists']>(() => Promise.resolve(true)),
-    verifyOtp: vi.fn<SignInCalls['verifyOtp']>(() => Promise.resolve()),
-    login: vi.fn<SignInCalls['login']>(() => Promise.resolve()),
-    register: vi.fn<SignInCalls['register']>(() => Promise.resolve()),
-    resetPassword: vi.fn<SignInCalls['resetPassword']>(() => Promise.resolve()),
-  };
-}
-
 let user: ReturnType<typeof userEvent.setup>;
 
 /** The app's hosts in one container with a hand-moved clock and a fake session controller. */
 function app() {
   let now = 1_700_000_000_000;
-  const calls = fakeCalls();
+  const calls = fakeSignInCalls();
   const session = { ...calls, store: createStore(() => ({})) } as unknown as SessionController;
   const container = new ProviderContainer([
     overrideProvider(clockProvider, () => new Date(now)),
@@ -188,8 +166,8 @@ describe('the sign-in sheet: the mobile and code steps', () => {
     await open();
     await typeMobileAnd(L10nFa.authGetCode);
     calls.verifyOtp
-      .mockRejectedValueOnce(refused('WrongCode', { remainingAttempts: 2 }))
-      .mockRejectedValueOnce(refused('WrongCode', { remainingAttempts: 0 }));
+      .mockRejectedValueOnce(signInRefusal('WrongCode', { remainingAttempts: 2 }))
+      .mockRejectedValueOnce(signInRefusal('WrongCode', { remainingAttempts: 0 }));
     await user.type(field(L10nFa.authCodeLabel), '11111');
     expect(screen.getByRole('alert')).toHaveTextContent(L10nFa.authWrongCode('۲'));
     expect(field(L10nFa.authCodeLabel)).toHaveValue('');
@@ -204,7 +182,7 @@ describe('the sign-in sheet: the mobile and code steps', () => {
     const { open, calls, tick } = app();
     await open();
     await typeMobileAnd(L10nFa.authGetCode);
-    calls.verifyOtp.mockRejectedValueOnce(refused('InvalidCode'));
+    calls.verifyOtp.mockRejectedValueOnce(signInRefusal('InvalidCode'));
     await user.type(field(L10nFa.authCodeLabel), '11111');
     expect(screen.getByText(L10nFa.authCodeExpired)).toBeInTheDocument();
     expect(field(L10nFa.authCodeLabel)).toBeDisabled();
@@ -258,7 +236,7 @@ describe('the sign-in sheet: the mobile and code steps', () => {
   ])('takes "OtpTooSoon" %s', async (_, smsFailed) => {
     const { open, calls, ledger } = app();
     if (smsFailed) ledger.markSmsFailure(MOBILE);
-    calls.requestOtp.mockRejectedValueOnce(refused('OtpTooSoon', { retryAfterSeconds: 45 }));
+    calls.requestOtp.mockRejectedValueOnce(signInRefusal('OtpTooSoon', { retryAfterSeconds: 45 }));
     await open();
     await typeMobileAnd(L10nFa.authGetCode);
     if (smsFailed) {
@@ -324,7 +302,7 @@ describe('the sign-in sheet: password, registration and reset', () => {
 
   it('offers a code after "AccountLocked", and goes to the code step with it', async () => {
     const { open, calls } = app();
-    calls.login.mockRejectedValueOnce(refused('AccountLocked', { retryAfterSeconds: 900 }));
+    calls.login.mockRejectedValueOnce(signInRefusal('AccountLocked', { retryAfterSeconds: 900 }));
     await open();
     await typeMobileAnd(L10nFa.authWithPassword);
     expect(screen.queryByRole('button', { name: L10nFa.authWithOneTimeCode })).toBeNull();
@@ -416,7 +394,7 @@ describe('the sign-in sheet: password, registration and reset', () => {
   it('moves a registered number to the password step with the service text', async () => {
     const { open, calls } = app();
     calls.mobileExists.mockResolvedValueOnce(false);
-    calls.register.mockRejectedValueOnce(refused('MobileAlreadyRegistered'));
+    calls.register.mockRejectedValueOnce(signInRefusal('MobileAlreadyRegistered'));
     await open();
     await typeMobileAnd(L10nFa.authWithPassword);
     await user.type(field(L10nFa.authCodeLabel), '12345');
