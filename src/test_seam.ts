@@ -1,5 +1,6 @@
 import * as coreProviders from './core/providers/core_providers';
 import type { ProviderContainer } from './core/providers/provider';
+import { sheetHostProvider } from './core/widgets/sheet_host';
 
 /**
  * What non-production builds expose of the running app on `window.__qorda`, for end-to-end tests
@@ -14,6 +15,11 @@ export interface QordaSeam {
   readonly domain: () => Promise<typeof import('./test_seam_domain')>;
   /** A loader of the models that repository calls take (a profile edit, a join form's input). */
   readonly models: () => Promise<typeof import('./test_seam_models')>;
+  /**
+   * Opens the sign-in sheet, as an action that needs a user does; answers whether the user
+   * signed in. The sheet's code loads with the first call.
+   */
+  readonly signIn: () => Promise<boolean>;
 }
 
 declare global {
@@ -29,5 +35,9 @@ export function exposeSeam(container: ProviderContainer): void {
     repositories: () => import('./core/providers/repository_providers'),
     domain: () => import('./test_seam_domain'),
     models: () => import('./test_seam_models'),
+    signIn: async () => {
+      const { showAuthSheet } = await import('./features/auth/presentation/auth_sheet');
+      return showAuthSheet(container.read(sheetHostProvider));
+    },
   };
 }

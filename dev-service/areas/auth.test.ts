@@ -150,6 +150,50 @@ describe('SMS codes', () => {
   });
 });
 
+describe('code terms set by a test', () => {
+  const setTerms = (terms: unknown) => dev.call('/__dev/otp-terms', { body: { terms } });
+
+  it('sends the codes from then on with the terms set, and keeps to them', async () => {
+    await requestCode(WITH_PASSWORD);
+    expect((await setTerms({ expiresInSeconds: 10, resendAfterSeconds: 3 })).status).toBe(200);
+    const answer = await requestCode(NEW_NUMBER);
+    expect(answer.json.data).toEqual({
+      expiresInSeconds: 10,
+      resendAfterSeconds: 3,
+      maxAttempts: 3,
+    });
+    // A code sent before keeps its own resend wait.
+    expect(refusalOf(await requestCode(WITH_PASSWORD)).errorCode).toBe('OtpTooSoon');
+    dev.advance(3);
+    expect((await requestCode(NEW_NUMBER)).status).toBe(200);
+    dev.advance(10);
+    expect(refusalOf(await verify(NEW_NUMBER, SMS_CODE)).errorCode).toBe('InvalidCode');
+  });
+
+  it('counts the attempts set', async () => {
+    dev.control.setOtpTerms({ maxAttempts: 1 });
+    await requestCode(NEW_NUMBER);
+    expect(refusalOf(await verify(NEW_NUMBER, '00000')).data).toEqual({ remainingAttempts: 0 });
+    expect(refusalOf(await verify(NEW_NUMBER, SMS_CODE)).errorCode).toBe('CodeLocked');
+  });
+
+  it('goes back to the defaults with null and with a reset', async () => {
+    dev.control.setOtpTerms({ resendAfterSeconds: 5 });
+    dev.control.setOtpTerms(null);
+    expect((await requestCode(NEW_NUMBER)).json.data).toEqual(OTP_TERMS);
+    dev.control.setOtpTerms({ maxAttempts: 9 });
+    dev.control.reset();
+    expect((await requestCode(WITH_PASSWORD)).json.data).toEqual(OTP_TERMS);
+  });
+
+  it.each([[[]], [{ expiresInSeconds: 0 }], [{ maxAttempts: 1.5 }], [{ resendAfterSeconds: '3' }]])(
+    'refuses the terms %j',
+    async (terms) => {
+      expect((await setTerms(terms)).status).toBe(400);
+    },
+  );
+});
+
 describe('sign-in by code', () => {
   it('signs in the account without a password', async () => {
     await requestCode(WITHOUT_PASSWORD);

@@ -13,8 +13,19 @@ import type { SessionClient } from '../tokens';
 /** The code every "SMS" carries: no message is sent, the code is always this one. */
 export const SMS_CODE = '12345';
 
-/** The terms `/otp/request` answers with. */
-export const OTP_TERMS = { expiresInSeconds: 120, resendAfterSeconds: 120, maxAttempts: 3 };
+/** The terms `/otp/request` answers with, and keeps to, unless a test sets others. */
+export const OTP_TERMS: OtpTerms = {
+  expiresInSeconds: 120,
+  resendAfterSeconds: 120,
+  maxAttempts: 3,
+};
+
+/** The terms of a sent code: its validity and resend wait in seconds, and its attempts. */
+export interface OtpTerms {
+  expiresInSeconds: number;
+  resendAfterSeconds: number;
+  maxAttempts: number;
+}
 /** Codes one number may be sent within an hour before "OtpLimitReached". */
 export const OTP_SENDS_PER_HOUR = 5;
 /** Wrong passwords in a row before "AccountLocked", and how long the lock lasts. */
@@ -70,12 +81,32 @@ export const REFRESH_MODES: readonly RefreshMode[] = [
 
 export interface AuthControl {
   setRefreshMode(mode: RefreshMode): void;
+  /**
+   * The terms of the codes sent from now on, members replacing the defaults (whole numbers
+   * above zero); null goes back to the defaults. Codes sent before keep theirs.
+   */
+  setOtpTerms(terms: Partial<OtpTerms> | null): void;
+}
+
+/** Checks the members a test gives for the code terms. */
+function otpTermsOf(terms: unknown): Partial<OtpTerms> {
+  if (!isJsonObject(terms)) throw new ControlError('the code terms must be an object or null');
+  const given: Partial<OtpTerms> = {};
+  for (const key of Object.keys(OTP_TERMS) as (keyof OtpTerms)[]) {
+    const value = terms[key];
+    if (value === undefined) continue;
+    if (typeof value !== 'number' || !Number.isInteger(value) || value < 1) {
+      throw new ControlError(`${key} must be a whole number above zero: ${String(value)}`);
+    }
+    given[key] = value;
+  }
+  return given;
 }
 
 /** The code sent to one number. */
 interface SentCode {
-  sentAt: number;
   expiresAt: number;
+  resendAt: number;
   attemptsLeft: number;
   used: boolean;
 }
@@ -128,6 +159,7 @@ export function checkNewPassword(passwordKey: string, password: string, confirm:
  */
 export function authArea(core: DevCore): DevArea<AuthControl> {
   let refreshMode: RefreshMode = 'accept';
+  let otpTerms: OtpTerms = { ...OTP_TERMS };
   const codes = new Map<string, SentCode>();
   const windows = new Map<string, SendWindow>();
   const passwordFailures = new Map<string, PasswordFailures>();
@@ -138,6 +170,9 @@ export function authArea(core: DevCore): DevArea<AuthControl> {
         throw new ControlError(`refresh mode must be one of ${REFRESH_MODES.join(', ')}: ${mode}`);
       }
       refreshMode = mode;
+    },
+    setOtpTerms(terms) {
+      otpTerms = { ...OTP_TERMS, ...(terms === null ? {} : otpTermsOf(terms)) };
     },
   };
 
@@ -174,8 +209,7 @@ export function authArea(core: DevCore): DevArea<AuthControl> {
 
   function sendCode(c: Context, mobile: string): Response {
     const now = core.now();
-    const last = codes.get(mobile);
-    const resendAt = last ? last.sentAt + OTP_TERMS.resendAfterSeconds * 1000 : 0;
+    const resendAt = codes.get(mobile)?.resendAt ?? 0;
     if (now < resendAt) {
       throw refusal(400, 'OtpTooSoon', DevTexts.otpTooSoon, {
         data: { retryAfterSeconds: waitSeconds(resendAt, now) },
@@ -193,12 +227,12 @@ export function authArea(core: DevCore): DevArea<AuthControl> {
     }
     window.sends += 1;
     codes.set(mobile, {
-      sentAt: now,
-      expiresAt: now + OTP_TERMS.expiresInSeconds * 1000,
-      attemptsLeft: OTP_TERMS.maxAttempts,
+      expiresAt: now + otpTerms.expiresInSeconds * 1000,
+      resendAt: now + otpTerms.resendAfterSeconds * 1000,
+      attemptsLeft: otpTerms.maxAttempts,
       used: false,
     });
-    return ok(c, { ...OTP_TERMS });
+    return ok(c, { ...otpTerms });
   }
 
   function login(
@@ -267,6 +301,7 @@ export function authArea(core: DevCore): DevArea<AuthControl> {
 
     reset() {
       refreshMode = 'accept';
+      otpTerms = { ...OTP_TERMS };
       codes.clear();
       windows.clear();
       passwordFailures.clear();
@@ -347,6 +382,11 @@ export function authArea(core: DevCore): DevArea<AuthControl> {
       dev.post('/refresh-mode', async (c) => {
         const { mode } = await controlBody(c);
         control.setRefreshMode(mode as RefreshMode);
+        return c.json({ ok: true });
+      });
+      dev.post('/otp-terms', async (c) => {
+        const { terms } = await controlBody(c);
+        control.setOtpTerms((terms ?? null) as Partial<OtpTerms> | null);
         return c.json({ ok: true });
       });
     },
