@@ -14,6 +14,33 @@ const iconsIndexPattern = {
   message: "Import each icon from its own module, such as '@mui/icons-material/Search'.",
 };
 
+// The HTTP stack and the Capacitor runtime load on first use, so that neither travels with the
+// first page: outside the stack's own files, app code imports them only as types (values through
+// `import()`, as `loadTransport` and the platform wrappers do).
+const lazyPackages = {
+  group: ['axios', '@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'],
+  allowTypeImports: true,
+  message: 'Loaded on first use: import types only, and the module itself with import().',
+};
+const httpStack = {
+  group: [
+    '**/transport',
+    '**/auth_interceptor',
+    '**/body_log',
+    './transport',
+    './auth_interceptor',
+    './body_log',
+  ],
+  allowTypeImports: true,
+  message:
+    "The HTTP stack loads with the first request: import types only, or use 'loadTransport'.",
+};
+const colorUtilities = {
+  name: '@material/material-color-utilities',
+  message: 'Use the generated schemes (npm run design:schemes).',
+};
+const scripts = { group: ['**/scripts/**'], message: 'Scripts are not part of the app.' };
+
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'e2e/.artifacts'] },
   {
@@ -57,18 +84,23 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [
-            iconsIndex,
-            {
-              name: '@material/material-color-utilities',
-              message: 'Use the generated schemes (npm run design:schemes).',
-            },
-          ],
-          patterns: [
-            iconsIndexPattern,
-            { group: ['**/scripts/**'], message: 'Scripts are not part of the app.' },
-          ],
+          paths: [iconsIndex, colorUtilities],
+          patterns: [iconsIndexPattern, scripts, lazyPackages, httpStack],
         },
+      ],
+    },
+  },
+  {
+    // The HTTP stack itself, which `loadTransport` loads with the first request.
+    files: [
+      'src/core/network/transport.ts',
+      'src/core/network/auth_interceptor.ts',
+      'src/core/network/body_log.ts',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [iconsIndex, colorUtilities], patterns: [iconsIndexPattern, scripts] },
       ],
     },
   },

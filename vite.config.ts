@@ -73,12 +73,21 @@ function cspPlugin(): Plugin {
 }
 
 /**
- * The Capacitor plugins that start-up uses before the first frame: the preferences (the theme
- * choice and a remembered update decision), the app (the installed version, the lifecycle) and
- * the network (the lifecycle). Their chunks are preloaded with the entry, so the first frame never
+ * The Capacitor runtime and the plugins that start-up uses before the first frame: the preferences
+ * (the theme choice and a remembered update decision), the app (the installed version, the
+ * lifecycle) and the network (the lifecycle). The wrappers load them on first use; index.html
+ * preloads their chunks (web implementations included) with the entry, so the first frame never
  * waits for a chain of chunks fetched one after another.
  */
-const FIRST_FRAME_PACKAGES = ['@capacitor/preferences', '@capacitor/app', '@capacitor/network'];
+const FIRST_FRAME_PACKAGES = [
+  '@capacitor/core',
+  '@capacitor/preferences',
+  '@capacitor/app',
+  '@capacitor/network',
+];
+
+const isFirstFrameModule = (id: string) =>
+  FIRST_FRAME_PACKAGES.some((pkg) => id.replace(/\\/g, '/').includes(`/node_modules/${pkg}/`));
 
 /** The Persian cut of the interface font, which the first frame draws its text with. */
 const FIRST_FRAME_FONT = 'vazirmatn/misc/Non-Latin/fonts/webfonts/Vazirmatn-NL[wght].woff2';
@@ -93,10 +102,7 @@ function neededChunks(bundle: OutputBundle): OutputChunk[] {
     for (const name of chunk.imports) add(byName.get(name));
   };
   for (const chunk of chunks) {
-    const usesPackage = chunk.moduleIds.some((id) =>
-      FIRST_FRAME_PACKAGES.some((pkg) => id.includes(`/node_modules/${pkg}/`)),
-    );
-    if (usesPackage) add(chunk);
+    if (chunk.moduleIds.some(isFirstFrameModule)) add(chunk);
   }
   return [...needed].sort((a, b) => a.fileName.localeCompare(b.fileName));
 }

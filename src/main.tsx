@@ -1,19 +1,22 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { QordaApp } from './app/app';
-import { Env } from './core/config/env';
 import { ProviderContainer } from './core/providers/provider';
 import { ContainerScope } from './core/providers/scope';
 import { startUp } from './start_up';
 import { startOrShowFailure } from './start_up_failure';
 import { exposeSeam } from './test_seam';
 
+declare const __QORDA_FLAVOR__: string;
+
 function main(): Promise<void> {
   const element = document.getElementById('root');
   if (!element) throw new Error('missing #root');
   const root = createRoot(element);
   const container = new ProviderContainer();
-  if (!Env.isProd) {
+  // Tested against the build's own constant, so that a production build leaves the seam out whole
+  // and keeps none of the providers only the seam names.
+  if (__QORDA_FLAVOR__ !== 'prod') {
     exposeSeam(container);
   }
   return startOrShowFailure(

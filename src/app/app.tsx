@@ -18,7 +18,7 @@ import { appName } from '../l10n/app';
 import './fonts.css';
 import { PushNotices } from './push_notices';
 import { routerProvider } from './router';
-import { createRtlCache } from './rtl_cache';
+import { createRtlCache, prepareRtlMirroring } from './rtl_cache';
 
 /** The app's one locale, whatever the device's language. */
 export const APP_LOCALE = 'fa-IR';
@@ -72,6 +72,12 @@ export function themeVariablesCss(theme: Theme): string {
   return (theme.generateStyleSheets() as StyleRules[]).map(cssOf).join('\n');
 }
 
+// Built once while the entry is evaluated, with the mirroring's patterns: the first frame's
+// render is one long task after start-up has read the stored state, and these would lengthen it.
+const qordaTheme = createQordaTheme();
+const qordaThemeVariables = themeVariablesCss(qordaTheme);
+prepareRtlMirroring();
+
 /**
  * Keeps the theme's mode on the user's choice. A change of the choice, or of the device's setting
  * while the choice is `system`, blends the colours over the blend's duration: the colour schemes
@@ -118,8 +124,6 @@ export function QordaApp() {
   const router = useProvider(routerProvider);
   const mode = useSelect(themeChoiceProvider, modeOf);
   const cache = useMemo(() => createRtlCache(), []);
-  const theme = useMemo(() => createQordaTheme(), []);
-  const variables = useMemo(() => themeVariablesCss(theme), [theme]);
 
   useLayoutEffect(() => {
     // Persian whatever the device's language: the document and, through it, every portal.
@@ -131,13 +135,13 @@ export function QordaApp() {
   return (
     <CacheProvider value={cache}>
       <ThemeProvider
-        theme={theme}
+        theme={qordaTheme}
         storageManager={null}
         defaultMode={mode}
         noSsr
         disableStyleSheetGeneration
       >
-        <style data-qorda-theme-variables="">{variables}</style>
+        <style data-qorda-theme-variables="">{qordaThemeVariables}</style>
         <CssBaseline enableColorScheme />
         <GlobalStyles styles={globalStyles} />
         <ModeFollower mode={mode} />

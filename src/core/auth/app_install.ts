@@ -1,4 +1,3 @@
-import { CapacitorException } from '@capacitor/core';
 import { trimmedOrNull } from '../format/text';
 import { log } from '../log';
 
@@ -76,8 +75,8 @@ const tabletShortestSide = 600;
  * (in the browser there is no package information) is rejected with an error carrying a code.
  */
 function isPlatformError(error: unknown): boolean {
-  if (error instanceof CapacitorException) return true;
-  // The native bridge rejects with an exception class of its own, carrying a code when it has one.
+  // The runtime's `CapacitorException` and the native bridge's own exception class both carry a
+  // code when they have one; the runtime itself is not loaded to ask.
   if (!(error instanceof Error)) return false;
   return error.constructor.name === 'CapacitorException' || 'code' in error;
 }

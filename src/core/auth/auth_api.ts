@@ -1,8 +1,10 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import * as L10nFa from '../../l10n/errors';
+import { loadOnce } from '../async/load_once';
 import { Env } from '../config/env';
 import { ApiErrorKind, ApiException } from '../network/api_exception';
-import { envelopeOf, exchange } from '../network/envelope';
+import { envelopeOf } from '../network/envelope';
+import { loadTransport } from '../network/http';
 import { isJsonObject } from '../network/json_object';
 import { clampedSeconds } from '../format/durations';
 import { systemClock, type Clock } from '../time/clock';
@@ -59,33 +61,31 @@ export interface AuthApiOptions {
   clock?: Clock;
 }
 
-/** The sign-in transport's wait for an answer, in milliseconds. */
-const receiveTimeoutMs = 30_000;
-
 function withDevice(body: AuthBody, device: AppDevice | null | undefined): AuthBody {
   return device ? { ...body, device: device.toJson() } : body;
+}
+
+/** The loaded HTTP stack of the sign-in calls: its functions and their transport. */
+interface SignInStack {
+  readonly http: typeof import('../network/transport');
+  readonly transport: AxiosInstance;
 }
 
 /**
  * The service's sign-in calls. They run on a transport of their own, without bearer token,
  * retry or log, since they are what produces the tokens; every answer below 500 (401 included)
- * is read as an answer or a refusal.
+ * is read as an answer or a refusal. The transport is built with the first call.
  */
 export class AuthApi {
-  readonly #http: AxiosInstance;
   readonly #clock: Clock;
+  readonly #loaded: () => Promise<SignInStack>;
 
   constructor(options: AuthApiOptions = {}) {
+    const baseUrl = options.baseUrl ?? Env.authBaseUrl;
     this.#clock = options.clock ?? systemClock;
-    this.#http = axios.create({
-      baseURL: options.baseUrl ?? Env.authBaseUrl,
-      adapter: 'fetch',
-      allowAbsoluteUrls: false,
-      headers: { 'Content-Type': 'application/json' },
-      responseType: 'json',
-      timeout: receiveTimeoutMs,
-      maxRedirects: 10,
-      validateStatus: (status) => typeof status === 'number' && status > 0 && status < 500,
+    this.#loaded = loadOnce(async () => {
+      const http = await loadTransport();
+      return { http, transport: http.createSignInTransport(baseUrl) };
     });
   }
 
@@ -95,8 +95,9 @@ export class AuthApi {
     body: AuthBody,
     signal: AbortSignal | null = null,
   ): Promise<Record<string, unknown>> {
-    const response = await exchange(
-      this.#http,
+    const { http, transport } = await this.#loaded();
+    const response = await http.exchange(
+      transport,
       { method: 'POST', url: path, data: body, signal: signal ?? undefined },
       this.#clock,
     );

@@ -1,5 +1,6 @@
-import { Capacitor } from '@capacitor/core';
+import { loadOnce } from '../async/load_once';
 import { SerialQueue } from '../async/serial_queue';
+import { isNativePlatform } from '../platform/capacitor';
 import type { KeyValueStore } from '../platform/key_value_store';
 
 /** What the app uses of the native secure-storage plugin. */
@@ -22,31 +23,22 @@ async function loadSecureStoragePlugin(): Promise<SecureStoragePluginLike> {
 
 /** The platform's encrypted store on Android (Keystore-backed), loaded on first use. */
 export class NativeSecureStore implements KeyValueStore {
-  readonly #load: () => Promise<SecureStoragePluginLike>;
-  #plugin: Promise<SecureStoragePluginLike> | null = null;
+  readonly #plugin: () => Promise<SecureStoragePluginLike>;
 
   constructor(load: () => Promise<SecureStoragePluginLike> = loadSecureStoragePlugin) {
-    this.#load = load;
-  }
-
-  #get(): Promise<SecureStoragePluginLike> {
-    this.#plugin ??= this.#load().catch((error: unknown) => {
-      this.#plugin = null;
-      throw error;
-    });
-    return this.#plugin;
+    this.#plugin = loadOnce(load);
   }
 
   async get(key: string): Promise<string | null> {
-    return (await this.#get()).getItem(key);
+    return (await this.#plugin()).getItem(key);
   }
 
   async set(key: string, value: string): Promise<void> {
-    await (await this.#get()).setItem(key, value);
+    await (await this.#plugin()).setItem(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    await (await this.#get()).removeItem(key);
+    await (await this.#plugin()).removeItem(key);
   }
 }
 
@@ -275,7 +267,7 @@ export class SecureStore implements KeyValueStore {
 
   constructor(options: SecureStoreOptions = {}) {
     this.#options = {
-      isNative: options.isNative ?? (() => Capacitor.isNativePlatform()),
+      isNative: options.isNative ?? isNativePlatform,
       native: options.native ?? (() => new NativeSecureStore()),
       web: options.web ?? (() => new WebCryptoStore()),
     };

@@ -1,3 +1,4 @@
+import { loadOnce } from '../async/load_once';
 import { log } from '../log';
 /** The folder of the private files inside the platform's application cache directory. */
 export const byteCacheFolder = 'qorda-private-files';
@@ -185,12 +186,10 @@ const loadFilesystemPlugin = (): Promise<FilesystemPluginModule> =>
  * loading the plugin included, is reported as a {@link FileSystemError}.
  */
 export class CapacitorCacheFileSystem implements CacheFileSystem {
-  #plugin: Promise<FilesystemPluginModule> | null = null;
-
-  readonly #load: () => Promise<FilesystemPluginModule>;
+  readonly #plugin: () => Promise<FilesystemPluginModule>;
 
   constructor(load: () => Promise<FilesystemPluginModule> = loadFilesystemPlugin) {
-    this.#load = load;
+    this.#plugin = loadOnce(load);
   }
 
   exists(path: string): Promise<boolean> {
@@ -259,12 +258,8 @@ export class CapacitorCacheFileSystem implements CacheFileSystem {
 
   async #use<T>(work: (plugin: FilesystemPluginModule) => Promise<T>): Promise<T> {
     try {
-      this.#plugin ??= this.#load().catch((error: unknown) => {
-        // a failed load (such as a chunk that did not arrive) is tried again next time
-        this.#plugin = null;
-        throw error;
-      });
-      return await work(await this.#plugin);
+      // a failed load (such as a chunk that did not arrive) is tried again next time
+      return await work(await this.#plugin());
     } catch (error) {
       if (error instanceof FileSystemError) throw error;
       throw new FileSystemError(error instanceof Error ? error.message : String(error), {

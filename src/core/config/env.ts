@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { capacitorPlatform } from '../platform/capacitor';
 import { Flavor, parseFlavor } from './flavor';
 
 /**
@@ -16,7 +16,7 @@ const LOCAL_EMULATOR_HOST = 'http://10.0.2.2:5052';
 
 function localHost(): string {
   try {
-    return Capacitor.getPlatform() === 'android' ? LOCAL_EMULATOR_HOST : LOCAL_BROWSER_HOST;
+    return capacitorPlatform() === 'android' ? LOCAL_EMULATOR_HOST : LOCAL_BROWSER_HOST;
   } catch {
     return LOCAL_BROWSER_HOST;
   }

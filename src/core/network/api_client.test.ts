@@ -389,7 +389,7 @@ describe('operations', () => {
       }),
     );
     const c = client();
-    const request = vi.spyOn(c.main, 'request');
+    const request = vi.spyOn((await c.transports()).main, 'request');
     await expect(
       c.post('/claims', name, {
         body: { text: 'سلام', n: 1 },
@@ -440,7 +440,7 @@ describe('operations', () => {
     );
     const bytes = new Uint8Array([1, 2, 3]);
     const c = client();
-    const request = vi.spyOn(c.main, 'request');
+    const request = vi.spyOn((await c.transports()).main, 'request');
     await expect(
       c.upload('/photos', { bytes, filename: 'a.png', contentType: 'image/png' }, name, {
         fields: {
@@ -636,7 +636,7 @@ describe('the bearer interceptor seam', () => {
     expect(session.session).not.toHaveBeenCalled();
   });
 
-  it('installs the interceptor on the main transport with the session and the plain transport', () => {
+  it('installs the interceptor on the main transport with the session and the plain transport', async () => {
     let seen: { interceptor: AuthInterceptor; main: AxiosInstance } | null = null;
     vi.spyOn(AuthInterceptor.prototype, 'install').mockImplementation(function (
       this: AuthInterceptor,
@@ -646,11 +646,13 @@ describe('the bearer interceptor seam', () => {
     });
     const session = fakeSession();
     const c = new ApiClient({ session, baseUrl: BASE, flavor: Flavor.prod });
+    const { main, plain } = await c.transports();
     const installed = seen as unknown as { interceptor: AuthInterceptor; main: AxiosInstance };
-    expect(installed.main).toBe(c.main);
-    expect(installed.interceptor.plain).toBe(c.plain);
+    expect(installed.main).toBe(main);
+    expect(installed.interceptor.plain).toBe(plain);
     expect(installed.interceptor.session).toBe(session);
-    expect(c.plain).not.toBe(c.main);
+    expect(plain).not.toBe(main);
+    await expect(c.transports()).resolves.toEqual({ main, plain });
   });
 
   it.each<[string, unknown, Partial<ApiException>]>([

@@ -1,20 +1,22 @@
-import { AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import type { AxiosRequestConfig } from 'axios';
 import * as L10nFa from '../../l10n/errors';
+import { loadOnce } from '../async/load_once';
 import { Env } from '../config/env';
 import { Flavor } from '../config/flavor';
 import { systemClock, type Clock } from '../time/clock';
 import { ApiErrorKind, ApiException, kindForStatus } from './api_exception';
-import { AuthInterceptor, type SessionTokenSource } from './auth_interceptor';
-import { BodyLog, debugPrintFor, type DebugPrint } from './body_log';
+import type { SessionTokenSource } from './auth_interceptor';
+import type { DebugPrint } from './body_log';
+import { envelopeOf } from './envelope';
 import {
-  createTransport,
+  loadTransport,
   RECEIVE_TIMEOUT_MS,
   RequestFlag,
   type Query,
   type QueryScalar,
 } from './http';
-import { envelopeOf, exchange } from './envelope';
 import { isArrayBuffer } from './json_object';
+import type { Transports } from './transport';
 
 /**
  * Reads the envelope's `data` (decoded JSON) into a T. A parser says whether T admits nothing:
@@ -150,6 +152,12 @@ function formText(value: string | number | boolean): string {
   return typeof value === 'string' ? value : String(value);
 }
 
+/** The loaded HTTP stack of a client: its functions and the client's two transports. */
+interface LoadedStack {
+  readonly http: typeof import('./transport');
+  readonly transports: Transports;
+}
+
 /**
  * The one gateway to the service's JSON API. It owns two transports built from identical
  * options: the main one, with the bearer interceptor and, outside production, the body log; and
@@ -157,26 +165,31 @@ function formText(value: string | number | boolean): string {
  * Every operation unwraps the service's envelope and fails with an `ApiException`, except that an
  * error of the caller's own parser passes unchanged.
  *
+ * The HTTP stack is loaded, and the transports are built, with the client's first request.
+ *
  * Durations are milliseconds.
  */
 export class ApiClient {
-  readonly main: AxiosInstance;
-  readonly plain: AxiosInstance;
   readonly #clock: Clock;
+  readonly #loaded: () => Promise<LoadedStack>;
 
   constructor(options: ApiClientOptions) {
-    const baseUrl = options.baseUrl ?? Env.apiBaseUrl;
     this.#clock = options.clock ?? systemClock;
-    this.plain = createTransport(baseUrl);
-    this.main = createTransport(baseUrl);
-    const flavor = options.flavor ?? Env.flavor;
-    const log = flavor !== Flavor.prod ? new BodyLog(options.print ?? debugPrintFor()) : null;
-    // Request hooks run last-registered first, response hooks in order of registration: the log
-    // goes around the bearer interceptor, so it sees each request with its token and the final
-    // answer after a retry.
-    log?.installRequestHook(this.main);
-    new AuthInterceptor(options.session, this.plain).install(this.main);
-    log?.installResponseHooks(this.main);
+    this.#loaded = loadOnce(async () => {
+      const http = await loadTransport();
+      const transports = http.createTransports({
+        session: options.session,
+        baseUrl: options.baseUrl ?? Env.apiBaseUrl,
+        flavor: options.flavor ?? Env.flavor,
+        print: options.print,
+      });
+      return { http, transports };
+    });
+  }
+
+  /** The client's two transports, built on first use. */
+  async transports(): Promise<Transports> {
+    return (await this.#loaded()).transports;
   }
 
   /**
@@ -213,7 +226,7 @@ export class ApiClient {
     return this.send(
       { method: 'GET', url: path, params: options.query, signal: options.signal ?? undefined },
       parse,
-      this.plain,
+      'plain',
     );
   }
 
@@ -328,8 +341,9 @@ export class ApiClient {
       type: file.contentType ?? '',
     });
     form.append(part, blob, file.filename);
+    const { http, transports } = await this.#loaded();
     const watch = new SendWatch(options.signal ?? null, RECEIVE_TIMEOUT_MS);
-    const defaults = this.main.defaults.transformRequest ?? [];
+    const defaults = transports.main.defaults.transformRequest ?? [];
     try {
       return await this.send(
         {
@@ -361,10 +375,7 @@ export class ApiClient {
       );
     } catch (error) {
       if (watch.expired && error instanceof ApiException && error.kind === ApiErrorKind.cancelled) {
-        throw ApiException.fromTransport(
-          new AxiosError('No progress of the upload', AxiosError.ETIMEDOUT),
-          this.#clock,
-        );
+        throw http.stalledUploadException(this.#clock);
       }
       throw error;
     } finally {
@@ -379,8 +390,9 @@ export class ApiClient {
     options: { readonly query?: Query } = {},
   ): Promise<ApiFile> {
     if (isHostilePath(path)) throw refusedPath();
-    const response = await exchange(
-      this.main,
+    const { http, transports } = await this.#loaded();
+    const response = await http.exchange(
+      transports.main,
       {
         method: 'GET',
         url: path,
@@ -406,14 +418,18 @@ export class ApiClient {
     });
   }
 
-  /** Performs the request and unwraps the envelope (see `envelopeOf`). */
+  /**
+   * Performs the request on the main transport, or the plain one, and unwraps the envelope (see
+   * `envelopeOf`).
+   */
   async send<T>(
     request: AxiosRequestConfig,
     parse: Parser<T>,
-    transport: AxiosInstance = this.main,
+    transport: keyof Transports = 'main',
   ): Promise<T> {
     if (isHostilePath(request.url ?? '')) throw refusedPath();
-    const response = await exchange(transport, request, this.#clock);
+    const { http, transports } = await this.#loaded();
+    const response = await http.exchange(transports[transport], request, this.#clock);
     const envelope = envelopeOf(response, this.#clock);
     const unwrapped = ApiClient.unwrap(envelope['data'], parse);
     if (unwrapped.data === null && !parse.admitsNothing) {

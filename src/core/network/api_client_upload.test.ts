@@ -5,6 +5,9 @@ import { Flavor } from '../config/flavor';
 import { ApiClient, type Parser } from './api_client';
 import { ApiErrorKind } from './api_exception';
 import type { SessionTokenSource } from './auth_interceptor';
+// Loaded ahead: the client loads the HTTP stack with its first request, and the fake timers below
+// cannot wait for a module to be read.
+import './transport';
 
 const BASE = 'https://api.qorda.test/api/v1';
 const OK = { success: true, data: { fileId: 7 } };

@@ -1,4 +1,3 @@
-import { AxiosError, isAxiosError } from 'axios';
 import { systemClock, type Clock } from '../time/clock';
 import * as L10nFa from '../../l10n/errors';
 import type { L10n } from '../../l10n/fa';
@@ -185,39 +184,6 @@ export class ApiException extends Error {
   static from(error: unknown): ApiException {
     if (error instanceof ApiException) return error;
     return new ApiException({ message: L10nFa.errorUnknown, kind: ApiErrorKind.unknown });
-  }
-
-  /**
-   * A failed request of the HTTP client. An `ApiException` carried as the failure's cause (a token
-   * that could not be obtained) comes out unchanged.
-   */
-  static fromTransport(error: unknown, clock: Clock = systemClock): ApiException {
-    if (error instanceof ApiException) return error;
-    const cause = (error as { cause?: unknown } | null)?.cause;
-    if (cause instanceof ApiException) return cause;
-    if (!isAxiosError(error)) return ApiException.from(error);
-    const response = error.response;
-    const status =
-      typeof response?.status === 'number' && response.status > 0 ? response.status : null;
-    let kind: ApiErrorKind;
-    switch (error.code) {
-      case AxiosError.ECONNABORTED:
-      case AxiosError.ETIMEDOUT:
-        kind = ApiErrorKind.timeout;
-        break;
-      case AxiosError.ERR_NETWORK:
-        kind = ApiErrorKind.network;
-        break;
-      case AxiosError.ERR_CANCELED:
-        kind = ApiErrorKind.cancelled;
-        break;
-      default:
-        kind = kindForStatus(status);
-    }
-    return ApiException.fromResponse(response?.data, kind, status, {
-      headers: response?.headers as ResponseHeaders,
-      clock,
-    });
   }
 
   /**

@@ -1,32 +1,9 @@
-import {
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-} from 'axios';
-import { L10nFa } from '../../l10n/fa';
+import type { AxiosResponse } from 'axios';
+import * as L10nFa from '../../l10n/errors';
 import type { Clock } from '../time/clock';
 import { ApiErrorKind, ApiException, kindForStatus, type ResponseHeaders } from './api_exception';
 import { nestsDeeperThan } from './json_depth';
 import { isJsonObject } from './json_object';
-
-/**
- * Performs one request on a transport. A failed request of the transport becomes its
- * `ApiException` (an `ApiException` carried as its cause comes out unchanged); any other error
- * passes on unchanged.
- */
-export async function exchange(
-  transport: AxiosInstance,
-  request: AxiosRequestConfig,
-  clock: Clock,
-): Promise<AxiosResponse<unknown>> {
-  try {
-    return await transport.request<unknown>(request);
-  } catch (error) {
-    if (isAxiosError(error)) throw ApiException.fromTransport(error, clock);
-    throw error;
-  }
-}
 
 /**
  * The one reader of the service's envelope, for the API client and the sign-in calls alike: the

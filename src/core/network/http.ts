@@ -1,4 +1,5 @@
-import axios, { type AxiosInstance } from 'axios';
+import * as L10nFa from '../../l10n/errors';
+import { ApiErrorKind, ApiException } from './api_exception';
 import { uriComponentEncode } from './form_encoding';
 
 /**
@@ -77,25 +78,12 @@ export function deliversStatus(status: number): boolean {
 }
 
 /**
- * One transport of the API client. The two transports of a client are built by this one function
- * so that their options are identical.
+ * The HTTP stack (`transport.ts`), loaded with the first request so that none of it travels with
+ * the first page. A load that fails (its file could not be fetched) fails the request as one
+ * without a connection; the next request tries again.
  */
-export function createTransport(baseUrl: string): AxiosInstance {
-  return axios.create({
-    adapter: 'fetch',
-    baseURL: baseUrl,
-    // A path is always joined to the base as text: an absolute or protocol-relative path must
-    // never carry the bearer token to another host.
-    allowAbsoluteUrls: false,
-    // Bodies are JSON; an upload sets its own multipart type, whose boundary fetch adds.
-    headers: {
-      post: { 'Content-Type': 'application/json' },
-      put: { 'Content-Type': 'application/json' },
-    },
-    responseType: 'json',
-    timeout: RECEIVE_TIMEOUT_MS,
-    maxRedirects: MAX_REDIRECTS,
-    validateStatus: deliversStatus,
-    paramsSerializer: { serialize: (params) => serializeQuery(params as Query) },
+export function loadTransport(): Promise<typeof import('./transport')> {
+  return import('./transport').catch(() => {
+    throw new ApiException({ message: L10nFa.errorNetwork, kind: ApiErrorKind.network });
   });
 }

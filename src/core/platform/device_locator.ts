@@ -1,4 +1,4 @@
-import { Capacitor, type PermissionState } from '@capacitor/core';
+import type { PermissionState } from '@capacitor/core';
 import type {
   GeolocationPlugin,
   PermissionStatus,
@@ -9,6 +9,7 @@ import * as L10nFa from '../../l10n/location';
 import type { LocationTexts as L10n } from '../../l10n/location';
 import { GeoPoint } from '../map/geo';
 import { log } from '../log';
+import { isNativePlatform } from './capacitor';
 
 /** Why the device's position is missing. */
 export const LocationProblem = {
@@ -154,7 +155,7 @@ export class DeviceLocator {
   constructor(options: DeviceLocatorOptions = {}) {
     this.#geolocation = options.geolocation ?? loadGeolocation;
     this.#openSettings = options.openSettings ?? openAndroidSettings;
-    this.#isNative = options.isNative ?? (() => Capacitor.isNativePlatform());
+    this.#isNative = options.isNative ?? isNativePlatform;
   }
 
   /** The device's position, or the reason there is none. Never throws. */

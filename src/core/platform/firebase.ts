@@ -1,7 +1,7 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { log } from '../log';
+import { capacitorRuntime, isNativePlatform } from './capacitor';
 
 /** What push messaging uses of the Firebase messaging plugin. */
 export type MessagingApi = Pick<
@@ -32,7 +32,8 @@ export interface FirebasePlugins {
 }
 
 export const nativeFirebasePlugins: FirebasePlugins = {
-  messaging() {
+  async messaging() {
+    const { registerPlugin } = await capacitorRuntime();
     const plugin = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
     const api: MessagingApi = {
       isSupported: () => plugin.isSupported(),
@@ -41,23 +42,25 @@ export const nativeFirebasePlugins: FirebasePlugins = {
       addListener: ((eventName: 'tokenReceived', listener: (event: { token: string }) => void) =>
         plugin.addListener(eventName, listener)) as MessagingApi['addListener'],
     };
-    return Promise.resolve(api);
+    return api;
   },
-  analytics() {
+  async analytics() {
+    const { registerPlugin } = await capacitorRuntime();
     const plugin = registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics');
     const api: AnalyticsApi = {
       setEnabled: (options) => plugin.setEnabled(options),
       logEvent: (options) => plugin.logEvent(options),
       setCurrentScreen: (options) => plugin.setCurrentScreen(options),
     };
-    return Promise.resolve(api);
+    return api;
   },
 };
 
-function runsInNativeShell(): Promise<boolean> {
-  return Promise.resolve(
-    Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('FirebaseMessaging'),
-  );
+/** In the browser the answer needs nothing loaded; in the shell the runtime knows the plugins. */
+async function runsInNativeShell(): Promise<boolean> {
+  if (!isNativePlatform()) return false;
+  const { Capacitor } = await capacitorRuntime();
+  return Capacitor.isPluginAvailable('FirebaseMessaging');
 }
 
 export interface FirebaseStartupOptions {

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './capacitor';
 import { QordaPhone } from '../format/phone';
 import { log } from '../log';
 
@@ -125,7 +125,7 @@ export class Launcher {
   constructor(options: LauncherOptions = {}) {
     this.#plugins = options.plugins ?? capacitorLauncherPlugins;
     this.#browser = options.browser ?? windowExits;
-    this.#isNative = options.isNative ?? (() => Capacitor.isNativePlatform());
+    this.#isNative = options.isNative ?? isNativePlatform;
   }
 
   /**

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './capacitor';
 import { SerialQueue, settled } from '../async/serial_queue';
 
 /** Named exclusive locks: one holder at a time, granted in the order they were asked for. */
@@ -69,7 +69,7 @@ export interface AppLocksOptions {
  * the page. The Android shell runs one web view, so the page's own locks are enough there.
  */
 export function appLocks(options: AppLocksOptions = {}): Locks {
-  const isNative = options.isNative ?? (() => Capacitor.isNativePlatform());
+  const isNative = options.isNative ?? isNativePlatform;
   const manager =
     options.manager === undefined
       ? typeof navigator !== 'undefined' && 'locks' in navigator

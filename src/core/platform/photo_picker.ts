@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './capacitor';
 import type {
   CameraPlugin,
   CameraResultType,
@@ -191,7 +191,7 @@ export class PhotoPicker {
     this.#camera = options.camera ?? loadCamera;
     this.#readBytes = options.readBytes ?? fetchBytes;
     this.#browser = options.browser ?? fileInputPicker;
-    this.#isNative = options.isNative ?? (() => Capacitor.isNativePlatform());
+    this.#isNative = options.isNative ?? isNativePlatform;
   }
 
   /** One photo from the camera or the gallery, at most 1600 × 1600 pixels; null when none. */

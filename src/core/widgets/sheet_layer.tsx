@@ -1,7 +1,7 @@
-import { Capacitor } from '@capacitor/core';
 import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useEffect, useSyncExternalStore } from 'react';
+import { isNativePlatform } from '../platform/capacitor';
 import type { SheetController } from './sheet_host';
 
 const noop = () => {};
@@ -9,7 +9,7 @@ const noop = () => {};
 /** The Android back button closes the topmost sheet while one is open. */
 function useBackClosesSheet(controller: SheetController, anyOpen: boolean): void {
   useEffect(() => {
-    if (!anyOpen || !Capacitor.isNativePlatform()) return;
+    if (!anyOpen || !isNativePlatform()) return;
     let removed = false;
     let remove: (() => void) | undefined;
     void import('@capacitor/app').then(async ({ App }) => {
