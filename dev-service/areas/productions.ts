@@ -5,7 +5,7 @@ import type { DevArea } from '../area';
 import type { ContributionBook } from '../contribution_book';
 import { ControlError, controlBody } from '../control';
 import type { DevCore, DevEnv } from '../core';
-import { DevRefusal, ok, refusal, validationFailed, type FieldError } from '../envelope';
+import { ok, refusal, validationFailed, type FieldError } from '../envelope';
 import { bannerImageType, imageSize } from '../image_size';
 import type { ProductionBook, ProductionState, SmartState } from '../production_book';
 import { keywordsOfText } from '../production_book';
@@ -40,18 +40,6 @@ export interface ProductionsControl {
 
 function accountOf(c: Context<DevEnv>): number {
   return c.get('session').userId!;
-}
-
-/** The 422 "ValidationFailed" of a refused details form, naming each refused field. */
-function formRefused(fields: FieldError[]): DevRefusal {
-  const byField: Record<string, string[]> = {};
-  for (const { field, message } of fields) (byField[field] ??= []).push(message);
-  return new DevRefusal({
-    status: 422,
-    errorCode: 'ValidationFailed',
-    errors: byField,
-    validationErrors: fields,
-  });
 }
 
 /** What is wrong with the changes of a form: unknown or locked fields, texts, choices. */
@@ -219,7 +207,8 @@ export function productionsArea(
           throw refusal(403, 'DetailsNotEditable', DevTexts.detailsNotEditable);
         }
         const errors = formErrors(book, production, fields);
-        if (errors.length > 0) throw formRefused(errors);
+        // A refused form is 422, unlike the 400 of a malformed body.
+        if (errors.length > 0) throw validationFailed(errors, 422);
         const review = book.saveFields(production, fields);
         if (review !== null) await sleep(book.reviewDelayMs);
         return ok(c, book.detailsJson(production, review));

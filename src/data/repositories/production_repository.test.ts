@@ -4,6 +4,8 @@ import { AxiosError } from 'axios';
 import { HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ByteCache, wipeOnUserChange } from '../../core/cache/byte_cache';
+import { Flavor } from '../../core/config/flavor';
+import { ApiClient } from '../../core/network/api_client';
 import { ApiErrorKind, ApiException } from '../../core/network/api_exception';
 import { RECEIVE_TIMEOUT_MS } from '../../core/network/http';
 import {
@@ -18,7 +20,7 @@ import {
 } from '../../features/productions/domain/smart_keywords';
 import { failure } from '../../test/api_failure';
 import { MemoryFileSystem } from '../../test/memory_file_system';
-import { serviceStub, type SentRequest } from '../../test/service_stub';
+import { sentForm, serviceStub, STUB_BASE, type SentRequest } from '../../test/service_stub';
 import { WireReadError } from '../api/models/wire';
 import {
   keywordReviewFromJson,
@@ -193,15 +195,34 @@ describe('the requests', () => {
     expect(stub.sent.map((s) => [s.method, s.target])).toEqual([
       ['POST', '/my/productions/7/banner'],
     ]);
-    const body = stub.sent[0]!.body!;
-    const form = await new Response(body, {
-      headers: {
-        'content-type': `multipart/form-data; boundary=${body.slice(2, body.indexOf('\r\n'))}`,
-      },
-    }).formData();
+    const form = await sentForm(stub.sent[0]!);
     expect([...form.keys()]).toEqual(['file']);
     const file = form.get('file') as File;
     expect([file.name, new Uint8Array(await file.arrayBuffer())]).toEqual(['بنر.png', bytes]);
+  });
+
+  it('leaves the banner’s bytes out of the request log, and keeps the save’s body in it', async () => {
+    stub.answer(fittingAnswer);
+    const lines: string[] = [];
+    const client = new ApiClient({
+      baseUrl: STUB_BASE,
+      flavor: Flavor.local,
+      print: (line) => lines.push(line),
+      session: {
+        accessToken: async () => 'token-1',
+        session: async () => ({ accessToken: 'token-1' }),
+        usableAccessToken: 'token-1',
+      },
+    });
+    const repository = new ProductionRepository(client, new ByteCache(new MemoryFileSystem()));
+    await repository.uploadBanner(7, new TextEncoder().encode('GIF89a-secret-bytes'), 'بنر.gif');
+    await repository.saveDetails(7, [change]);
+    const log = lines.join('\n');
+    expect(log).toContain('file: <file بنر.gif');
+    expect(log).toContain('19 bytes>');
+    expect(log).not.toContain('secret-bytes');
+    expect(log).toContain('"fieldId": 12');
+    expect(log).toContain('receiveTimeout: 150000ms');
   });
 
   it("passes the caller's signal: a cancelled read ends as cancelled", async () => {
