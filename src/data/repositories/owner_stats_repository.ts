@@ -41,7 +41,7 @@ export class OwnerStatsRepository {
   /** The business's report over the range, or over the service's range without one. */
   async stats(
     smallCode: string,
-    range: StatRange | null,
+    range: StatRange | null = null,
     options: ReadOptions = {},
   ): Promise<BusinessStats> {
     return this.#client.get(`${businessPath(smallCode)}/stats`, businessStatsFromJson, {
@@ -66,7 +66,7 @@ export class OwnerStatsRepository {
   async adStats(
     smallCode: string,
     advId: number,
-    range: StatRange | null,
+    range: StatRange | null = null,
     options: ReadOptions = {},
   ): Promise<AdStats> {
     return this.#client.get(`${businessPath(smallCode)}/ads/${advId}/stats`, adStatsFromJson, {
