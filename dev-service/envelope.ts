@@ -102,14 +102,14 @@ export function refusal(
 }
 
 /**
- * The service's answer to refused input: 400 "ValidationFailed", the texts as a map of fields,
- * and the same fields under `data.validationErrors`.
+ * The service's answer to refused input: 400 "ValidationFailed" (422 where a call says so), the
+ * texts as a map of fields, and the same fields under `data.validationErrors`.
  */
-export function validationFailed(fields: FieldError[]): DevRefusal {
+export function validationFailed(fields: FieldError[], status = 400): DevRefusal {
   const byField: Record<string, string[]> = {};
   for (const { field, message } of fields) (byField[field] ??= []).push(message);
   return new DevRefusal({
-    status: 400,
+    status,
     errorCode: 'ValidationFailed',
     errors: byField,
     validationErrors: fields,

@@ -6,6 +6,10 @@ import type { DevArea } from './area';
 import { accountArea } from './areas/account';
 import { appVersionArea } from './areas/app_version';
 import { authArea } from './areas/auth';
+import { campaignReportsArea } from './areas/campaign_reports';
+import { ownerStatsArea } from './areas/owner_stats';
+import { productionsArea } from './areas/productions';
+import { ProductionBook } from './production_book';
 import { autocompleteArea } from './areas/autocomplete';
 import { localGuideArea } from './areas/local_guide';
 import { ProfileBook } from './account_profiles';
@@ -43,6 +47,7 @@ function apiAreas(core: DevCore) {
   const dovix = new DovixBook();
   const profiles = new ProfileBook();
   const contributions = new ContributionBook(core.now);
+  const productions = new ProductionBook(core.now);
   return [
     authArea(core),
     statsArea(core),
@@ -63,6 +68,9 @@ function apiAreas(core: DevCore) {
     autocompleteArea(core),
     myBusinessesArea(core, contributions),
     proposalsArea(core, contributions),
+    productionsArea(core, productions, contributions),
+    ownerStatsArea(core, contributions, productions),
+    campaignReportsArea(core),
   ] as const;
 }
 

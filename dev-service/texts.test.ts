@@ -12,6 +12,9 @@ import { SAMPLE_HOME } from './sample/home';
 import { SAMPLE_OWNED } from './sample/my_businesses';
 import { PROPOSAL_STATUS_TITLES, PROPOSAL_TYPE_TITLES, SAMPLE_PROPOSALS } from './sample/proposals';
 import { DevTexts } from './texts';
+import { SAMPLE_CAMPAIGN_REPORTS } from './sample/campaign_reports';
+import { SAMPLE_STAT_PLANS } from './sample/owner_stats';
+import { SAMPLE_FREE_AD_SMART, SAMPLE_PRODUCTIONS, sampleFields } from './sample/productions';
 
 /** Every Persian text inside a sample value, at any depth. */
 function persianTexts(label: string, value: unknown): [string, string][] {
@@ -47,6 +50,13 @@ const texts: [string, string][] = [
   ...persianTexts('local guide', [SAMPLE_LEVELS, SAMPLE_TASKS, SAMPLE_GUIDE, sampleAttempts(1)]),
   ...persianTexts('owned business', SAMPLE_OWNED),
   ...persianTexts('request', [SAMPLE_PROPOSALS, PROPOSAL_TYPE_TITLES, PROPOSAL_STATUS_TITLES]),
+  ...persianTexts('production', [SAMPLE_PRODUCTIONS, [...SAMPLE_FREE_AD_SMART.values()]]),
+  ...persianTexts(
+    'details form',
+    SAMPLE_PRODUCTIONS.map((production) => sampleFields(production, '')),
+  ),
+  ...persianTexts('statistics plan', [...SAMPLE_STAT_PLANS.values()]),
+  ...persianTexts('campaign report', SAMPLE_CAMPAIGN_REPORTS),
 ];
 
 describe('Persian texts of the service', () => {

@@ -5,3 +5,4 @@
 export { JalaliDate } from './core/format/jalali';
 export { ProfileEdit, UserGender } from './features/account/domain/account_profile';
 export { LocalGuideAttemptTone, LocalGuideJoin } from './features/local_guide/domain/local_guide';
+export { ProductionFieldChange } from './features/productions/domain/production';

@@ -78,3 +78,12 @@ export function serviceStub(): ServiceStub {
     },
   };
 }
+
+/** The multipart form of a request as the stand-in service received it. */
+export function sentForm(request: SentRequest): Promise<FormData> {
+  const body = request.body ?? '';
+  const boundary = body.slice(2, body.indexOf('\r\n'));
+  return new Response(body, {
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  }).formData();
+}

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AccountRepository } from '../../data/repositories/account_repository';
 import { AppVersionRepository } from '../../data/repositories/app_version_repository';
 import { AutocompleteRepository } from '../../data/repositories/autocomplete_repository';
+import { CampaignReportRepository } from '../../data/repositories/campaign_report_repository';
 import { CommentRepository } from '../../data/repositories/comment_repository';
 import { DirectoryRepository } from '../../data/repositories/directory_repository';
 import { GeolocationRepository } from '../../data/repositories/geolocation_repository';
@@ -13,7 +14,9 @@ import { LexiconRepository } from '../../data/repositories/lexicon_repository';
 import { LocalGuideRepository } from '../../data/repositories/local_guide_repository';
 import { LocationRepository } from '../../data/repositories/location_repository';
 import { MyBusinessRepository } from '../../data/repositories/my_business_repository';
+import { OwnerStatsRepository } from '../../data/repositories/owner_stats_repository';
 import { PlaceRepository } from '../../data/repositories/place_repository';
+import { ProductionRepository } from '../../data/repositories/production_repository';
 import { ProfileRepository } from '../../data/repositories/profile_repository';
 import { ProposalRepository } from '../../data/repositories/proposal_repository';
 import { PushRepository } from '../../data/repositories/push_repository';
@@ -31,6 +34,7 @@ import {
   accountRepositoryProvider,
   appVersionRepositoryProvider,
   autocompleteRepositoryProvider,
+  campaignReportRepositoryProvider,
   commentRepositoryProvider,
   directoryRepositoryProvider,
   geolocationRepositoryProvider,
@@ -39,7 +43,9 @@ import {
   localGuideRepositoryProvider,
   locationRepositoryProvider,
   myBusinessRepositoryProvider,
+  ownerStatsRepositoryProvider,
   placeRepositoryProvider,
+  productionRepositoryProvider,
   profileRepositoryProvider,
   proposalRepositoryProvider,
   pushRepositoryProvider,
@@ -95,6 +101,9 @@ describe('the repository providers', () => {
       [localGuideRepositoryProvider, LocalGuideRepository],
       [myBusinessRepositoryProvider, MyBusinessRepository],
       [proposalRepositoryProvider, ProposalRepository],
+      [productionRepositoryProvider, ProductionRepository],
+      [ownerStatsRepositoryProvider, OwnerStatsRepository],
+      [campaignReportRepositoryProvider, CampaignReportRepository],
     ] as const;
     const read = () => rows.map(([p]) => c.read(p as Provider<unknown>));
     const built = read();

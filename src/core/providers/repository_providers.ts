@@ -17,6 +17,9 @@ import { apiClientProvider, clockProvider, jsonCacheProvider } from './core_prov
 import { MyBusinessRepository } from '../../data/repositories/my_business_repository';
 import { ProposalRepository } from '../../data/repositories/proposal_repository';
 import { byteCacheProvider } from './core_providers';
+import { CampaignReportRepository } from '../../data/repositories/campaign_report_repository';
+import { OwnerStatsRepository } from '../../data/repositories/owner_stats_repository';
+import { ProductionRepository } from '../../data/repositories/production_repository';
 import { provider, type Provider, type ProviderRef } from './provider';
 
 /**
@@ -112,4 +115,20 @@ export const myBusinessRepositoryProvider = repositoryProvider(
 export const proposalRepositoryProvider = repositoryProvider(
   'proposalRepositoryProvider',
   (client, ref) => new ProposalRepository(client, ref.watch(byteCacheProvider)),
+);
+
+/** Keeps the banner images in the byte cache, one per user, production and banner version. */
+export const productionRepositoryProvider = repositoryProvider(
+  'productionRepositoryProvider',
+  (client, ref) => new ProductionRepository(client, ref.watch(byteCacheProvider)),
+);
+
+export const ownerStatsRepositoryProvider = repositoryProvider(
+  'ownerStatsRepositoryProvider',
+  (client) => new OwnerStatsRepository(client),
+);
+
+export const campaignReportRepositoryProvider = repositoryProvider(
+  'campaignReportRepositoryProvider',
+  (client) => new CampaignReportRepository(client),
 );

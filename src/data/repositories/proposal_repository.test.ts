@@ -9,7 +9,7 @@ import { UploadLimits } from '../../features/proposals/domain/form_settings';
 import { ProposalStatus } from '../../features/proposals/domain/proposal_status';
 import { failure } from '../../test/api_failure';
 import { MemoryFileSystem } from '../../test/memory_file_system';
-import { serviceStub } from '../../test/service_stub';
+import { sentForm, serviceStub } from '../../test/service_stub';
 import { WireReadError } from '../api/models/wire';
 import { readProposalDetails } from './proposal_mapping';
 import { PhotoProposalKind, ProposalRepository, UploadKind } from './proposal_repository';
@@ -313,12 +313,7 @@ describe('photo proposals and uploads', () => {
     const id = await repository.upload({ bytes, fileName: 'سند.pdf', kind: UploadKind.document });
     expect(id).toBe(77);
     expect(stub.sent.map((s) => [s.method, s.target])).toEqual([['POST', '/attachments/document']]);
-    const body = stub.sent[0]!.body!;
-    const form = await new Response(body, {
-      headers: {
-        'content-type': `multipart/form-data; boundary=${body.slice(2, body.indexOf('\r\n'))}`,
-      },
-    }).formData();
+    const form = await sentForm(stub.sent[0]!);
     expect([...form.keys()]).toEqual(['file']);
     const file = form.get('file') as File;
     expect([file.name, new Uint8Array(await file.arrayBuffer())]).toEqual(['سند.pdf', bytes]);

@@ -1,6 +1,15 @@
 import { describe, it } from 'vitest';
 import { fuzzReader } from '../../../test/fuzz';
 import {
+  adStatsAnswer,
+  businessAdsAnswer,
+  businessStatsAnswer,
+  campaignReportAnswer,
+  freeAdsAnswer,
+  productionDetailsAnswer,
+  productionSavedAnswer,
+  productionsPageAnswer,
+  smartKeywordsPublishAnswer,
   commentLikeAnswer,
   commentRulesAnswer,
   commentWriteAnswer,
@@ -13,6 +22,14 @@ import {
 } from '../../../test/fuzz_samples';
 import { AuthRefusalDto } from './auth_refusal_dto';
 import { BrandLinkDto } from './brand_link_dto';
+import { BusinessAdDto } from './business_ad_dto';
+import { BusinessAdStatDayDto } from './business_ad_stat_day_dto';
+import { BusinessStatDayDto } from './business_stat_day_dto';
+import { BusinessStatKeywordDto } from './business_stat_keyword_dto';
+import { BusinessStatPlanDto } from './business_stat_plan_dto';
+import { CampaignStatCompetitorDto } from './campaign_stat_competitor_dto';
+import { CampaignStatPeriodDto } from './campaign_stat_period_dto';
+import { CampaignStatReportDto } from './campaign_stat_report_dto';
 import { CommentActionResultDto } from './comment_action_result_dto';
 import { CommentDto } from './comment_dto';
 import { CommentReportOptionDto } from './comment_report_option_dto';
@@ -25,6 +42,15 @@ import { ImagesDto } from './images_dto';
 import { LocalGuideJoinOfferDto } from './local_guide_join_offer_dto';
 import { MyCommentCountsDto } from './my_comment_counts_dto';
 import { MyCommentDto } from './my_comment_dto';
+import { MyKeywordReviewDto } from './my_keyword_review_dto';
+import { MyKeywordVerdictDto } from './my_keyword_verdict_dto';
+import { MyProductionDto } from './my_production_dto';
+import { MyProductionFieldDto } from './my_production_field_dto';
+import { MyProductionOptionDto } from './my_production_option_dto';
+import { MySmartKeywordItemDto } from './my_smart_keyword_item_dto';
+import { MySmartKeywordsDto } from './my_smart_keywords_dto';
+import { MySmartKeywordsPublishDto } from './my_smart_keywords_publish_dto';
+import { PlanOrderLink } from './plan_order_link';
 import { NearbyBusinessDto } from './nearby_business_dto';
 import { NearbyBusinessesDto } from './nearby_businesses_dto';
 import { PhoneDto } from './phone_dto';
@@ -45,6 +71,14 @@ const comment = profileCommentsAnswer.items[0];
 const records: [string, WireRecord<unknown>, unknown][] = [
   ['AuthRefusalDto', AuthRefusalDto, { remainingAttempts: 2, retryAfterSeconds: 30 }],
   ['BrandLinkDto', BrandLinkDto, profileAnswer.brands[0]],
+  ['BusinessAdDto', BusinessAdDto, businessAdsAnswer[0]],
+  ['BusinessAdStatDayDto', BusinessAdStatDayDto, adStatsAnswer.days[0]],
+  ['BusinessStatDayDto', BusinessStatDayDto, businessStatsAnswer.days[0]],
+  ['BusinessStatKeywordDto', BusinessStatKeywordDto, businessStatsAnswer.keywords[0]],
+  ['BusinessStatPlanDto', BusinessStatPlanDto, businessStatsAnswer.plan],
+  ['CampaignStatCompetitorDto', CampaignStatCompetitorDto, campaignReportAnswer.competitor],
+  ['CampaignStatPeriodDto', CampaignStatPeriodDto, campaignReportAnswer.withPlan],
+  ['CampaignStatReportDto', CampaignStatReportDto, campaignReportAnswer],
   ['CommentActionResultDto', CommentActionResultDto, commentWriteAnswer],
   ['CommentActionResultDto (a like)', CommentActionResultDto, commentLikeAnswer],
   ['CommentDto', CommentDto, comment],
@@ -58,10 +92,19 @@ const records: [string, WireRecord<unknown>, unknown][] = [
   ['LocalGuideJoinOfferDto', LocalGuideJoinOfferDto, commentWriteAnswer.localGuideOffer],
   ['MyCommentCountsDto', MyCommentCountsDto, myCommentsAnswer.summary],
   ['MyCommentDto', MyCommentDto, myCommentsAnswer.items[0]],
+  ['MyKeywordReviewDto', MyKeywordReviewDto, productionSavedAnswer.keywordReview],
+  ['MyKeywordVerdictDto', MyKeywordVerdictDto, productionSavedAnswer.keywordReview.keywords[0]],
+  ['MyProductionDto', MyProductionDto, productionsPageAnswer.items[0]],
+  ['MyProductionFieldDto', MyProductionFieldDto, productionDetailsAnswer.fields[3]],
+  ['MyProductionOptionDto', MyProductionOptionDto, productionDetailsAnswer.fields[3]!.options![0]],
+  ['MySmartKeywordItemDto', MySmartKeywordItemDto, freeAdsAnswer[0]!.picked[0]],
+  ['MySmartKeywordsDto', MySmartKeywordsDto, freeAdsAnswer[0]],
+  ['MySmartKeywordsPublishDto', MySmartKeywordsPublishDto, smartKeywordsPublishAnswer],
   ['NearbyBusinessDto', NearbyBusinessDto, nearbyAnswer.items[0]],
   ['NearbyBusinessesDto', NearbyBusinessesDto, nearbyAnswer],
   ['PhoneDto', PhoneDto, profileAnswer.phones[0]],
   ['PhotoProposalInfoDto', PhotoProposalInfoDto, profileAnswer.photoProposal],
+  ['PlanOrderLink', PlanOrderLink, businessStatsAnswer.plan.order],
   ['ProfileVideoDto', ProfileVideoDto, profileAnswer.video],
   ['RelatedEntityDto', RelatedEntityDto, profileAnswer.relatedEntities[0]],
   ['SimilarBusinessDto', SimilarBusinessDto, similarAnswer[0]],
