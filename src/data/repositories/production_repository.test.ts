@@ -287,7 +287,7 @@ describe('the save of a details form', () => {
     vi.useFakeTimers();
     const { repository, client } = setUp();
     const { adapter, timeouts } = slowTransport(60_000);
-    client.main.defaults.adapter = adapter;
+    (await client.transports()).main.defaults.adapter = adapter;
 
     const saved = repository.saveDetails(7, [change]);
     const read = failure(repository.details(7));
@@ -301,7 +301,7 @@ describe('the save of a details form', () => {
   it('fails as timeout when even that runs out', async () => {
     vi.useFakeTimers();
     const { repository, client } = setUp();
-    client.main.defaults.adapter = slowTransport(200_000).adapter;
+    (await client.transports()).main.defaults.adapter = slowTransport(200_000).adapter;
     const saved = failure(repository.saveDetails(7, [change]));
     await vi.advanceTimersByTimeAsync(150_000);
     expect((await saved).kind).toBe(ApiErrorKind.timeout);
