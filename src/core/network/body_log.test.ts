@@ -359,6 +359,29 @@ describe('the masking table: names by placements', () => {
   });
 });
 
+describe('the answers of a payment', () => {
+  it('never write the card number or IBAN a gateway sends, under any of its names', async () => {
+    const card = { cardNumber: '6037-9911', maskedPan: '603799******1234', pan: '6037991234' };
+    const accounts = { sheba: 'IR1201700000001', iban: 'IR1201700000002' };
+    const status = { paymentId: 9, state: 'succeeded', amount: 1_200_000, gateway: card };
+    server.use(
+      http.get(url('/payments/9'), () =>
+        HttpResponse.json({ success: true, data: { ...status, refund: accounts } }),
+      ),
+    );
+    const { client, text } = logged();
+    await client.get('/payments/9', any);
+    const log = text();
+    for (const secret of [...Object.values(card), ...Object.values(accounts)]) {
+      expect(log).not.toContain(secret);
+    }
+    expect(log).toContain('"state": "succeeded"');
+    expect(log).toContain('"amount": 1200000');
+    for (const key of ['panel', 'company', 'span', 'expansion'])
+      expect(isSecretKey(key)).toBe(false);
+  });
+});
+
 describe('bodies nested beyond any real answer', () => {
   const json = (text: string, status = 200) =>
     new HttpResponse(text, { status, headers: { 'Content-Type': 'application/json' } });

@@ -65,6 +65,8 @@ const SECRET_WORDS = new Set([
   'sheba',
   'iban',
   'card',
+  // a card number as gateways name it: "pan", "maskedPan"
+  'pan',
 ]);
 /** Words after which the word "code" names a one-time code. */
 const CODE_AFTER = new Set(['sms', 'auth', 'reset', 'mobile', 'verification', 'otp']);

@@ -21,15 +21,20 @@ import { ProfileRepository } from '../../data/repositories/profile_repository';
 import { ProposalRepository } from '../../data/repositories/proposal_repository';
 import { PushRepository } from '../../data/repositories/push_repository';
 import { SearchRepository } from '../../data/repositories/search_repository';
+import { DovixRepository } from '../../data/repositories/dovix_repository';
+import { InvoiceRepository } from '../../data/repositories/invoice_repository';
+import { SaleRepository } from '../../data/repositories/sale_repository';
+import * as repositoryProviders from './repository_providers';
 import { AuthenticatedUser, Session, SessionKind } from '../auth/session';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import {
   authApiProvider,
   byteCacheProvider,
+  jsonCacheProvider,
   secureStoreProvider,
   sessionControllerProvider,
 } from './core_providers';
-import { overrideProvider, ProviderContainer, type Provider } from './provider';
+import { overrideProvider, provider, ProviderContainer, type Provider } from './provider';
 import {
   accountRepositoryProvider,
   appVersionRepositoryProvider,
@@ -50,6 +55,9 @@ import {
   proposalRepositoryProvider,
   pushRepositoryProvider,
   searchRepositoryProvider,
+  saleRepositoryProvider,
+  dovixRepositoryProvider,
+  invoiceRepositoryProvider,
 } from './repository_providers';
 
 const server = setupServer();
@@ -104,6 +112,9 @@ describe('the repository providers', () => {
       [productionRepositoryProvider, ProductionRepository],
       [ownerStatsRepositoryProvider, OwnerStatsRepository],
       [campaignReportRepositoryProvider, CampaignReportRepository],
+      [saleRepositoryProvider, SaleRepository],
+      [dovixRepositoryProvider, DovixRepository],
+      [invoiceRepositoryProvider, InvoiceRepository],
     ] as const;
     const read = () => rows.map(([p]) => c.read(p as Provider<unknown>));
     const built = read();
@@ -111,6 +122,77 @@ describe('the repository providers', () => {
     read().forEach((r, i) => expect(r).toBe(built[i]));
     await signIn();
     read().forEach((r, i) => expect(r).not.toBe(built[i]));
+  });
+
+  it('are the 22 of the table, no more and no fewer', () => {
+    const names = Object.keys(repositoryProviders).filter((n) => n.endsWith('RepositoryProvider'));
+    expect(names.sort()).toEqual(
+      [
+        'appVersion',
+        'push',
+        'location',
+        'myBusiness',
+        'lexicon',
+        'directory',
+        'profile',
+        'comment',
+        'localGuide',
+        'account',
+        'production',
+        'ownerStats',
+        'campaignReport',
+        'search',
+        'place',
+        'geolocation',
+        'autocomplete',
+        'proposal',
+        'sale',
+        'dovix',
+        'invoice',
+        'home',
+      ]
+        .map((name) => `${name}RepositoryProvider`)
+        .sort(),
+    );
+  });
+
+  it('rebuild what watches a repository after a sign-in, and keep the JSON and byte caches', async () => {
+    const { c, controller, signIn } = await restoredContainer();
+    await controller.session();
+    let builds = 0;
+    const watcher = provider('saleWatcherProvider', (ref) => {
+      builds += 1;
+      return { sale: ref.watch(saleRepositoryProvider) };
+    });
+    const first = c.read(watcher);
+    const caches = [c.read(jsonCacheProvider), c.read(byteCacheProvider)];
+    expect(c.read(watcher)).toBe(first);
+    await signIn();
+    const rebuilt = c.read(watcher);
+    expect(rebuilt).not.toBe(first);
+    expect(rebuilt.sale).not.toBe(first.sale);
+    expect(rebuilt.sale).toBe(c.read(saleRepositoryProvider));
+    expect(builds).toBe(2);
+    expect([c.read(jsonCacheProvider), c.read(byteCacheProvider)]).toEqual(caches);
+    expect(c.read(jsonCacheProvider)).toBe(caches[0]);
+  });
+
+  it('give a sale repository that forgets the kept catalogue after a change of the session', async () => {
+    let requests = 0;
+    server.use(
+      http.get('*/api/v1/sale/catalog', () => {
+        requests += 1;
+        return HttpResponse.json({ success: true, data: [{ product: 'Dovix', itemId: 301 }] });
+      }),
+    );
+    const { c, controller, signIn } = await restoredContainer();
+    await controller.session();
+    await c.read(saleRepositoryProvider).catalog();
+    await c.read(saleRepositoryProvider).catalog();
+    expect(requests).toBe(1);
+    await signIn();
+    expect(await c.read(saleRepositoryProvider).catalog()).toHaveLength(1);
+    expect(requests).toBe(2);
   });
 
   it('give a local-guide repository that forgets the kept programme after a change of the session', async () => {

@@ -21,6 +21,9 @@ import { CampaignReportRepository } from '../../data/repositories/campaign_repor
 import { OwnerStatsRepository } from '../../data/repositories/owner_stats_repository';
 import { ProductionRepository } from '../../data/repositories/production_repository';
 import { provider, type Provider, type ProviderRef } from './provider';
+import { DovixRepository } from '../../data/repositories/dovix_repository';
+import { InvoiceRepository } from '../../data/repositories/invoice_repository';
+import { SaleRepository } from '../../data/repositories/sale_repository';
 
 /**
  * A repository of one API area. It is built on the current API client, so every change of the
@@ -131,4 +134,20 @@ export const ownerStatsRepositoryProvider = repositoryProvider(
 export const campaignReportRepositoryProvider = repositoryProvider(
   'campaignReportRepositoryProvider',
   (client) => new CampaignReportRepository(client),
+);
+
+/** Keeps the last catalogue in memory, judged by the clock, until the next session. */
+export const saleRepositoryProvider = repositoryProvider(
+  'saleRepositoryProvider',
+  (client, ref) => new SaleRepository(client, ref.read(clockProvider)),
+);
+
+export const dovixRepositoryProvider = repositoryProvider(
+  'dovixRepositoryProvider',
+  (client) => new DovixRepository(client),
+);
+
+export const invoiceRepositoryProvider = repositoryProvider(
+  'invoiceRepositoryProvider',
+  (client) => new InvoiceRepository(client),
 );

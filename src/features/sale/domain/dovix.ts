@@ -63,3 +63,22 @@ export const DovixStop = {
   deviceLimit: 'deviceLimit',
 } as const;
 export type DovixStop = (typeof DovixStop)[keyof typeof DovixStop];
+
+export interface MyDovixFields {
+  readonly isActive: boolean;
+  /** The end of the access as the service writes it (Jalali); "" when sent blank. */
+  readonly expiresAtJalali: string | null;
+  readonly daysLeft: number | null;
+  /** The plan's title. */
+  readonly title: string | null;
+  readonly hasBusinessFeatures: boolean;
+  /** How many devices the plan accepts. */
+  readonly deviceLimit: number;
+  /** Devices signed in with the app. */
+  readonly appDevices: number;
+  /** Browsers signed in. */
+  readonly webDevices: number;
+  readonly appDevicesOverLimit: boolean;
+}
+/** The signed-in user's own paid access. */
+export class MyDovix extends valueClass<MyDovixFields>() {}

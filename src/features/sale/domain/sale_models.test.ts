@@ -1,5 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { SaleProduct, saleProductWire, saleProducts, tryParseSaleProduct } from './sale_models';
+import { Flavor } from '../../../core/config/flavor';
+import {
+  bankPageOrNull,
+  Buyer,
+  BuyerKind,
+  compactCode,
+  listedByDefault,
+  parsePaymentState,
+  PaymentState,
+  Purchase,
+  SaleProduct,
+  saleProductWire,
+  saleProducts,
+  tryParseSaleProduct,
+  type BankPageRule,
+  type BuyerFields,
+} from './sale_models';
 
 describe('SaleProduct', () => {
   it('keeps its members in order with their wire names', () => {
@@ -20,5 +36,161 @@ describe('SaleProduct', () => {
     [undefined, null],
   ])('reads %j as %s', (text, product) => {
     expect(tryParseSaleProduct(text)).toBe(product);
+  });
+});
+
+describe('PaymentState', () => {
+  it.each<[string | null, PaymentState]>([
+    ['pending', PaymentState.pending],
+    [' PENDING ', PaymentState.pending],
+    ['Succeeded', PaymentState.succeeded],
+    ['failed', PaymentState.failed],
+    ['paid', PaymentState.underReview],
+    ['', PaymentState.underReview],
+    [null, PaymentState.underReview],
+  ])('reads %j as %s', (text, state) => {
+    expect(parsePaymentState(text)).toBe(state);
+  });
+});
+
+describe('an item the catalogue leaves unmarked', () => {
+  it.each<[SaleProduct, number | null, boolean]>([
+    [SaleProduct.planAdv, 1, false],
+    [SaleProduct.planAdv, 9, false],
+    [SaleProduct.planAdv, 3, true],
+    [SaleProduct.planAdv, null, true],
+    [SaleProduct.dovix, 1, true],
+    [SaleProduct.bannerAdv, 9, true],
+  ])('%s of %s months is listed: %s', (product, months, listed) => {
+    expect(listedByDefault(product, months)).toBe(listed);
+  });
+});
+
+describe('compactCode', () => {
+  it.each<[string | null, string | null]>([
+    [' ۰۹۱۲-۳۴۵ ۶۷۸۹ ', '09123456789'],
+    ['٠١٢٣', '0123'],
+    ['12\t34\n', '1234'],
+    [' - - ', null],
+    ['', null],
+    [null, null],
+  ])('%j is sent as %j', (text, code) => {
+    expect(compactCode(text)).toBe(code);
+  });
+});
+
+describe('the bodies of a purchase', () => {
+  const typed: Omit<BuyerFields, 'kind'> = {
+    name: '  مریم رضایی ',
+    phone: '۰۹۱۲ ۰۰۰-۰۰۰۱',
+    nationalCode: '۰۰۱۲۳۴۵۶۷۸',
+    postalCode: ' 1234567890 ',
+    economicCode: '411-111 111',
+    registrationNumber: '۱۲۳۴۵',
+    address: ' تهران، خیابان ولیعصر ',
+    description: '   ',
+  };
+  const buyer = (kind: BuyerKind, changes: Partial<BuyerFields> = {}) =>
+    new Buyer({ kind, ...typed, ...changes });
+
+  it.each<[string, Buyer, Record<string, unknown>]>([
+    [
+      'a person: the phone and codes in digits form, a blank description left out',
+      buyer(BuyerKind.person),
+      {
+        kind: 'Person',
+        name: 'مریم رضایی',
+        phone: '09120000001',
+        address: 'تهران، خیابان ولیعصر',
+        nationalCode: '0012345678',
+        postalCode: '1234567890',
+      },
+    ],
+    [
+      'a company: never a national or postal code',
+      buyer(BuyerKind.legal, { description: ' فاکتور رسمی ' }),
+      {
+        kind: 'Legal',
+        name: 'مریم رضایی',
+        phone: '09120000001',
+        address: 'تهران، خیابان ولیعصر',
+        description: 'فاکتور رسمی',
+        economicCode: '411111111',
+        registrationNumber: '12345',
+      },
+    ],
+    [
+      'an informal buyer: only the kind and the name',
+      buyer(BuyerKind.informal),
+      {
+        kind: 'Informal',
+        name: 'مریم رضایی',
+      },
+    ],
+    [
+      'nothing but blanks: the kind alone',
+      new Buyer({
+        kind: BuyerKind.person,
+        name: ' ',
+        phone: ' - ',
+        nationalCode: null,
+        postalCode: '',
+        economicCode: null,
+        registrationNumber: null,
+        address: null,
+        description: null,
+      }),
+      { kind: 'Person' },
+    ],
+  ])('%s', (_, value, json) => {
+    // Key order is part of the body: compare the entries in order.
+    expect(Object.entries(value.toJson())).toEqual(Object.entries(json));
+  });
+
+  it('quotes with the business when one is named, and starts with the gateway and the return link', () => {
+    const ad = new Purchase({
+      product: SaleProduct.planAdv,
+      itemId: 112,
+      buyer: buyer(BuyerKind.informal),
+      businessSmallCode: ' kafe-baran ',
+    });
+    expect(JSON.stringify(ad.toStartJson(2))).toBe(
+      '{"product":"PlanAdv","itemId":112,"businessSmallCode":"kafe-baran",' +
+        '"buyer":{"kind":"Informal","name":"مریم رضایی"},' +
+        '"gatewayId":2,"returnUrl":"qordaapp://open/payment/result"}',
+    );
+    const access = new Purchase({ ...ad, product: SaleProduct.dovix, businessSmallCode: '  ' });
+    expect(Object.keys(access.toJson())).toEqual(['product', 'itemId', 'buyer']);
+  });
+});
+
+describe('the bank page', () => {
+  const local = { flavor: Flavor.local, apiHost: 'http://localhost:5052' };
+  const staging = { flavor: Flavor.staging, apiHost: 'https://api.staging.qorda.ir' };
+  const prod = { flavor: Flavor.prod, apiHost: 'https://api.qorda.ir' };
+
+  it.each<[string, string | null, BankPageRule, string | null]>([
+    ['https, trimmed', '  https://bank.example/pay?id=5 ', prod, 'https://bank.example/pay?id=5'],
+    ['https in capitals', 'HTTPS://Bank.Example/pay', staging, 'https://bank.example/pay'],
+    ['https in the local flavour', 'https://bank.example/pay', local, 'https://bank.example/pay'],
+    [
+      'http on the API host, local',
+      'http://localhost:5052/bank/pay/k',
+      local,
+      'http://localhost:5052/bank/pay/k',
+    ],
+    ['http on another port, local', 'http://localhost:6000/bank/pay/k', local, null],
+    ['http on another host, local', 'http://bank.example/pay', local, null],
+    ['http on the API host, staging', 'http://api.staging.qorda.ir/pay', staging, null],
+    ['http on the API host, prod', 'http://api.qorda.ir/pay', prod, null],
+    ['ftp', 'ftp://bank.example/pay', prod, null],
+    ['javascript', 'javascript:alert(1)', local, null],
+    ['the app link', 'qordaapp://open/payment/result', prod, null],
+    ['no authority', 'https:bank.example', prod, null],
+    ['unparsable', 'https://[bank', prod, null],
+    ['blank', '  ', prod, null],
+    ['none', null, prod, null],
+  ])('%s', (_, text, rule, kept) => {
+    expect(bankPageOrNull(text, rule)?.href ?? null).toBe(kept);
   });
 });
