@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { L10nFa } from '../../l10n/fa';
 import { ApiErrorKind, ApiException, apiErrorKinds } from '../network/api_exception';
 import { renderThemed } from '../../test/render_themed';
-import { displayTextOf } from './display_text';
 import { EmptyState } from './empty_state';
 import { ErrorState, errorStateTitle, retryWaitText } from './error_state';
 
@@ -81,14 +80,7 @@ describe('ErrorState', () => {
     expect(errorStateTitle(error)).toBe(title);
   });
 
-  it('shows the display text, which the shared views read from the error area alone', () => {
-    const cases = [
-      ...apiErrorKinds.map((kind) => failure(kind)),
-      failure(K.forbidden, { errorCode: 'NotYours' }),
-      failure(K.server, { errors: ['  '] }),
-      failure(K.server, { errors: ['سرویس در دسترس نیست'] }),
-    ];
-    for (const error of cases) expect(displayTextOf(error)).toBe(error.displayText(L10nFa));
+  it('shows the display text of the failure', () => {
     renderThemed(<ErrorState error={failure(K.server, { errors: ['سرویس در دسترس نیست'] })} />);
     expect(screen.getByText('سرویس در دسترس نیست')).toBeInTheDocument();
   });

@@ -22,7 +22,7 @@ import {
 } from '../../l10n/errors';
 import { toPersianDigitsOf } from '../format/digits';
 import { ApiErrorKind, type ApiException } from '../network/api_exception';
-import { displayTextOf } from './display_text';
+import { displayTextOf } from './area_texts';
 import { StateColumn, StateIcon } from './state_column';
 
 export interface ErrorStateProps {

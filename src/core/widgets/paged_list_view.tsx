@@ -6,7 +6,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { loading as loadingText, retry } from '../../l10n/app';
 import type { ApiException } from '../network/api_exception';
-import { displayTextOf } from './display_text';
+import { displayTextOf } from './area_texts';
 import { ErrorState } from './error_state';
 import { insetsPadding, type Insets } from './insets';
 import { usePullToRefresh } from './pull_to_refresh';
