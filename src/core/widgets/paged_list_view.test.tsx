@@ -110,6 +110,21 @@ describe('PagedListView', () => {
     expect(new Set(itemBuilder.mock.calls.map(([, index]) => index))).toEqual(new Set([0, 1, 2]));
   });
 
+  it('draws only the rows a scroll brings in, and every row again for a new builder', () => {
+    const itemBuilder = vi.fn((item: string) => <p>{item}</p>);
+    const items = rows(100);
+    const view = draw({ items, itemBuilder });
+    const drawn = new Set(itemBuilder.mock.calls.map(([item]) => item));
+    itemBuilder.mockClear();
+    act(() => scrollTo(view.scroller, 300));
+    const again = itemBuilder.mock.calls.map(([item]) => item);
+    expect(again.length).toBeGreaterThan(0);
+    expect(again.filter((item) => drawn.has(item))).toEqual([]);
+    const other = vi.fn((item: string) => <p>{item}</p>);
+    view.update({ items, itemBuilder: other });
+    expect(other.mock.calls.length).toBeGreaterThan(again.length);
+  });
+
   it('shows a spinner in place of the footer while a further page loads', () => {
     const { scroller } = draw({ items: rows(2), loadingMore: true, footer: <p>پایان</p> });
     const last = [...scroller.querySelectorAll('[data-index]')].at(-1) as HTMLElement;

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { loading as loadingText, retry } from '../../l10n/app';
 import type { ApiException } from '../network/api_exception';
 import { displayTextOf } from './area_texts';
@@ -94,14 +94,33 @@ type Entry<T> =
   | { readonly kind: 'more' }
   | { readonly kind: 'footer' };
 
-function entriesOf<T>(props: PagedListViewProps<T>): Entry<T>[] {
+function entriesOf<T>(
+  items: readonly T[],
+  header: boolean,
+  more: boolean,
+  footer: boolean,
+): Entry<T>[] {
   const entries: Entry<T>[] = [];
-  if (props.header != null) entries.push({ kind: 'header' });
-  props.items.forEach((item, index) => entries.push({ kind: 'item', item, index }));
-  if (props.loadingMore || props.loadMoreError !== null) entries.push({ kind: 'more' });
-  else if (props.footer != null) entries.push({ kind: 'footer' });
+  if (header) entries.push({ kind: 'header' });
+  items.forEach((item, index) => entries.push({ kind: 'item', item, index }));
+  if (more) entries.push({ kind: 'more' });
+  else if (footer) entries.push({ kind: 'footer' });
   return entries;
 }
+
+/** One entry's view, drawn again only when the entry or its builder changes. */
+const EntryView = memo(function EntryView({
+  entry,
+  build,
+}: {
+  readonly entry: Entry<never>;
+  readonly build: (entry: Entry<never>) => ReactNode;
+}) {
+  return build(entry);
+}) as <T>(props: {
+  readonly entry: Entry<T>;
+  readonly build: (entry: Entry<T>) => ReactNode;
+}) => ReactNode;
 
 const keyOf = <T,>(entry: Entry<T>) => (entry.kind === 'item' ? entry.index : entry.kind);
 
@@ -138,7 +157,15 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
   const showsItems = items.length > 0;
-  const entries = showsItems ? entriesOf(props) : [];
+  const hasHeader = header !== null;
+  const hasFooter = footer !== null;
+  const entries = useMemo(
+    () =>
+      showsItems
+        ? entriesOf(items, hasHeader, loadingMore || loadMoreError !== null, hasFooter)
+        : [],
+    [showsItems, items, hasHeader, loadingMore, loadMoreError, hasFooter],
+  );
 
   // The virtualiser's functions change with its state, which it tracks itself: nothing of it is
   // memoised here.
@@ -192,18 +219,22 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   const pullable = showsItems || !loading;
   const indicator = usePullToRefresh(scroller, onRefresh, pullable);
 
-  const viewOf = (entry: Entry<T>): ReactNode => {
-    switch (entry.kind) {
-      case 'header':
-        return header;
-      case 'item':
-        return itemBuilder(entry.item, entry.index);
-      case 'more':
-        return <PagedListFooter error={loadMoreError} onRetry={onLoadMore} />;
-      case 'footer':
-        return footer;
-    }
-  };
+  // Built again only when what builds them changes: a scroll draws the new rows alone.
+  const viewOf = useCallback(
+    (entry: Entry<T>): ReactNode => {
+      switch (entry.kind) {
+        case 'header':
+          return header;
+        case 'item':
+          return itemBuilder(entry.item, entry.index);
+        case 'more':
+          return <PagedListFooter error={loadMoreError} onRetry={onLoadMore} />;
+        case 'footer':
+          return footer;
+      }
+    },
+    [header, itemBuilder, loadMoreError, onLoadMore, footer],
+  );
 
   let body: ReactNode;
   if (showsItems) {
@@ -228,7 +259,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
                 paddingInlineEnd: padding.end ?? 0,
               }}
             >
-              {viewOf(entry)}
+              <EntryView entry={entry} build={viewOf} />
             </div>
           );
         })}
