@@ -1,5 +1,18 @@
 import * as coreProviders from './core/providers/core_providers';
 import type { ProviderContainer } from './core/providers/provider';
+import type { PagedListFixtureModule } from './fixtures/paged_list_fixture_api';
+
+declare const __QORDA_FLAVOR__: string;
+
+/**
+ * The loader of the shared views' fixture page. The build constant, unlike `Env`, is known to the
+ * bundler, so the production flavour's build leaves the fixture out altogether; the loader is
+ * found by a pattern, so that the seam's types stay free of views.
+ */
+const fixtureLoaders: Record<string, () => Promise<PagedListFixtureModule>> =
+  __QORDA_FLAVOR__ === 'prod'
+    ? {}
+    : import.meta.glob<PagedListFixtureModule>('./fixtures/paged_list_fixture.tsx');
 
 /**
  * What non-production builds expose of the running app on `window.__qorda`, for end-to-end tests
@@ -14,6 +27,8 @@ export interface QordaSeam {
   readonly domain: () => Promise<typeof import('./test_seam_domain')>;
   /** A loader of the models that repository calls take (a profile edit, a join form's input). */
   readonly models: () => Promise<typeof import('./test_seam_models')>;
+  /** A loader of the shared views' fixture page; none in the production flavour. */
+  readonly fixtures: (() => Promise<PagedListFixtureModule>) | null;
 }
 
 declare global {
@@ -29,5 +44,6 @@ export function exposeSeam(container: ProviderContainer): void {
     repositories: () => import('./core/providers/repository_providers'),
     domain: () => import('./test_seam_domain'),
     models: () => import('./test_seam_models'),
+    fixtures: Object.values(fixtureLoaders)[0] ?? null,
   };
 }
