@@ -1,18 +1,6 @@
+import type { PagedListFixtureModule } from './fixtures/paged_list_fixture_api';
 import * as coreProviders from './core/providers/core_providers';
 import type { ProviderContainer } from './core/providers/provider';
-import type { PagedListFixtureModule } from './fixtures/paged_list_fixture_api';
-
-declare const __QORDA_FLAVOR__: string;
-
-/**
- * The loader of the shared views' fixture page. The build constant, unlike `Env`, is known to the
- * bundler, so the production flavour's build leaves the fixture out altogether; the loader is
- * found by a pattern, so that the seam's types stay free of views.
- */
-const fixtureLoaders: Record<string, () => Promise<PagedListFixtureModule>> =
-  __QORDA_FLAVOR__ === 'prod'
-    ? {}
-    : import.meta.glob<PagedListFixtureModule>('./fixtures/paged_list_fixture.tsx');
 
 /**
  * What non-production builds expose of the running app on `window.__qorda`, for end-to-end tests
@@ -23,12 +11,12 @@ const fixtureLoaders: Record<string, () => Promise<PagedListFixtureModule>> =
 export interface QordaSeam {
   readonly container: ProviderContainer;
   readonly providers: typeof coreProviders;
+  /** A loader of the shared views' fixture page; none in the production flavour. */
+  readonly fixtures: (() => Promise<PagedListFixtureModule>) | null;
   readonly repositories: () => Promise<typeof import('./core/providers/repository_providers')>;
   readonly domain: () => Promise<typeof import('./test_seam_domain')>;
   /** A loader of the models that repository calls take (a profile edit, a join form's input). */
   readonly models: () => Promise<typeof import('./test_seam_models')>;
-  /** A loader of the shared views' fixture page; none in the production flavour. */
-  readonly fixtures: (() => Promise<PagedListFixtureModule>) | null;
 }
 
 declare global {
@@ -41,9 +29,21 @@ export function exposeSeam(container: ProviderContainer): void {
   window.__qorda = {
     container,
     providers: coreProviders,
+    fixtures: Object.values(fixtureLoaders)[0] ?? null,
     repositories: () => import('./core/providers/repository_providers'),
     domain: () => import('./test_seam_domain'),
     models: () => import('./test_seam_models'),
-    fixtures: Object.values(fixtureLoaders)[0] ?? null,
   };
 }
+
+declare const __QORDA_FLAVOR__: string;
+
+/**
+ * The loader of the shared views' fixture page. The build constant, unlike `Env`, is known to the
+ * bundler, so the production flavour's build leaves the fixture out altogether; the loader is
+ * found by a pattern, so that the seam's types stay free of views.
+ */
+const fixtureLoaders: Record<string, () => Promise<PagedListFixtureModule>> =
+  __QORDA_FLAVOR__ === 'prod'
+    ? {}
+    : import.meta.glob<PagedListFixtureModule>('./fixtures/paged_list_fixture.tsx');
