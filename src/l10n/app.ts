@@ -16,6 +16,9 @@ export const startUpFailed = 'برنامه باز نشد. لطفاً دوبار�
 /** The label of a retry button. */
 export const retry = 'تلاش دوباره';
 
+/** The label of a button that opens the sign-in sheet. */
+export const signIn = 'ورود';
+
 /** The back button of a page, for screen readers. */
 export const back = 'بازگشت';
 
