@@ -80,6 +80,12 @@ function cspPlugin(): Plugin {
  */
 const FIRST_FRAME_PACKAGES = ['@capacitor/preferences', '@capacitor/app', '@capacitor/network'];
 
+/**
+ * The page the first frame shows, the search home, whose route loads it lazily: its chunk is
+ * preloaded too, so the first frame waits for no second fetch.
+ */
+const FIRST_FRAME_MODULES = ['/src/features/search/presentation/search_home_screen.tsx'];
+
 /** The Persian cut of the interface font, which the first frame draws its text with. */
 const FIRST_FRAME_FONT = 'vazirmatn/misc/Non-Latin/fonts/webfonts/Vazirmatn-NL[wght].woff2';
 
@@ -96,7 +102,10 @@ function neededChunks(bundle: OutputBundle): OutputChunk[] {
     const usesPackage = chunk.moduleIds.some((id) =>
       FIRST_FRAME_PACKAGES.some((pkg) => id.includes(`/node_modules/${pkg}/`)),
     );
-    if (usesPackage) add(chunk);
+    const holdsFirstPage = chunk.moduleIds.some((id) =>
+      FIRST_FRAME_MODULES.some((module) => id.replace(/\\/g, '/').endsWith(module)),
+    );
+    if (usesPackage || holdsFirstPage) add(chunk);
   }
   return [...needed].sort((a, b) => a.fileName.localeCompare(b.fileName));
 }
