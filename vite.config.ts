@@ -89,6 +89,12 @@ const FIRST_FRAME_PACKAGES = [
 const isFirstFrameModule = (id: string) =>
   FIRST_FRAME_PACKAGES.some((pkg) => id.replace(/\\/g, '/').includes(`/node_modules/${pkg}/`));
 
+/**
+ * The page the first frame shows, the search home, whose route loads it lazily: its chunk is
+ * preloaded too, so the first frame waits for no second fetch.
+ */
+const FIRST_FRAME_MODULES = ['/src/features/search/presentation/search_home_screen.tsx'];
+
 /** The Persian cut of the interface font, which the first frame draws its text with. */
 const FIRST_FRAME_FONT = 'vazirmatn/misc/Non-Latin/fonts/webfonts/Vazirmatn-NL[wght].woff2';
 
@@ -102,7 +108,10 @@ function neededChunks(bundle: OutputBundle): OutputChunk[] {
     for (const name of chunk.imports) add(byName.get(name));
   };
   for (const chunk of chunks) {
-    if (chunk.moduleIds.some(isFirstFrameModule)) add(chunk);
+    const holdsFirstPage = chunk.moduleIds.some((id) =>
+      FIRST_FRAME_MODULES.some((module) => id.replace(/\\/g, '/').endsWith(module)),
+    );
+    if (chunk.moduleIds.some(isFirstFrameModule) || holdsFirstPage) add(chunk);
   }
   return [...needed].sort((a, b) => a.fileName.localeCompare(b.fileName));
 }

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { L10nFa } from '../src/l10n/fa';
 import type { QordaSeam } from '../src/test_seam';
 import { inApp } from './app_page';
 import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
@@ -137,10 +138,11 @@ describe('account, local-guide, version and push data through the built app', ()
     const afterwards = await inApp(otherPage, async ({ container, providers, repositories }) => {
       const { localGuideRepositoryProvider } = await repositories();
       await container.read(localGuideRepositoryProvider).program();
-      const snapshot = container.read(providers.sessionControllerProvider).store.getState();
-      return { kind: snapshot.session.kind, notice: snapshot.signedOutNotice };
+      return container.read(providers.sessionControllerProvider).current.kind;
     });
-    expect(afterwards).toEqual({ kind: 'guest', notice: true });
+    expect(afterwards).toBe('guest');
+    // The shell has told the user, which clears the notice.
+    await otherPage.getByText(L10nFa.signedOutNotice).waitFor();
     await mine.close();
     await other.close();
   });

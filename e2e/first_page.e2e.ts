@@ -20,11 +20,12 @@ declare global {
 
 /**
  * Records the scheme, the page's background and whether Vazirmatn can draw `text` when the root
- * view is drawn. Runs in the page: it sees only its argument and the page's globals.
+ * view first draws a page (its heading). Runs in the page: it sees only its argument and the
+ * page's globals.
  */
 function recordFirstFrame(text: string): void {
   new MutationObserver((_, observer) => {
-    if (!document.getElementById('root')?.firstChild) return;
+    if (!document.querySelector('#root h1')) return;
     observer.disconnect();
     window.__firstFrame = {
       scheme: document.documentElement.getAttribute('data-qorda-scheme'),

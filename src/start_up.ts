@@ -1,6 +1,7 @@
 import { fireAndForget } from './core/async/fire_and_forget';
 import { wipeOnUserChange } from './core/cache/byte_cache';
 import { themeChoiceProvider } from './core/design/theme_choice';
+import { appLinksProvider } from './core/platform/app_links';
 import {
   appAnalyticsProvider,
   appLifecycleFlusherProvider,
@@ -70,6 +71,10 @@ export async function startUp(
 
   // 9. Flush again on every return to the foreground and whenever connectivity comes back.
   container.read(appLifecycleFlusherProvider).attach();
+
+  // The link that launched the app, read before the root view makes the router, which starts on
+  // it (in the browser the address is the link, and nothing waits).
+  await container.read(appLinksProvider).readLaunchLink();
 
   // 10. The root view.
   runRootView(container);

@@ -1,3 +1,4 @@
+import type { PagedListFixtureModule } from './fixtures/paged_list_fixture_api';
 import * as coreProviders from './core/providers/core_providers';
 import type { ProviderContainer } from './core/providers/provider';
 import { sheetHostProvider } from './core/widgets/sheet_host';
@@ -11,6 +12,8 @@ import { sheetHostProvider } from './core/widgets/sheet_host';
 export interface QordaSeam {
   readonly container: ProviderContainer;
   readonly providers: typeof coreProviders;
+  /** A loader of the shared views' fixture page; none in the production flavour. */
+  readonly fixtures: (() => Promise<PagedListFixtureModule>) | null;
   readonly repositories: () => Promise<typeof import('./core/providers/repository_providers')>;
   readonly domain: () => Promise<typeof import('./test_seam_domain')>;
   /** A loader of the models that repository calls take (a profile edit, a join form's input). */
@@ -32,6 +35,7 @@ export function exposeSeam(container: ProviderContainer): void {
   window.__qorda = {
     container,
     providers: coreProviders,
+    fixtures: Object.values(fixtureLoaders)[0] ?? null,
     repositories: () => import('./core/providers/repository_providers'),
     domain: () => import('./test_seam_domain'),
     models: () => import('./test_seam_models'),
@@ -41,3 +45,15 @@ export function exposeSeam(container: ProviderContainer): void {
     },
   };
 }
+
+declare const __QORDA_FLAVOR__: string;
+
+/**
+ * The loader of the shared views' fixture page. The build constant, unlike `Env`, is known to the
+ * bundler, so the production flavour's build leaves the fixture out altogether; the loader is
+ * found by a pattern, so that the seam's types stay free of views.
+ */
+const fixtureLoaders: Record<string, () => Promise<PagedListFixtureModule>> =
+  __QORDA_FLAVOR__ === 'prod'
+    ? {}
+    : import.meta.glob<PagedListFixtureModule>('./fixtures/paged_list_fixture.tsx');

@@ -1,5 +1,4 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { COLOR_SCHEME_ATTRIBUTE, THEME_BLEND, createQordaTheme } from '../core/design/qorda_theme';
 import { darkScheme } from '../core/design/schemes.generated';
@@ -10,7 +9,7 @@ import { ContainerScope } from '../core/providers/scope';
 import { MemoryKeyValueStore } from '../core/platform/key_value_store';
 import { appName } from '../l10n/app';
 import { BLEND_ATTRIBUTE, QordaApp, themeVariablesCss } from './app';
-import { qordaRoutes, routerProvider } from './router';
+import { routerProvider } from './router';
 
 /** The device's dark-mode setting, as `matchMedia` reports it, with a way to change it. */
 function deviceScheme() {
@@ -38,11 +37,9 @@ function deviceScheme() {
 async function start(storedMode: string | null, path = '/') {
   const prefs = new MemoryKeyValueStore();
   if (storedMode !== null) await prefs.set('qorda.theme', storedMode);
-  const router = createMemoryRouter(qordaRoutes(), { initialEntries: [path] });
-  const container = new ProviderContainer([
-    overrideProvider(preferencesProvider, prefs),
-    overrideProvider(routerProvider, router),
-  ]);
+  window.history.replaceState(null, '', path);
+  const container = new ProviderContainer([overrideProvider(preferencesProvider, prefs)]);
+  const router = container.read(routerProvider);
   const choice = container.read(themeChoiceProvider);
   await choice.load();
   render(

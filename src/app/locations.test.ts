@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { profileLocation, searchSlug } from './locations';
+import {
+  directoryPhrase,
+  editBusinessLocation,
+  parseInteger,
+  paymentLocation,
+  pricesLocation,
+  profileLocation,
+  requestsLocation,
+  searchLocation,
+  searchSlug,
+  whereWhatLocation,
+  withQuery,
+} from './locations';
 
 describe('profileLocation', () => {
   it.each([
@@ -32,5 +44,97 @@ describe('searchSlug', () => {
     ['Café', 'Caf'],
   ])('%j gives %j', (phrase, expected) => {
     expect(searchSlug(phrase)).toBe(expected);
+  });
+});
+
+describe('the location builders', () => {
+  it.each([
+    ['pricesLocation()', pricesLocation(), '/account/prices'],
+    ['pricesLocation(null)', pricesLocation(null), '/account/prices'],
+    ['pricesLocation with a code', pricesLocation("A B~*'"), '/account/prices?business=A+B~%2A%27'],
+    ['editBusinessLocation', editBusinessLocation('a/b'), '/edit-business/a%2Fb'],
+    [
+      'editBusinessLocation from the profile',
+      editBusinessLocation('AB', true),
+      '/edit-business/AB?from=profile',
+    ],
+    ['paymentLocation', paymentLocation(42), '/account/payments/42'],
+    ['requestsLocation', requestsLocation(-7), '/account/requests?id=-7'],
+  ])('%s', (_, location, expected) => {
+    expect(location).toBe(expected);
+  });
+
+  it('refuses an id that is not an integer', () => {
+    expect(() => paymentLocation(1.5)).toThrow(RangeError);
+    expect(() => requestsLocation(Number.NaN)).toThrow(RangeError);
+  });
+
+  it.each([
+    ['  Pizza & Co. ', '/search/Pizza-Co?q=Pizza+%26+Co.'],
+    ['!!!', '/search/!!!?q=%21%21%21'],
+    [' کافه ', `/search/${encodeURIComponent('کافه')}?q=${encodeURIComponent('کافه')}`],
+    ['a*b~c', '/search/a-b-c?q=a%2Ab~c'],
+  ])('searchLocation(%j) is %s', (phrase, expected) => {
+    expect(searchLocation(phrase)).toBe(expected);
+  });
+
+  it('writes both encodings from one encoder: a path segment keeps * and ~, a query keeps ~ only', () => {
+    expect(profileLocation("*~'")).toBe("/profile/*~'");
+    expect(withQuery('/x', [['q', "*~' "]])).toBe('/x?q=%2A~%27+');
+    expect(
+      withQuery('/x', [
+        ['a', null],
+        ['b', '1'],
+      ]),
+    ).toBe('/x?b=1');
+  });
+});
+
+describe('parseInteger', () => {
+  it.each([
+    ['12', 12],
+    [' 12 ', 12],
+    ['+7', 7],
+    ['-0', 0],
+    ['\t-42\n', -42],
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740992', null],
+    ['1.5', null],
+    ['1e3', null],
+    ['0x10', null],
+    ['۱۲', null],
+    ['', null],
+    [' ', null],
+    ['1 2', null],
+    [null, null],
+  ])('%j gives %j', (text, value) => {
+    expect(parseInteger(text)).toBe(value);
+  });
+});
+
+describe('directoryPhrase', () => {
+  it.each([
+    [['رستوران', 'تهران', 'ونک'], 'رستوران در ونک'],
+    [['رستوران', 'کرج', 'گوهردشت'], 'رستوران در کرج گوهردشت'],
+    [['رستوران-ایتالیایی', 'کرج', null], 'رستوران ایتالیایی در کرج'],
+    [['', 'کرج', null], ''],
+    [[null, null, null], ''],
+    [['کافه', null, 'ونک'], 'کافه'],
+    [['  کافه--خوب  ', ' ', null], 'کافه خوب'],
+    [['کافه', 'تهران', ''], 'کافه در تهران'],
+  ])('%j gives %j', ([what, city, sub], phrase) => {
+    expect(directoryPhrase(what, city, sub)).toBe(phrase);
+  });
+});
+
+describe('whereWhatLocation', () => {
+  it.each([
+    ['-', 'کافه', `/search/${encodeURIComponent('کافه')}`],
+    ['ونک', 'کافه رستوران', `/search/${encodeURIComponent('کافه-رستوران-در-ونک')}`],
+    [' - ', ' a  b! ', '/search/a-b!'],
+    ['', 'x', '/search/x'],
+    ['-ونک-', 'x', `/search/${encodeURIComponent('x-در-ونک')}`],
+  ])('where %j, what %j: %s', (where, what, expected) => {
+    expect(whereWhatLocation(where, what)).toBe(expected);
   });
 });

@@ -1,11 +1,72 @@
 /**
- * Route locations, built as text in one place so that every screen and the route table agree.
+ * Route locations, built as text in one place so that every screen and the route table agree: the
+ * builders other parts of the app call, the slug of a search phrase, the rules that turn path
+ * words back into a phrase, and the integer rule of paths and queries.
+ *
+ * Path segments taken from data are written in URI component encoding, query values in form
+ * encoding; the router decodes both before a page sees them.
  */
-import { uriComponentEncode } from '../core/network/form_encoding';
+import { formEncode, uriComponentEncode } from '../core/network/form_encoding';
+
+/** The first pages of the shell's three branches. */
+export const SEARCH_HOME = '/search';
+export const DIRECTORY_HOME = '/directory';
+export const ACCOUNT_HOME = '/account';
+
+/** A query as names and values in order; a null value leaves its name out. */
+type QueryEntries = readonly (readonly [name: string, value: string | null])[];
+
+/** `path` with the query of `entries` in form encoding; no "?" when nothing is left. */
+export function withQuery(path: string, entries: QueryEntries): string {
+  const parts = entries
+    .filter((entry): entry is readonly [string, string] => entry[1] !== null)
+    .map(([name, value]) => `${formEncode(name)}=${formEncode(value)}`);
+  return parts.length === 0 ? path : `${path}?${parts.join('&')}`;
+}
+
+const INTEGER = /^\s*[+-]?[0-9]+\s*$/;
+
+/**
+ * The integer a text holds: ASCII digits with an optional sign, white space around them
+ * ignored, within the range a number holds exactly. Null for anything else, none included.
+ */
+export function parseInteger(text: string | null | undefined): number | null {
+  if (text == null || !INTEGER.test(text)) return null;
+  const value = Number(text.trim());
+  // "-0" is zero.
+  return Number.isSafeInteger(value) ? value + 0 : null;
+}
 
 /** The location of a business profile; also the request path of the profile's service calls. */
 export function profileLocation(smallCode: string): string {
   return `/profile/${uriComponentEncode(smallCode)}`;
+}
+
+/** The ad plans and banners, for one business when a small code is given. */
+export function pricesLocation(smallCode: string | null = null): string {
+  return withQuery('/account/prices', [['business', smallCode]]);
+}
+
+/** Editing an owned business; from the profile, the finished edit returns to it. */
+export function editBusinessLocation(smallCode: string, fromProfile = false): string {
+  return withQuery(`/edit-business/${uriComponentEncode(smallCode)}`, [
+    ['from', fromProfile ? 'profile' : null],
+  ]);
+}
+
+/** The result page of one payment. */
+export function paymentLocation(paymentId: number): string {
+  return `/account/payments/${integerText(paymentId)}`;
+}
+
+/** The list of the user's requests, opened for one request. */
+export function requestsLocation(requestId: number): string {
+  return withQuery('/account/requests', [['id', integerText(requestId)]]);
+}
+
+function integerText(value: number): string {
+  if (!Number.isSafeInteger(value)) throw new RangeError(`Not an integer id: ${value}`);
+  return String(value);
 }
 
 function isSlugCodePoint(cp: number): boolean {
@@ -35,4 +96,60 @@ export function searchSlug(phrase: string): string {
     }
   }
   return slug;
+}
+
+/**
+ * The results of a search by phrase: the slug of the trimmed phrase as the path (the phrase
+ * itself when it has no slug), the trimmed phrase as the query `q`.
+ */
+export function searchLocation(phrase: string): string {
+  const q = phrase.trim();
+  const segment = searchSlug(q) || q;
+  return withQuery(`/search/${uriComponentEncode(segment)}`, [['q', q]]);
+}
+
+/** Path words as text: dashes as spaces, every run of white space one space, trimmed. */
+export function slugWords(text: string | null | undefined): string {
+  return (text ?? '').replace(/-/g, ' ').replace(/\s+/g, ' ').trim();
+}
+
+/** The capital: a place inside it is named alone. */
+const CAPITAL = 'تهران';
+
+/**
+ * The search phrase of a directory link: what, then " در " and the place, which is the city, the
+ * sub-place alone inside the capital, or the city and the sub-place. Empty without a what.
+ */
+export function directoryPhrase(
+  what: string | null | undefined,
+  city: string | null = null,
+  sub: string | null = null,
+): string {
+  const w = slugWords(what);
+  if (w === '') return '';
+  const c = slugWords(city);
+  if (c === '') return w;
+  const s = slugWords(sub);
+  const place = s === '' ? c : c === CAPITAL ? s : `${c} ${s}`;
+  return `${w} در ${place}`;
+}
+
+/** A where-what part: trimmed, white space runs as "-", no "-" at either end. */
+function linkPart(text: string): string {
+  return text
+    .trim()
+    .replace(/\s+/g, '-')
+    .replace(/^-+|-+$/g, '');
+}
+
+/**
+ * Where a web link `/search/:where/:what` leads: the results whose slug is what, "-در-" and where
+ * (what alone when where is "-" or empty), with no query, so that the results read the phrase
+ * from the slug's words. Unlike a search slug it keeps every character but white space.
+ */
+export function whereWhatLocation(where: string, what: string): string {
+  const a = linkPart(what);
+  const b = where.trim() === '-' ? '' : linkPart(where);
+  const text = b === '' ? a : `${a}-در-${b}`;
+  return `/search/${uriComponentEncode(text)}`;
 }

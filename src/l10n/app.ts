@@ -16,8 +16,26 @@ export const startUpFailed = 'برنامه باز نشد. لطفاً دوبار�
 /** The label of a retry button. */
 export const retry = 'تلاش دوباره';
 
+/** Signing in: a button that opens the sign-in sheet, the signed-out notice's action. */
+export const signIn = 'ورود';
+
 /** The back button of a page, for screen readers. */
 export const back = 'بازگشت';
 
 /** The one line of a page that is not built yet. */
 export const pageNotReady = 'این صفحه هنوز آماده نیست.';
+
+/** The heading of the page of an unknown address. */
+export const pageNotFound = 'صفحه پیدا نشد';
+
+/** The action of the page of an unknown address. */
+export const goToSearch = 'رفتن به جستجو';
+
+/** Shown once a refused refresh of the session has signed the user out. */
+export const signedOutNotice = 'از حساب خود خارج شدید. برای ادامه دوباره وارد شوید.';
+
+// The destinations of the bottom bar.
+export const navSearch = 'جستجو';
+export const navDirectory = 'دسته‌بندی';
+export const navAddBusiness = 'ثبت کسب و کار';
+export const navAccount = 'حساب کاربری';

@@ -19,6 +19,13 @@ export const errorAccountForbidden = 'این کار برای حساب شما م�
 export const errorEmptyAnswer = 'پاسخ سرور خالی بود.';
 export const errorUnreadableAnswer = 'پاسخ سرور قابل خواندن نبود.';
 
+// The error state's titles, by the kind of failure.
+export const errorTitleOffline = 'اینترنت در دسترس نیست';
+export const errorTitleAccountForbidden = 'دسترسی مجاز نیست';
+export const errorTitleSignInNeeded = 'ورود لازم است';
+export const errorTitleRateLimited = 'کمی صبر کنید';
+export const errorTitleOther = 'مشکلی پیش آمد';
+
 // The error state's wait before a retry: seconds up to 120, minutes (rounded up) up to 3599
 // seconds, hours (rounded up) from there.
 export const retryInSeconds = (seconds: string) => `${seconds} ثانیه تا تلاش دوباره`;

@@ -42,6 +42,7 @@ const templates: Record<string, string> = {
   retryInMinutes: '{minutes} دقیقه تا تلاش دوباره',
   retryInHours: '{hours} ساعت تا تلاش دوباره',
   callPhone: 'تماس با {phone}',
+  ratingStar: '{stars} ستاره',
   ratingCount: '({count} امتیاز)',
   ratingOutOfFive: 'امتیاز {rating} از ۵',
   badgePriceRange: 'محدوده قیمت: {range}',

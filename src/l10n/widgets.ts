@@ -4,6 +4,12 @@
 /** A call button or title for a phone number. */
 export const callPhone = (phone: string) => `تماس با ${phone}`;
 
+/** Rating stars of a business nobody has rated. */
+export const noRating = 'بدون امتیاز';
+
+/** One star of the rating input, for screen readers. */
+export const ratingStar = (stars: string) => `${stars} ستاره`;
+
 export const ratingCount = (count: string) => `(${count} امتیاز)`;
 
 /** Rating stars for screen readers, the rating with one decimal. */
@@ -36,3 +42,20 @@ export const lgOfferPointsComment = (points: string) =>
 /** The local-guide join card; `lead` says how points are earned. */
 export const lgJoinCardPitch = (lead: string) =>
   `${lead} امتیاز بگیرید، سطح به سطح بالا بروید و نشان بگیرید. عضویت رایگان است.`;
+
+/** The sponsored-result badge. */
+export const sponsored = 'تبلیغ';
+
+/** The verified mark after a business's name, for screen readers. */
+export const verifiedBusiness = 'تأییدشده';
+
+// The business card's facts and actions.
+export const openNow = 'باز است';
+export const closedNow = 'بسته است';
+export const cardCall = 'تماس';
+export const cardDirections = 'مسیریابی';
+
+// The list picker sheet.
+export const pickNone = 'هیچ‌کدام';
+export const pickSearchHint = 'جستجو در فهرست';
+export const pickNothingToChoose = 'موردی برای انتخاب نیست.';

@@ -65,7 +65,8 @@ export class AppLifecycleFlusher {
   }
 }
 
-interface ListenerHandle {
+/** A plugin's handle of one listener. */
+export interface ListenerHandle {
   remove(): Promise<void>;
 }
 
@@ -73,7 +74,7 @@ interface ListenerHandle {
  * Subscribes through a plugin whose listener handle arrives later; stopping before it has arrived
  * removes it as soon as it does.
  */
-function pluginSubscription(add: () => Promise<ListenerHandle>): Unsubscribe {
+export function pluginSubscription(add: () => Promise<ListenerHandle>): Unsubscribe {
   let stopped = false;
   let handle: ListenerHandle | null = null;
   add().then((h) => {

@@ -1,43 +1,49 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { back, pageNotReady } from '../../l10n/app';
+import { at, routerSettled, testContainer, testRouters } from '../../test/app_router';
 import { createQordaTheme } from '../design/qorda_theme';
-import { NotReadyPage } from './not_ready_page';
+import { ContainerScope } from '../providers/scope';
 
-function open(entries: string[]) {
-  const router = createMemoryRouter(
-    [
-      { path: '/search', element: <p>جستجو</p> },
-      { path: '/before', element: <p>قبلی</p> },
-      { path: '/account/ads', Component: NotReadyPage },
-    ],
-    { initialEntries: entries, initialIndex: entries.length - 1 },
-  );
+const openRouter = testRouters();
+
+async function open(path: string) {
+  const container = testContainer();
+  const opened = openRouter(container, [path]);
   render(
-    <ThemeProvider theme={createQordaTheme()}>
-      <RouterProvider router={router} />
-    </ThemeProvider>,
+    <ContainerScope container={container}>
+      <ThemeProvider theme={createQordaTheme()}>
+        <RouterProvider router={opened.router} />
+      </ThemeProvider>
+    </ContainerScope>,
   );
-  return router;
+  await act(() => routerSettled(opened.router));
+  return opened;
 }
+
+/** The back button of the page on top. */
+const backButton = () => screen.getByRole('button', { name: back });
 
 describe('NotReadyPage', () => {
   afterEach(cleanup);
 
-  it('says the page is not ready and goes back to the page before', async () => {
-    const router = open(['/before']);
-    await router.navigate('/account/ads');
-    expect(await screen.findByText(pageNotReady)).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: back }));
-    expect(router.state.location.pathname).toBe('/before');
+  it('says the page is not ready and goes back to the page it was pushed on', async () => {
+    const r = await open('/search');
+    await act(() => r.navigator.push('/account/sms-panel'));
+    const page = backButton().closest<HTMLElement>('[data-testid="qorda-scaffold"]')!;
+    expect(within(page).getByText(pageNotReady)).toBeInTheDocument();
+    await userEvent.click(backButton());
+    await act(() => routerSettled(r.router));
+    expect(at(r.router)).toBe('/search');
   });
 
-  it('goes to the search when the app was opened on it', async () => {
-    const router = open(['/account/ads']);
-    await userEvent.click(await screen.findByRole('button', { name: back }));
-    expect(router.state.location.pathname).toBe('/search');
+  it('goes to its parent page when the app was opened on it', async () => {
+    const r = await open('/account/sms-panel');
+    await userEvent.click(backButton());
+    await act(() => routerSettled(r.router));
+    expect(at(r.router)).toBe('/account');
   });
 });

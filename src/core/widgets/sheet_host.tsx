@@ -24,9 +24,9 @@ export interface OpenSheet {
  * React through `sheetHostProvider`; the root view mounts the one `SheetHost` that draws them.
  */
 export class SheetController {
-  readonly #store: StoreApi<{ sheets: readonly OpenSheet[] }> = createStore(() => ({
-    sheets: [] as readonly OpenSheet[],
-  }));
+  readonly #store: StoreApi<{ sheets: readonly OpenSheet[]; covered: boolean }> = createStore(
+    () => ({ sheets: [] as readonly OpenSheet[], covered: false }),
+  );
   readonly #answers = new Map<number, (answer: unknown) => void>();
   #nextId = 1;
 
@@ -35,7 +35,17 @@ export class SheetController {
     return this.#store.getState().sheets;
   }
 
+  /** Whether a page pushed while a sheet was open lies above the sheets. */
+  get covered(): boolean {
+    return this.#store.getState().covered;
+  }
+
   subscribe = (listener: () => void): (() => void) => this.#store.subscribe(() => listener());
+
+  /** Says whether a page lies above the sheets, which then leave the focus to it. */
+  setCovered(covered: boolean): void {
+    if (covered !== this.covered) this.#store.setState({ covered });
+  }
 
   /**
    * Opens a sheet above everything. `build` makes its content once and gets the function that

@@ -1,36 +1,18 @@
 import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useEffect, useSyncExternalStore } from 'react';
-import { isNativePlatform } from '../platform/capacitor';
+import { useSyncExternalStore } from 'react';
 import type { SheetController } from './sheet_host';
 
 const noop = () => {};
 
-/** The Android back button closes the topmost sheet while one is open. */
-function useBackClosesSheet(controller: SheetController, anyOpen: boolean): void {
-  useEffect(() => {
-    if (!anyOpen || !isNativePlatform()) return;
-    let removed = false;
-    let remove: (() => void) | undefined;
-    void import('@capacitor/app').then(async ({ App }) => {
-      const handle = await App.addListener('backButton', () => controller.dismissTop());
-      if (removed) void handle.remove();
-      else remove = () => void handle.remove();
-    });
-    return () => {
-      removed = true;
-      remove?.();
-    };
-  }, [controller, anyOpen]);
-}
-
-/** The open sheets as Material bottom sheets: rounded top corners, a drag handle, focus held. */
+/**
+ * The open sheets as Material bottom sheets: rounded top corners, a drag handle, focus held
+ * unless a page lies above them. Android's back button reaches them through the app's
+ * navigator, which knows what lies on top.
+ */
 export default function SheetLayer({ controller }: { controller: SheetController }) {
   const sheets = useSyncExternalStore(controller.subscribe, () => controller.sheets);
-  useBackClosesSheet(
-    controller,
-    sheets.some((s) => s.open),
-  );
+  const covered = useSyncExternalStore(controller.subscribe, () => controller.covered);
   return sheets.map((sheet) => (
     <SwipeableDrawer
       key={sheet.id}
@@ -40,6 +22,7 @@ export default function SheetLayer({ controller }: { controller: SheetController
       onClose={() => controller.close(sheet.id, null)}
       disableSwipeToOpen
       disableDiscovery
+      disableEnforceFocus={covered}
       dir="rtl"
       slotProps={{
         paper: {

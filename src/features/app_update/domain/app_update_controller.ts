@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { log } from '../../../core/log';
-import { initialAppUpdateState, type AppUpdateState } from './app_update';
+import { initialAppUpdateState, type AppUpdate, type AppUpdateState } from './app_update';
 import type { AppUpdateStore } from './app_update_store';
 
 /**
@@ -39,4 +39,21 @@ export class AppUpdateController {
 
   /** Starts the version check without waiting for it. The check itself is not built yet. */
   start(): void {}
+
+  /** The optional update to offer: available, not required, and not offered or declined yet. */
+  get offer(): AppUpdate | null {
+    const { update, offered } = this.state;
+    return update !== null && update.available && !update.required && !offered ? update : null;
+  }
+
+  /**
+   * Records that the user declined the current offer: it is not offered again, and the store
+   * remembers the declined version. A store that cannot write changes nothing for this run.
+   */
+  skipOffer(): void {
+    const update = this.offer;
+    if (update === null) return;
+    this.store.setState({ update, offered: true }, true);
+    this.#updates.markSkipped(update).catch(log.absorbing('remembering a declined update'));
+  }
 }

@@ -2,15 +2,19 @@ import { isJsonObject } from '../../../core/network/json_object';
 import type { KeyValueStore } from '../../../core/platform/key_value_store';
 import { storeUrlOrNull, type AppUpdate } from './app_update';
 import { log } from '../../../core/log';
+import { systemClock, type Clock } from '../../../core/time/clock';
 
 const REQUIRED_KEY = 'qorda.update.required';
+const SKIPPED_KEY = 'qorda.update.skipped';
 
 /** The remembered decision that the installed version is no longer supported. */
 export class AppUpdateStore {
   readonly #store: () => Promise<KeyValueStore>;
+  readonly #clock: Clock;
 
-  constructor(store: () => Promise<KeyValueStore>) {
+  constructor(store: () => Promise<KeyValueStore>, clock: Clock = systemClock) {
     this.#store = store;
+    this.#clock = clock;
   }
 
   /**
@@ -61,6 +65,15 @@ export class AppUpdateStore {
         message: update.message,
         storeUrl: update.storeUrl,
       }),
+    );
+  }
+
+  /** Remembers that the user declined `update`'s latest version, now. */
+  async markSkipped(update: AppUpdate): Promise<void> {
+    const store = await this.#store();
+    await store.set(
+      SKIPPED_KEY,
+      JSON.stringify({ latest: update.latestVersion, at: this.#clock().getTime() }),
     );
   }
 

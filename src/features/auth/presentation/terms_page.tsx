@@ -1,6 +1,7 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
+import { AssetDocument } from '../../../core/widgets/asset_document';
 import { QordaScaffold } from '../../../core/widgets/qorda_scaffold';
 import { back } from '../../../l10n/app';
 import { authTermsTitle } from '../../../l10n/sign_in';
@@ -39,8 +40,7 @@ export function TermsPage({ open, onBack }: { open: boolean; onBack: () => void 
             <ArrowForward />
           </IconButton>
         }
-        // The terms document is drawn by the shared document view.
-        body={null}
+        body={<AssetDocument assetPath="assets/pages/terms.md" />}
       />
     </Dialog>
   );

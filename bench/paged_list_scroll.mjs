@@ -1,0 +1,152 @@
+// Scrolls the shared paged list end to end: an optimised (production-mode) build of the local
+// flavour, served beside the development service (which draws the rows' logos), opened in the
+// system's Chromium in a phone-sized page. The fixture page shows 1,000 generated business cards;
+// the page scrolls the list by a fixed step every frame while a PerformanceObserver records long
+// tasks and every frame's time is noted. Prints the longest task, the number of long tasks and the
+// frame figures, and fails when a task took more than 50 ms. Not a timed test.
+//
+//   npm run bench:paged-list
+//
+// It takes the development service's port and a preview port: run it when the end-to-end tests
+// are not running (under the same lock).
+/* global document, window, requestAnimationFrame */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
+import { build, preview } from 'vite';
+
+const SERVICE_PORT = 5052;
+const PREVIEW_PORT = 4181;
+const ROWS = 1000;
+/** Pixels the list moves each frame: a brisk fling, about 14,000 pixels a second at 60 frames. */
+const STEP = 240;
+const LONG_TASK_LIMIT_MS = 50;
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+};
+
+/**
+ * Runs in the page: scrolls the list from its top to its end, a step a frame, and answers the long
+ * tasks and the frames' times seen meanwhile.
+ */
+function scrollEndToEnd(step) {
+  return new Promise((resolve) => {
+    const list = document.querySelector('[data-paged-list]');
+    const tasks = [];
+    const observer = new PerformanceObserver((entries) => {
+      for (const e of entries.getEntries()) tasks.push(e.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    const frames = [];
+    let stillFrames = 0;
+    const tick = (time) => {
+      frames.push(time);
+      const before = list.scrollTop;
+      list.scrollTop = before + step;
+      // The end: the list no longer moves for a few frames (rows measured at the end may still
+      // grow it, so a single still frame is not enough).
+      stillFrames = list.scrollTop === before ? stillFrames + 1 : 0;
+      if (stillFrames < 5) {
+        requestAnimationFrame(tick);
+        return;
+      }
+      // Long tasks are reported after they end: give the last one a moment to arrive.
+      setTimeout(() => {
+        observer.disconnect();
+        resolve({
+          tasks,
+          frames,
+          scrolled: list.scrollTop,
+          rows: document.querySelectorAll('[data-business-card]').length,
+        });
+      }, 200);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+const outDir = mkdtempSync(path.join(tmpdir(), 'qorda-scroll-dist-'));
+const stops = [];
+let failed = false;
+try {
+  process.env.QORDA_FLAVOR = 'local';
+  await build({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    mode: 'production',
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true },
+  });
+
+  const { startDevService } = await tsImport('../dev-service/server.ts', import.meta.url);
+  const service = await startDevService({ port: SERVICE_PORT });
+  stops.push(() => service.close());
+
+  const app = await preview({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: PREVIEW_PORT, strictPort: true, host: 'localhost' },
+  });
+  stops.push(() => new Promise((resolve) => app.httpServer.close(() => resolve())));
+
+  const { chromiumPath } = await tsImport('../e2e/chromium.ts', import.meta.url);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  stops.push(() => browser.close());
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fa-IR',
+    timezoneId: 'Asia/Tehran',
+  });
+  const page = await context.newPage();
+  await page.goto(`http://localhost:${PREVIEW_PORT}/`);
+  await page.waitForFunction(() => window.__qorda !== undefined);
+  await page.evaluate(async (rows) => {
+    const fixture = await window.__qorda.fixtures();
+    await fixture.showPagedListFixture({ total: rows, pageSize: rows, delayMs: 0 });
+  }, ROWS);
+  await page.locator('[data-business-card]').first().waitFor();
+  // Let start-up's late work and the first logos settle before measuring.
+  await page.waitForTimeout(1500);
+
+  const run = await page.evaluate(scrollEndToEnd, STEP);
+  const intervals = run.frames.slice(1).map((t, i) => t - run.frames[i]);
+  const longest = run.tasks.length > 0 ? Math.max(...run.tasks) : 0;
+  const last = await page.locator('[data-business-card]').last().getAttribute('data-business-card');
+  console.log(
+    `rows ${ROWS}, scrolled ${Math.round(run.scrolled)} px by ${STEP} px a frame; last row drawn: ${last}`,
+  );
+  console.log(`long tasks: ${run.tasks.length}, longest ${longest.toFixed(0)} ms`);
+  console.log(
+    `frames: ${run.frames.length}, median interval ${median(intervals).toFixed(1)} ms, ` +
+      `worst ${(intervals.length > 0 ? Math.max(...intervals) : 0).toFixed(1)} ms`,
+  );
+  if (last !== `fx${ROWS - 1}`) {
+    console.error('bench:paged-list: the list did not reach its last row');
+    failed = true;
+  }
+  if (longest > LONG_TASK_LIMIT_MS) {
+    console.error(
+      `bench:paged-list: a task took ${longest.toFixed(0)} ms, more than ${LONG_TASK_LIMIT_MS}`,
+    );
+    failed = true;
+  }
+} finally {
+  for (const stop of stops.reverse()) await stop().catch(() => undefined);
+  rmSync(outDir, { recursive: true, force: true });
+}
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,149 @@
+import StarBorderRounded from '@mui/icons-material/StarBorderRounded';
+import StarHalfRounded from '@mui/icons-material/StarHalfRounded';
+import StarRounded from '@mui/icons-material/StarRounded';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import type { Theme } from '@mui/material/styles';
+import { noRating, ratingCount, ratingOutOfFive, ratingStar } from '../../l10n/widgets';
+import { toPersianDigitsOf } from '../format/digits';
+import { formatGroupedNumber, formatOneDecimal } from '../format/numbers';
+import { QordaColors } from '../design/qorda_colors';
+
+/** A rating as a whole number of half stars, 0 to 10: clamped to 0..5, halves rounded up. */
+export function halfStarsOf(rating: number | null): number {
+  if (rating === null || Number.isNaN(rating)) return 0;
+  return Math.round(Math.min(Math.max(rating, 0), 5) * 2);
+}
+
+type StarFill = 'full' | 'half' | 'empty';
+
+function Star({ fill, size }: { readonly fill: StarFill; readonly size: number }) {
+  const sx = (theme: Theme) => ({
+    fontSize: size,
+    display: 'block',
+    color: fill === 'empty' ? QordaColors.of(theme).starEmpty : QordaColors.of(theme).starFilled,
+    // The half star fills from the start edge, as the stars themselves run.
+    ...(fill === 'half' && theme.direction === 'rtl' && { transform: 'scaleX(-1)' }),
+  });
+  const attrs = { 'aria-hidden': true, 'data-star': fill, sx } as const;
+  if (fill === 'full') return <StarRounded {...attrs} />;
+  if (fill === 'half') return <StarHalfRounded {...attrs} />;
+  return <StarBorderRounded {...attrs} />;
+}
+
+export interface RatingStarsProps {
+  readonly rating: number;
+  /** The number of ratings; shown when above 0. */
+  readonly count?: number | null;
+  /** The stars' size: 14 in cards and lists, 18 on the profile. */
+  readonly size?: number;
+  readonly showValue?: boolean;
+}
+
+/**
+ * A read-only rating of five stars in half steps, with the value and the number of ratings; one
+ * node for screen readers. A rating that rounds to no star reads "no rating".
+ */
+export function RatingStars({
+  rating,
+  count = null,
+  size = 14,
+  showValue = false,
+}: RatingStarsProps) {
+  const h = halfStarsOf(rating);
+  const secondary = (theme: Theme) => ({ color: theme.vars.palette.scheme.onSurfaceVariant });
+  if (h === 0) {
+    return (
+      <Typography variant="labelSmall" sx={secondary}>
+        {noRating}
+      </Typography>
+    );
+  }
+  const value = formatOneDecimal(h / 2);
+  return (
+    <Box
+      role="img"
+      aria-label={ratingOutOfFive(value)}
+      sx={{ display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0, overflow: 'hidden' }}
+    >
+      <Box aria-hidden sx={{ display: 'flex', flexShrink: 0 }}>
+        {[0, 1, 2, 3, 4].map((i) => (
+          <Star
+            key={i}
+            size={size}
+            fill={h - 2 * i >= 2 ? 'full' : h - 2 * i === 1 ? 'half' : 'empty'}
+          />
+        ))}
+      </Box>
+      {showValue && (
+        <Typography aria-hidden variant="labelMedium" sx={{ fontWeight: 500, flexShrink: 0 }}>
+          {value}
+        </Typography>
+      )}
+      {count !== null && count > 0 && (
+        <Typography
+          aria-hidden
+          variant="labelSmall"
+          sx={(theme) => ({
+            ...secondary(theme),
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          })}
+        >
+          {ratingCount(formatGroupedNumber(count))}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+export interface RatingInputProps {
+  readonly value: number | null;
+  /** Takes the chosen number of stars; a row without it is read-only. */
+  readonly onChanged?: ((stars: number) => void) | null;
+  /** The stars' size. */
+  readonly size?: number;
+  readonly showValue?: boolean;
+}
+
+/** Five stars to give a rating with, each a 48-pixel target named by its number of stars. */
+export function RatingInput({
+  value,
+  onChanged = null,
+  size = 40,
+  showValue = false,
+}: RatingInputProps) {
+  const h = halfStarsOf(value);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      {[1, 2, 3, 4, 5].map((n) => {
+        const fill: StarFill = 2 * n <= h ? 'full' : 2 * n === h + 1 ? 'half' : 'empty';
+        return (
+          <IconButton
+            key={n}
+            aria-label={ratingStar(toPersianDigitsOf(n))}
+            aria-pressed={fill === 'full'}
+            disabled={onChanged === null}
+            onClick={() => onChanged?.(n)}
+            sx={{
+              width: 48,
+              height: 48,
+              padding: 0,
+              '&.Mui-disabled': { opacity: 1 },
+            }}
+          >
+            <Star fill={fill} size={size} />
+          </IconButton>
+        );
+      })}
+      {showValue && h > 0 && (
+        <Typography variant="titleMedium" sx={{ fontWeight: 700, marginInlineStart: '8px' }}>
+          {formatOneDecimal(h / 2)}
+        </Typography>
+      )}
+    </Box>
+  );
+}

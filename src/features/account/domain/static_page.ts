@@ -1,0 +1,14 @@
+import { textEnum, type TextEnumMember } from '../../../core/text_enum';
+
+/** The app's documents, in this order, each named by its member name. Their texts come with the static pages. */
+export const StaticPage = textEnum('StaticPage', {
+  about: 'about',
+  terms: 'terms',
+  privacy: 'privacy',
+});
+export type StaticPage = TextEnumMember<typeof StaticPage>;
+
+/** The document whose name is exactly the text; none for any other text, letter case included. */
+export function staticPageByName(name: string | null | undefined): StaticPage | null {
+  return StaticPage.values.find((page) => page === name) ?? null;
+}

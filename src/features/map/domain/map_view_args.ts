@@ -1,0 +1,13 @@
+import { valueClass } from '../../../core/value_class';
+
+export interface MapViewArgsFields {
+  /** The page title. */
+  readonly title: string;
+  /** The markers to show. Not built yet: the map's markers come with the maps. */
+  readonly markers: readonly unknown[];
+  /** The zoom when there is exactly one marker; 15 when null. */
+  readonly zoom: number | null;
+}
+
+/** What the map view shows; the route's extra value. */
+export class MapViewArgs extends valueClass<MapViewArgsFields>() {}
