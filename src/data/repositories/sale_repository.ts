@@ -2,7 +2,6 @@ import { Env } from '../../core/config/env';
 import { nullable, type ApiClient } from '../../core/network/api_client';
 import type { Clock } from '../../core/time/clock';
 import type {
-  BankPageRule,
   CatalogItem,
   PaymentGateway,
   PaymentQuote,
@@ -12,6 +11,7 @@ import type {
 } from '../../features/sale/domain/sale_models';
 import {
   paymentStartReader,
+  type BankPageRule,
   readCatalog,
   readGateways,
   readPaymentStatus,

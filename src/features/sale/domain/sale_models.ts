@@ -1,6 +1,6 @@
-import { Flavor } from '../../../core/config/flavor';
 import { toLatinDigits } from '../../../core/format/digits';
 import { trimmedOrNull } from '../../../core/format/text';
+import { textEnum, type TextEnumMember } from '../../../core/text_enum';
 import { valueClass } from '../../../core/value_class';
 import type { JsonObject } from '../../../data/api/models/wire';
 
@@ -43,32 +43,15 @@ export function tryParseSaleProduct(text: string | null | undefined): SaleProduc
 }
 
 /** Who buys, in this order: the kind decides which of the buyer's details are sent. */
-export const BuyerKind = {
+export const BuyerKind = textEnum('BuyerKind', {
   /** A private person with an official invoice. */
-  person: 'person',
-  /** A company with an official invoice. */
-  legal: 'legal',
-  /** A personal purchase with an informal invoice. */
-  informal: 'informal',
-} as const;
-export type BuyerKind = (typeof BuyerKind)[keyof typeof BuyerKind];
-
-export const buyerKinds: readonly BuyerKind[] = [
-  BuyerKind.person,
-  BuyerKind.legal,
-  BuyerKind.informal,
-];
-
-const buyerKindWireNames: Readonly<Record<BuyerKind, string>> = {
   person: 'Person',
+  /** A company with an official invoice. */
   legal: 'Legal',
+  /** A personal purchase with an informal invoice. */
   informal: 'Informal',
-};
-
-/** The kind's wire name: "Person", "Legal" or "Informal". */
-export function buyerKindWire(kind: BuyerKind): string {
-  return buyerKindWireNames[kind];
-}
+});
+export type BuyerKind = TextEnumMember<typeof BuyerKind>;
 
 /** Where a payment stands. Read from the service's text; never written. */
 export const PaymentState = {
@@ -151,7 +134,7 @@ export class PaymentQuote extends valueClass<PaymentQuoteFields>() {}
 /** A payment the service has started, and the bank's page where the buyer pays. */
 export interface PaymentStartFields {
   readonly paymentId: number;
-  /** Only an address {@link bankPageOrNull} keeps. */
+  /** An https address; in the local flavour also the development service's own http page. */
   readonly bankPage: URL | null;
 }
 export class PaymentStart extends valueClass<PaymentStartFields>() {}
@@ -185,49 +168,6 @@ export interface PaymentStatusFields {
 }
 /** Where one payment stands. */
 export class PaymentStatus extends valueClass<PaymentStatusFields>() {}
-
-/** What the scheme of the bank page's address may be: the build's flavour and the API's host. */
-export interface BankPageRule {
-  readonly flavor: Flavor;
-  /** The API's host as the build knows it, such as "http://localhost:5052". */
-  readonly apiHost: string;
-}
-
-/** "http" or "https" in any case, then "//" and an authority. */
-const WEB_ADDRESS = /^https?:\/\/[^/?#]/i;
-
-/**
- * The bank page of a payment: the trimmed text as an https address. The local flavour also takes
- * an http address on the API's own host and port (the development service's stand-in bank);
- * every other http address, any other scheme and a text that does not parse give null, so that
- * no plain-text page ever takes the buyer's card. Never fails.
- */
-export function bankPageOrNull(text: string | null | undefined, rule: BankPageRule): URL | null {
-  const trimmed = (text ?? '').trim();
-  if (!WEB_ADDRESS.test(trimmed)) return null;
-  let url: URL;
-  try {
-    url = new URL(trimmed);
-  } catch {
-    return null;
-  }
-  if (url.hostname === '') return null;
-  if (url.protocol === 'https:') return url;
-  return url.protocol === 'http:' &&
-    rule.flavor === Flavor.local &&
-    url.host === hostOf(rule.apiHost)
-    ? url
-    : null;
-}
-
-/** The host and port of an address; null when it does not parse. */
-function hostOf(address: string): string | null {
-  try {
-    return new URL(address).host;
-  } catch {
-    return null;
-  }
-}
 
 /** The app's link for the return from the bank, sent with every payment start. */
 export const PAYMENT_RETURN_URL = 'qordaapp://open/payment/result';
@@ -263,7 +203,7 @@ export class Buyer extends valueClass<BuyerFields>() {
    * company. Numbers and codes go in digits form ({@link compactCode}), texts trimmed.
    */
   toJson(): JsonObject {
-    const out: JsonObject = { kind: buyerKindWire(this.kind) };
+    const out: JsonObject = { kind: BuyerKind.wireValue(this.kind) };
     const put = (key: string, value: string | null) => {
       if (value !== null) out[key] = value;
     };
