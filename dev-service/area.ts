@@ -8,6 +8,11 @@ import type { DevEnv } from './core';
 export interface DevArea<Control extends object = object> {
   /** Adds the area's routes to the API, whose paths are relative to `/api/v1`. */
   routes(api: Hono<DevEnv>): void;
+  /**
+   * Adds the area's web pages outside the API (a stand-in bank, a document page): they need no
+   * token and stay out of the request log.
+   */
+  pages?(app: Hono<DevEnv>): void;
   /** Adds the area's own control routes, relative to `/__dev`. */
   controlRoutes?(dev: Hono<DevEnv>): void;
   /** Back to the sample data and the settings of a fresh start. */

@@ -28,6 +28,10 @@ describe('the paid-access state', () => {
       maxFreePage: null,
       deviceLimit: 1,
       appDevices: 2,
+      webDevices: null,
+      itemId: null,
+      title: null,
+      expiresAt: null,
     });
     expect((await dev.call('/__dev/dovix?userId=1002', { method: 'GET' })).json.active).toBe(true);
     for (const body of [

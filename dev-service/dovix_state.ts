@@ -7,8 +7,9 @@ import type { DevEnv } from './core';
 /**
  * The paid data access of every user, in the one place the service keeps it: the search reads
  * it for its answers, its page limit and its mark filters, and the paid-access area (`/my/dovix`
- * and the payments that activate a plan) reads and writes it. Until a plan is paid for, nobody
- * has the access, except through the control route `POST /__dev/dovix`.
+ * and the payments that activate a plan) reads and writes it. The paid-access area seeds the
+ * plan of its sample user; anyone else has the access once a plan is paid for, or through the
+ * control route `POST /__dev/dovix`.
  */
 
 /** The paid-access state of one user, as the search answers report it. */
@@ -24,6 +25,12 @@ export interface DovixAccessState {
   deviceLimit: number | null;
   /** App devices signed in to the account. */
   appDevices: number | null;
+  /** Browsers signed in to the account. */
+  webDevices: number | null;
+  /** The plan held: its catalogue item, its title and its end in epoch milliseconds. */
+  itemId: number | null;
+  title: string | null;
+  expiresAt: number | null;
 }
 
 /** The last page open without the access. */
@@ -37,6 +44,10 @@ export const NO_DOVIX: Readonly<DovixAccessState> = Object.freeze({
   maxFreePage: MAX_FREE_PAGE,
   deviceLimit: null,
   appDevices: null,
+  webDevices: null,
+  itemId: null,
+  title: null,
+  expiresAt: null,
 });
 
 /** The two marks a user with the business features keeps on businesses. */
@@ -50,6 +61,16 @@ export class DovixBook {
   readonly #access = new Map<number, DovixAccessState>();
   /** By user id and business code. */
   readonly #marks = new Map<string, DovixMarkState>();
+  readonly #seeds: (() => void)[] = [];
+
+  /**
+   * Runs `seed` now and after every reset: the sample states an area keeps here (a plan held
+   * from the start), whatever the order in which the areas are reset.
+   */
+  seedWith(seed: () => void): void {
+    this.#seeds.push(seed);
+    seed();
+  }
 
   /** The user's state; a guest's (null) is always {@link NO_DOVIX}. */
   accessOf(userId: number | null): DovixAccessState {
@@ -84,6 +105,7 @@ export class DovixBook {
   reset(): void {
     this.#access.clear();
     this.#marks.clear();
+    for (const seed of this.#seeds) seed();
   }
 }
 
@@ -98,7 +120,7 @@ export interface DovixControl {
 }
 
 const FLAGS = ['active', 'hasBusinessFeatures', 'pageLimitEnforced'] as const;
-const COUNTS = ['maxFreePage', 'deviceLimit', 'appDevices'] as const;
+const COUNTS = ['maxFreePage', 'deviceLimit', 'appDevices', 'webDevices'] as const;
 
 /** The changes of a control request, each checked. */
 function changesOf(body: Record<string, unknown>): Partial<DovixAccessState> {

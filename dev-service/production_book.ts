@@ -6,6 +6,7 @@ import { BUSINESS_BY_CODE, type SampleBusiness } from './sample/businesses';
 import { isoOfDay, keywordsOf, tehranDay } from './sample/owner_stats';
 import {
   BANNER_SIZES,
+  BOUGHT_KEYWORDS_NOTE,
   DEFAULT_FREE_AD_SMART,
   KEYWORD_SLOTS,
   KEYWORDS_FIELD_ID,
@@ -48,6 +49,8 @@ export interface SmartState {
 }
 
 export interface ProductionState {
+  /** The account that bought it. */
+  readonly accountId: number;
   readonly sample: SampleProduction;
   /** The Tehran day the display began; null while it waits. */
   startDay: number | null;
@@ -60,6 +63,11 @@ export interface ProductionState {
   fields: SampleField[] | null;
   lastReview: Record<string, unknown> | null;
   smart: SmartState | null;
+  /**
+   * A plan ad bought during the run waits for the buyer's choice of keywords (smart or written by
+   * hand) until this time, in epoch milliseconds; null once chosen, and for every other ad.
+   */
+  keywordChoiceUntil: number | null;
 }
 
 /** One verdict of the keyword review. */
@@ -163,14 +171,18 @@ function wallTimeOfDay(day: number): string {
   return `${isoOfDay(day)}T10:30:00`;
 }
 
+/** The first id of a production bought during a run. */
+const FIRST_BOUGHT_ID = 5101;
+
 /**
- * The sample owner's productions and the smart-keyword states of the free ads, as they change
- * during a run (banners, details, keyword reviews, switches), kept in memory until a reset. Dates
- * are counted in Tehran days from the service's clock at the reset.
+ * The productions of the sample owner and those bought during a run, and the smart-keyword states
+ * of the free ads, as they change (banners, details, keyword reviews, switches), kept in memory
+ * until a reset. Dates are counted in Tehran days from the service's clock at the reset.
  */
 export class ProductionBook {
   #productions = new Map<number, ProductionState>();
   #freeAds = new Map<string, SmartState>();
+  #nextId = FIRST_BOUGHT_ID;
   /** How long the automatic review of saved keywords takes. */
   reviewDelayMs = 400;
 
@@ -185,44 +197,102 @@ export class ProductionBook {
   reset(): void {
     const today = this.today;
     this.#productions = new Map(
-      SAMPLE_PRODUCTIONS.map((sample) => {
-        const business = sample.code ? BUSINESS_BY_CODE.get(sample.code) : undefined;
-        const fields = sample.form ? sampleFields(sample, business?.name ?? '') : null;
-        const state: ProductionState = {
-          sample,
-          startDay: sample.startedDaysAgo === undefined ? null : today - sample.startedDaysAgo,
-          boughtDay: today - sample.boughtDaysAgo,
-          reviewPending: false,
-          banner: sample.banner?.present
-            ? {
-                version: 1,
-                bytes: drawPng(`banner-${sample.id}`, BANNER_SIZES[sample.banner.size]),
-                contentType: 'image/png',
-              }
-            : null,
-          bannerVersion: sample.banner?.present ? 1 : 0,
-          fields,
-          lastReview: null,
-          smart:
-            sample.smart && sample.code
-              ? smartStateOf(sample.code, sample.smart, sample.keywords ?? [], today)
-              : null,
-        };
-        return [sample.id, state];
-      }),
+      SAMPLE_PRODUCTIONS.map((sample) => [
+        sample.id,
+        this.#stateOf(PRODUCTIONS_ACCOUNT_ID, sample, today),
+      ]),
     );
     this.#freeAds = new Map();
+    this.#nextId = FIRST_BOUGHT_ID;
     this.reviewDelayMs = 400;
+  }
+
+  #stateOf(accountId: number, sample: SampleProduction, today: number): ProductionState {
+    const business = sample.code ? BUSINESS_BY_CODE.get(sample.code) : undefined;
+    const fields = sample.form ? sampleFields(sample, business?.name ?? '') : null;
+    return {
+      accountId,
+      sample,
+      startDay: sample.startedDaysAgo === undefined ? null : today - sample.startedDaysAgo,
+      boughtDay: today - sample.boughtDaysAgo,
+      reviewPending: false,
+      banner: sample.banner?.present
+        ? {
+            version: 1,
+            bytes: drawPng(`banner-${sample.id}`, BANNER_SIZES[sample.banner.size]),
+            contentType: 'image/png',
+          }
+        : null,
+      bannerVersion: sample.banner?.present ? 1 : 0,
+      fields,
+      lastReview: null,
+      smart:
+        sample.smart && sample.code
+          ? smartStateOf(sample.code, sample.smart, sample.keywords ?? [], today)
+          : null,
+      keywordChoiceUntil: null,
+    };
+  }
+
+  /**
+   * A production bought now: a plan ad or a banner for the business, waiting for the service's
+   * staff. A plan ad waits for the buyer's choice of keywords until `choiceUntil`.
+   */
+  addBought(
+    accountId: number,
+    bought: {
+      kind: 'plan' | 'banner';
+      itemId: number;
+      name: string;
+      code: string;
+      days: number;
+      choiceUntil: number;
+    },
+  ): ProductionState {
+    const id = this.#nextId++;
+    const plan = bought.kind === 'plan';
+    const sample: SampleProduction = {
+      id,
+      itemId: bought.itemId,
+      name: bought.name,
+      serial: `QD-${jalaliText(tehranWallTime(this.now())).slice(0, 4)}-${id}`,
+      kind: bought.kind,
+      code: bought.code,
+      state: 'waiting',
+      boughtDaysAgo: 0,
+      days: bought.days,
+      form: bought.kind,
+      detailsEditable: true,
+      ...(plan
+        ? {
+            autoReview: true,
+            keywordsNote: BOUGHT_KEYWORDS_NOTE,
+            keywords: [],
+            smart: {
+              enabled: false,
+              ownerCanSwitch: true,
+              writable: false,
+              notWritableReason: DevTexts.notPublishedYet,
+            },
+          }
+        : { banner: { size: 'wide', present: false, editable: true } }),
+    };
+    const state = this.#stateOf(accountId, sample, this.today);
+    if (plan) state.keywordChoiceUntil = bought.choiceUntil;
+    this.#productions.set(id, state);
+    return state;
   }
 
   /** The account's productions, newest first. */
   productionsOf(accountId: number): ProductionState[] {
-    if (accountId !== PRODUCTIONS_ACCOUNT_ID) return [];
-    return [...this.#productions.values()].sort((a, b) => b.sample.id - a.sample.id);
+    return [...this.#productions.values()]
+      .filter((p) => p.accountId === accountId)
+      .sort((a, b) => b.sample.id - a.sample.id);
   }
 
   production(accountId: number, id: number): ProductionState | undefined {
-    return accountId === PRODUCTIONS_ACCOUNT_ID ? this.#productions.get(id) : undefined;
+    const production = this.#productions.get(id);
+    return production?.accountId === accountId ? production : undefined;
   }
 
   /** The free ad of an owned business, made on first use. */
@@ -236,6 +306,13 @@ export class ProductionBook {
       this.#freeAds.set(code, state);
     }
     return state;
+  }
+
+  /** Whether a plan ad of the business, anyone's, is on display or waiting to be. */
+  hasActivePlan(code: string): boolean {
+    return [...this.#productions.values()].some(
+      (p) => p.sample.kind === 'plan' && p.sample.code === code && this.stateOf(p) !== 'ended',
+    );
   }
 
   /** Whether a production is on display, waiting or ended, on today's date. */
@@ -460,6 +537,7 @@ export class ProductionBook {
   /** A paid ad goes on display today with today's smart choice. */
   publish(p: ProductionState): void {
     p.startDay = this.today;
+    p.keywordChoiceUntil = null;
     const smart = p.smart!;
     smart.enabled = true;
     smart.writable = true;

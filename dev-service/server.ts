@@ -9,6 +9,10 @@ import { authArea } from './areas/auth';
 import { campaignReportsArea } from './areas/campaign_reports';
 import { ownerStatsArea } from './areas/owner_stats';
 import { productionsArea } from './areas/productions';
+import { dovixArea } from './areas/dovix';
+import { invoicesArea } from './areas/invoices';
+import { saleArea } from './areas/sale';
+import { InvoiceBook } from './invoice_book';
 import { ProductionBook } from './production_book';
 import { autocompleteArea } from './areas/autocomplete';
 import { localGuideArea } from './areas/local_guide';
@@ -48,6 +52,7 @@ function apiAreas(core: DevCore) {
   const profiles = new ProfileBook();
   const contributions = new ContributionBook(core.now);
   const productions = new ProductionBook(core.now);
+  const invoices = new InvoiceBook(core.now);
   return [
     authArea(core),
     statsArea(core),
@@ -71,6 +76,9 @@ function apiAreas(core: DevCore) {
     productionsArea(core, productions, contributions),
     ownerStatsArea(core, contributions, productions),
     campaignReportsArea(core),
+    saleArea(core, { dovix, productions, invoices }),
+    dovixArea(core, dovix),
+    invoicesArea(core, invoices),
   ] as const;
 }
 
@@ -108,6 +116,8 @@ export function createDevService(options: DevServiceOptions = {}): DevService {
   const app = new Hono<DevEnv>();
   app.use('*', devCors);
   app.route('/__dev', controlRoutes(control, areas));
+  // Pages outside the API: no token, and no line in the request log.
+  for (const area of areas) area.pages?.(app);
   app.use('/api/*', core.apiGate);
   app.route('/api/v1', api);
   app.notFound((c) =>

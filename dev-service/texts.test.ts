@@ -15,6 +15,8 @@ import { DevTexts } from './texts';
 import { SAMPLE_CAMPAIGN_REPORTS } from './sample/campaign_reports';
 import { SAMPLE_STAT_PLANS } from './sample/owner_stats';
 import { SAMPLE_FREE_AD_SMART, SAMPLE_PRODUCTIONS, sampleFields } from './sample/productions';
+import { SAMPLE_CATALOG, SAMPLE_GATEWAYS } from './sample/sale';
+import { SAMPLE_INVOICES } from './sample/invoices';
 
 /** Every Persian text inside a sample value, at any depth. */
 function persianTexts(label: string, value: unknown): [string, string][] {
@@ -57,6 +59,8 @@ const texts: [string, string][] = [
   ),
   ...persianTexts('statistics plan', [...SAMPLE_STAT_PLANS.values()]),
   ...persianTexts('campaign report', SAMPLE_CAMPAIGN_REPORTS),
+  ...persianTexts('sale', [SAMPLE_CATALOG, SAMPLE_GATEWAYS]),
+  ...persianTexts('invoice', SAMPLE_INVOICES),
 ];
 
 describe('Persian texts of the service', () => {

@@ -284,6 +284,8 @@ export function productionsArea(
       api.post('/my/productions/:id/smart-keywords/manual', user, (c) => {
         const [state, production] = smartOrRefused(c);
         book.switchSmartOff(state);
+        // Keywords written by hand are the buyer's choice: the payment no longer offers one.
+        production!.keywordChoiceUntil = null;
         return ok(c, book.detailsJson(production!));
       });
 

@@ -65,6 +65,8 @@ const ACCESS_QUARTER = { itemId: 32, name: 'دسترسی بانک مشاغل س�
 const ACCESS_MONTH = { itemId: 33, name: 'دسترسی بانک مشاغل یک ماهه', days: 30 };
 
 const NOTE = 'حداکثر ۵ کلمه کلیدی، هر کدام جدا با ویرگول.';
+/** The keywords note of a plan ad bought during a run. */
+export const BOUGHT_KEYWORDS_NOTE = NOTE;
 
 export const SAMPLE_PRODUCTIONS: readonly SampleProduction[] = [
   {
