@@ -6,3 +6,6 @@ export { JalaliDate } from './core/format/jalali';
 export { ProfileEdit, UserGender } from './features/account/domain/account_profile';
 export { LocalGuideAttemptTone, LocalGuideJoin } from './features/local_guide/domain/local_guide';
 export { ProductionFieldChange } from './features/productions/domain/production';
+export { Buyer, BuyerKind, Purchase, SaleProduct } from './features/sale/domain/sale_models';
+export { DovixMark } from './features/sale/domain/dovix';
+export { InvoiceStatus } from './features/invoices/domain/invoice';

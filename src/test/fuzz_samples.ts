@@ -1014,3 +1014,250 @@ export const campaignReportAnswer = {
     url: 'https://qorda.ir/ads/order?product=gold-renewal',
   },
 };
+
+/** The sale catalogue: an ad plan, a banner and a paid-access plan. */
+export const saleCatalogAnswer = [
+  {
+    product: 'PlanAdv',
+    itemId: 112,
+    title: 'طرح نقره‌ای - سه ماهه',
+    price: 71250000,
+    priceToman: '۷٬۱۲۵٬۰۰۰ تومان',
+    durationTitle: 'سه ماهه',
+    months: 3,
+    periodDays: 90,
+    group: 'Silver',
+    groupTitle: 'طرح نقره‌ای',
+    note: null,
+    allowDeviceCount: null,
+    hasBusinessFeatures: false,
+    requiresBusiness: true,
+    listed: true,
+    activatesOnPayment: false,
+  },
+  {
+    product: 'BannerAdv',
+    itemId: 211,
+    title: 'بنر چرخشی - یک ماهه',
+    price: 120000000,
+    priceToman: '۱۲٬۰۰۰٬۰۰۰ تومان',
+    durationTitle: 'یک ماهه',
+    months: 1,
+    periodDays: 30,
+    group: 'rotation',
+    groupTitle: 'بنر چرخشی',
+    note: 'فایل gif هم پذیرفته می‌شود.',
+    allowDeviceCount: null,
+    hasBusinessFeatures: false,
+    requiresBusiness: true,
+    activatesOnPayment: false,
+  },
+  {
+    product: 'Dovix',
+    itemId: 302,
+    title: 'دسترسی بانک مشاغل - سه ماهه',
+    price: 24000000,
+    priceToman: '۲٬۴۰۰٬۰۰۰ تومان',
+    durationTitle: 'سه ماهه',
+    months: 3,
+    periodDays: 90,
+    group: 'business',
+    groupTitle: 'دسترسی حرفه‌ای',
+    note: 'با امکان علامت‌گذاری و پرینت مشتریان',
+    allowDeviceCount: 2,
+    hasBusinessFeatures: true,
+    requiresBusiness: false,
+    listed: true,
+    activatesOnPayment: true,
+  },
+];
+
+/** The bank gateways. */
+export const saleGatewaysAnswer = [
+  {
+    id: 1,
+    title: 'درگاه بانک ملت',
+    code: 'mellat',
+  },
+  {
+    id: 2,
+    title: 'درگاه بانک سامان',
+    code: 'saman',
+  },
+  {
+    id: 3,
+    title: 'درگاه زرین‌پال',
+    code: 'zarinpal',
+  },
+];
+
+/** The quote of a plan ad. */
+export const paymentQuoteAnswer = {
+  amount: 128250000,
+  amountToman: '۱۲٬۸۲۵٬۰۰۰ تومان',
+  item: {
+    product: 'PlanAdv',
+    itemId: 122,
+    title: 'طرح طلایی - سه ماهه',
+    price: 128250000,
+    priceToman: '۱۲٬۸۲۵٬۰۰۰ تومان',
+    durationTitle: 'سه ماهه',
+    months: 3,
+    periodDays: 90,
+    group: 'Gold',
+    groupTitle: 'طرح طلایی',
+    note: 'پرفروش‌ترین طرح',
+    allowDeviceCount: null,
+    hasBusinessFeatures: false,
+    requiresBusiness: true,
+    listed: true,
+    activatesOnPayment: false,
+  },
+  validationErrors: [],
+};
+
+/** A started payment, with the development service's bank page. */
+export const paymentStartAnswer = {
+  amount: 128250000,
+  amountToman: '۱۲٬۸۲۵٬۰۰۰ تومان',
+  item: {
+    product: 'PlanAdv',
+    itemId: 122,
+    title: 'طرح طلایی - سه ماهه',
+    price: 128250000,
+    priceToman: '۱۲٬۸۲۵٬۰۰۰ تومان',
+    durationTitle: 'سه ماهه',
+    months: 3,
+    periodDays: 90,
+    group: 'Gold',
+    groupTitle: 'طرح طلایی',
+    note: 'پرفروش‌ترین طرح',
+    allowDeviceCount: null,
+    hasBusinessFeatures: false,
+    requiresBusiness: true,
+    listed: true,
+    activatesOnPayment: false,
+  },
+  validationErrors: [],
+  paymentId: 9001,
+  redirectUrl: 'http://localhost:5052/bank/pay/6a27766e-ce68-4336-93a1-5edc9825e145',
+  redirectExpiresAt: '2026-12-27T03:00:18.007Z',
+  redirectValidSeconds: 900,
+};
+
+/** A paid plan ad waiting for the keyword choice. */
+export const paymentStatusAnswer = {
+  paymentId: 9001,
+  state: 'succeeded',
+  status: 'Paid',
+  paid: true,
+  applied: true,
+  amount: 128250000,
+  createdAt: '2026-12-27T06:15:18',
+  createdAtJalali: '1405/10/06',
+  redirectExpiresAt: '2026-12-27T03:00:18.007Z',
+  redirectSecondsLeft: null,
+  expired: false,
+  product: 'PlanAdv',
+  itemId: 122,
+  itemTitle: 'طرح طلایی - سه ماهه',
+  invoiceSerial: 'QF-1405-7101',
+  invoiceUrl: 'http://localhost:5052/invoices/b6485556-de38-4fb8-83c8-1d549ee6f9bc',
+  message: 'تبلیغ شما ثبت شد و پس از آماده‌سازی منتشر می‌شود.',
+  productionIds: [5101],
+  smartKeywords: {
+    productionId: 5101,
+    waitMinutes: 30,
+  },
+};
+
+/** An active paid access with the business features. */
+export const myDovixAnswer = {
+  isActive: true,
+  expiresAt: '2027-07-15T02:45:17.926Z',
+  expiresAtJalali: '1406/04/24',
+  daysLeft: 200,
+  itemId: 303,
+  title: 'دسترسی بانک مشاغل - یک ساله',
+  hasBusinessFeatures: true,
+  isCustomAccount: false,
+  deviceLimit: 3,
+  appDevices: 1,
+  webDevices: 1,
+  appDevicesOverLimit: false,
+};
+
+/** One business's marks after a change. */
+export const dovixMarkSavedAnswer = {
+  smallCode: 'karvash-abi',
+  marks: {
+    printed: false,
+    done: true,
+    incorrectInfo: false,
+    liquidated: false,
+    needsReview: false,
+  },
+};
+
+/** The codes whose mark was saved, and those not found. */
+export const dovixMarksSavedAnswer = {
+  saved: ['karvash-abi'],
+  notFound: ['nope'],
+};
+
+/** A page of invoices with the counts by status. */
+export const myInvoicesAnswer = {
+  items: [
+    {
+      invoiceId: 7101,
+      serialNo: 'QF-1405-7101',
+      itemName: 'طرح طلایی - سه ماهه',
+      amount: 128250000,
+      receivedAmount: 128250000,
+      creationDate: '2026-12-27T06:15:18',
+      creationDateJalali: '1405/10/06',
+      status: 'Paid',
+      statusTitle: 'پرداخت شده',
+      isPaid: true,
+      isPreInvoice: false,
+      url: 'http://localhost:5052/invoices/b6485556-de38-4fb8-83c8-1d549ee6f9bc',
+    },
+    {
+      invoiceId: 7027,
+      serialNo: 'QF-1404-7027',
+      itemName: 'طرح طلایی - یک ساله',
+      amount: 432000000,
+      receivedAmount: 432000000,
+      creationDate: '2026-12-24T06:15:17',
+      creationDateJalali: '1405/10/03',
+      status: 'Paid',
+      statusTitle: 'پرداخت شده',
+      isPaid: true,
+      isPreInvoice: false,
+      url: 'http://localhost:5052/invoices/d1f06ed2-6160-4ffc-a2a4-48e4c001341c',
+    },
+    {
+      invoiceId: 7026,
+      serialNo: 'QF-1404-7026',
+      itemName: 'بنر چرخشی - سه ماهه',
+      amount: 342000000,
+      receivedAmount: 0,
+      creationDate: '2026-12-13T06:15:17',
+      creationDateJalali: '1405/09/22',
+      status: 'AwaitingFinanceApproval',
+      statusTitle: 'در انتظار تایید مالی',
+      isPaid: false,
+      isPreInvoice: false,
+      url: 'http://localhost:5052/invoices/bdfd2873-e095-4078-b539-3662870c3ee8',
+    },
+  ],
+  total: 28,
+  page: 1,
+  pageSize: 10,
+  summary: {
+    total: 28,
+    paidCount: 18,
+    awaitingFinanceApprovalCount: 6,
+    unpaidCount: 4,
+  },
+};

@@ -19,7 +19,27 @@ import {
   profileCommentsAnswer,
   reportOptionsAnswer,
   similarAnswer,
+  saleCatalogAnswer,
+  saleGatewaysAnswer,
+  paymentQuoteAnswer,
+  paymentStartAnswer,
+  paymentStatusAnswer,
+  myDovixAnswer,
+  dovixMarkSavedAnswer,
+  dovixMarksSavedAnswer,
+  myInvoicesAnswer,
 } from '../../../test/fuzz_samples';
+import { DovixMarkSavedDto } from './dovix_mark_saved_dto';
+import { DovixMarksSavedDto } from './dovix_marks_saved_dto';
+import { MyDovixDto } from './my_dovix_dto';
+import { MyInvoiceCountsDto } from './my_invoice_counts_dto';
+import { MyInvoiceDto } from './my_invoice_dto';
+import { PaymentGatewayDto } from './payment_gateway_dto';
+import { PaymentQuoteDto } from './payment_quote_dto';
+import { PaymentSmartKeywordsDto } from './payment_smart_keywords_dto';
+import { PaymentStartDto } from './payment_start_dto';
+import { PaymentStatusDto } from './payment_status_dto';
+import { SaleCatalogItemDto } from './sale_catalog_item_dto';
 import { AuthRefusalDto } from './auth_refusal_dto';
 import { BrandLinkDto } from './brand_link_dto';
 import { BusinessAdDto } from './business_ad_dto';
@@ -111,6 +131,17 @@ const records: [string, WireRecord<unknown>, unknown][] = [
   ['SocialMediaDto', SocialMediaDto, profileAnswer.socialMedia[0]],
   ['TransportationStationDto', TransportationStationDto, profileAnswer.nearbyTransportation[0]],
   ['WorkingHourDto', WorkingHourDto, profileAnswer.workingHours[0]],
+  ['SaleCatalogItemDto', SaleCatalogItemDto, saleCatalogAnswer[0]],
+  ['PaymentGatewayDto', PaymentGatewayDto, saleGatewaysAnswer[0]],
+  ['PaymentQuoteDto', PaymentQuoteDto, paymentQuoteAnswer],
+  ['PaymentStartDto', PaymentStartDto, paymentStartAnswer],
+  ['PaymentStatusDto', PaymentStatusDto, paymentStatusAnswer],
+  ['PaymentSmartKeywordsDto', PaymentSmartKeywordsDto, paymentStatusAnswer.smartKeywords],
+  ['MyDovixDto', MyDovixDto, myDovixAnswer],
+  ['DovixMarkSavedDto', DovixMarkSavedDto, dovixMarkSavedAnswer],
+  ['DovixMarksSavedDto', DovixMarksSavedDto, dovixMarksSavedAnswer],
+  ['MyInvoiceDto', MyInvoiceDto, myInvoicesAnswer.items[0]],
+  ['MyInvoiceCountsDto', MyInvoiceCountsDto, myInvoicesAnswer.summary],
 ];
 
 describe('every response record reads any document or fails with its reading error', () => {

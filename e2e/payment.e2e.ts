@@ -1,0 +1,125 @@
+import type { BrowserContext } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DevTexts } from '../dev-service/texts';
+import type { QordaSeam } from '../src/test_seam';
+import { inApp } from './app_page';
+import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
+
+/** The sample account without a password, which holds no paid access. */
+const BUYER = '09120000002';
+
+/** Signs the buyer in by its SMS code and starts the online payment of a listed paid-access plan. */
+const startPayment = async (
+  { container, providers, repositories, models }: QordaSeam,
+  mobile: string,
+) => {
+  const sessions = container.read(providers.sessionControllerProvider);
+  if (sessions.current.user?.mobile !== mobile) {
+    await sessions.requestOtp(mobile);
+    await sessions.verifyOtp({ mobile, code: '12345' });
+  }
+  const { saleRepositoryProvider } = await repositories();
+  const { Buyer, BuyerKind, Purchase, SaleProduct } = await models();
+  const sale = container.read(saleRepositoryProvider);
+  const item = (await sale.catalog()).find((i) => i.product === SaleProduct.dovix && i.listed)!;
+  const [gateway] = await sale.gateways();
+  const purchase = new Purchase({
+    product: SaleProduct.dovix,
+    itemId: item.itemId,
+    buyer: new Buyer({
+      kind: BuyerKind.informal,
+      name: null,
+      phone: null,
+      nationalCode: null,
+      postalCode: null,
+      economicCode: null,
+      registrationNumber: null,
+      address: null,
+      description: null,
+    }),
+    businessSmallCode: null,
+  });
+  const quote = await sale.quote(purchase);
+  const started = await sale.startPayment(purchase, gateway!.id);
+  return {
+    paymentId: started.paymentId,
+    bankPage: started.bankPage?.href ?? null,
+    quoted: quote.amount === item.price,
+    title: item.title,
+  };
+};
+
+const statusOf = async ({ container, repositories }: QordaSeam, paymentId: number) => {
+  const { saleRepositoryProvider } = await repositories();
+  const status = await container.read(saleRepositoryProvider).paymentStatus(paymentId);
+  return { state: status.state, serial: status.invoiceSerial, title: status.itemTitle };
+};
+
+/** Opens the bank page beside the app, as the phone's browser would. */
+async function atTheBank(context: BrowserContext, bankPage: string, button: string) {
+  const bank = await context.newPage();
+  await bank.goto(bankPage);
+  await bank.getByRole('button', { name: button }).click();
+  const back = bank.getByRole('link', { name: DevTexts.bankReturn });
+  await back.waitFor();
+  const outcome = await bank.getByRole('status').textContent();
+  const href = await back.getAttribute('href');
+  await bank.close();
+  return { outcome, href };
+}
+
+describe('a payment from its start to its verified status', () => {
+  const browser = useBrowser();
+  beforeEach(async () => {
+    await devControl('reset', {});
+  });
+
+  it('is cancelled at the bank, and a second one is paid and takes effect', async () => {
+    const context = await newPhoneContext(browser());
+    const page = await openApp(context);
+
+    const first = await inApp(page, startPayment, BUYER);
+    expect(first).toMatchObject({ quoted: true, paymentId: expect.any(Number) });
+    expect(first.bankPage).toMatch(/^http:\/\/localhost:5052\/bank\/pay\//);
+    const cancelled = await atTheBank(context, first.bankPage!, DevTexts.bankCancel);
+    expect(cancelled.outcome).toBe(DevTexts.bankCancelled);
+    expect(await inApp(page, statusOf, first.paymentId)).toMatchObject({ state: 'failed' });
+
+    const second = await inApp(page, startPayment, BUYER);
+    expect(second.paymentId).not.toBe(first.paymentId);
+    const paid = await atTheBank(context, second.bankPage!, DevTexts.bankPay);
+    expect(paid.outcome).toBe(DevTexts.bankPaid);
+    expect(paid.href).toBe(`qordaapp://open/payment/result?paymentId=${second.paymentId}`);
+
+    const after = await inApp(
+      page,
+      async (seam: QordaSeam, paymentId: number) => {
+        const { container, repositories } = seam;
+        const { saleRepositoryProvider, dovixRepositoryProvider, invoiceRepositoryProvider } =
+          await repositories();
+        const status = await container.read(saleRepositoryProvider).paymentStatus(paymentId);
+        const mine = await container.read(dovixRepositoryProvider).mine();
+        const invoices = await container.read(invoiceRepositoryProvider).invoices(1, null);
+        return {
+          state: status.state,
+          serial: status.invoiceSerial,
+          invoiceUrl: status.invoiceUrl?.protocol ?? null,
+          active: mine.isActive,
+          title: mine.title,
+          listed: invoices.page.items.map((i) => [i.serialNo, i.status, i.itemName]),
+          paidCount: invoices.counts?.paid ?? null,
+        };
+      },
+      second.paymentId,
+    );
+    expect(after).toMatchObject({
+      state: 'succeeded',
+      invoiceUrl: 'http:',
+      active: true,
+      title: second.title,
+      paidCount: 1,
+    });
+    expect(after.listed).toEqual([[after.serial, 'paid', second.title]]);
+    await context.close();
+  });
+});
