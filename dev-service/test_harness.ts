@@ -37,6 +37,11 @@ export interface Harness {
   guestToken(deviceId?: string): Promise<string>;
   /** Signs in the sample account with a password; its session's `data`. */
   signIn(): Promise<{ accessToken: string; refreshToken: string; expiresIn: number }>;
+  /**
+   * Signs in by the SMS code (the account without a password unless told otherwise; a number
+   * without an account gets a new one, without a name); the session's access token.
+   */
+  signInByCode(mobile?: string): Promise<string>;
 }
 
 export function devServiceUnderTest(options: { tokenLifetimeSeconds?: number } = {}): Harness {
@@ -90,6 +95,14 @@ export function devServiceUnderTest(options: { tokenLifetimeSeconds?: number } =
       });
       if (answer.status !== 200) throw new Error(`sign-in refused: ${answer.text}`);
       return answer.json.data;
+    },
+    async signInByCode(mobile = '09120000002') {
+      await call('/api/v1/auth/otp/request', { body: { mobile } });
+      const answer = await call('/api/v1/auth/otp/verify', {
+        body: { mobile, code: '12345', deviceId: 'device-2' },
+      });
+      if (answer.status !== 200) throw new Error(`sign-in refused: ${answer.text}`);
+      return answer.json.data.accessToken as string;
     },
   };
 

@@ -6,14 +6,7 @@ import { MAX_MARK_CODES } from './dovix';
 
 const dev = devServiceUnderTest();
 
-async function secondAccount(): Promise<string> {
-  const mobile = '09120000002';
-  await dev.call('/api/v1/auth/otp/request', { body: { mobile } });
-  const answer = await dev.call('/api/v1/auth/otp/verify', {
-    body: { mobile, code: '12345', deviceId: 'device-2' },
-  });
-  return answer.json.data.accessToken;
-}
+const secondAccount = () => dev.signInByCode();
 
 const put = (path: string, token: string, body: unknown) =>
   dev.call(`/api/v1${path}`, { method: 'PUT', token, body });

@@ -72,12 +72,7 @@ describe('the invoices', () => {
   });
 
   it('are none for the other account, and for users only', async () => {
-    const mobile = '09120000002';
-    await dev.call('/api/v1/auth/otp/request', { body: { mobile } });
-    const verified = await dev.call('/api/v1/auth/otp/verify', {
-      body: { mobile, code: '12345', deviceId: 'device-2' },
-    });
-    const none = await invoices('page=1', verified.json.data.accessToken);
+    const none = await invoices('page=1', await dev.signInByCode());
     expect(none).toMatchObject({ items: [], total: 0, summary: { total: 0 } });
     const guest = await dev.call('/api/v1/my/invoices?page=1', {
       method: 'GET',

@@ -6,17 +6,7 @@ import { DevTexts } from '../texts';
 
 const dev = devServiceUnderTest();
 
-/** An account signed in by its SMS code (a number without one gets a new, unnamed account). */
-async function signedIn(mobile: string): Promise<string> {
-  await dev.call('/api/v1/auth/otp/request', { body: { mobile } });
-  const answer = await dev.call('/api/v1/auth/otp/verify', {
-    body: { mobile, code: '12345', deviceId: 'device-2' },
-  });
-  return answer.json.data.accessToken;
-}
-
-/** The account without a password, which holds no paid access. */
-const secondAccount = () => signedIn('09120000002');
+const secondAccount = () => dev.signInByCode();
 
 const api = (path: string, token: string, body?: unknown) =>
   dev.call(`/api/v1${path}`, body === undefined ? { method: 'GET', token } : { body, token });
@@ -156,7 +146,7 @@ describe('the quote and the start refuse with the codes the checkout reads', () 
   });
 
   it('asks an informal buyer for a name only while the account has none, then keeps it', async () => {
-    const token = await signedIn('09120000009');
+    const token = await dev.signInByCode('09120000009');
     const unnamed = { ...access, buyer: { kind: 'Informal' } };
     const refused = await api('/payments/quote', token, unnamed);
     expect(refused.json.data.validationErrors).toEqual([

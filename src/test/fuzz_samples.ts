@@ -1118,27 +1118,7 @@ export const paymentQuoteAnswer = {
 
 /** A started payment, with the development service's bank page. */
 export const paymentStartAnswer = {
-  amount: 128250000,
-  amountToman: '۱۲٬۸۲۵٬۰۰۰ تومان',
-  item: {
-    product: 'PlanAdv',
-    itemId: 122,
-    title: 'طرح طلایی - سه ماهه',
-    price: 128250000,
-    priceToman: '۱۲٬۸۲۵٬۰۰۰ تومان',
-    durationTitle: 'سه ماهه',
-    months: 3,
-    periodDays: 90,
-    group: 'Gold',
-    groupTitle: 'طرح طلایی',
-    note: 'پرفروش‌ترین طرح',
-    allowDeviceCount: null,
-    hasBusinessFeatures: false,
-    requiresBusiness: true,
-    listed: true,
-    activatesOnPayment: false,
-  },
-  validationErrors: [],
+  ...paymentQuoteAnswer,
   paymentId: 9001,
   redirectUrl: 'http://localhost:5052/bank/pay/6a27766e-ce68-4336-93a1-5edc9825e145',
   redirectExpiresAt: '2026-12-27T03:00:18.007Z',
