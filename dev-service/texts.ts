@@ -154,7 +154,6 @@ export const DevTexts = {
   addressTooLong: 'آدرس نباید بیشتر از ۵۰۰ حرف باشد.',
   descriptionTooLong: 'توضیحات نباید بیشتر از ۱۰۰ حرف باشد.',
   paymentPending: 'در انتظار پرداخت در درگاه بانک.',
-  paymentSucceeded: 'پرداخت شما با موفقیت انجام شد.',
   paymentFailed: 'پرداخت انجام نشد.',
   paymentExpired: 'مهلت پرداخت به پایان رسید.',
   paymentUnderReview: 'پرداخت شما در حال بررسی است. نتیجه به‌زودی اعلام می‌شود.',
