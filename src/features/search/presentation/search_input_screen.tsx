@@ -611,52 +611,60 @@ function WhatSuggestionList(props: WhatSuggestionListProps) {
   const shownRecent = props.what === '' ? recent : [];
   return (
     <>
-      {shownRecent.length > 0 && (
-        <section>
-          <Heading>{searchInputRecent}</Heading>
-          <List disablePadding>
-            {shownRecent.map((text, i) => (
-              <Row
-                key={`${i} ${text}`}
-                icon={<HistoryRounded />}
-                primary={text}
-                onClick={() => props.onRecent(text)}
-              />
-            ))}
-          </List>
-        </section>
-      )}
-      {suggestions.activities.length > 0 && (
-        <section>
-          <Heading>{searchInputActivities}</Heading>
-          <List disablePadding>
-            {suggestions.activities.map((s, i) => (
-              <Row
-                key={`${i} ${s.text}`}
-                icon={<Search />}
-                primary={<HighlightedText text={s.label} />}
-                onClick={() => props.onActivity(s)}
-              />
-            ))}
-          </List>
-        </section>
-      )}
-      {suggestions.businesses.length > 0 && (
-        <section>
-          <Heading>{searchInputBusinesses}</Heading>
-          <List disablePadding>
-            {suggestions.businesses.map((s, i) => (
-              <Row
-                key={`${i} ${s.smallCode ?? s.text}`}
-                icon={<StorefrontOutlined />}
-                primary={<HighlightedText text={s.label} />}
-                onClick={() => props.onBusiness(s)}
-              />
-            ))}
-          </List>
-        </section>
-      )}
+      <Section
+        heading={searchInputRecent}
+        items={shownRecent}
+        keyOf={(text) => text}
+        icon={<HistoryRounded />}
+        primary={(text) => text}
+        onPick={props.onRecent}
+      />
+      <Section
+        heading={searchInputActivities}
+        items={suggestions.activities}
+        keyOf={(s) => s.text}
+        icon={<Search />}
+        primary={(s) => <HighlightedText text={s.label} />}
+        onPick={props.onActivity}
+      />
+      <Section
+        heading={searchInputBusinesses}
+        items={suggestions.businesses}
+        keyOf={(s) => s.smallCode ?? s.text}
+        icon={<StorefrontOutlined />}
+        primary={(s) => <HighlightedText text={s.label} />}
+        onPick={props.onBusiness}
+      />
     </>
+  );
+}
+
+interface SectionProps<T> {
+  readonly heading: string;
+  readonly items: readonly T[];
+  readonly keyOf: (item: T) => string;
+  readonly icon: ReactNode;
+  readonly primary: (item: T) => ReactNode;
+  readonly onPick: (item: T) => void;
+}
+
+/** One section of the what-list under its heading; nothing at all when it is empty. */
+function Section<T>({ heading, items, keyOf, icon, primary, onPick }: SectionProps<T>) {
+  if (items.length === 0) return null;
+  return (
+    <section>
+      <Heading>{heading}</Heading>
+      <List disablePadding>
+        {items.map((item, i) => (
+          <Row
+            key={`${i} ${keyOf(item)}`}
+            icon={icon}
+            primary={primary(item)}
+            onClick={() => onPick(item)}
+          />
+        ))}
+      </List>
+    </section>
   );
 }
 
