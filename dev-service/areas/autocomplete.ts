@@ -29,6 +29,15 @@ const PLACES: readonly SamplePlace[] = [
   ...SAMPLE_SECTORS,
 ];
 
+/**
+ * Activities whose highlight starts with a stray closing mark, as the service's highlighter
+ * sometimes writes them.
+ */
+const STRAY_CLOSING_MARK = new Set([105]);
+
+/** Business names are marked in upper case, as the service's other highlighter writes them. */
+const upperCaseMarks = (label: string) => label.replace(/<(\/?)b>/g, '<$1B>');
+
 /** The names of the places above a place, nearest first. */
 function detailOf(place: SamplePlace): string | null {
   const names: string[] = [];
@@ -43,8 +52,9 @@ function detailOf(place: SamplePlace): string | null {
 /**
  * Suggestions while the user types: for the phrase (`whatFocus=true`) the activities and the
  * businesses whose names hold it, in a place's businesses when one is named; for the place, the
- * entry that stands for the user's own position, then the places whose names hold the text. The
- * typed part is marked with `<b>`.
+ * entry that stands for the user's own position (for a typed text only), then the places whose
+ * names hold the text, or the cities for an empty one. The typed part is marked with `<b>`
+ * (business names with `<B>`, one activity with a stray `</b>` first).
  */
 export function autocompleteArea(core: DevCore): DevArea {
   return {
@@ -64,7 +74,7 @@ export function autocompleteArea(core: DevCore): DevArea {
             .slice(0, MAX_ACTIVITIES)
             .map((activity, i) => ({
               text: activity.name,
-              highlighted: highlighted(activity.name, what),
+              highlighted: `${STRAY_CLOSING_MARK.has(activity.id) ? '</b>' : ''}${highlighted(activity.name, what)}`,
               where: null,
               smallCode: null,
               profileUrl: null,
@@ -80,7 +90,7 @@ export function autocompleteArea(core: DevCore): DevArea {
             .slice(0, MAX_BUSINESSES)
             .map((business, i) => ({
               text: business.name,
-              highlighted: highlighted(business.name, what),
+              highlighted: upperCaseMarks(highlighted(business.name, what)),
               where: placeName(business.cityId),
               smallCode: business.smallCode,
               profileUrl: `${WEB_SITE}/profile/${business.smallCode}`,
@@ -102,21 +112,22 @@ export function autocompleteArea(core: DevCore): DevArea {
             useCurrentLocation: false,
             score: 1 - i / 10,
           }));
-        return ok(c, {
-          activities: [],
-          businesses: [],
-          locations: [
-            {
-              text: DevTexts.nearMe,
-              highlighted: DevTexts.nearMe,
-              detail: DevTexts.nearMeDetail,
-              dbId: null,
-              useCurrentLocation: true,
-              score: 1,
-            },
-            ...places,
-          ],
-        });
+        // The entry for the user's own position comes with a typed text only: for an empty one
+        // the app offers its own.
+        const nearMe =
+          where.trim() === ''
+            ? []
+            : [
+                {
+                  text: DevTexts.nearMe,
+                  highlighted: DevTexts.nearMe,
+                  detail: DevTexts.nearMeDetail,
+                  dbId: null,
+                  useCurrentLocation: true,
+                  score: 1,
+                },
+              ];
+        return ok(c, { activities: [], businesses: [], locations: [...nearMe, ...places] });
       });
     },
   };

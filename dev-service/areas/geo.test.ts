@@ -114,4 +114,22 @@ describe('suggestions while typing', () => {
     expect(locations.slice(1).map((l: { text: string }) => l.text)).toEqual(['تجریش']);
     expect(locations[1].highlighted).toBe('<b>تج</b>ریش');
   });
+
+  it('offers the cities with their provinces for an empty place, without the user’s position', async () => {
+    const { locations } = (await get('/autocomplete?whatFocus=false&where=')).json.data;
+    expect(locations.length).toBeGreaterThan(1);
+    expect(locations.some((l: { useCurrentLocation: boolean }) => l.useCurrentLocation)).toBe(
+      false,
+    );
+    expect(locations.every((l: { detail: string | null }) => l.detail !== null)).toBe(true);
+  });
+
+  it('marks businesses in upper case, and one activity with a stray closing mark first', async () => {
+    const data = (await get(`/autocomplete?whatFocus=true&what=${encodeURIComponent('کاف')}`)).json
+      .data;
+    expect(data.businesses[0].highlighted).toMatch(/^<B>کاف<\/B>/);
+    expect(
+      data.activities.find((a: { text: string }) => a.text === 'کافه رستوران').highlighted,
+    ).toBe('</b><b>کاف</b>ه رستوران');
+  });
 });

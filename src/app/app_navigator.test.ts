@@ -41,6 +41,21 @@ describe('AppNavigator', () => {
     expect(at(r.router)).toBe('/search');
   });
 
+  it('tells whether someone waits for the answer of the page on top', async () => {
+    const r = await open('/account/pages/terms');
+    expect(r.navigator.awaitsResult).toBe(false);
+    const result = r.navigator.pushForResult('/profile/A');
+    await routerSettled(r.router);
+    expect(r.navigator.awaitsResult).toBe(true);
+    await r.navigator.push('/profile/B');
+    expect(r.navigator.awaitsResult).toBe(false);
+    await r.navigator.back();
+    expect(r.navigator.awaitsResult).toBe(true);
+    await r.navigator.pop();
+    await expect(result).resolves.toBeNull();
+    expect(r.navigator.awaitsResult).toBe(false);
+  });
+
   it.each([
     ['back', (r: TestRouter) => r.navigator.back()],
     ['a go elsewhere', (r: TestRouter) => r.navigator.go('/directory')],

@@ -218,6 +218,16 @@ export class AppNavigator {
     });
   }
 
+  /**
+   * Whether someone waits for the result of the page on top (it was pushed with
+   * `pushForResult` in this run and has not answered yet). A page reached by a typed address, a
+   * reload or the browser's Forward has no one waiting.
+   */
+  get awaitsResult(): boolean {
+    const top = this.view.top;
+    return top !== null && (this.#memory.get(top.key)?.waiter ?? null) !== null;
+  }
+
   /** Puts `location` in place of the current page, which keeps its mark and page key. */
   async replace(location: string, extra?: unknown): Promise<void> {
     await this.#traversal;

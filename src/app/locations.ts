@@ -13,6 +13,9 @@ export const SEARCH_HOME = '/search';
 export const DIRECTORY_HOME = '/directory';
 export const ACCOUNT_HOME = '/account';
 
+/** The search input, above the shell; it takes its arguments as the extra value. */
+export const SEARCH_INPUT = '/search-input';
+
 /** A query as names and values in order; a null value leaves its name out. */
 type QueryEntries = readonly (readonly [name: string, value: string | null])[];
 

@@ -34,6 +34,7 @@ import {
   ACCOUNT_HOME,
   DIRECTORY_HOME,
   SEARCH_HOME,
+  SEARCH_INPUT,
   directoryPhrase,
   editBusinessLocation,
   paymentLocation,
@@ -641,7 +642,7 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
           ),
         },
         {
-          path: '/search-input',
+          path: SEARCH_INPUT,
           ...page(
             async () => {
               const [input, phrase] = await Promise.all([

@@ -54,6 +54,9 @@ export function testRouters(): (container: ProviderContainer, entries: string[])
   };
 }
 
+/** How long a navigation may take to settle: a page's first load transforms its whole chunk. */
+const SETTLE_LIMIT_MS = 10_000;
+
 /** Waits until the router has shown its location and runs nothing more. */
 export async function routerSettled(router: DataRouter): Promise<void> {
   const idle = () =>
@@ -62,7 +65,8 @@ export async function routerSettled(router: DataRouter): Promise<void> {
     router.state.revalidation === 'idle';
   // A navigation asked for just now starts after a turn of the event loop.
   await new Promise((r) => setTimeout(r, 0));
-  for (let i = 0; i < 200 && !idle(); i++) await new Promise((r) => setTimeout(r, 0));
+  const limit = performance.now() + SETTLE_LIMIT_MS;
+  while (!idle() && performance.now() < limit) await new Promise((r) => setTimeout(r, 0));
   if (!idle()) throw new Error('the router did not settle');
 }
 

@@ -7,8 +7,8 @@ import Tooltip from '@mui/material/Tooltip';
 import { useState, type KeyboardEvent } from 'react';
 import { passwordHide, passwordShow } from '../../l10n/sign_in';
 
-/** What the keyboard's action key does in a field: move to the next field, or finish. */
-export type TextInputAction = 'next' | 'done';
+/** What the keyboard's action key does in a field: move to the next field, finish, or search. */
+export type TextInputAction = 'next' | 'done' | 'search';
 
 /** The next field of the form (or page) after `field`, skipping disabled ones. */
 function nextFieldAfter(field: HTMLElement): HTMLElement | null {

@@ -63,4 +63,7 @@ export interface WhatSuggestionsFields {
   readonly activities: readonly Suggestion[];
   readonly businesses: readonly Suggestion[];
 }
-export class WhatSuggestions extends valueClass<WhatSuggestionsFields>() {}
+export class WhatSuggestions extends valueClass<WhatSuggestionsFields>() {
+  /** No suggestions: both lists empty. */
+  static readonly empty: WhatSuggestions = new WhatSuggestions({ activities: [], businesses: [] });
+}

@@ -1,0 +1,122 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { searchLocation } from '../src/app/locations';
+import { L10nFa } from '../src/l10n/fa';
+import { started } from './app_page';
+import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
+
+/** Inside the sample city of Tehran. */
+const TEHRAN = { latitude: 35.7575, longitude: 51.4094 };
+
+const pathOf = (page: Page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+const landsOn = (page: Page, location: string) => expect.poll(() => pathOf(page)).toBe(location);
+
+const whatField = (page: Page) =>
+  page.getByRole('textbox', { name: L10nFa.searchInputWhatHint, exact: true });
+const whereField = (page: Page) =>
+  page.getByRole('textbox', { name: L10nFa.searchInputWhereHint, exact: true });
+const suggestions = (page: Page) => page.getByRole('main');
+/** A suggestion by its label; a place's accessible name goes on with its detail. */
+const suggestion = (page: Page, label: string, withDetail = false) =>
+  suggestions(page).getByRole(
+    'button',
+    withDetail ? { name: new RegExp(`^${label}\\s`) } : { name: label, exact: true },
+  );
+
+/** Opens the search input by its address, as a reload or a typed address would. */
+async function openSearchInput(context: BrowserContext): Promise<Page> {
+  const page = await openApp(context, '/search-input');
+  await started(page);
+  await whatField(page).waitFor();
+  return page;
+}
+
+describe('the search input in the browser', () => {
+  const browser = useBrowser();
+  let context: BrowserContext | undefined;
+  beforeEach(async () => {
+    await devControl('reset', {});
+  });
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+
+  it('suggests as the user types, joins the picks into one search and remembers it', async () => {
+    context = await newPhoneContext(browser());
+    let page = await openSearchInput(context);
+    await expect
+      .poll(() => whatField(page).evaluate((e) => e === document.activeElement))
+      .toBe(true);
+
+    await whatField(page).pressSequentially('کاف');
+    const cafe = suggestion(page, 'کافه');
+    await cafe.waitFor();
+    await expect
+      .poll(() =>
+        cafe.getByText('کاف', { exact: true }).evaluate((e) => getComputedStyle(e).fontWeight),
+      )
+      .toBe('700');
+    const business = suggestion(page, 'کافه باران');
+    await business.waitFor();
+    await expect
+      .poll(() =>
+        business.getByText('کاف', { exact: true }).evaluate((e) => getComputedStyle(e).fontWeight),
+      )
+      .toBe('700');
+    const shown = (await suggestions(page).textContent()) ?? '';
+    expect(shown).toContain('کافه رستوران');
+    expect(shown).not.toMatch(/<\/?b>/i);
+
+    await cafe.click();
+    expect(await whatField(page).inputValue()).toBe('کافه');
+    await expect
+      .poll(() => whereField(page).evaluate((e) => e === document.activeElement))
+      .toBe(true);
+    await suggestion(page, L10nFa.searchInputNearMe).waitFor();
+
+    await whereField(page).pressSequentially('تجر');
+    await suggestion(page, 'تجریش', true).click();
+    await landsOn(page, searchLocation('کافه در تجریش'));
+
+    await page.close();
+    page = await openSearchInput(context);
+    await page.getByRole('heading', { name: L10nFa.searchInputRecent }).waitFor();
+    await suggestion(page, 'کافه در تجریش').waitFor();
+  });
+
+  it('asks for two letters', async () => {
+    context = await newPhoneContext(browser());
+    const page = await openSearchInput(context);
+    await whatField(page).pressSequentially('ک');
+    await whatField(page).press('Enter');
+    await page.getByRole('status').getByText(L10nFa.searchInputTwoLetters).waitFor();
+    expect(pathOf(page)).toBe('/search-input');
+  });
+
+  it('searches the what alone near the device when the browser grants its position', async () => {
+    context = await newPhoneContext(browser(), {
+      geolocation: TEHRAN,
+      permissions: ['geolocation'],
+    });
+    const page = await openSearchInput(context);
+    await whatField(page).fill('کافه');
+    await whereField(page).click();
+    await suggestion(page, L10nFa.searchInputNearMe).click();
+    await landsOn(page, searchLocation('کافه'));
+  });
+
+  it('shows why without the position when the browser refuses it', async () => {
+    context = await newPhoneContext(browser());
+    const page = await openSearchInput(context);
+    await whatField(page).fill('کافه');
+    await whereField(page).click();
+    await suggestion(page, L10nFa.searchInputNearMe).click();
+    await page.getByRole('status').getByText(L10nFa.locationDenied).waitFor();
+    expect(pathOf(page)).toBe('/search-input');
+    await page.getByRole('button', { name: L10nFa.searchInputSearch, exact: true }).waitFor();
+  });
+});
