@@ -1,6 +1,5 @@
 import { fireAndForget } from '../../core/async/fire_and_forget';
 import { firstPaint } from '../../core/async/first_paint';
-import { loadOnce } from '../../core/async/load_once';
 import { provider } from '../../core/providers/provider';
 import type { PushController } from './domain/push_controller';
 
@@ -47,9 +46,8 @@ export class PushStarter {
   }
 }
 
-const loadPush = loadOnce(() => import('./domain/push_controller'));
-
 export const pushStarterProvider = provider(
   'pushStarterProvider',
-  (ref) => new PushStarter(async () => ref.read((await loadPush()).pushProvider)),
+  (ref) =>
+    new PushStarter(async () => ref.read((await import('./domain/push_controller')).pushProvider)),
 );
