@@ -1,8 +1,8 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { L10nFa } from '../src/l10n/fa';
 import { started } from './app_page';
-import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
+import { devControl, openApp, useFreshPhone } from './browser';
 
 interface LoggedRequest {
   path: string;
@@ -35,23 +35,13 @@ const versionChecks = async () =>
   (await devControl<LoggedRequest[]>('requests?path=/api/v1/app/version')).length;
 
 describe('app updates', () => {
-  const browser = useBrowser();
-  let context: BrowserContext | undefined;
-  beforeEach(async () => {
-    await devControl('reset', {});
-    context = await newPhoneContext(browser());
-    await context.addInitScript(recordHeadings);
-  });
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
+  const phone = useFreshPhone((context) => context.addInitScript(recordHeadings));
 
   it('stops a version the service no longer supports, from the first frame after a reload, until the service lifts it', async () => {
     await devControl('app-version', {
       answer: { updateRequired: true, latestVersion: '9.0.0', message: null },
     });
-    const page = await openApp(context!, '/search');
+    const page = await openApp(phone(), '/search');
     await requiredScreen(page).waitFor();
     expect(await page.getByRole('navigation').count()).toBe(0);
     expect(await page.getByRole('button', { name: L10nFa.updateAction }).count()).toBe(1);
@@ -76,7 +66,7 @@ describe('app updates', () => {
     await devControl('app-version', {
       answer: { updateAvailable: true, latestVersion: '0.2.0', message: null },
     });
-    const page = await openApp(context!, '/search');
+    const page = await openApp(phone(), '/search');
     const offer = page.getByRole('dialog', { name: L10nFa.updateOfferTitle });
     await offer.waitFor();
     await offer.getByRole('button', { name: L10nFa.updateLater }).click();

@@ -1,19 +1,14 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { SMS_CODE } from '../dev-service/areas/auth';
 import type { PushRegistration, PushSendResult } from '../dev-service/push_book';
 import { L10nFa } from '../src/l10n/fa';
-import { inApp, started } from './app_page';
-import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
+import { inApp, landsOn, started } from './app_page';
+import { devControl, openApp, useFreshPhone } from './browser';
 
 /** The sample account signed in through the sheet. */
 const MOBILE = '09120000001';
 const USER_ID = 1001;
-
-const pathOf = (page: Page) => {
-  const url = new URL(page.url());
-  return decodeURIComponent(url.pathname) + url.search;
-};
 
 const registrations = () => devControl<PushRegistration[]>('push/registrations');
 
@@ -31,19 +26,10 @@ async function signInThroughSheet(page: Page): Promise<void> {
 }
 
 describe('push notices', () => {
-  const browser = useBrowser();
-  let context: BrowserContext | undefined;
-  beforeEach(async () => {
-    await devControl('reset', {});
-    context = await newPhoneContext(browser());
-  });
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
+  const phone = useFreshPhone();
 
   it('registers on sign-in, shows and opens notices, and after signing out hears none', async () => {
-    const page = await openApp(context!, '/search');
+    const page = await openApp(phone(), '/search');
     await started(page);
     await signInThroughSheet(page);
 
@@ -71,7 +57,7 @@ describe('push notices', () => {
     const snack = page.getByRole('status').filter({ hasText: 'نظر تازه' });
     await snack.getByText('کسی برای کافه باران نظر نوشت').waitFor();
     await snack.getByRole('button', { name: L10nFa.noticeOpen }).click();
-    await expect.poll(() => pathOf(page)).toBe('/profile/kafe-baran-tajrish');
+    await landsOn(page, '/profile/kafe-baran-tajrish');
 
     // Tapped in the tray: its page opens.
     await send({
@@ -80,7 +66,7 @@ describe('push notices', () => {
       title: 'درخواست شما بررسی شد',
       data: { type: 'ProposalDecision', url: 'https://qorda.ir/account/requests?id=7' },
     });
-    await expect.poll(() => pathOf(page)).toBe('/account/requests?id=7');
+    await landsOn(page, '/account/requests?id=7');
 
     // Signed out: the device's token is gone, so what is sent to it reaches nobody.
     await inApp(page, ({ container, providers }) =>

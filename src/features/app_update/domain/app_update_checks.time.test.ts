@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createStore } from 'zustand/vanilla';
-import type { ResumeEvents } from '../../../core/app_lifecycle/app_lifecycle_flusher';
 import { ApiException } from '../../../core/network/api_exception';
 import { MemoryKeyValueStore } from '../../../core/platform/key_value_store';
+import { FakeResumes } from '../../../test/fake_resumes';
 import { initialAppUpdateState, type AppUpdate, type AppUpdateState } from './app_update';
 import { RECHECK_AFTER_MS, UpdateChecks } from './app_update_checks';
 import { AppUpdateStore, SKIP_FOR_MS } from './app_update_store';
@@ -18,17 +18,6 @@ const answer = (fields: Partial<AppUpdate> = {}): AppUpdate => ({
   storeUrl: 'https://store.example/qorda',
   ...fields,
 });
-
-class FakeResumes implements ResumeEvents {
-  readonly listeners = new Set<() => void>();
-  onResume(listener: () => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  resume(): void {
-    for (const l of this.listeners) l();
-  }
-}
 
 function setUp(options: { installed?: string | null } = {}) {
   const prefs = new MemoryKeyValueStore();

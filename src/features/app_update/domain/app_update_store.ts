@@ -1,5 +1,5 @@
-import { isJsonObject } from '../../../core/network/json_object';
 import type { KeyValueStore } from '../../../core/platform/key_value_store';
+import { readStoredRecord, stampWithin } from '../../../core/platform/stored_record';
 import { preferencesProvider, clockProvider } from '../../../core/providers/core_providers';
 import { provider } from '../../../core/providers/provider';
 import { systemClock, type Clock } from '../../../core/time/clock';
@@ -58,22 +58,14 @@ export class AppUpdateStore {
    * as equal) less than 7 days ago. A record dated later than now counts as not declined.
    */
   async skippedRecently(update: AppUpdate): Promise<boolean> {
-    const store = await this.#store();
-    const text = await store.get(SKIPPED_KEY);
-    if (text == null) return false;
-    let record: unknown;
-    try {
-      record = JSON.parse(text);
-    } catch {
-      // unreadable: deleted below
-      record = null;
-    }
-    if (!isJsonObject(record) || !Number.isInteger(record.at)) {
-      await store.remove(SKIPPED_KEY);
-      return false;
-    }
-    const age = this.#clock().getTime() - (record.at as number);
-    return (record.latest ?? null) === update.latestVersion && age >= 0 && age < SKIP_FOR_MS;
+    const record = await readStoredRecord(await this.#store(), SKIPPED_KEY, (r) =>
+      Number.isInteger(r.at),
+    );
+    return (
+      record !== null &&
+      (record.latest ?? null) === update.latestVersion &&
+      stampWithin(record.at as number, this.#clock().getTime(), SKIP_FOR_MS)
+    );
   }
 
   /** Remembers that the user declined `update`'s latest version, now. */

@@ -1,6 +1,5 @@
-import { log } from '../../../core/log';
-import { isJsonObject } from '../../../core/network/json_object';
 import type { KeyValueStore } from '../../../core/platform/key_value_store';
+import { readStoredRecord } from '../../../core/platform/stored_record';
 import { storeUrlOrNull, type AppUpdate } from './app_update';
 
 export const REQUIRED_KEY = 'qorda.update.required';
@@ -27,21 +26,13 @@ export class RequiredUpdateRecord {
    */
   async read(installedVersion: string): Promise<AppUpdate | null> {
     const store = await this.#store();
-    const text = await store.get(REQUIRED_KEY);
-    if (text == null) return null;
-    let record: unknown;
-    try {
-      record = JSON.parse(text);
-    } catch (error) {
-      log.absorbed('reading the stored update decision (deleted)', error);
-      record = undefined;
-    }
-    if (!isJsonObject(record) || !isTextOrNull(record.latest) || !isTextOrNull(record.message)) {
-      await store.remove(REQUIRED_KEY);
-      return null;
-    }
-    const r = record;
-    if (r.installed !== installedVersion) {
+    const record = await readStoredRecord(
+      store,
+      REQUIRED_KEY,
+      (r) => isTextOrNull(r.latest) && isTextOrNull(r.message),
+    );
+    if (record === null) return null;
+    if (record.installed !== installedVersion) {
       await store.remove(REQUIRED_KEY);
       return null;
     }
@@ -49,9 +40,9 @@ export class RequiredUpdateRecord {
       installedVersion,
       required: true,
       available: true,
-      latestVersion: (r.latest as string | null | undefined) ?? null,
-      message: (r.message as string | null | undefined) ?? null,
-      storeUrl: storeUrlOrNull(r.storeUrl),
+      latestVersion: (record.latest as string | null | undefined) ?? null,
+      message: (record.message as string | null | undefined) ?? null,
+      storeUrl: storeUrlOrNull(record.storeUrl),
     };
   }
 

@@ -8,7 +8,7 @@ import {
   updateOfferTitle,
 } from '../../../l10n/app_update';
 import type { AppUpdate } from '../domain/app_update';
-import { updateMessage, versionsLine } from './update_required_screen';
+import { UpdateTexts } from './update_required_screen';
 
 /**
  * Offers an optional update in a bottom sheet; answers true to update, false to decline, and null
@@ -40,22 +40,7 @@ export function UpdateOfferSheet(props: {
         paddingBottom: '16px',
       }}
     >
-      <Box component="h2" sx={{ typography: 'titleMedium', fontWeight: 700, margin: 0 }}>
-        {updateOfferTitle}
-      </Box>
-      <Box component="p" sx={{ typography: 'bodyMedium', margin: 0 }}>
-        {updateMessage(update, updateOfferMessage)}
-      </Box>
-      <Box
-        component="p"
-        sx={(theme) => ({
-          typography: 'bodySmall',
-          color: theme.vars.palette.scheme.onSurfaceVariant,
-          margin: 0,
-        })}
-      >
-        {versionsLine(update)}
-      </Box>
+      <UpdateTexts update={update} title={updateOfferTitle} fallback={updateOfferMessage} />
       <Button variant="contained" sx={{ marginTop: 1 }} onClick={() => onChoice(true)}>
         {updateAction}
       </Button>

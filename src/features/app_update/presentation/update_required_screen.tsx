@@ -8,7 +8,7 @@ import { launcherProvider } from '../../../core/providers/core_providers';
 import { useProvider } from '../../../core/providers/scope';
 import { sheetHostProvider } from '../../../core/widgets/sheet_host';
 import { snackHostProvider } from '../../../core/widgets/snack_host';
-import { StateColumn } from '../../../core/widgets/state_column';
+import { StateColumn, StateIcon } from '../../../core/widgets/state_column';
 import { useUnmountSignal } from '../../../core/widgets/use_unmount_signal';
 import {
   updateAction,
@@ -61,33 +61,15 @@ export function UpdateRequiredScreen({ update }: { readonly update: AppUpdate })
       })}
     >
       <StateColumn>
-        <Box
-          aria-hidden
-          sx={(theme) => ({
-            display: 'flex',
-            marginBottom: 1,
-            color: theme.vars.palette.scheme.primary,
-            '& .MuiSvgIcon-root': { fontSize: 64 },
-          })}
-        >
+        <StateIcon primary>
           <SystemUpdateOutlined />
-        </Box>
-        <Box component="h1" sx={{ typography: 'titleLarge', fontWeight: 700, margin: 0 }}>
-          {updateRequiredTitle}
-        </Box>
-        <Box component="p" sx={{ typography: 'bodyLarge', margin: 0 }}>
-          {updateMessage(update, updateRequiredMessage)}
-        </Box>
-        <Box
-          component="p"
-          sx={(theme) => ({
-            typography: 'bodySmall',
-            color: theme.vars.palette.scheme.onSurfaceVariant,
-            margin: 0,
-          })}
-        >
-          {versionsLine(update)}
-        </Box>
+        </StateIcon>
+        <UpdateTexts
+          update={update}
+          title={updateRequiredTitle}
+          fallback={updateRequiredMessage}
+          large
+        />
         {storeUrl !== null && (
           <Button
             variant="contained"
@@ -117,11 +99,47 @@ export function UpdateRequiredScreen({ update }: { readonly update: AppUpdate })
 
 // Shared with the offer sheet, which takes them from here rather than from a chunk of their own.
 
+/**
+ * The title, the service's message (or `fallback`) and the versions line, top to bottom: larger
+ * on the screen, medium on the sheet.
+ */
+export function UpdateTexts(props: {
+  readonly update: AppUpdate;
+  readonly title: string;
+  readonly fallback: string;
+  readonly large?: boolean;
+}) {
+  const { update, title, fallback, large = false } = props;
+  return (
+    <>
+      <Box
+        component={large ? 'h1' : 'h2'}
+        sx={{ typography: large ? 'titleLarge' : 'titleMedium', fontWeight: 700, margin: 0 }}
+      >
+        {title}
+      </Box>
+      <Box component="p" sx={{ typography: large ? 'bodyLarge' : 'bodyMedium', margin: 0 }}>
+        {updateMessage(update, fallback)}
+      </Box>
+      <Box
+        component="p"
+        sx={(theme) => ({
+          typography: 'bodySmall',
+          color: theme.vars.palette.scheme.onSurfaceVariant,
+          margin: 0,
+        })}
+      >
+        {versionsLine(update)}
+      </Box>
+    </>
+  );
+}
+
 /** A version as the update screens show it: Persian digits, kept left to right. */
 const shownVersion = (version: string) => ltrIsolate(toPersianDigits(version));
 
 /** The line of the installed version, and of the latest one when the service named it. */
-export function versionsLine(update: AppUpdate): string {
+function versionsLine(update: AppUpdate): string {
   const current = shownVersion(update.installedVersion);
   return update.latestVersion === null
     ? updateYourVersion(current)
@@ -129,6 +147,6 @@ export function versionsLine(update: AppUpdate): string {
 }
 
 /** The service's message, or `fallback` when it has none (or only spaces). */
-export function updateMessage(update: AppUpdate, fallback: string): string {
+function updateMessage(update: AppUpdate, fallback: string): string {
   return trimmedOrNull(update.message) ?? fallback;
 }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore } from 'zustand/vanilla';
-import type { ResumeEvents } from '../../../core/app_lifecycle/app_lifecycle_flusher';
 import { ApiException } from '../../../core/network/api_exception';
 import { MemoryKeyValueStore } from '../../../core/platform/key_value_store';
+import { FakeResumes } from '../../../test/fake_resumes';
 import { LAUNCH_TAP_WINDOW_MS } from '../../../core/platform/push_messaging';
 import { fakePushMessaging } from '../../../core/platform/testing/fake_messaging';
 import { ATTEMPT_INTERVAL_MS, PushController, type PushSession } from './push_controller';
@@ -32,17 +32,6 @@ class FakeSession implements PushSession {
   signOut(): void {
     this.current = { user: null };
     this.store.setState({});
-  }
-}
-
-class FakeResumes implements ResumeEvents {
-  readonly listeners = new Set<() => void>();
-  onResume(listener: () => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  resume(): void {
-    for (const l of this.listeners) l();
   }
 }
 

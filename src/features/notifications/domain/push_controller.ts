@@ -6,6 +6,7 @@ import {
 import { fireAndForget } from '../../../core/async/fire_and_forget';
 import { log } from '../../../core/log';
 import { ApiException } from '../../../core/network/api_exception';
+import { stampWithin } from '../../../core/platform/stored_record';
 import {
   pushMessagingProvider,
   type PushMessage,
@@ -229,8 +230,8 @@ export class PushController implements Notifier<PushState> {
       if (token === null) return;
       if (!force) {
         if (await pushStore.wasSent(token, userId)) return;
-        const since = this.#lastAttempt === null ? null : this.#now() - this.#lastAttempt;
-        if (since !== null && since >= 0 && since < ATTEMPT_INTERVAL_MS) return;
+        const last = this.#lastAttempt;
+        if (last !== null && stampWithin(last, this.#now(), ATTEMPT_INTERVAL_MS)) return;
       }
       this.#lastAttempt = this.#now();
       const appVersion = await this.#deps.installedVersion();

@@ -1,6 +1,5 @@
-import { log } from '../../../core/log';
-import { isJsonObject } from '../../../core/network/json_object';
 import type { KeyValueStore } from '../../../core/platform/key_value_store';
+import { readStoredRecord, stampWithin } from '../../../core/platform/stored_record';
 import { systemClock, type Clock } from '../../../core/time/clock';
 
 const ASKED_KEY = 'qorda.push.asked';
@@ -8,6 +7,8 @@ const SENT_KEY = 'qorda.push.sent';
 
 /** How long a registration of the same token for the same user stays fresh. */
 export const SENT_FRESH_MS = 86_400_000;
+
+const hasIntegerAt = (record: Readonly<Record<string, unknown>>) => Number.isInteger(record.at);
 
 const FNV_OFFSET = 0x811c9dc5;
 const FNV_PRIME = 0x01000193;
@@ -55,23 +56,12 @@ export class PushStore {
    * clock later than now is not fresh.
    */
   async wasSent(token: string, userId: number): Promise<boolean> {
-    const store = await this.#store();
-    const text = await store.get(SENT_KEY);
-    if (text === null) return false;
-    let record: unknown;
-    try {
-      record = JSON.parse(text);
-    } catch {
-      // unreadable: deleted below
-      record = null;
-    }
-    if (!isJsonObject(record) || !Number.isInteger(record.at)) {
-      await store.remove(SENT_KEY).catch(log.absorbing('deleting an unreadable push record'));
-      return false;
-    }
-    const age = this.#clock().getTime() - (record.at as number);
+    const record = await readStoredRecord(await this.#store(), SENT_KEY, hasIntegerAt);
     return (
-      record.user === userId && record.mark === tokenMark(token) && age >= 0 && age < SENT_FRESH_MS
+      record !== null &&
+      record.user === userId &&
+      record.mark === tokenMark(token) &&
+      stampWithin(record.at as number, this.#clock().getTime(), SENT_FRESH_MS)
     );
   }
 
