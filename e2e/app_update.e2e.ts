@@ -31,6 +31,12 @@ const headings = (page: Page) => page.evaluate(() => window.__headings ?? []);
 const requiredScreen = (page: Page) =>
   page.getByRole('heading', { name: L10nFa.updateRequiredTitle, level: 1 });
 
+/** Waits until the preferences store holds `key`, as the browser keeps it. */
+const stored = (page: Page, key: string) =>
+  expect
+    .poll(() => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key))
+    .not.toBeNull();
+
 const versionChecks = async () =>
   (await devControl<LoggedRequest[]>('requests?path=/api/v1/app/version')).length;
 
@@ -45,11 +51,14 @@ describe('app updates', () => {
     await requiredScreen(page).waitFor();
     expect(await page.getByRole('navigation').count()).toBe(0);
     expect(await page.getByRole('button', { name: L10nFa.updateAction }).count()).toBe(1);
+    await stored(page, 'qorda.update.required');
 
     await page.reload();
     await started(page);
     await requiredScreen(page).waitFor();
     expect(await headings(page)).toEqual([L10nFa.updateRequiredTitle]);
+    // This start's own check has been answered, still required, before the service changes.
+    await expect.poll(versionChecks).toBe(2);
 
     // The service stops requiring it: the remembered screen comes first and lifts with the answer.
     await devControl('app-version', { answer: null });
@@ -71,6 +80,7 @@ describe('app updates', () => {
     await offer.waitFor();
     await offer.getByRole('button', { name: L10nFa.updateLater }).click();
     await offer.waitFor({ state: 'hidden' });
+    await stored(page, 'qorda.update.skipped');
     expect(await versionChecks()).toBe(1);
 
     await page.reload();
