@@ -28,6 +28,7 @@ import { mediaArea } from './areas/media';
 import { myBusinessesArea } from './areas/my_businesses';
 import { profileArea } from './areas/profile';
 import { proposalsArea } from './areas/proposals';
+import { pushArea } from './areas/push';
 import { searchArea } from './areas/search';
 import { statsArea } from './areas/stats';
 import { CommentBook } from './comment_book';
@@ -58,6 +59,7 @@ function apiAreas(core: DevCore) {
     statsArea(core),
     appVersionArea(core),
     accountArea(core, profiles),
+    pushArea(core),
     localGuideArea(core, profiles),
     mediaArea(),
     profileArea(core, comments),

@@ -41,10 +41,13 @@ describe('account, local-guide, version and push data through the built app', ()
         .required;
     });
     expect(required).toBe(false);
+    // The app's own check at start asks for its installed version; this one asks for 1.0.0.
     const requests = await devControl<LoggedRequest[]>('requests?path=/api/v1/app/version');
-    expect(requests.map((r) => [r.search, r.authorization])).toEqual([
-      ['?platform=android&version=1.0.0', false],
-    ]);
+    expect(
+      requests
+        .filter((r) => r.search.includes('version=1.0.0'))
+        .map((r) => [r.search, r.authorization]),
+    ).toEqual([['?platform=android&version=1.0.0', false]]);
     await context.close();
   });
 

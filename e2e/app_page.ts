@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 import type { QordaSeam } from '../src/test_seam';
 
@@ -10,6 +11,15 @@ import type { QordaSeam } from '../src/test_seam';
 export async function started(page: Page): Promise<void> {
   await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
 }
+
+/** The page's address as path and query, the path decoded. */
+export const pathOf = (page: Page): string => {
+  const url = new URL(page.url());
+  return decodeURIComponent(url.pathname) + url.search;
+};
+
+/** Waits until the address bar shows `path` (path and query, the path decoded). */
+export const landsOn = (page: Page, path: string) => expect.poll(() => pathOf(page)).toBe(path);
 
 /**
  * Runs `call` in the page with the running app's seam (its container, core providers and the

@@ -5,7 +5,7 @@ import {
   type BrowserContextOptions,
   type Page,
 } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { chromiumPath } from './chromium';
 
 export async function launchBrowser(): Promise<Browser> {
@@ -79,5 +79,30 @@ export function useBrowser(): () => Browser {
   return () => {
     if (!browser) throw new Error('the browser is not launched yet');
     return browser;
+  };
+}
+
+/**
+ * A browser for the tests of a `describe`, and before each test a development service back at
+ * its fresh start and a fresh phone context, closed after the test. `prepare` runs on each new
+ * context before any page opens (init scripts).
+ */
+export function useFreshPhone(
+  prepare: (context: BrowserContext) => Promise<unknown> = async () => {},
+): () => BrowserContext {
+  const browser = useBrowser();
+  const current: { context?: BrowserContext } = {};
+  beforeEach(async () => {
+    await devControl('reset', {});
+    current.context = await newPhoneContext(browser());
+    await prepare(current.context);
+  });
+  afterEach(async () => {
+    await current.context?.close();
+    delete current.context;
+  });
+  return () => {
+    if (!current.context) throw new Error('no phone context outside a test');
+    return current.context;
   };
 }

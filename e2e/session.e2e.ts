@@ -10,6 +10,7 @@ interface Counters {
 }
 interface LoggedRequest {
   path: string;
+  search: string;
   token: string | null;
   status: number | null;
 }
@@ -40,7 +41,10 @@ describe('the session in the browser', () => {
       return { required: data.updateRequired };
     });
     expect(answer.required).toBe(false);
-    const requests = await devControl<LoggedRequest[]>('requests?path=/api/v1/app/version');
+    // The app's own check at start asks for its installed version; this one asks for 1.0.0.
+    const requests = (
+      await devControl<LoggedRequest[]>('requests?path=/api/v1/app/version')
+    ).filter((r) => r.search.includes('version=1.0.0'));
     expect(requests).toHaveLength(1);
     expect(requests[0]!.token).toBeNull();
     await context.close();

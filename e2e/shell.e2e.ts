@@ -3,16 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ltrIsolate } from '../src/core/format/digits';
 import { L10nFa } from '../src/l10n/fa';
 import type { QordaSeam } from '../src/test_seam';
-import { inApp, started } from './app_page';
+import { inApp, landsOn, started } from './app_page';
 import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
-
-const pathOf = (page: Page) => {
-  const url = new URL(page.url());
-  return decodeURIComponent(url.pathname) + url.search;
-};
-
-/** Waits until the address bar shows `path` (path and query, the path decoded). */
-const landsOn = (page: Page, path: string) => expect.poll(() => pathOf(page)).toBe(path);
 
 const destination = (page: Page, name: string) =>
   page.getByRole('navigation').getByRole('button', { name, exact: true });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { themeChoiceProvider } from './core/design/theme_choice';
 import {
   appAnalyticsProvider,
@@ -15,7 +15,10 @@ import {
   type ProviderOverride,
 } from './core/providers/provider';
 import { MemoryKeyValueStore } from './core/platform/key_value_store';
-import { pushControllerProvider } from './features/notifications/domain/push_controller';
+import { AppUpdateController } from './features/app_update/domain/app_update_controller';
+import { appUpdateProvider } from './features/app_update/domain/app_update_providers';
+import { RequiredUpdateRecord } from './features/app_update/domain/required_update_record';
+import { pushStarterProvider } from './features/notifications/push_starter';
 import { startUp } from './start_up';
 
 /** Stand-ins that write what start-up asks of them into one log. */
@@ -51,17 +54,28 @@ function startUpWorld(
       for (const l of [...listeners]) l();
     },
   };
+  const installed = async () => {
+    log.push('appInstall.version');
+    return options.installed === undefined ? '1.5.0' : options.installed;
+  };
+  // The real controller over the stored records, with checks that only say they started.
+  const updates = new AppUpdateController(
+    installed,
+    new RequiredUpdateRecord(() => Promise.resolve(prefs)),
+    async () => ({
+      start: step('updates.start'),
+      check: () => Promise.resolve(),
+      markSkipped: () => Promise.resolve(),
+      dispose: () => {},
+    }),
+  );
   const overrides: ProviderOverride[] = [
+    overrideProvider(appUpdateProvider, updates),
     overrideProvider(preferencesProvider, prefs),
     overrideProvider(sessionControllerProvider, session as never),
-    overrideProvider(appInstallProvider, {
-      version: async () => {
-        log.push('appInstall.version');
-        return options.installed === undefined ? '1.5.0' : options.installed;
-      },
-    } as never),
+    overrideProvider(appInstallProvider, { version: installed } as never),
     overrideProvider(themeChoiceProvider, { load: step('theme.load', Promise.resolve()) } as never),
-    overrideProvider(pushControllerProvider, { start: step('push.start') } as never),
+    overrideProvider(pushStarterProvider, { start: step('push.start') } as never),
     overrideProvider(appAnalyticsProvider, { attach: step('analytics.attach') } as never),
     overrideProvider(statBeaconProvider, {
       flush: step('beacon.flush', Promise.resolve()),
@@ -89,6 +103,8 @@ describe('startUp', () => {
       'flusher.attach',
       'rootView',
     ]);
+    // The version check starts beside the first frame, once its code has loaded.
+    await vi.waitFor(() => expect(log.at(-1)).toBe('updates.start'));
   });
 
   const required = (installed: string) =>

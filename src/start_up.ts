@@ -10,12 +10,8 @@ import {
   statBeaconProvider,
 } from './core/providers/core_providers';
 import type { ProviderContainer } from './core/providers/provider';
-import {
-  appUpdateProvider,
-  appUpdateStoreProvider,
-} from './features/app_update/domain/app_update_providers';
-import { pushControllerProvider } from './features/notifications/domain/push_controller';
-import { log } from './core/log';
+import { appUpdateProvider } from './features/app_update/domain/app_update_providers';
+import { pushStarterProvider } from './features/notifications/push_starter';
 
 /**
  * Brings the services up in their fixed order and then runs the root view. Only the session, the
@@ -46,21 +42,15 @@ export async function startUp(
   await container.read(themeChoiceProvider).load();
 
   // 5. A required update remembered from an earlier run, then the version check in the background.
+  // The restore never fails: a record it cannot read is deleted and counts as nothing stored.
   const updates = container.read(appUpdateProvider);
-  try {
-    await updates.restore();
-  } catch (error) {
-    log.absorbed('restoring the update decision', error);
-    await container
-      .read(appUpdateStoreProvider)
-      .clear()
-      .catch(log.absorbing('deleting the stored update decision'));
-  }
+  await updates.restore();
   updates.start();
 
-  // 6. Push stays off for the whole run while an update is required.
+  // 6. Push stays off for the whole run while an update is required; its code loads, and the
+  // controller starts, once the first frame is painted.
   if (updates.state.update?.required !== true) {
-    container.read(pushControllerProvider).start();
+    container.read(pushStarterProvider).start();
   }
 
   // 7. Analytics set-up, without waiting.

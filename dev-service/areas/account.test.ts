@@ -5,11 +5,6 @@ import { DevTexts } from '../texts';
 
 const dev = devServiceUnderTest();
 
-const register = (
-  token: string | undefined,
-  body: unknown = { token: 'fcm-1', provider: 'fcm', platform: 'android', appVersion: '1.0.0' },
-) => dev.call('/api/v1/account/push-token', { token, body });
-
 /** A PNG signature followed by some bytes: enough for the service's check. */
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 
@@ -39,32 +34,6 @@ async function upload(path: string, token: string, part: string, bytes: Uint8Arr
   });
   return { status: res.status, json: await res.json() };
 }
-
-describe('push-token registration', () => {
-  it('registers the token of a signed-in user', async () => {
-    const { accessToken } = await dev.signIn();
-    const answer = await register(accessToken);
-    expect(answer.json).toStrictEqual({
-      success: true,
-      data: { enabled: true, provider: 'fcm', platform: 'android' },
-      errors: null,
-      errorCode: null,
-    });
-  });
-
-  it('refuses a missing token with 401 and a guest with 403', async () => {
-    expect((await register(undefined)).status).toBe(401);
-    const guest = await register(await dev.guestToken());
-    expect(guest.status).toBe(403);
-    expect(guest.json).toMatchObject({ errorCode: 'Forbidden', errors: [DevTexts.signInRequired] });
-  });
-
-  it('needs the push token', async () => {
-    const { accessToken } = await dev.signIn();
-    const answer = await register(accessToken, { provider: 'fcm', platform: 'android' });
-    expect(answer.json.errorCode).toBe('ValidationFailed');
-  });
-});
 
 describe('the profile', () => {
   it('answers the 16 keys, a zone-less birth date, a served avatar and fake bank numbers', async () => {

@@ -6,7 +6,7 @@ import type { DevArea } from '../area';
 import type { DevCore, DevEnv } from '../core';
 import { ok, refusal, validationFailed } from '../envelope';
 import { mediaUrl } from '../media';
-import { optionalText, readBody, requiredText } from '../request';
+import { readBody } from '../request';
 import { AVATAR_LIMITS } from '../sample/account_profiles';
 import { SAMPLE_DEVICES, type SampleDevice } from '../sample/devices';
 import { DevTexts } from '../texts';
@@ -21,7 +21,6 @@ const ProfileBody = z.object({
   cityName: z.string().optional(),
   notifyNewCommentBySms: z.boolean().optional(),
 });
-const PushTokenBody = z.object({ token: requiredText(), platform: optionalText() });
 const PasswordBody = z.object({
   oldPassword: z.string(),
   newPassword: z.string(),
@@ -104,8 +103,8 @@ function liveDevice(sessions: LiveSession[], current: SessionInfo): DeviceAnswer
 }
 
 /**
- * The signed-in user's account: the profile with its avatar, the password, the push-token
- * registration and the signed-in devices. Every route needs a user session. Profile changes,
+ * The signed-in user's account: the profile with its avatar, the password and the signed-in
+ * devices (the push-token registration is the push area's). Every route needs a user session. Profile changes,
  * avatars and signed-out sample devices persist until a reset.
  */
 export function accountArea(core: DevCore, profiles: ProfileBook): DevArea {
@@ -196,11 +195,6 @@ export function accountArea(core: DevCore, profiles: ProfileBook): DevArea {
     },
 
     routes(api: Hono<DevEnv>) {
-      api.post('/account/push-token', user, async (c) => {
-        const body = await readBody(c, PushTokenBody);
-        return ok(c, { enabled: true, provider: 'fcm', platform: body.platform ?? 'android' });
-      });
-
       api.get('/account/profile', user, (c) => ok(c, profileAnswer(c, accountOf(core, c))));
 
       api.put('/account/profile', user, async (c) => {

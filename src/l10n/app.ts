@@ -31,6 +31,9 @@ export const pageNotFound = 'صفحه پیدا نشد';
 /** The action of the page of an unknown address. */
 export const goToSearch = 'رفتن به جستجو';
 
+/** The action of a push notice's snack bar that opens its page. */
+export const noticeOpen = 'مشاهده';
+
 /** Shown once a refused refresh of the session has signed the user out. */
 export const signedOutNotice = 'از حساب خود خارج شدید. برای ادامه دوباره وارد شوید.';
 

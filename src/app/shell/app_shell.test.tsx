@@ -8,7 +8,13 @@ import { AuthenticatedUser, Session, SessionKind } from '../../core/auth/session
 import { FakeAuthService, refusal } from '../../core/auth/testing/fake_auth_service';
 import { createQordaTheme } from '../../core/design/qorda_theme';
 import { launcherProvider, sessionControllerProvider } from '../../core/providers/core_providers';
-import { overrideProvider, type ProviderOverride } from '../../core/providers/provider';
+import {
+  overrideProvider,
+  type Provider,
+  type ProviderOverride,
+} from '../../core/providers/provider';
+import { appLinksProvider } from '../../core/platform/app_links';
+import { pushStarterProvider } from '../../features/notifications/push_starter';
 import { queryClientProvider } from '../../core/providers/query_client';
 import { ContainerScope } from '../../core/providers/scope';
 import { SheetHost } from '../../core/widgets/sheet_host';
@@ -188,6 +194,28 @@ describe('AppShell', () => {
       expect(payments.pendingId).toHaveBeenCalledWith(7);
       expect(at(r.router)).toBe('/account/payments/31');
       expect(selected()).toEqual([destination(L10nFa.navAccount)]);
+    });
+
+    it.each([
+      [
+        'a link that opened the app',
+        appLinksProvider,
+        { launchLocation: '/p/AB12', onLink: () => () => {} },
+      ],
+      [
+        'a notice that opened the app',
+        pushStarterProvider,
+        { launchedByNotice: () => Promise.resolve(true) },
+      ],
+    ])('leaves the payment stored when %s shows its own page', async (_, launcher, value) => {
+      const payments = store(31);
+      const r = await showAs(SessionKind.user, '/search', [
+        overrideProvider(pendingPaymentStoreProvider, payments),
+        overrideProvider(launcher as Provider<unknown>, value),
+      ]);
+      await act(() => routerSettled(r.router));
+      expect(payments.pendingId).toHaveBeenCalledWith(7);
+      expect(at(r.router)).toBe('/search');
     });
 
     it.each([

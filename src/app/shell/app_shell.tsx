@@ -11,6 +11,7 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { navigationBarColors } from '../../core/design/qorda_theme';
 import { log } from '../../core/log';
+import { appLinksProvider } from '../../core/platform/app_links';
 import { launcherProvider, sessionControllerProvider } from '../../core/providers/core_providers';
 import { invalidateProvider, queryClientProvider } from '../../core/providers/query_client';
 import { useContainer } from '../../core/providers/scope';
@@ -19,6 +20,7 @@ import { snackHostProvider } from '../../core/widgets/snack_host';
 import type { AppUpdate } from '../../features/app_update/domain/app_update';
 import { appUpdateProvider } from '../../features/app_update/domain/app_update_providers';
 import { localGuideProgramProvider } from '../../features/local_guide/data/local_guide_program';
+import { pushStarterProvider } from '../../features/notifications/push_starter';
 import { pendingPaymentStoreProvider } from '../../features/sale/data/pending_payment';
 import {
   navAccount,
@@ -90,7 +92,12 @@ export function AppShell({ currentIndex, goBranch, children }: AppShellProps) {
         log.absorbed('reading the unfinished payment', error);
         return;
       }
-      if (paymentId !== null && shown.current) void navigator.go(paymentLocation(paymentId));
+      if (paymentId === null || !shown.current) return;
+      // A link or a notice that opened the app shows its own page: the payment stays stored and
+      // is offered on the next start.
+      if (container.read(appLinksProvider).launchLocation !== null) return;
+      if (await container.read(pushStarterProvider).launchedByNotice()) return;
+      if (shown.current) void navigator.go(paymentLocation(paymentId));
     };
 
     const offerUpdate = async (update: AppUpdate | null) => {

@@ -44,6 +44,11 @@ describe('AppInstall.version', () => {
     expect(await new AppInstall({ ...phone, packageInfo }).version()).toBeNull();
   });
 
+  it('in the local flavour in a browser, gives the build’s own version', async () => {
+    const { version } = await import('../../../package.json');
+    expect(await new AppInstall({ ...phone, packageInfo: undefined }).version()).toBe(version);
+  });
+
   it('passes other errors on', async () => {
     const install = new AppInstall({
       ...phone,

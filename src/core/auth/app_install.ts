@@ -1,5 +1,17 @@
+import { version as buildVersion } from '../../../package.json';
 import { trimmedOrNull } from '../format/text';
 import { log } from '../log';
+import { isNativePlatform } from '../platform/capacitor';
+
+declare const __QORDA_FLAVOR__: string;
+
+/**
+ * The version a browser reports as installed. A browser has no package information, so none;
+ * but in the local flavour the build's own version (the package's, fixed when it is built, like
+ * the flavour) stands in, so that the update check can be tried against the development service.
+ * Tested against the build's constant, so that other flavours' builds keep none.
+ */
+const BROWSER_VERSION: string | null = __QORDA_FLAVOR__ === 'local' ? buildVersion : null;
 
 /** The description of the device sent with every sign-in call. */
 export class AppDevice {
@@ -52,6 +64,7 @@ export interface AppInstallPlatform {
 }
 
 async function capacitorPackageInfo(): Promise<PackageInfo> {
+  if (BROWSER_VERSION !== null && !isNativePlatform()) return { version: BROWSER_VERSION };
   const { App } = await import('@capacitor/app');
   return App.getInfo();
 }
@@ -112,7 +125,7 @@ export class AppInstall {
 
   /**
    * The installed version name, trimmed; null when empty, when the platform reports an error or
-   * has no package information (the browser). Other errors pass on.
+   * has no package information (the browser, outside the local flavour). Other errors pass on.
    */
   async version(): Promise<string | null> {
     try {

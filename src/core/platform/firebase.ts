@@ -6,7 +6,7 @@ import { capacitorRuntime, isNativePlatform } from './capacitor';
 /** What push messaging uses of the Firebase messaging plugin. */
 export type MessagingApi = Pick<
   FirebaseMessagingPlugin,
-  'isSupported' | 'getToken' | 'requestPermissions' | 'addListener'
+  'isSupported' | 'getToken' | 'deleteToken' | 'requestPermissions' | 'addListener'
 >;
 
 /** What analytics uses of the Firebase analytics plugin. */
@@ -38,6 +38,7 @@ export const nativeFirebasePlugins: FirebasePlugins = {
     const api: MessagingApi = {
       isSupported: () => plugin.isSupported(),
       getToken: (options) => plugin.getToken(options),
+      deleteToken: () => plugin.deleteToken(),
       requestPermissions: () => plugin.requestPermissions(),
       addListener: ((eventName: 'tokenReceived', listener: (event: { token: string }) => void) =>
         plugin.addListener(eventName, listener)) as MessagingApi['addListener'],

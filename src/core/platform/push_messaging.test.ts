@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Notification } from '@capacitor-firebase/messaging';
-import { FirebaseStartup, type MessagingApi } from './firebase';
 import {
   LAUNCH_TAP_WINDOW_MS,
   PushMessaging,
@@ -8,48 +7,9 @@ import {
   TOKEN_TIMEOUT_MS,
   type PushMessage,
 } from './push_messaging';
+import { fakePushMessaging } from './testing/fake_messaging';
 
-type Listener = (event: unknown) => void;
-
-/** An in-memory messaging plugin whose events the test fires. */
-class FakeMessaging {
-  readonly listeners = new Map<string, Set<Listener>>();
-  readonly removed: string[] = [];
-  isSupported = vi.fn(() => Promise.resolve({ isSupported: true }));
-  getToken = vi.fn(() => Promise.resolve({ token: 'token-1' }));
-  requestPermissions = vi.fn(() => Promise.resolve({ receive: 'granted' as const }));
-  addListener = vi.fn((eventName: string, listener: Listener) => {
-    const set = this.listeners.get(eventName) ?? new Set<Listener>();
-    set.add(listener);
-    this.listeners.set(eventName, set);
-    return Promise.resolve({
-      remove: () => {
-        set.delete(listener);
-        this.removed.push(eventName);
-        return Promise.resolve();
-      },
-    });
-  });
-
-  fire(eventName: string, event: unknown): void {
-    for (const listener of this.listeners.get(eventName) ?? []) listener(event);
-  }
-
-  get api(): MessagingApi {
-    return this as unknown as MessagingApi;
-  }
-}
-
-function setUp(options: { native?: boolean; supported?: boolean } = {}) {
-  const fake = new FakeMessaging();
-  if (options.supported === false) fake.isSupported.mockResolvedValue({ isSupported: false });
-  const messaging = vi.fn(() => Promise.resolve(fake.api));
-  const firebase = new FirebaseStartup({
-    isNative: () => Promise.resolve(options.native ?? true),
-    plugins: { messaging, analytics: () => Promise.reject(new Error('not used')) },
-  });
-  return { push: new PushMessaging(firebase), fake, messaging, firebase };
-}
+const setUp = fakePushMessaging;
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
@@ -130,6 +90,29 @@ describe('token', () => {
     await push.ensureReady();
     fake.getToken.mockImplementation(answer);
     expect(await push.token()).toBeNull();
+  });
+});
+
+describe('deleteToken', () => {
+  it('deletes the platform token, after which the platform gives a new one', async () => {
+    const { push, fake } = setUp();
+    await push.ensureReady();
+    expect(await push.token()).toBe('token-1');
+    await push.deleteToken();
+    expect(fake.deleteToken).toHaveBeenCalledTimes(1);
+    expect(await push.token()).toBe('token-2');
+  });
+
+  it('does nothing when push is not ready, and never fails', async () => {
+    const off = setUp({ native: false });
+    await off.push.ensureReady();
+    await off.push.deleteToken();
+    expect(off.fake.deleteToken).not.toHaveBeenCalled();
+
+    const { push, fake } = setUp();
+    await push.ensureReady();
+    fake.deleteToken.mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
+    await expect(push.deleteToken()).resolves.toBeUndefined();
   });
 });
 

@@ -1,9 +1,16 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { loadOnce } from '../async/load_once';
+import { Env } from '../config/env';
 import { log } from '../log';
 import type { Notification } from '@capacitor-firebase/messaging';
 import { isJsonObject } from '../network/json_object';
+import { firebaseProvider } from '../providers/core_providers';
+import { provider } from '../providers/provider';
+import { isNativePlatform } from './capacitor';
 import type { FirebaseStartup, MessagingApi } from './firebase';
+
+declare const __QORDA_FLAVOR__: string;
 
 /** A received push message as the app sees it. */
 export interface PushMessage {
@@ -147,6 +154,9 @@ class TapRouter {
   }
 }
 
+/** What push messaging needs of the platform: the start-up check and the messaging plugin. */
+export type PushPlatform = Pick<FirebaseStartup, 'firebaseReady' | 'messaging'>;
+
 /**
  * Firebase Cloud Messaging for the push controller. Until the shared Firebase start-up check has
  * succeeded through `ensureReady`, every operation gives its empty answer without touching the
@@ -157,9 +167,9 @@ class TapRouter {
 export class PushMessaging {
   #isReady = false;
   #taps: TapRouter | null = null;
-  readonly #firebase: Pick<FirebaseStartup, 'firebaseReady' | 'messaging'>;
+  readonly #firebase: PushPlatform;
 
-  constructor(firebase: Pick<FirebaseStartup, 'firebaseReady' | 'messaging'>) {
+  constructor(firebase: PushPlatform) {
     this.#firebase = firebase;
   }
 
@@ -204,6 +214,20 @@ export class PushMessaging {
     } catch (error) {
       log.absorbed('asking for the notification permission', error);
       return false;
+    }
+  }
+
+  /**
+   * Deletes the device's push token at the platform, so that nothing sent to it arrives any more;
+   * the platform issues a new token when one is next asked for. Does nothing when push is not
+   * ready, and never fails.
+   */
+  async deleteToken(): Promise<void> {
+    if (!this.#isReady) return;
+    try {
+      await (await this.#firebase.messaging()).deleteToken();
+    } catch (error) {
+      log.absorbed('deleting the push token', error);
     }
   }
 
@@ -277,3 +301,38 @@ export class PushMessaging {
     };
   }
 }
+
+/**
+ * The platform under push messaging: Firebase, or in the local flavour in a browser, where no
+ * Firebase runs, a development stand-in of the messaging plugin that takes its messages from the
+ * development service. The stand-in is tested against the build's own constant, so that every
+ * other flavour's build leaves it out whole.
+ */
+function pushPlatform(firebase: FirebaseStartup): PushPlatform {
+  if (__QORDA_FLAVOR__ !== 'local' || isNativePlatform()) return firebase;
+  const messaging = loadOnce(() =>
+    import('./dev_push_messaging').then((m) => m.devPushMessaging(Env.apiHost)),
+  );
+  return {
+    messaging,
+    firebaseReady: () =>
+      messaging()
+        .then((api) => api.isSupported())
+        .then(
+          (answer) => answer.isSupported,
+          (error: unknown) => {
+            log.absorbed('starting the development push stand-in', error);
+            return false;
+          },
+        ),
+  };
+}
+
+/**
+ * The one push messaging wrapper. It is loaded with the push controller, after the first frame,
+ * and so is no part of the first page.
+ */
+export const pushMessagingProvider = provider(
+  'pushMessagingProvider',
+  (ref) => new PushMessaging(pushPlatform(ref.read(firebaseProvider))),
+);

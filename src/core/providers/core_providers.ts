@@ -16,7 +16,6 @@ import type { KeyValueStore } from '../platform/key_value_store';
 import { Launcher } from '../platform/launcher';
 import { PhotoPicker } from '../platform/photo_picker';
 import { PreferencesStore } from '../platform/preferences';
-import { PushMessaging } from '../platform/push_messaging';
 import { notifierProvider, provider } from './provider';
 
 /**
@@ -113,13 +112,11 @@ export const launcherProvider = provider('launcherProvider', () => new Launcher(
 export const photoPickerProvider = provider('photoPickerProvider', () => new PhotoPicker());
 export const deviceLocatorProvider = provider('deviceLocatorProvider', () => new DeviceLocator());
 
-/** The one Firebase start-up check of the run, shared by push and analytics. */
+/**
+ * The one Firebase start-up check of the run, shared by push and analytics. Push messaging's own
+ * provider, `pushMessagingProvider`, lives beside its wrapper, which loads with the push code.
+ */
 export const firebaseProvider = provider('firebaseProvider', () => new FirebaseStartup());
-
-export const pushMessagingProvider = provider(
-  'pushMessagingProvider',
-  (ref) => new PushMessaging(ref.read(firebaseProvider)),
-);
 
 export const appAnalyticsProvider = provider(
   'appAnalyticsProvider',

@@ -12,6 +12,9 @@ export interface SnackAction {
 }
 
 export interface SnackOptions {
+  /** A bold first line above the message, such as a push notice's title. */
+  readonly title?: string | null;
+  /** The text; may be empty when a title is given. */
   readonly message: string;
   /** With an action the snack bar stays until the action is taken or it is swiped away. */
   readonly action?: SnackAction | null;
@@ -36,6 +39,7 @@ export type SnackClosed = (typeof SnackClosed)[keyof typeof SnackClosed];
 /** The snack bar on screen, or leaving it (`open` false) until its exit has been drawn. */
 export interface ShownSnack {
   readonly id: number;
+  readonly title: string | null;
   readonly message: string;
   readonly action: SnackAction | null;
   readonly open: boolean;
@@ -66,7 +70,8 @@ export class SnackController {
     const action = options.action ?? null;
     return new Promise<SnackClosed>((resolve) => {
       this.#settle = resolve;
-      this.#store.setState({ snack: { id, message: options.message, action, open: true } });
+      const title = options.title ?? null;
+      this.#store.setState({ snack: { id, title, message: options.message, action, open: true } });
       if (action === null) {
         this.#timer = setTimeout(
           () => this.#close(SnackClosed.timeout),

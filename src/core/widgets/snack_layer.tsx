@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
@@ -39,7 +40,22 @@ export default function SnackLayer({ controller }: { controller: SnackController
       <SnackbarContent
         dir="rtl"
         role="status"
-        message={snack.message}
+        message={
+          snack.title === null ? (
+            snack.message
+          ) : (
+            <>
+              <Box component="span" sx={{ display: 'block', fontWeight: 700 }}>
+                {snack.title}
+              </Box>
+              {snack.message !== '' && (
+                <Box component="span" sx={{ display: 'block' }}>
+                  {snack.message}
+                </Box>
+              )}
+            </>
+          )
+        }
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}

@@ -27,15 +27,18 @@ export function StateColumn({ children }: { readonly children: ReactNode }) {
   );
 }
 
-/** The icon of a state column, 48 high, in the scheme's on-surface-variant. */
-export function StateIcon({ children }: { readonly children: ReactNode }) {
+/** The icon of a state column, 48 high, in the scheme's on-surface-variant or, when asked, primary. */
+export function StateIcon(props: { readonly children: ReactNode; readonly primary?: boolean }) {
+  const { children, primary = false } = props;
   return (
     <Box
       aria-hidden
       sx={(theme) => ({
         display: 'flex',
         marginBottom: 1,
-        color: theme.vars.palette.scheme.onSurfaceVariant,
+        color: primary
+          ? theme.vars.palette.scheme.primary
+          : theme.vars.palette.scheme.onSurfaceVariant,
         '& .MuiSvgIcon-root': { fontSize: 48 },
       })}
     >

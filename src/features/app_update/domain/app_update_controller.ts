@@ -1,44 +1,81 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { fireAndForget } from '../../../core/async/fire_and_forget';
+import { loadOnce } from '../../../core/async/load_once';
 import { log } from '../../../core/log';
 import { initialAppUpdateState, type AppUpdate, type AppUpdateState } from './app_update';
-import type { AppUpdateStore } from './app_update_store';
+import type { RequiredUpdateRecord } from './required_update_record';
 
 /**
- * Holds the service's verdict on the installed version, a notifier of `AppUpdateState`. For now
- * it only restores a required update remembered from an earlier run; the version check joins it
- * with the update screens.
+ * The version check's own work: asking the service, one check at a time, the rule of which
+ * resumes check again, and the records it keeps. It is no part of the first page: it loads once
+ * the first frame is painted.
+ */
+export interface AppUpdateChecks {
+  /** Listens for resumes (once), then checks. */
+  start(): void;
+  check(): Promise<void>;
+  /** Remembers that the user declined `update`'s latest version. */
+  markSkipped(update: AppUpdate): Promise<void>;
+  dispose(): void;
+}
+
+/**
+ * Holds the service's verdict on the installed version, a notifier of `AppUpdateState`. The
+ * verdict is asked for at start and on later resumes (`AppUpdateChecks`); a required verdict
+ * remembered from an earlier run is restored before the first frame, so that an unsupported
+ * version is stopped at once. The app never compares versions itself.
  */
 export class AppUpdateController {
   readonly store: StoreApi<AppUpdateState> = createStore<AppUpdateState>(
     () => initialAppUpdateState,
   );
   readonly #installedVersion: () => Promise<string | null>;
-  readonly #updates: AppUpdateStore;
+  readonly #required: RequiredUpdateRecord;
+  readonly #checks: () => Promise<AppUpdateChecks>;
+  #loaded: AppUpdateChecks | null = null;
 
-  constructor(installedVersion: () => Promise<string | null>, updates: AppUpdateStore) {
+  constructor(
+    installedVersion: () => Promise<string | null>,
+    required: RequiredUpdateRecord,
+    checks: (controller: AppUpdateController) => Promise<AppUpdateChecks>,
+  ) {
     this.#installedVersion = installedVersion;
-    this.#updates = updates;
+    this.#required = required;
+    this.#checks = loadOnce(async () => (this.#loaded = await checks(this)));
   }
 
   get state(): AppUpdateState {
     return this.store.getState();
   }
 
-  /** Takes a required update stored for exactly the installed version; swallows every failure. */
+  /**
+   * Takes a required update stored for exactly the installed version. Never fails: a record that
+   * cannot be read in an unexpected way is deleted and counts as nothing stored.
+   */
   async restore(): Promise<void> {
     try {
       const version = await this.#installedVersion();
       if (version == null) return;
-      const update = await this.#updates.read(version);
+      const update = await this.#required.read(version);
       if (update) this.store.setState({ update, offered: false }, true);
     } catch (error) {
-      // nothing usable stored
       log.absorbed('restoring the stored update decision', error);
+      await this.#required.clear().catch(log.absorbing('deleting the stored update decision'));
     }
   }
 
-  /** Starts the version check without waiting for it. The check itself is not built yet. */
-  start(): void {}
+  /** The first call listens for resumes; every call starts a check without waiting for it. */
+  start(): void {
+    fireAndForget(
+      this.#checks().then((checks) => checks.start()),
+      'checking the app version',
+    );
+  }
+
+  /** Asks the service for its verdict; one check at a time, and a failed one changes nothing. */
+  check(): Promise<void> {
+    return this.#checks().then((checks) => checks.check());
+  }
 
   /** The optional update to offer: available, not required, and not offered or declined yet. */
   get offer(): AppUpdate | null {
@@ -54,6 +91,13 @@ export class AppUpdateController {
     const update = this.offer;
     if (update === null) return;
     this.store.setState({ update, offered: true }, true);
-    this.#updates.markSkipped(update).catch(log.absorbing('remembering a declined update'));
+    this.#checks()
+      .then((checks) => checks.markSkipped(update))
+      .catch(log.absorbing('remembering a declined update'));
+  }
+
+  /** Stops listening for resumes. */
+  dispose(): void {
+    this.#loaded?.dispose();
   }
 }
