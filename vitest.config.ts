@@ -25,6 +25,9 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}', 'dev-service/**/*.test.ts'],
           setupFiles: ['src/test/setup.ts'],
           restoreMocks: true,
+          // Tests that route to a real page import its lazy chunk on first use, which on a busy
+          // machine takes longer than the default 5 s; `routerSettled` waits up to 10 s for it.
+          testTimeout: 15_000,
         },
       },
       {
