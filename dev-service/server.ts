@@ -33,6 +33,7 @@ import { DevCore, type DevCoreOptions, type DevEnv } from './core';
 import { devCors } from './cors';
 import { DovixBook, dovixStateArea } from './dovix_state';
 import { answerRefusal, DevRefusal } from './envelope';
+import { mapStyleRoutes } from './map_style';
 import { DevTexts } from './texts';
 
 /** The local flavour's address of the service. */
@@ -108,6 +109,8 @@ export function createDevService(options: DevServiceOptions = {}): DevService {
   const app = new Hono<DevEnv>();
   app.use('*', devCors);
   app.route('/__dev', controlRoutes(control, areas));
+  // The map server's stand-in, outside the API: no token, no scripted refusals.
+  app.route('/styles', mapStyleRoutes());
   app.use('/api/*', core.apiGate);
   app.route('/api/v1', api);
   app.notFound((c) =>
