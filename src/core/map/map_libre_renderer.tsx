@@ -33,7 +33,7 @@ function MapLibreView({ map }: { readonly map: QordaMapProps }) {
   useEffect(() => {
     const element = container.current!;
     performance.mark(MAP_MOUNT_MARK);
-    const view = new MapViewState(map, { painter: canvasPinPainter, styleUrl: mapStyleUrl() });
+    const view = new MapViewState(map, { painter: canvasPinPainter(), styleUrl: mapStyleUrl() });
     state.current = view;
     const size = { width: element.clientWidth, height: element.clientHeight };
     fireAndForget(view.open(loadPlatformMap, element, size), 'opening a map');

@@ -140,6 +140,25 @@ describe('drawing', () => {
     expect([lng, lat]).toEqual([expect.closeTo(-128.6, 9), 35.7]);
   });
 
+  it('paints the pins while the style loads, and draws with those paintings', async () => {
+    const painter = new ControlledPainter(false);
+    const { map } = await opened(
+      { markers: [marker('a'), marker('b'), marker('c', numbered(1))] },
+      painter,
+    );
+    expect(painter.asked.map((a) => [a.pin.imageKey, a.pixelRatio])).toEqual([
+      [blue.imageKey, 2],
+      [numbered(1).imageKey, 2],
+    ]);
+    painter.finish();
+    painter.finish();
+    map.loadStyle();
+    await settle();
+    expect(painter.asked).toHaveLength(2);
+    expect([...map.images.keys()]).toEqual([blue.imageKey, numbered(1).imageKey]);
+    expect(pinFeatures(map)).toHaveLength(3);
+  });
+
   it('gives the first marker the highest sort key, also after a reorder', async () => {
     const [a, b, c] = [
       marker('a', numbered(1)),

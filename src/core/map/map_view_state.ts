@@ -19,7 +19,7 @@ import {
 } from './map_geometry';
 import type { MapArea } from './map_area';
 import type { MapMarker, MapPin } from './map_pin';
-import type { PinPainter } from './pin_painting';
+import type { PinImage, PinPainter } from './pin_painting';
 import {
   AREA_FILL_LAYER,
   AREA_LINE_LAYER,
@@ -177,6 +177,17 @@ function topPin(hits: readonly PinHit[]): PinHit | null {
   return top;
 }
 
+/** The distinct pins of the markers, by image key, in the markers' order. */
+function distinctPins(markers: readonly MapMarker[]): Map<string, MapPin> {
+  const distinct = new Map<string, MapPin>();
+  for (const marker of markers) distinct.set(marker.pin.imageKey, marker.pin);
+  return distinct;
+}
+
+type PaintedPin = { readonly image: PinImage } | { readonly error: unknown };
+
+const paintedKey = (key: string, pixelRatio: number) => `${key}@${pixelRatio}`;
+
 export interface MapViewStateOptions {
   readonly painter: PinPainter;
   /** The address of the map's style document. */
@@ -200,6 +211,11 @@ export class MapViewState implements QordaMapController {
   /** Counts pin updates: an update stops once a newer one has started. */
   #pinGeneration = 0;
   #areaShown = false;
+  /**
+   * Pins painted ahead, while the style loads, by image key and pixel ratio: painting is pure, so
+   * the first drawing takes them from here instead of painting one after another.
+   */
+  readonly #painted = new Map<string, Promise<PaintedPin>>();
 
   constructor(map: QordaMapProps, options: MapViewStateOptions) {
     this.#map = describeMap(map);
@@ -245,7 +261,9 @@ export class MapViewState implements QordaMapController {
       });
     } catch (error) {
       log.absorbed('creating the map', error);
+      return;
     }
+    this.#paintAhead(this.#platform.pixelRatio());
   }
 
   /** Takes a new description: once the style is ready, redraws what changed. */
@@ -263,6 +281,7 @@ export class MapViewState implements QordaMapController {
   /** The view has gone: the map is removed and every later call does nothing. */
   dispose(): void {
     this.#disposed = true;
+    this.#painted.clear();
     const platform = this.#platform;
     this.#platform = null;
     platform?.remove();
@@ -303,6 +322,29 @@ export class MapViewState implements QordaMapController {
     if (!this.#disposed) this.#map.onCreated?.(this);
   }
 
+  #paintAhead(pixelRatio: number): void {
+    for (const [key, pin] of distinctPins(this.#map.markers)) {
+      this.#painted.set(
+        paintedKey(key, pixelRatio),
+        this.#painter.paint(pin, pixelRatio).then(
+          (image) => ({ image }),
+          (error: unknown) => ({ error }),
+        ),
+      );
+    }
+  }
+
+  /** The pin's painting: the one made ahead when there is one (used once), else a new one. */
+  async #paint(key: string, pin: MapPin, pixelRatio: number): Promise<PinImage> {
+    const ahead = paintedKey(key, pixelRatio);
+    const painted = this.#painted.get(ahead);
+    if (painted === undefined) return this.#painter.paint(pin, pixelRatio);
+    this.#painted.delete(ahead);
+    const done = await painted;
+    if ('error' in done) throw done.error;
+    return done.image;
+  }
+
   #applyInset(): void {
     this.#platform?.setBottomPadding(this.#map.bottomInset);
   }
@@ -314,12 +356,10 @@ export class MapViewState implements QordaMapController {
     const current = () => generation === this.#pinGeneration && !this.#disposed;
     const pixelRatio = platform.pixelRatio();
     const { markers } = this.#map;
-    const distinct = new Map<string, MapPin>();
-    for (const marker of markers) distinct.set(marker.pin.imageKey, marker.pin);
     try {
-      for (const [key, pin] of distinct) {
+      for (const [key, pin] of distinctPins(markers)) {
         if (this.#pinImages.has(key)) continue;
-        const image = await this.#painter.paint(pin, pixelRatio);
+        const image = await this.#paint(key, pin, pixelRatio);
         if (!current()) return;
         platform.addImage(key, image, pixelRatio);
         this.#pinImages.add(key);

@@ -46,6 +46,8 @@ export const createMapLibreMap: PlatformMapFactory = (container, options, events
     boxZoom: false,
     attributionControl: false,
     maplibreLogo: false,
+    // Pins overlap and hide nothing, so no symbol ever needs to fade in or out: they show at once.
+    fadeDuration: 0,
   });
   if (interactive) map.touchZoomRotate.disableRotation();
 

@@ -121,37 +121,60 @@ export function paintPin(
 /** Waits until the label's font can draw it, so that no pin is painted in a fallback font. */
 async function labelFontLoaded(pin: MapPin): Promise<void> {
   if (pin.icon !== null || pin.label === null || pin.label === '') return;
+  const font = labelFont(pin.label);
+  if (document.fonts.check(font, pin.label)) return;
   try {
-    await document.fonts.load(labelFont(pin.label), pin.label);
+    await document.fonts.load(font, pin.label);
   } catch (error) {
     // painted in the fallback font then: a pin still shows its label
     log.absorbed('loading the font of a pin', error);
   }
 }
 
-async function paintedCanvas(pin: MapPin, pixelRatio: number): Promise<HTMLCanvasElement> {
-  await labelFontLoaded(pin);
+function newCanvas(pixelRatio: number): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
   const size = pinImageSize(pixelRatio);
   canvas.width = size.width;
   canvas.height = size.height;
-  const context = canvas.getContext('2d');
-  if (context === null) throw new Error('No 2D canvas to paint a pin on');
-  paintPin(context, pin, pixelRatio, (d) => new Path2D(d));
   return canvas;
 }
 
-/** Paints pins on a canvas of the page. */
-export const canvasPinPainter: PinPainter = {
-  async paint(pin, pixelRatio) {
-    const canvas = await paintedCanvas(pin, pixelRatio);
-    return canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
-  },
-};
+function paintOn(
+  canvas: HTMLCanvasElement,
+  pin: MapPin,
+  pixelRatio: number,
+): CanvasRenderingContext2D {
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (context === null) throw new Error('No 2D canvas to paint a pin on');
+  context.setTransform(1, 0, 0, 1, 0, 0);
+  context.clearRect(0, 0, canvas.width, canvas.height);
+  paintPin(context, pin, pixelRatio, (d) => new Path2D(d));
+  return context;
+}
+
+/**
+ * Paints pins on a canvas of the page, one canvas for every pin of a pixel ratio, read back as
+ * pixels.
+ */
+export function canvasPinPainter(): PinPainter {
+  let canvas: HTMLCanvasElement | null = null;
+  return {
+    async paint(pin, pixelRatio) {
+      await labelFontLoaded(pin);
+      const size = pinImageSize(pixelRatio);
+      if (canvas === null || canvas.width !== size.width || canvas.height !== size.height) {
+        canvas = newCanvas(pixelRatio);
+      }
+      return paintOn(canvas, pin, pixelRatio).getImageData(0, 0, size.width, size.height);
+    },
+  };
+}
 
 /** The pin as PNG bytes. */
 export async function pinPng(pin: MapPin, pixelRatio: number): Promise<Uint8Array> {
-  const canvas = await paintedCanvas(pin, pixelRatio);
+  await labelFontLoaded(pin);
+  const canvas = newCanvas(pixelRatio);
+  paintOn(canvas, pin, pixelRatio);
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
   if (blob === null) throw new Error('The pin could not be encoded as PNG');
   return new Uint8Array(await blob.arrayBuffer());
