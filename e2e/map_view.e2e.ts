@@ -248,6 +248,20 @@ describe('the map view', () => {
     expect(failures).toEqual([]);
   });
 
+  it('encodes a pin as PNG, 40 × 47 at the pixel ratio', async () => {
+    context = await newPhoneContext(browser());
+    const page = await openApp(context, '/search');
+    await started(page);
+    const png = await inApp(page, async ({ domain }) => {
+      const { MapPin } = await domain();
+      const bytes = await new MapPin({ color: 0xff2e74b7, label: '۱۲' }).renderPng(2);
+      return Array.from(bytes.slice(0, 24));
+    });
+    const view = Buffer.from(png);
+    expect(view.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect([view.readUInt32BE(16), view.readUInt32BE(20)]).toEqual([80, 94]);
+  });
+
   it('stays an empty frame, with its title, on a device that cannot draw maps', async () => {
     context = await newPhoneContext(browser());
     await context.addInitScript(() => {
