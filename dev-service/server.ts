@@ -38,6 +38,7 @@ import { DevCore, type DevCoreOptions, type DevEnv } from './core';
 import { devCors } from './cors';
 import { DovixBook, dovixStateArea } from './dovix_state';
 import { answerRefusal, DevRefusal } from './envelope';
+import { mapStyleRoutes } from './map_style';
 import { DevTexts } from './texts';
 
 /** The local flavour's address of the service. */
@@ -120,6 +121,8 @@ export function createDevService(options: DevServiceOptions = {}): DevService {
   app.route('/__dev', controlRoutes(control, areas));
   // Pages outside the API: no token, and no line in the request log.
   for (const area of areas) area.pages?.(app);
+  // The map server's stand-in, outside the API: no token, no scripted refusals.
+  app.route('/styles', mapStyleRoutes());
   app.use('/api/*', core.apiGate);
   app.route('/api/v1', api);
   app.notFound((c) =>

@@ -1,3 +1,4 @@
+import { appNavigatorProvider, type AppNavigator } from './app/app_navigator';
 import type { PagedListFixtureModule } from './fixtures/paged_list_fixture_api';
 import * as coreProviders from './core/providers/core_providers';
 import type { ProviderContainer } from './core/providers/provider';
@@ -23,6 +24,8 @@ export interface QordaSeam {
    * signed in. The sheet's code loads with the first call.
    */
   readonly signIn: () => Promise<boolean>;
+  /** The app's navigator, to open a page with the extra value its opener would hand it. */
+  readonly navigator: () => AppNavigator;
 }
 
 declare global {
@@ -43,6 +46,7 @@ export function exposeSeam(container: ProviderContainer): void {
       const { showAuthSheet } = await import('./features/auth/presentation/auth_sheet');
       return showAuthSheet(container.read(sheetHostProvider));
     },
+    navigator: () => container.read(appNavigatorProvider),
   };
 }
 

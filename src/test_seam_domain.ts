@@ -3,6 +3,8 @@
  * request, a point), loaded on demand through the seam like the repositories.
  */
 export { GeoBounds, GeoPoint } from './core/map/geo';
+export { MapIcon, MapMarker, MapPin } from './core/map/map_pin';
+export { MapViewArgs } from './features/map/domain/map_view_args';
 export {
   FilterPlace,
   SearchAround,

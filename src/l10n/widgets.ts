@@ -59,3 +59,24 @@ export const cardDirections = 'مسیریابی';
 export const pickNone = 'هیچ‌کدام';
 export const pickSearchHint = 'جستجو در فهرست';
 export const pickNothingToChoose = 'موردی برای انتخاب نیست.';
+
+// Maps and directions.
+/** The button over a small map that opens it full size, for screen readers. */
+export const mapOpenLarge = 'نمایش نقشه در اندازه بزرگ';
+/** The heading of the sheet that picks a routing application. */
+export const directionsWith = 'مسیریابی با';
+export const mapAppGoogle = 'گوگل';
+export const mapAppBalad = 'بلد';
+export const mapAppNeshan = 'نشان';
+
+// The local-guide invitations.
+/** Under the points line of a submitted business. */
+export const lgOfferSubmissionPitch =
+  'عضو پویانه شوید تا از ثبت بعدی امتیاز بگیرید، سطح به سطح بالا بروید و نشان بگیرید.';
+export const lgOfferJoinFree = 'عضویت رایگان در پویانه';
+export const lgJoinCardTitle = 'پویانه شوید';
+export const lgJoinCardAction = 'عضویت در پویانه';
+/** The join card's lead on the list of the user's own comments. */
+export const lgJoinLeadComments = 'با نوشتن نظر درباره کسب و کارهایی که می‌شناسید';
+/** The join card's lead on the list of the user's own requests. */
+export const lgJoinLeadRequests = 'با ثبت و به روز کردن اطلاعات کسب و کارها';

@@ -14,6 +14,9 @@ declare const __QORDA_PROD_HOST__: string;
 const LOCAL_BROWSER_HOST = 'http://localhost:5052';
 const LOCAL_EMULATOR_HOST = 'http://10.0.2.2:5052';
 
+/** The map server of the staging and production flavours. */
+const MAP_SERVER_URL = 'https://map.qorda.ir';
+
 function localHost(): string {
   try {
     return capacitorPlatform() === 'android' ? LOCAL_EMULATOR_HOST : LOCAL_BROWSER_HOST;
@@ -45,8 +48,12 @@ export const Env = {
   authBaseUrl: `${apiHost}/api/v1/auth`,
   /** The service's web site, used for shared links and beacon referers (the same in every flavour). */
   webSiteUrl: 'https://qorda.ir',
-  /** The map server that serves the vector style document (the same in every flavour). */
-  mapServerUrl: 'https://map.qorda.ir',
+  /**
+   * The map server that serves the vector style document. The local flavour cannot reach it and
+   * draws its maps from the development service's stand-in style instead; staging and production
+   * share the one map server.
+   */
+  mapServerUrl: flavor === Flavor.local ? apiHost : MAP_SERVER_URL,
   /** True in the production flavour only. */
   isProd: flavor === Flavor.prod,
   /** True in a development build (`npm start`), where the request log writes. */

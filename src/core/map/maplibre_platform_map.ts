@@ -1,0 +1,114 @@
+/**
+ * The binding of the platform map to maplibre-gl, loaded with the first map shown: the library,
+ * its style sheet and its worker travel in this module's chunk and nowhere else. It only
+ * translates; every rule of the map view lives in `map_view_state.ts`.
+ */
+import * as maplibregl from 'maplibre-gl';
+import 'maplibre-gl/dist/maplibre-gl.css';
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?worker&url';
+import { log } from '../log';
+import { GeoBounds, GeoPoint } from './geo';
+import {
+  PIN_LAYER,
+  type MapFeatureCollection,
+  type PlatformMap,
+  type PlatformMapFactory,
+} from './platform_map';
+
+maplibregl.setWorkerUrl(workerUrl);
+
+/** Marks a map's first idle frame (everything drawn, nothing moving), for the map benchmark. */
+export const MAP_IDLE_MARK = 'qorda-map-idle';
+
+type GeoJson = maplibregl.GeoJSONSourceSpecification['data'];
+
+export const createMapLibreMap: PlatformMapFactory = (container, options, events) => {
+  const { interactive } = options;
+  const map = new maplibregl.Map({
+    container,
+    style: options.styleUrl,
+    center: [options.center.lng, options.center.lat],
+    zoom: options.zoom,
+    bearing: 0,
+    pitch: 0,
+    minZoom: options.minZoom,
+    maxZoom: options.maxZoom,
+    maxPitch: 0,
+    interactive,
+    dragPan: interactive,
+    scrollZoom: interactive,
+    touchZoomRotate: interactive,
+    doubleClickZoom: interactive,
+    dragRotate: false,
+    pitchWithRotate: false,
+    touchPitch: false,
+    keyboard: false,
+    boxZoom: false,
+    attributionControl: false,
+    maplibreLogo: false,
+    // Pins overlap and hide nothing, so no symbol ever needs to fade in or out: they show at once.
+    fadeDuration: 0,
+  });
+  if (interactive) map.touchZoomRotate.disableRotation();
+
+  map.on('style.load', () => events.styleLoaded());
+  map.on('click', (e) => {
+    const pins = map.getLayer(PIN_LAYER)
+      ? map.queryRenderedFeatures(e.point, { layers: [PIN_LAYER] })
+      : [];
+    events.tapped(
+      new GeoPoint(e.lngLat.lat, e.lngLat.lng),
+      pins.map((f) => ({ id: f.properties['id'], sortKey: f.properties['sortKey'] })),
+    );
+  });
+  // A style or tile that cannot be loaded leaves the map empty; it has no error display.
+  map.on('error', (e) => log.absorbed('drawing a map', e.error));
+  map.once('idle', () => performance.mark(MAP_IDLE_MARK));
+
+  const geoJson = (data: MapFeatureCollection) => data as unknown as GeoJson;
+
+  const platform: PlatformMap = {
+    addImage(key, image, pixelRatio) {
+      if (map.hasImage(key)) map.removeImage(key);
+      map.addImage(key, image, { pixelRatio, sdf: false });
+    },
+    addSource(id, data) {
+      const source = map.getSource<maplibregl.GeoJSONSource>(id);
+      if (source) source.setData(geoJson(data));
+      else map.addSource(id, { type: 'geojson', data: geoJson(data) });
+    },
+    setSourceData(id, data) {
+      map.getSource<maplibregl.GeoJSONSource>(id)?.setData(geoJson(data));
+    },
+    removeSource(id) {
+      if (map.getSource(id)) map.removeSource(id);
+    },
+    addLayer(layer, beforeId) {
+      if (map.getLayer(layer.id)) return;
+      map.addLayer(layer as unknown as maplibregl.AddLayerObject, beforeId);
+    },
+    removeLayer(id) {
+      if (map.getLayer(id)) map.removeLayer(id);
+    },
+    hasLayer: (id) => map.getLayer(id) !== undefined,
+    setBottomPadding(pixels) {
+      map.setPadding({ top: 0, left: 0, right: 0, bottom: pixels });
+    },
+    easeTo(center, zoom) {
+      map.easeTo({ center: [center.lng, center.lat], zoom });
+    },
+    zoomIn: () => map.zoomIn(),
+    zoomOut: () => map.zoomOut(),
+    viewBounds() {
+      // The corners of the whole view, whatever the padding.
+      const canvas = map.getCanvasContainer();
+      const southWest = map.unproject([0, canvas.clientHeight]);
+      const northEast = map.unproject([canvas.clientWidth, 0]);
+      return new GeoBounds(southWest.lat, southWest.lng, northEast.lat, northEast.lng);
+    },
+    height: () => map.getContainer().clientHeight,
+    pixelRatio: () => map.getPixelRatio(),
+    remove: () => map.remove(),
+  };
+  return platform;
+};
