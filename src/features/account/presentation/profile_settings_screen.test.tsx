@@ -22,6 +22,15 @@ import {
 } from '../testing/account_page_harness';
 import { ProfileSettingsScreen } from './profile_settings_screen';
 
+// The support card is the map views' (a view of its own, tested there): here, what it is given.
+vi.mock('../../../core/widgets/support_card', () => ({
+  SupportCard: (props: { message: string; phone: string; onCall: () => void }) => (
+    <button data-phone={props.phone} onClick={props.onCall}>
+      {props.message}
+    </button>
+  ),
+}));
+
 afterEach(cleanup);
 beforeEach(() => {
   layOut({ scroller: '[data-list-picker]', viewport: 600, row: 48 });
@@ -338,7 +347,9 @@ describe('ProfileSettingsScreen: the account section', () => {
 
   it('dials the support line from its card', async () => {
     const app = await form();
-    fireEvent.click(screen.getByRole('button', { name: /^تماس با/ }));
+    const card = screen.getByRole('button', { name: L10nFa.settingsSupport });
+    expect(card).toHaveAttribute('data-phone', SupportLines.accounts);
+    fireEvent.click(card);
     await waitFor(() => expect(app.launcher.dial).toHaveBeenCalledWith(SupportLines.accounts));
   });
 });
