@@ -1,35 +1,23 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { L10nFa } from '../../l10n/fa';
+import { FIRST_SHEET, renderSheets } from '../../test/sheet_render';
 import { scrollTo } from '../../test/element_layout';
-import { createQordaTheme } from '../design/qorda_theme';
 import { toPersianDigitsOf } from '../format/digits';
 import { JalaliDate } from '../format/jalali';
-import { ProviderContainer } from '../providers/provider';
-import { ContainerScope } from '../providers/scope';
 import { showJalaliDatePicker, WHEEL_ENTRY_HEIGHT } from './jalali_date_picker';
-import { SheetHost, sheetHostProvider } from './sheet_host';
 
 afterEach(cleanup);
 
 const day = (y: number, m: number, d: number) => JalaliDate.of(y, m, d);
 
 async function open(first: JalaliDate, initial: JalaliDate, last: JalaliDate) {
-  const container = new ProviderContainer();
-  render(
-    <ContainerScope container={container}>
-      <ThemeProvider theme={createQordaTheme()}>
-        <SheetHost />
-      </ThemeProvider>
-    </ContainerScope>,
-  );
-  const sheets = container.read(sheetHostProvider);
+  const { sheets } = renderSheets();
   let answer: Promise<JalaliDate | null> = Promise.resolve(null);
   act(() => {
     answer = showJalaliDatePicker(sheets, { title: 'تاریخ تولد', first, initial, last });
   });
-  await screen.findByRole('dialog', { name: 'تاریخ تولد' });
+  await screen.findByRole('dialog', { name: 'تاریخ تولد' }, FIRST_SHEET);
   return { answer, sheets };
 }
 

@@ -1,14 +1,10 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { L10nFa } from '../../l10n/fa';
+import { FIRST_SHEET, renderSheets } from '../../test/sheet_render';
 import { fakeImageCodec, fakePhotoBytes } from '../../test/fake_image_codec';
-import { createQordaTheme } from '../design/qorda_theme';
 import { PhotoSource, type PickedPhoto } from '../platform/photo_picker';
-import { ProviderContainer } from '../providers/provider';
-import { ContainerScope } from '../providers/scope';
 import { pickProfilePicture, ProfilePictureRules } from './profile_picture';
-import { SheetHost, sheetHostProvider } from './sheet_host';
 
 afterEach(cleanup);
 beforeEach(() => {
@@ -32,14 +28,7 @@ function prompt(
   r = rules(),
   pngSize?: (side: number) => number,
 ) {
-  const container = new ProviderContainer();
-  render(
-    <ContainerScope container={container}>
-      <ThemeProvider theme={createQordaTheme()}>
-        <SheetHost />
-      </ThemeProvider>
-    </ContainerScope>,
-  );
+  const { sheets } = renderSheets();
   const said: string[] = [];
   const { codec, released } = fakeImageCodec(pngSize);
   const picker = {
@@ -51,7 +40,7 @@ function prompt(
   let answer: Promise<Uint8Array | null> = Promise.resolve(null);
   act(() => {
     answer = pickProfilePicture(
-      { sheets: container.read(sheetHostProvider), signal: life.signal },
+      { sheets, signal: life.signal },
       picker,
       r,
       (text) => said.push(text),
@@ -62,7 +51,8 @@ function prompt(
   return { answer, said, picker, codec, released, life };
 }
 
-const cropPage = () => screen.findByRole('dialog', { name: L10nFa.profilePictureTitle });
+const cropPage = () =>
+  screen.findByRole('dialog', { name: L10nFa.profilePictureTitle }, FIRST_SHEET);
 
 async function sendCrop() {
   await cropPage();

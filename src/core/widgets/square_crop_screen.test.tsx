@@ -1,14 +1,9 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { held } from '../../test/held';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { L10nFa } from '../../l10n/fa';
+import { FIRST_SHEET, renderSheets } from '../../test/sheet_render';
 import { fakeImage, fakeImageCodec } from '../../test/fake_image_codec';
-import { createQordaTheme } from '../design/qorda_theme';
-import { ProviderContainer } from '../providers/provider';
-import { ContainerScope } from '../providers/scope';
-import { SheetHost, sheetHostProvider } from './sheet_host';
-import { snackHostProvider } from './snack_host';
 import { showSquareCrop } from './square_crop_screen';
 
 /** The crop view's side on screen, in CSS pixels. */
@@ -28,18 +23,11 @@ afterEach(cleanup);
 
 async function crop(options: { minSide?: number; circle?: boolean; outputSide?: number } = {}) {
   const { codec } = fakeImageCodec();
-  const container = new ProviderContainer();
-  render(
-    <ContainerScope container={container}>
-      <ThemeProvider theme={createQordaTheme()}>
-        <SheetHost />
-      </ThemeProvider>
-    </ContainerScope>,
-  );
+  const { sheets, snack } = renderSheets();
   const life = new AbortController();
   let answer: Promise<Uint8Array | null> = Promise.resolve(null);
   act(() => {
-    answer = showSquareCrop(container.read(sheetHostProvider), {
+    answer = showSquareCrop(sheets, {
       title: 'ویرایش لوگو',
       image: fakeImage(1200, 800),
       outputSide: options.outputSide ?? 200,
@@ -49,12 +37,12 @@ async function crop(options: { minSide?: number; circle?: boolean; outputSide?: 
       signal: life.signal,
     });
   });
-  await screen.findByRole('dialog', { name: 'ویرایش لوگو' });
+  await screen.findByRole('dialog', { name: 'ویرایش لوگو' }, FIRST_SHEET);
   return {
     answer,
     codec,
     life,
-    snack: () => container.read(snackHostProvider).current?.message ?? null,
+    snack,
   };
 }
 

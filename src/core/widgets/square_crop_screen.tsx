@@ -271,13 +271,7 @@ export function SquareCropScreen({
   );
 }
 
-export interface CropOptions {
-  readonly title: string;
-  readonly image: DecodedImage;
-  readonly outputSide: number;
-  readonly minSide: number;
-  readonly circle: boolean;
-  readonly codec: ImageCodec;
+export interface CropOptions extends Omit<SquareCropScreenProps, 'close'> {
   /** Aborted when the caller's view has gone: the page closes without an answer. */
   readonly signal?: AbortSignal;
 }

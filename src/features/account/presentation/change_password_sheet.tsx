@@ -8,7 +8,7 @@ import { ApiException } from '../../../core/network/api_exception';
 import { accountRepositoryProvider } from '../../../core/providers/repository_providers';
 import { useContainer } from '../../../core/providers/scope';
 import { actionMessageOf } from '../../../core/widgets/area_texts';
-import { PasswordField } from '../../../core/widgets/password_field';
+import { PasswordField, type PasswordFieldProps } from '../../../core/widgets/password_field';
 import { sheetHostProvider, type CloseSheet } from '../../../core/widgets/sheet_host';
 import { snackHostProvider } from '../../../core/widgets/snack_host';
 import * as L10nFa from '../../../l10n/account';
@@ -67,6 +67,39 @@ function ChangePasswordSheet({ mobile, hasPassword, closed, close }: SheetProps)
     }
   };
 
+  const fields: readonly (Pick<
+    PasswordFieldProps,
+    'value' | 'onChange' | 'label' | 'validator' | 'autofillHints' | 'textInputAction'
+  > & { readonly testId: string })[] = [
+    {
+      testId: 'password-old',
+      value: oldPassword,
+      onChange: setOldPassword,
+      label: L10nFa.passwordOld,
+      validator: passwordRequired,
+      autofillHints: 'current-password',
+      textInputAction: 'next',
+    },
+    {
+      testId: 'password-new',
+      value: newPassword,
+      onChange: setNewPassword,
+      label: L10nFa.passwordNew,
+      validator: newPasswordProblem,
+      autofillHints: 'new-password',
+      textInputAction: 'next',
+    },
+    {
+      testId: 'password-confirm',
+      value: confirmPassword,
+      onChange: setConfirmPassword,
+      label: L10nFa.passwordRepeat,
+      validator: confirmCheck,
+      autofillHints: null,
+      textInputAction: 'done',
+    },
+  ];
+
   const resetBySms = () => {
     const reset = container.read(passwordResetPromptProvider);
     const changes = container.read(accountChangesProvider);
@@ -108,39 +141,19 @@ function ChangePasswordSheet({ mobile, hasPassword, closed, close }: SheetProps)
         </>
       ) : (
         <>
-          <PasswordField
-            value={oldPassword}
-            onChange={setOldPassword}
-            label={L10nFa.passwordOld}
-            validator={passwordRequired}
-            checked={checked}
-            autofillHints="current-password"
-            textInputAction="next"
-            enabled={!busy}
-            testId="password-old"
-          />
-          <PasswordField
-            value={newPassword}
-            onChange={setNewPassword}
-            label={L10nFa.passwordNew}
-            validator={newPasswordProblem}
-            checked={checked}
-            autofillHints="new-password"
-            textInputAction="next"
-            enabled={!busy}
-            testId="password-new"
-          />
-          <PasswordField
-            value={confirmPassword}
-            onChange={setConfirmPassword}
-            label={L10nFa.passwordRepeat}
-            validator={confirmCheck}
-            checked={checked}
-            textInputAction="done"
-            onSubmitted={() => fireAndForget(submit(), 'changing the password')}
-            enabled={!busy}
-            testId="password-confirm"
-          />
+          {fields.map((field) => (
+            <PasswordField
+              key={field.testId}
+              {...field}
+              checked={checked}
+              enabled={!busy}
+              onSubmitted={
+                field.textInputAction === 'done'
+                  ? () => fireAndForget(submit(), 'changing the password')
+                  : null
+              }
+            />
+          ))}
           {error !== null && (
             <Typography
               role="alert"
