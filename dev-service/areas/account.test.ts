@@ -89,6 +89,25 @@ describe('the profile', () => {
     expect(fresh.json.data.cityName).toBe('تهران');
   });
 
+  it('sends avatar limits that the cropped PNG of the app meets', async () => {
+    const { accessToken } = await dev.signIn();
+    const profile = await dev.call('/api/v1/account/profile', {
+      method: 'GET',
+      token: accessToken,
+    });
+    const limits = profile.json.data.avatarLimits;
+    expect(limits.extensions.map((e: string) => e.toLowerCase())).toContain('png');
+    // The app crops to the smaller positive maximum side; the test photo below the minimum is
+    // 160 × 120, the one above it 640 × 480.
+    const side = Math.min(limits.maxWidth, limits.maxHeight);
+    expect(side).toBe(512);
+    expect(limits.minWidth).toBeGreaterThan(160);
+    expect(Math.max(limits.minWidth, limits.minHeight)).toBeLessThanOrEqual(480);
+    // The largest PNG of that square: every RGBA row unfiltered and stored, plus its framing.
+    const worstPng = side * (side * 4 + 1) + Math.ceil((side * (side * 4 + 1)) / 65_535) * 5 + 100;
+    expect(limits.maxLength).toBeGreaterThan(worstPng);
+  });
+
   it('takes a PNG avatar, refuses another file or a large one, and removes it', async () => {
     const { accessToken } = await dev.signIn();
     const uploaded = await upload('/api/v1/account/avatar', accessToken, 'file', PNG);
@@ -101,7 +120,7 @@ describe('the profile', () => {
       new TextEncoder().encode('hello'),
     );
     expect([text.status, text.json.errorCode]).toEqual([400, 'InvalidAvatarFormat']);
-    const large = new Uint8Array(1_048_577);
+    const large = new Uint8Array(2_097_153);
     large.set(PNG);
     const big = await upload('/api/v1/account/avatar', accessToken, 'file', large);
     expect([big.status, big.json.errorCode]).toEqual([400, 'AvatarTooLarge']);

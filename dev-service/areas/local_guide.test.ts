@@ -133,7 +133,7 @@ describe('the local-guide programme', () => {
     expect(
       (await joinWithAvatar(token, fields, new TextEncoder().encode('x'))).json.errorCode,
     ).toBe('InvalidAvatarFormat');
-    const large = new Uint8Array(2_000_000);
+    const large = new Uint8Array(2_097_153);
     large.set(PNG);
     expect((await joinWithAvatar(token, fields, large)).json.errorCode).toBe('AvatarTooLarge');
   });

@@ -47,12 +47,16 @@ export const SAMPLE_PROFILES: readonly SampleProfile[] = [
   },
 ];
 
-/** The avatar limits of every account; the extensions in mixed case, as the service sends them. */
+/**
+ * The avatar limits of every account; the extensions in mixed case, as the service sends them.
+ * The app crops to the smaller maximum side, 512, and sends a PNG: every PNG of 512 × 512 pixels
+ * (at most 1 MiB of pixels and a little framing) lies under the byte limit.
+ */
 export const AVATAR_LIMITS = {
   extensions: ['PNG', 'Jpg', 'JPEG'],
-  maxLength: 1_048_576,
+  maxLength: 2_097_152,
   minWidth: 200,
-  maxWidth: 2000,
+  maxWidth: 800,
   minHeight: 200,
-  maxHeight: 1600,
+  maxHeight: 512,
 } as const;

@@ -1,4 +1,5 @@
-// Texts of the account pages: the profile picture, the header, devices and the static pages.
+// Texts of the account pages: the account page, the profile settings, the password change, the
+// profile picture, devices and the static pages.
 
 /** The same size fills both places. */
 export const profilePictureMinSize = (size: string) =>
@@ -13,3 +14,91 @@ export const devicesRemoveConfirm = (device: string) =>
 
 /** The installed version, at the foot of the static pages. */
 export const aboutVersion = (version: string) => `نسخه ${version}`;
+
+// The account page.
+export const accountTitle = 'حساب کاربری';
+export const accountGuestTitle = 'وارد نشده‌اید';
+export const accountGuestLead =
+  'برای ثبت نظر، معرفی کسب‌وکار و دنبال کردن درخواست‌هایتان وارد شوید.';
+export const accountSignInOrUp = 'ورود / ثبت نام';
+/** The name of a user whose profile and session give none. */
+export const accountDefaultName = 'کاربر قردا';
+export const accountAddBusiness = 'ثبت رایگان اطلاعات شغلی';
+export const accountDovix = 'دسترسی بانک مشاغل';
+export const accountPrices = 'تعرفه تبلیغات';
+export const accountSmsPanel = 'پنل اس ام اس';
+export const accountLocalGuide = 'پویانه';
+export const accountMyBusinesses = 'مشاغل من';
+export const accountMyAds = 'تبلیغات من';
+export const accountMyRequests = 'درخواست های من';
+export const accountMyComments = 'نظرات من';
+export const accountMyInvoices = 'فاکتور های من';
+export const accountSettings = 'تنظیمات پروفایل';
+export const accountDevices = 'دستگاه های من';
+export const accountAppearance = 'ظاهر برنامه';
+export const accountAbout = 'درباره قردا';
+export const accountContact = 'تماس با ما';
+export const accountSignOut = 'خروج';
+
+// The theme modes, on the account page and its appearance sheet.
+export const themeModeDark = 'تیره';
+export const themeModeLight = 'روشن';
+export const themeModeSystem = 'مطابق تنظیمات گوشی';
+export const themeModeSystemHint = 'روشن یا تیره، هر طور که گوشی شما تنظیم شده است';
+
+// The sign-out dialog.
+export const signOutQuestion = 'از حساب کاربری خود خارج می شوید؟';
+export const signOutCancel = 'انصراف';
+export const signOutDone = 'شما با موفقیت خارج شدید';
+
+// The profile settings page.
+export const settingsAvatar = 'تصویر پروفایل';
+export const settingsChangeAvatar = 'تغییر تصویر';
+export const settingsGeneral = 'اطلاعات عمومی';
+export const settingsGeneralHint = 'مشخصاتی که در قردا با آن شناخته می شوید.';
+export const settingsName = 'نام و نام خانوادگی';
+export const settingsGender = 'جنسیت';
+export const settingsGenderMale = 'آقا';
+export const settingsGenderFemale = 'خانم';
+export const settingsBirthDate = 'تاریخ تولد';
+export const settingsPickDate = 'انتخاب تاریخ';
+export const settingsCity = 'شهر محل سکونت';
+export const settingsPickCity = 'شهر خود را انتخاب کنید';
+/** The city tile's value: the province and its city. */
+export const settingsProvinceCity = (province: string, city: string) => `${province}، ${city}`;
+export const settingsProvinceList = 'استان';
+export const settingsCityList = 'شهر';
+export const settingsNotify = 'اطلاع رسانی نظرات با پیامک';
+export const settingsNotifyHint =
+  'با فعال کردن این گزینه، با ثبت نظر جدید کاربران برای شما از طریق پیامک اطلاع رسانی خواهد شد';
+export const settingsSave = 'ذخیره تغییرات';
+export const settingsSaved = 'تغییرات ذخیره شد.';
+export const settingsAccount = 'حساب کاربری';
+export const settingsAccountHint = 'شماره ای که با آن وارد می شوید و کلمه عبور شما.';
+export const settingsMobile = 'موبایل';
+export const settingsChangePassword = 'تغییر کلمه عبور';
+export const settingsSetPassword = 'تعیین کلمه عبور';
+export const settingsSupport = 'برای پرسش درباره حساب کاربری خود با پشتیبانی قردا در تماس باشید.';
+export const avatarFromGallery = 'انتخاب از گالری';
+export const avatarFromCamera = 'گرفتن عکس';
+export const avatarRemove = 'حذف تصویر';
+export const avatarRemoved = 'تصویر پروفایل حذف شد.';
+export const avatarSaved = 'تصویر پروفایل ذخیره شد.';
+
+// The password sheet.
+export const passwordSetTitle = 'تعیین کلمه عبور';
+export const passwordChangeTitle = 'تغییر کلمه عبور';
+export const passwordNoneLead =
+  'این حساب با کد پیامکی ساخته شده و هنوز کلمه عبور ندارد. با یک کد پیامکی برای آن کلمه عبور تعیین کنید.';
+export const passwordSetBySms = 'تعیین کلمه عبور با کد پیامکی';
+export const passwordOld = 'کلمه عبور قدیم';
+export const passwordNew = 'کلمه عبور جدید';
+export const passwordRepeat = 'تکرار کلمه عبور جدید';
+export const passwordChangeAction = 'تغییر کلمه عبور';
+export const passwordForgot = 'کلمه عبور خود را فراموش کرده اید؟';
+export const passwordChanged = 'کلمه عبور شما تغییر کرد.';
+
+// The profile picture prompt.
+export const profilePictureTitle = 'ویرایش تصویر پروفایل';
+export const pictureFormatInvalid = 'فرمت فایل معتبر نمی‌باشد';
+export const pictureTooLarge = 'حجم فایل بیش از حد مجاز می‌باشد';

@@ -1,5 +1,5 @@
-// Texts of the shared views: calls, ratings, badges, distances, counters and the local-guide
-// offers shown under contributions.
+// Texts of the shared views: calls, ratings, badges, distances, counters, the local-guide offers
+// shown under contributions, the date picker and the photo crop.
 
 /** A call button or title for a phone number. */
 export const callPhone = (phone: string) => `تماس با ${phone}`;
@@ -30,6 +30,20 @@ export const distanceKm = (km: string) => `${km} کیلومتر`;
 
 /** n of m. */
 export const countOfTotal = (count: string, total: string) => `${count} از ${total}`;
+
+// The Jalali date picker: its wheels, for screen readers, and its button.
+export const dateWheelDay = 'روز';
+export const dateWheelMonth = 'ماه';
+export const dateWheelYear = 'سال';
+export const dateConfirm = 'تایید';
+
+// The square photo crop.
+export const cropCancel = 'انصراف';
+export const cropSend = 'ارسال';
+/** The crop view, for screen readers. */
+export const cropArea = 'محدوده برش تصویر';
+/** The chosen square could not be turned into a picture; the page stays open. */
+export const cropFailed = 'آماده‌سازی تصویر ممکن نشد. دوباره تلاش کنید.';
 
 /** Under a submitted business: the points it would have earned a local guide. */
 export const lgOfferPointsSubmission = (points: string) =>

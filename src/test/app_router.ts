@@ -63,7 +63,8 @@ export async function routerSettled(router: DataRouter): Promise<void> {
     router.state.initialized &&
     router.state.navigation.state === 'idle' &&
     router.state.revalidation === 'idle';
-  // A navigation asked for just now starts after a turn of the event loop.
+  // A navigation asked for just now starts after a turn of the event loop. A page's module may
+  // take a while to load the first time a test file reaches it, so the wait is one of time.
   await new Promise((r) => setTimeout(r, 0));
   const limit = performance.now() + SETTLE_LIMIT_MS;
   while (!idle() && performance.now() < limit) await new Promise((r) => setTimeout(r, 0));

@@ -90,4 +90,24 @@ describe('SheetHost', () => {
     act(dismiss);
     await expect(answer).resolves.toBeNull();
   });
+
+  it.each([
+    ['dialog', '28px'],
+    ['page', '0px'],
+  ] as const)(
+    'shows a %s sheet as a dialog that going back dismisses',
+    async (presentation, radius) => {
+      const sheets = host();
+      let answer: Promise<unknown> = Promise.resolve();
+      act(() => {
+        answer = sheets.showSheet(() => <button>تایید</button>, { label: 'نمونه', presentation });
+      });
+      const dialog = await screen.findByRole('dialog', { name: 'نمونه' });
+      expect(dialog).toHaveAttribute('dir', 'rtl');
+      expect(getComputedStyle(dialog).borderTopLeftRadius).toBe(radius);
+      expect(dialog).toContainElement(screen.getByRole('button', { name: 'تایید' }));
+      act(() => void sheets.dismissTop());
+      await expect(answer).resolves.toBeNull();
+    },
+  );
 });

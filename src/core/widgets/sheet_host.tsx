@@ -6,9 +6,18 @@ import { useProvider } from '../providers/scope';
 /** What a sheet's content gets: the way to close the sheet with its answer. */
 export type CloseSheet<T> = (answer: T) => void;
 
+/**
+ * How a sheet is drawn: a bottom sheet, a dialog in the middle of the screen, or a full-screen
+ * dialog page (a crop, a form of its own). Each lies above every page and is closed with null by
+ * going back, like a sheet.
+ */
+export type SheetPresentation = 'sheet' | 'dialog' | 'page';
+
 export interface SheetOptions {
   /** The sheet's name for screen readers. */
   readonly label?: string;
+  /** A bottom sheet unless told. */
+  readonly presentation?: SheetPresentation;
 }
 
 /** A sheet on screen, or leaving it (`open` false) until its exit has been drawn. */
@@ -16,6 +25,7 @@ export interface OpenSheet {
   readonly id: number;
   readonly content: ReactNode;
   readonly label: string | undefined;
+  readonly presentation: SheetPresentation;
   readonly open: boolean;
 }
 
@@ -59,7 +69,8 @@ export class SheetController {
     return new Promise<T | null>((resolve) => {
       this.#answers.set(id, resolve as (answer: unknown) => void);
       const content = build((answer) => this.close(id, answer));
-      this.#setSheets([...this.sheets, { id, content, label: options.label, open: true }]);
+      const { label, presentation = 'sheet' } = options;
+      this.#setSheets([...this.sheets, { id, content, label, presentation, open: true }]);
     });
   }
 
