@@ -54,15 +54,20 @@ export function testRouters(): (container: ProviderContainer, entries: string[])
   };
 }
 
+/** How long the router may take to settle. */
+const SETTLE_TIMEOUT_MS = 5000;
+
 /** Waits until the router has shown its location and runs nothing more. */
 export async function routerSettled(router: DataRouter): Promise<void> {
   const idle = () =>
     router.state.initialized &&
     router.state.navigation.state === 'idle' &&
     router.state.revalidation === 'idle';
-  // A navigation asked for just now starts after a turn of the event loop.
+  // A navigation asked for just now starts after a turn of the event loop; a page's chunk may
+  // take a while to load the first time in a test run.
   await new Promise((r) => setTimeout(r, 0));
-  for (let i = 0; i < 200 && !idle(); i++) await new Promise((r) => setTimeout(r, 0));
+  const deadline = Date.now() + SETTLE_TIMEOUT_MS;
+  while (!idle() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 0));
   if (!idle()) throw new Error('the router did not settle');
 }
 
