@@ -152,6 +152,27 @@ describe('the load cycle', () => {
     page.unmount();
   });
 
+  it('reloads the similar and nearby lists and the profile when pulled down, keeping what it shows', async () => {
+    const profiles = new FakeProfiles()
+      .profileOf('ab12', (call) =>
+        call === 0 ? Promise.resolve(sampleProfile()) : Promise.reject(offline()),
+      )
+      .similarOf('ab12', (call) =>
+        call === 0 ? Promise.resolve([similarBusiness('s1')]) : Promise.reject(offline()),
+      );
+    const page = await open(profiles);
+    const body = document.querySelector('[data-profile-body]')!;
+    fireEvent.touchStart(body, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(body, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(body, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(body);
+    await settle();
+    expect(profiles.calls.slice(3).map((c) => c.method)).toEqual(['similar', 'nearby', 'profile']);
+    expect(heading()).toBeInTheDocument();
+    expect(slots()).toContain('similar');
+    page.unmount();
+  });
+
   it('reloads the profile alone for a new user, keeping the old one meanwhile and after a failure', async () => {
     const second = deferred<BusinessProfile>();
     const profiles = new FakeProfiles().profileOf('ab12', (call) =>
@@ -341,6 +362,35 @@ describe('the bar and the menu', () => {
     expect(await menu()).not.toContain(L10nFa.profileWriteReview);
     owner.unmount();
   });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    [
+      'with a reason and details',
+      { inactivationTitle: ' انتقال ', inactivationDescription: 'به نشانی 2' },
+      [L10nFa.inactiveBecause('انتقال'), L10nFa.inactiveDetails('به نشانی ۲')],
+    ],
+    ['without them', {}, [L10nFa.inactiveNotice]],
+  ])(
+    'gives an inactive business its notice first %s, and no location, photos or claim',
+    async (_, record, lines) => {
+      const page = await open(
+        sampleProfile({
+          ...record,
+          isActive: false,
+          location: { latitude: 35.7, longitude: 51.4 },
+          photoProposal: { canPropose: true },
+          nearbyTransportation: [{ name: 'ایستگاه' }],
+        }),
+      );
+      const notice = screen.getByRole('note');
+      expect([...notice.querySelectorAll('p')].map((p) => p.textContent)).toEqual(lines);
+      expect(
+        notice.compareDocumentPosition(heading()!) & Node.DOCUMENT_POSITION_FOLLOWING,
+      ).toBeTruthy();
+      expect(slots()).toEqual([]);
+      page.unmount();
+    },
+  );
 
   it('lays the sections out in their order, each by its rule', async () => {
     const page = await open(

@@ -212,6 +212,7 @@ function ProfileFrame({
         color="inherit"
         edge="start"
         aria-label={backToSearch}
+        sx={{ width: 48, height: 48 }}
         onClick={() => void navigator.go(SEARCH_HOME)}
       >
         <HomeOutlined />
@@ -287,6 +288,7 @@ function LoadedProfile({ profile, smallCode, userId, canGoBack, stats }: LoadedP
           <IconButton
             color="inherit"
             aria-label={profileShare}
+            sx={{ width: 48, height: 48 }}
             onClick={() => fireAndForget(actions.share(), 'sharing the profile')}
           >
             <ShareOutlined />
@@ -365,6 +367,7 @@ function ProfileMenu({
           edge="end"
           aria-label={profileMoreOptions}
           aria-haspopup="menu"
+          sx={{ width: 48, height: 48 }}
           onClick={(event) => setOpen({ anchor: event.currentTarget, entries: entries() })}
         >
           <MoreVert />
@@ -408,6 +411,7 @@ function ProfileBody({
       {indicator}
       <Box
         ref={scroller}
+        data-profile-body=""
         sx={{
           height: '100%',
           overflowY: 'auto',
