@@ -85,6 +85,42 @@ describe('the profile area', () => {
     });
   });
 
+  it('answers the roads of the profile page: a ring of redirects, flags, links and a failing list', async () => {
+    const token = await dev.guestToken();
+    const profile = async (code: string) => (await get(`/profile/${code}`, token)).json.data;
+    const ring = await Promise.all(
+      ['karvash-setare', 'karvash-setare-yousefabad'].map(async (code) => {
+        const p = await profile(code);
+        return [p.isActive, p.redirectToSmallCode];
+      }),
+    );
+    expect(ring).toEqual([
+      [false, 'karvash-setare-yousefabad'],
+      [false, 'karvash-setare'],
+    ]);
+    const negin = await profile('arayeshgah-negin');
+    expect([negin.profileUrl, negin.hasAdv, negin.hasActivePlanAdv, negin.isTypical]).toEqual([
+      null,
+      true,
+      false,
+      false,
+    ]);
+    expect(
+      negin.socialMedia.filter((s: { type: string }) => s.type.toLowerCase() === 'whatsappchat'),
+    ).toHaveLength(2);
+    const rasa = await profile('ketab-forooshi-rasa');
+    expect([rasa.phones.map((p: { type: string }) => p.type), rasa.isTypical]).toEqual([
+      ['fax'],
+      true,
+    ]);
+    expect([rasa.hasActivePlanAdv, (await profile('tamirgah-pars')).hasActivePlanAdv]).toEqual([
+      true,
+      false,
+    ]);
+    const similar = await get('/profile/tamirgah-pars/similar', token);
+    expect([similar.status, similar.json.errorCode]).toEqual([500, 'UnexpectedError']);
+  });
+
   it('draws pictures without a token and refuses names it does not draw', async () => {
     const picture = await get(`/media/photo/${FIRST}-1.svg`);
     expect(picture.status).toBe(200);

@@ -150,7 +150,10 @@ function profileJson(
     canClaim: isActive && !hasOwner && !isTypical,
     canEdit: hasOwner ? currentUserIsOwner : true,
     hasAdv: business.hasAdv ?? null,
-    hasActivePlanAdv: business.hasAdv ?? null,
+    hasActivePlanAdv:
+      business.hasActivePlanAdv === undefined
+        ? (business.hasAdv ?? null)
+        : business.hasActivePlanAdv,
     isTypical,
     establishmentDate: business.establishmentDate ?? null,
     establishmentDateJalali: null,
@@ -183,7 +186,7 @@ function profileJson(
         profileUrl: `${WEB_SITE}/profile/${other.smallCode}`,
       };
     }),
-    profileUrl: `${WEB_SITE}/profile/${code}`,
+    profileUrl: business.noProfileUrl ? null : `${WEB_SITE}/profile/${code}`,
     inactivationReasonId: business.inactivation?.reasonId ?? null,
     inactivationTitle: business.inactivation?.title ?? null,
     inactivationDescription: business.inactivation?.description ?? null,
@@ -297,6 +300,7 @@ export function profileArea(core: DevCore, comments: CommentBook): DevArea {
 
       api.get('/profile/:code/similar', session, (c) => {
         const business = businessOf(c.req.param('code'));
+        if (business.similarFails) throw refusal(500, 'UnexpectedError', DevTexts.unexpected);
         return ok(
           c,
           (business.similar ?? []).map((code) => sideBusinessJson(c, businessOf(code))),

@@ -435,6 +435,7 @@ export class AppNavigator {
       query: new URLSearchParams(state.location.search),
       extra: memory.extra,
       location: displayLocation(state.location),
+      pushed: memory.mark.pushed,
       navigator: this,
     };
     const built = leaf ? (handleOf(leaf).page?.(args) ?? null) : null;

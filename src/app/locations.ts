@@ -15,6 +15,8 @@ export const ACCOUNT_HOME = '/account';
 
 /** The search input, above the shell; it takes its arguments as the extra value. */
 export const SEARCH_INPUT = '/search-input';
+/** The full-screen map of a few places; its markers travel as the extra value (`MapViewArgs`). */
+export const MAP_VIEW_LOCATION = '/map-view';
 
 /** A query as names and values in order; a null value leaves its name out. */
 type QueryEntries = readonly (readonly [name: string, value: string | null])[];

@@ -25,6 +25,8 @@ export interface PageArgs {
   readonly extra: unknown;
   /** The path and query as the address bar holds them. */
   readonly location: string;
+  /** The page was pushed on another one, which going back shows again. */
+  readonly pushed: boolean;
   readonly navigator: PageNavigation;
 }
 

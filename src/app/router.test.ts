@@ -9,6 +9,7 @@ import {
 import { describe, expect, it, vi } from 'vitest';
 import { SessionKind } from '../core/auth/session';
 import { MapViewArgs } from '../features/map/domain/map_view_args';
+import { ProfileRedirects } from '../features/profile/domain/profile_redirects';
 import { ResultsMapArgs } from '../features/map/domain/results_map_args';
 import { ProposalStatus } from '../features/proposals/domain/proposal_status';
 import { SaleProduct } from '../features/sale/domain/sale_models';
@@ -190,6 +191,8 @@ describe('the route table', () => {
     }
     expect(props(await openAs(SessionKind.guest, '/profile/%E0%A4%A'))).toEqual({
       smallCode: '%E0%A4%A',
+      canGoBack: false,
+      redirects: ProfileRedirects.none,
     });
   });
 

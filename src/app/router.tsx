@@ -199,10 +199,16 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
   };
 
   const profile = page(
-    () => import('../features/profile/presentation/profile_screen').then((m) => m.ProfileScreen),
-    (a, Screen) => {
+    () => import('../features/profile/presentation/profile_screen'),
+    (a, { ProfileScreen, ProfileRedirects }) => {
       const smallCode = param(a, 'smallCode');
-      return screen(Screen, { smallCode }, viewKey('profile', smallCode));
+      // a replacement by the business's current code carries the codes already passed
+      const redirects = a.extra instanceof ProfileRedirects ? a.extra : ProfileRedirects.none;
+      return screen(
+        ProfileScreen,
+        { smallCode, canGoBack: a.pushed, redirects },
+        viewKey('profile', smallCode),
+      );
     },
   );
 

@@ -25,7 +25,6 @@ const target = new ReviewTarget({ smallCode: 'ab12', name: 'کافه', logoUrl: 
 
 describe('async providers not built yet', () => {
   it.each<[string, { queryKey: QueryKey }, QueryKey]>([
-    ['profileProvider', profileProvider('ab12', 7), profileProvider.keyOf('ab12')],
     [
       'profileCommentsProvider',
       profileCommentsProvider('ab12', null),

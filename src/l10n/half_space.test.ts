@@ -36,6 +36,7 @@ const NOT_COMPARATIVES = new Set(
     ['کیلوم', 'تر'],
     ['فیل', 'تر'],
     ['دک', 'تر'],
+    ['توی', 'تر'],
   ].map((parts) => parts.join('')),
 );
 /**

@@ -31,6 +31,8 @@ import { SaleRepository } from '../../data/repositories/sale_repository';
  * the JSON cache or the byte cache survives. Screens reach repositories only through these
  * providers; each API area adds its own here as it is built.
  */
+// A provider is a plain value: a chunk that reads one repository carries that one alone.
+/* #__NO_SIDE_EFFECTS__ */
 export function repositoryProvider<R>(
   name: string,
   build: (client: ApiClient, ref: ProviderRef) => R,

@@ -3,7 +3,7 @@
  * mapping, which settles every default, so that every reader sees settled values and never a raw
  * wire value. Immutable; lists are never absent (a missing list is an empty one).
  */
-import type { PhoneKind } from '../../../core/format/phone';
+import { PhoneKind } from '../../../core/format/phone';
 import type { WorkingWeek } from '../../../core/format/working_hours';
 import type { GeoPoint } from '../../../core/map/geo';
 import { valueClass } from '../../../core/value_class';
@@ -66,6 +66,11 @@ export interface ProfilePhoneFields {
   readonly number: string;
 }
 export class ProfilePhone extends valueClass<ProfilePhoneFields>() {}
+
+/** Whether the app dials numbers of this kind: fax and internal numbers are never dialled. */
+export function isCallablePhoneKind(kind: PhoneKind): boolean {
+  return kind !== PhoneKind.fax && kind !== PhoneKind.internal;
+}
 
 export interface ProfileSocialLinkFields {
   readonly kind: SocialKind;
@@ -156,4 +161,14 @@ export interface BusinessProfileFields {
   readonly canProposePhotos: boolean;
   readonly photoLimits: PhotoLimits;
 }
-export class BusinessProfile extends valueClass<BusinessProfileFields>() {}
+export class BusinessProfile extends valueClass<BusinessProfileFields>() {
+  /** The tags are shown: there are some, and the service did not say the business runs no ad. */
+  get showTags(): boolean {
+    return this.tags.length > 0 && this.hasAdv !== false;
+  }
+
+  /** The phones the app dials, in their order: every kind but fax and internal numbers. */
+  get callablePhones(): readonly ProfilePhone[] {
+    return this.phones.filter((phone) => isCallablePhoneKind(phone.kind));
+  }
+}

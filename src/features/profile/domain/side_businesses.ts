@@ -37,4 +37,9 @@ export class NearbyBusinesses extends valueClass<NearbyBusinessesFields>() {
     listTitle: null,
     listUrl: null,
   });
+
+  /** No business survived: nothing to show. */
+  get isEmpty(): boolean {
+    return this.items.length === 0;
+  }
 }

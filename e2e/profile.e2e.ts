@@ -1,0 +1,130 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { QordaPhone } from '../src/core/format/phone';
+import { L10nFa } from '../src/l10n/fa';
+import { started } from './app_page';
+import { appUrl, devControl, newPhoneContext, openApp, useBrowser } from './browser';
+
+const CODE = 'kafe-baran-tajrish';
+const NAME = 'کافه باران';
+const MOBILE = '0912 345 6789';
+/** The last Saturday at 10:00 in Tehran before now: the café is open then. */
+function lastSaturdayTen(): Date {
+  const tehranOffsetMs = 3.5 * 3600_000;
+  const now = new Date(Date.now() + tehranOffsetMs);
+  const daysSinceSaturday = (now.getUTCDay() + 1) % 7;
+  const saturday = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), 10);
+  let at = saturday - daysSinceSaturday * 86_400_000 - tehranOffsetMs;
+  if (at > Date.now()) at -= 7 * 86_400_000;
+  return new Date(at);
+}
+
+interface Beacon {
+  readonly event: string;
+  readonly payload: {
+    entity?: { smallCode?: string };
+    viewUniqueKey?: string;
+    phoneNumber?: string;
+  };
+}
+
+const beacons = (event: string) => devControl<Beacon[]>(`beacons?event=${event}`);
+
+const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
+const landsOn = (page: Page, path: string) => expect.poll(() => pathOf(page)).toBe(path);
+
+describe('the business profile', () => {
+  const browser = useBrowser();
+  let context: BrowserContext;
+  beforeEach(async () => {
+    await devControl('reset', {});
+    context = await newPhoneContext(browser());
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl() });
+    // The map applications' sites answer with an empty page: nothing leaves the machine.
+    await context.route(/^https:\/\//, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '' }),
+    );
+  });
+  afterEach(async () => {
+    await context.close();
+  });
+
+  it('shows the business with its hours, calls it, offers directions, shares it and counts one view', async () => {
+    const page = await context.newPage();
+    await page.clock.setFixedTime(lastSaturdayTen());
+    await page.goto(`${appUrl()}/profile/${CODE}`);
+    await started(page);
+    await page.getByRole('heading', { name: NAME, level: 2 }).waitFor();
+    await page.getByText(L10nFa.openNow, { exact: true }).waitFor();
+    const call = page.getByRole('button', { name: L10nFa.cardCall, exact: true });
+    const directions = page.getByRole('button', { name: L10nFa.cardDirections, exact: true });
+    await call.waitFor();
+    await directions.waitFor();
+
+    // The directions sheet offers the map applications; a pick opens the route in one of them.
+    await directions.click();
+    const apps = page.getByRole('dialog').getByRole('button');
+    await expect.poll(() => apps.count()).toBe(3);
+    const opened = context.waitForEvent('page');
+    await apps.first().click();
+    const route = await opened;
+    await route.waitForURL(/35\.8051/);
+    await route.close();
+
+    // No share sheet in this browser: the name and link go to the clipboard, and it says so.
+    await page.getByRole('button', { name: L10nFa.profileShare }).click();
+    await page.getByText(L10nFa.copied, { exact: true }).waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `${NAME}\nhttps://qorda.ir/profile/${CODE}`,
+    );
+
+    // Two callable numbers: the sheet of numbers first, then the chosen one is called. Last of all:
+    // headless Chromium has no dialler, and a page that handed it a "tel:" address is left waiting
+    // for that navigation.
+    await call.click();
+    const sheet = page.getByRole('dialog', { name: L10nFa.callPhone(NAME) });
+    await sheet.getByRole('button', { name: new RegExp(QordaPhone.display(MOBILE)) }).click();
+    await expect
+      .poll(async () => (await beacons('profile-call')).map((b) => b.payload.phoneNumber ?? null))
+      .toEqual([null, QordaPhone.normalize(MOBILE)]);
+
+    const views = (await beacons('profile-view')).filter(
+      (b) => b.payload.entity?.smallCode === CODE,
+    );
+    expect(views).toHaveLength(1);
+    const calls = await beacons('profile-call');
+    expect(new Set(calls.map((b) => b.payload.viewUniqueKey))).toEqual(
+      new Set([views[0]!.payload.viewUniqueKey]),
+    );
+  });
+
+  it('shows an unknown code as not found, whose button leads to the search', async () => {
+    const page = await openApp(context, '/profile/no-such-business');
+    await page.getByRole('heading', { name: L10nFa.profileNotFoundTitle }).waitFor();
+    await page.getByText(L10nFa.profileNotFoundMessage).waitFor();
+    await page.getByRole('main').getByRole('button', { name: L10nFa.backToSearch }).click();
+    await landsOn(page, '/search');
+  });
+
+  it('lands an inactive code on the code it names, which back never leaves again', async () => {
+    const page = await openApp(context, '/profile/kafe-baran-vanak-old');
+    await landsOn(page, '/profile/kafe-baran-vanak');
+    await page.getByRole('heading', { name: 'کافه باران (شعبه ونک)', level: 2 }).waitFor();
+    await page.getByRole('banner').getByRole('button', { name: L10nFa.backToSearch }).click();
+    await landsOn(page, '/search');
+    await page.goBack();
+    await landsOn(page, '/profile/kafe-baran-vanak');
+    await page.getByRole('heading', { name: 'کافه باران (شعبه ونک)', level: 2 }).waitFor();
+  });
+
+  it('shows the second of two inactive codes naming each other as it stands', async () => {
+    const page = await openApp(context, '/profile/karvash-setare');
+    await landsOn(page, '/profile/karvash-setare-yousefabad');
+    await page.getByRole('heading', { name: 'کارواش ستاره یوسف‌آباد', level: 2 }).waitFor();
+    await page.getByRole('note').waitFor();
+    await page.waitForTimeout(500);
+    expect(pathOf(page)).toBe('/profile/karvash-setare-yousefabad');
+    const profiles = await devControl<unknown[]>('requests?path=/api/v1/profile/karvash-setare');
+    expect(profiles).toHaveLength(1);
+  });
+});

@@ -1,0 +1,14 @@
+import type { RelatedBusiness } from '../../domain/business_profile';
+import { SectionSlot } from './section_slot';
+
+export interface RelatedSectionProps {
+  /** The relation type as the service names it. */
+  readonly title: string;
+  readonly items: readonly RelatedBusiness[];
+  readonly onOpenProfile: (smallCode: string) => void;
+}
+
+/** The businesses of one relation type. Not built yet: it leaves only its slot. */
+export function RelatedSection({ title }: RelatedSectionProps) {
+  return <SectionSlot name={`related/${title}`} />;
+}
