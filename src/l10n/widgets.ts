@@ -59,3 +59,12 @@ export const cardDirections = 'مسیریابی';
 export const pickNone = 'هیچ‌کدام';
 export const pickSearchHint = 'جستجو در فهرست';
 export const pickNothingToChoose = 'موردی برای انتخاب نیست.';
+
+// Maps and directions.
+/** The button over a small map that opens it full size, for screen readers. */
+export const mapOpenLarge = 'نمایش نقشه در اندازه بزرگ';
+/** The heading of the sheet that picks a routing application. */
+export const directionsWith = 'مسیریابی با';
+export const mapAppGoogle = 'گوگل';
+export const mapAppBalad = 'بلد';
+export const mapAppNeshan = 'نشان';

@@ -1,10 +1,11 @@
+import type { MapMarker } from '../../../core/map/map_pin';
 import { valueClass } from '../../../core/value_class';
 
 export interface MapViewArgsFields {
   /** The page title. */
   readonly title: string;
-  /** The markers to show. Not built yet: the map's markers come with the maps. */
-  readonly markers: readonly unknown[];
+  /** The markers to show. */
+  readonly markers: readonly MapMarker[];
   /** The zoom when there is exactly one marker; 15 when null. */
   readonly zoom: number | null;
 }
