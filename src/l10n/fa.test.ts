@@ -33,6 +33,7 @@ const templates: Record<string, string> = {
   devicesActiveSessions: '{count} نشست فعال',
   devicesRemoveConfirm: 'دستگاه «{device}» از حساب شما خارج می شود.',
   aboutVersion: 'نسخه {version}',
+  devicesChip: '{label} ({count})',
   updateVersions: 'نسخه شما {current} · نسخه جدید {latest}',
   updateYourVersion: 'نسخه شما {current}',
 

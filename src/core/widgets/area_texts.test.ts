@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { L10nFa } from '../../l10n/fa';
 import { distanceText } from '../format/numbers';
 import { ApiErrorKind, ApiException, apiErrorKinds } from '../network/api_exception';
-import { displayTextOf, distanceTextOf } from './area_texts';
+import { actionMessageOf, displayTextOf, distanceTextOf } from './area_texts';
 
 describe('texts read from one area of the catalogue', () => {
-  it('give every failure the display text of the whole catalogue', () => {
+  it('give every failure the display text and the action message of the whole catalogue', () => {
     const failure = (kind: ApiErrorKind, errorCode: string | null = null, errors: string[] = []) =>
       new ApiException({ message: 'm', kind, errorCode, errors });
     const cases = [
@@ -14,8 +14,13 @@ describe('texts read from one area of the catalogue', () => {
       failure(ApiErrorKind.forbidden, 'Forbidden'),
       failure(ApiErrorKind.server, null, ['  ']),
       failure(ApiErrorKind.server, 'Gone', ['سرویس در دسترس نیست']),
+      failure(ApiErrorKind.validation, 'DeviceNotFound', ['دستگاه پیدا نشد']),
+      failure(ApiErrorKind.validation, 'ValidationFailed', ['نام لازم است']),
     ];
-    for (const error of cases) expect(displayTextOf(error)).toBe(error.displayText(L10nFa));
+    for (const error of cases) {
+      expect(displayTextOf(error)).toBe(error.displayText(L10nFa));
+      expect(actionMessageOf(error)).toBe(error.actionMessage(L10nFa));
+    }
   });
 
   it('give every distance the text of the whole catalogue', () => {
