@@ -13,6 +13,9 @@ export const SEARCH_HOME = '/search';
 export const DIRECTORY_HOME = '/directory';
 export const ACCOUNT_HOME = '/account';
 
+/** The full-screen map of a few markers; its `MapViewArgs` travel as the extra value. */
+export const MAP_VIEW = '/map-view';
+
 /** A query as names and values in order; a null value leaves its name out. */
 type QueryEntries = readonly (readonly [name: string, value: string | null])[];
 
