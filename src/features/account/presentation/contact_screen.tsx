@@ -260,7 +260,7 @@ interface RowProps {
   readonly onTap?: (() => void) | null;
 }
 
-/** One line of the page; a line without a tap is no button. */
+/** One line of the page, at least 56 high; a line without a tap is no button. */
 function Row({
   leading,
   value,
@@ -269,9 +269,10 @@ function Row({
   ltr = false,
   onTap = null,
 }: RowProps) {
+  // Aligned to the end of the value's own direction: a left-to-right value stays by its label.
   const valueView = (
-    <Box component="span" sx={{ display: 'block', textAlign: 'end' }}>
-      {ltr ? <bdi dir="ltr">{value}</bdi> : value}
+    <Box component="bdi" dir={ltr ? 'ltr' : undefined} sx={{ display: 'block', textAlign: 'end' }}>
+      {value}
     </Box>
   );
   const content = (

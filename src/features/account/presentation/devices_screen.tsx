@@ -259,7 +259,7 @@ function DevicesList(props: DevicesListProps) {
           <Box
             role="group"
             aria-label={devicesAllKinds}
-            sx={{ display: 'flex', gap: 1, overflowX: 'auto', padding: 2, paddingBottom: 1 }}
+            sx={{ display: 'flex', gap: 1, overflowX: 'auto', paddingX: 2, paddingY: 2 }}
           >
             {kindChips.map(([chipKind, label]) => {
               const selected = chipKind === kind;
@@ -271,7 +271,12 @@ function DevicesList(props: DevicesListProps) {
                   variant={selected ? 'filled' : 'outlined'}
                   aria-pressed={selected}
                   onClick={() => onKind(chipKind)}
-                  sx={{ minHeight: 48, flexShrink: 0 }}
+                  sx={{
+                    flexShrink: 0,
+                    position: 'relative',
+                    // A 32-pixel chip taps like a 48-pixel target.
+                    '&::after': { content: '""', position: 'absolute', inset: '-8px 0' },
+                  }}
                 />
               );
             })}
