@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { L10nFa } from '../../../l10n/fa';
-import { DeviceType, SignedInDevice, SignedInDevices, deviceLabel } from './signed_in_devices';
+import { deviceLabel } from './device_label';
+import { DeviceType, SignedInDevice, SignedInDevices } from './signed_in_devices';
 
 const device = (fields: Partial<ConstructorParameters<typeof SignedInDevice>[0]> = {}) =>
   new SignedInDevice({

@@ -5,7 +5,6 @@ import { valueClass } from '../../../core/value_class';
 import type { DeviceKind } from '../../../data/api/models/device_kind';
 import { SignedInDeviceResponse } from '../../../data/api/models/signed_in_device_response';
 import { textMember } from '../../../data/api/models/wire_json';
-import { devicesUnknownDevice } from '../../../l10n/account';
 
 export const DeviceType = {
   mobile: 'mobile',
@@ -102,8 +101,3 @@ export interface DeviceSignOutFields {
   readonly message: string | null;
 }
 export class DeviceSignOut extends valueClass<DeviceSignOutFields>() {}
-
-/** What a device is called on screen: its name, else its kind's title, else "unknown". */
-export function deviceLabel(device: SignedInDevice): string {
-  return device.displayName ?? (device.kindTitle !== '' ? device.kindTitle : devicesUnknownDevice);
-}

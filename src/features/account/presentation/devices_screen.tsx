@@ -66,12 +66,8 @@ import {
   devicesSupport,
   devicesTitle,
 } from '../../../l10n/account';
-import {
-  DeviceType,
-  deviceLabel,
-  type SignedInDevice,
-  type SignedInDevices,
-} from '../domain/signed_in_devices';
+import { deviceLabel } from '../domain/device_label';
+import { DeviceType, type SignedInDevice, type SignedInDevices } from '../domain/signed_in_devices';
 import { signedInDevicesProvider } from '../domain/signed_in_devices_controller';
 
 export interface DevicesScreenProps {
