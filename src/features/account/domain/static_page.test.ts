@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { StaticPage, staticPageAsset, staticPageByName } from './static_page';
+import { StaticPage, staticPageByName } from './static_page';
+import { staticPageAsset } from './static_page_asset';
 
 describe('StaticPage', () => {
   it('lists the documents in order with their assets', () => {

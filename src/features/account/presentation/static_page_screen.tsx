@@ -17,7 +17,8 @@ import {
   staticPrivacyTitle,
   staticTermsTitle,
 } from '../../../l10n/account';
-import { StaticPage, staticPageAsset } from '../domain/static_page';
+import { StaticPage } from '../domain/static_page';
+import { staticPageAsset } from '../domain/static_page_asset';
 
 export interface StaticPageScreenProps {
   readonly page: StaticPage;
