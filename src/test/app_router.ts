@@ -54,6 +54,9 @@ export function testRouters(): (container: ProviderContainer, entries: string[])
   };
 }
 
+/** How long a navigation may take to settle in a test, once its first 200 turns have passed. */
+const SETTLE_WAIT_MS = 10_000;
+
 /** Waits until the router has shown its location and runs nothing more. */
 export async function routerSettled(router: DataRouter): Promise<void> {
   const idle = () =>
@@ -62,7 +65,12 @@ export async function routerSettled(router: DataRouter): Promise<void> {
     router.state.revalidation === 'idle';
   // A navigation asked for just now starts after a turn of the event loop.
   await new Promise((r) => setTimeout(r, 0));
-  for (let i = 0; i < 200 && !idle(); i++) await new Promise((r) => setTimeout(r, 0));
+  // A page's chunk loads in the route's lazy step: a real screen's first import, transformed on
+  // first use, can outlast any count of turns, so the wait is also bounded by time.
+  const deadline = Date.now() + SETTLE_WAIT_MS;
+  for (let i = 0; !idle() && (i < 200 || Date.now() < deadline); i++) {
+    await new Promise((r) => setTimeout(r, 0));
+  }
   if (!idle()) throw new Error('the router did not settle');
 }
 
