@@ -185,6 +185,7 @@ describe('the signed-in devices', () => {
     ).toEqual(['browser-a']);
     expect(devices.map((d: { kind: number }) => d.kind)).toEqual([3, 1, 2, 0, 3, 1]);
     expect(devices[1].sessionCount).toBe(2);
+    expect(devices[3]).toMatchObject({ displayName: null, kindTitle: null });
     expect(devices[5]).toMatchObject({ browser: 'Firefox 128', operatingSystem: 'Android 14' });
     expect(devices[4].lastActivity).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
     expect(summary).toEqual({ mobile: 2, desktop: 2, tablet: 1, total: 6 });
@@ -219,14 +220,15 @@ describe('the signed-in devices', () => {
     ).toBe(200);
   });
 
-  it('takes a sample key holding "/" and a blank, percent-encoded, and refuses unknown and own keys', async () => {
+  it('takes a sample key holding "/" and a blank, percent-encoded, and refuses gone and own keys', async () => {
     const mine = await signInByCode(dev, '09120000001', 'browser-a');
     const del = (key: string) =>
       dev.call(`/api/v1/account/devices/${key}`, { method: 'DELETE', token: mine.accessToken });
     const out = await del('web%2FFirefox%20on%20Ubuntu');
     expect(out.status).toBe(200);
     expect(out.json.data.devices.summary.total).toBe(4);
-    expect((await del('web%2FFirefox%20on%20Ubuntu')).json.errorCode).toBe('DeviceNotFound');
+    const gone = await del('web%2FFirefox%20on%20Ubuntu');
+    expect([gone.status, gone.json.errorCode]).toEqual([400, 'DeviceNotFound']);
     expect((await del('browser-a')).json.errorCode).toBe('CannotRevokeCurrentDevice');
   });
 

@@ -34,6 +34,7 @@ const templates: Record<string, string> = {
   devicesRemoveConfirm: 'دستگاه «{device}» از حساب شما خارج می شود.',
   aboutVersion: 'نسخه {version}',
   settingsProvinceCity: '{province}، {city}',
+  devicesChip: '{label} ({count})',
   updateVersions: 'نسخه شما {current} · نسخه جدید {latest}',
   updateYourVersion: 'نسخه شما {current}',
 

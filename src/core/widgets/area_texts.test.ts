@@ -15,6 +15,7 @@ describe('texts read from one area of the catalogue', () => {
       failure(ApiErrorKind.server, null, ['  ']),
       failure(ApiErrorKind.server, 'Gone', ['سرویس در دسترس نیست']),
       failure(ApiErrorKind.validation, 'WrongPassword', [' کلمه عبور اشتباه است ']),
+      failure(ApiErrorKind.validation, 'DeviceNotFound', ['دستگاه پیدا نشد']),
       failure(ApiErrorKind.validation, 'ValidationFailed', ['نام لازم است']),
     ];
     for (const error of cases) {

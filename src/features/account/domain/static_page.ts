@@ -1,6 +1,9 @@
 import { textEnum, type TextEnumMember } from '../../../core/text_enum';
 
-/** The app's documents, in this order, each named by its member name. Their texts come with the static pages. */
+/**
+ * The app's documents, in this order, each named by its member name; their assets are given by
+ * `staticPageAsset` (kept apart, off the route table's first page).
+ */
 export const StaticPage = textEnum('StaticPage', {
   about: 'about',
   terms: 'terms',

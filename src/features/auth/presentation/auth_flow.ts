@@ -4,7 +4,9 @@ import type { SessionController } from '../../../core/auth/session_controller';
 import { QordaPhone } from '../../../core/format/phone';
 import { ApiException } from '../../../core/network/api_exception';
 import { authRefusalOf } from '../../../data/api/models/auth_refusal_dto';
-import { L10nFa, type L10n } from '../../../l10n/fa';
+import * as errorTexts from '../../../l10n/errors';
+import type { L10n } from '../../../l10n/fa';
+import * as signInTexts from '../../../l10n/sign_in';
 import {
   CODE_LENGTH,
   codeFieldValue,
@@ -122,6 +124,13 @@ type Attempt<T> =
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: ApiException };
 
 /**
+ * The sign-in reads only its own texts and the errors' (`authErrorText`, `waitText` and its
+ * outcomes): handed that part of the catalogue alone, the sheet's chunk does not carry every
+ * area's texts, nor share their modules with the screens that show them.
+ */
+const signInL10n = { ...errorTexts, ...signInTexts } as unknown as L10n;
+
+/**
  * The sign-in sheet's behaviour, without its view: the steps, the service calls and what their
  * refusals do to the code ledger and to the text under the fields, the sending and reuse of
  * codes, and the one-second clock of the countdowns. Its state lives in `store`.
@@ -148,7 +157,7 @@ export class AuthFlow {
     this.#ledger = options.ledger;
     this.#closed = options.closed;
     this.#finish = options.finish;
-    this.#l10n = options.l10n ?? L10nFa;
+    this.#l10n = options.l10n ?? signInL10n;
     this.fixed = options.fixedMobile !== null;
     const initial = this.#withLedger({
       step: this.fixed ? AuthStep.reset : AuthStep.mobile,

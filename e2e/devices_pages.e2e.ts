@@ -1,0 +1,109 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DevTexts } from '../dev-service/texts';
+import { L10nFa } from '../src/l10n/fa';
+import { inApp, started } from './app_page';
+import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
+
+const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
+
+/** Signs the sample account with a password in through the sign-in sheet, as a guarded action would. */
+async function signInThroughSheet(page: Page): Promise<void> {
+  const answer = inApp(page, ({ signIn }) => signIn());
+  const sheet = page.getByRole('dialog', { name: L10nFa.authTitleMobile });
+  await sheet.getByLabel(L10nFa.authMobileLabel).fill('09120000001');
+  await sheet.getByRole('button', { name: L10nFa.authWithPassword }).click();
+  await sheet.getByLabel(L10nFa.authPasswordLabel, { exact: true }).fill('pass1234');
+  await sheet.getByRole('button', { name: L10nFa.authSignIn, exact: true }).click();
+  expect(await answer).toBe(true);
+}
+
+const chip = (page: Page, label: string, count: string) =>
+  page.getByRole('button', { name: L10nFa.devicesChip(label, count), exact: true });
+
+describe('the devices, contact and static pages', () => {
+  const browser = useBrowser();
+  let context: BrowserContext | undefined;
+
+  beforeEach(async () => {
+    await devControl('reset', {});
+    context = await newPhoneContext(browser());
+  });
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+
+  it('lets a user filter the devices, remove one and sign every other device out', async () => {
+    const page = await openApp(context!, '/');
+    await started(page);
+    await signInThroughSheet(page);
+    await page.goto(new URL('/account/devices', page.url()).href);
+    await started(page);
+
+    await page.getByRole('heading', { name: L10nFa.devicesTitle, level: 1 }).waitFor();
+    const cards = page.getByRole('listitem');
+    // Four sample devices and this browser.
+    await chip(page, L10nFa.devicesAllKinds, '۵').waitFor();
+    expect(await cards.count()).toBe(5);
+    await chip(page, L10nFa.devicesKindTablet, '۱').click();
+    await expect.poll(() => cards.count()).toBe(1);
+    const tablet = page.getByRole('listitem', { name: 'iPad' });
+    await tablet.waitFor();
+
+    await tablet.getByRole('button', { name: L10nFa.devicesRemove }).click();
+    const confirm = page.getByRole('dialog', { name: L10nFa.devicesRemove });
+    await confirm.getByText(L10nFa.devicesRemoveConfirm('iPad')).waitFor();
+    await confirm.getByRole('button', { name: L10nFa.devicesRemoveYes }).click();
+    await page.getByRole('status').getByText(DevTexts.deviceSignedOut).waitFor();
+    await tablet.waitFor({ state: 'detached' });
+    await page.getByText(L10nFa.devicesNoneOfKind).waitFor();
+    await chip(page, L10nFa.devicesKindTablet, '۰').waitFor();
+
+    await chip(page, L10nFa.devicesAllKinds, '۴').click();
+    await expect.poll(() => cards.count()).toBe(4);
+    await page.getByRole('button', { name: L10nFa.devicesSignOutOthers }).click();
+    const confirmAll = page.getByRole('dialog', { name: L10nFa.devicesSignOutOthers });
+    await confirmAll.getByRole('button', { name: L10nFa.devicesSignOutOthersYes }).click();
+    await page.getByRole('status').getByText(DevTexts.othersSignedOut).waitFor();
+    await expect.poll(() => cards.count()).toBe(1);
+    await cards.getByText(L10nFa.devicesCurrent).waitFor();
+    await page
+      .getByRole('button', { name: L10nFa.devicesSignOutOthers })
+      .waitFor({ state: 'detached' });
+    expect(await page.getByRole('button', { name: L10nFa.devicesRemove }).count()).toBe(0);
+  });
+
+  it('shows a guest the contact page, whose directions offer the three map applications', async () => {
+    const page = await openApp(context!, '/account/contact');
+    await page.getByRole('heading', { name: L10nFa.contactTitle, level: 1 }).waitFor();
+    for (const section of [
+      L10nFa.contactOffice,
+      L10nFa.contactAdvertising,
+      L10nFa.contactCorrections,
+      L10nFa.contactMessaging,
+      L10nFa.contactSocial,
+    ]) {
+      await page.getByRole('heading', { name: section, level: 2 }).waitFor();
+    }
+
+    await page.getByRole('button', { name: new RegExp(L10nFa.contactDirections) }).click();
+    const sheet = page.getByRole('dialog');
+    for (const app of [L10nFa.mapAppGoogle, L10nFa.mapAppBalad, L10nFa.mapAppNeshan]) {
+      await sheet.getByRole('button', { name: app }).waitFor();
+    }
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    expect(pathOf(page)).toBe('/account/contact');
+  });
+
+  it('shows the about page with its document and the map-data note; another letter case is no page', async () => {
+    const page = await openApp(context!, '/account/pages/about');
+    await page.getByRole('heading', { name: L10nFa.staticAboutTitle, level: 1 }).first().waitFor();
+    await page.getByRole('article').getByRole('heading').first().waitFor();
+    await page.getByText(L10nFa.aboutMapData).waitFor();
+
+    await page.goto(new URL('/account/pages/About', page.url()).href);
+    await expect.poll(() => pathOf(page)).toBe('/account');
+  });
+});
