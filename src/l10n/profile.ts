@@ -30,10 +30,10 @@ export const inactiveDetails = (details: string) => `توضیحات: ${details}`
 export const verifiedOwner = 'کسب‌وکار دارای مالک تأییدشده';
 
 // The contact card and the phone sheet.
-export const contactTitle = 'اطلاعات تماس';
+export const profileContactTitle = 'اطلاعات تماس';
 export const contactAddress = 'آدرس';
 export const contactChat = 'چت';
-export const contactPostalCode = 'کد پستی';
+export const profilePostalCode = 'کد پستی';
 export const contactSocialPages = 'صفحات اجتماعی';
 export const phoneMobile = 'همراه';
 export const phoneTel = 'تلفن';

@@ -44,14 +44,14 @@ describe('ContactSection', () => {
       emails: ['a@kafe.example'],
       postalCode: '1964713511',
     });
-    expect(screen.getByRole('heading', { name: L10nFa.contactTitle })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: L10nFa.profileContactTitle })).toBeInTheDocument();
     expect(rows(container)).toEqual([
       `${L10nFa.contactAddress}تهران، پلاک ۱۲`,
       `${L10nFa.phoneMobile}۰۹۱۲ ۳۴۵ ۶۷۸۹`,
       L10nFa.contactChat,
       `${L10nFa.websiteTitle}kafe.example`,
       `${L10nFa.emailTitle}a@kafe.example`,
-      `${L10nFa.contactPostalCode}۱۹۶۴۷۱۳۵۱۱`,
+      `${L10nFa.profilePostalCode}۱۹۶۴۷۱۳۵۱۱`,
       L10nFa.contactSocialPages,
     ]);
     expect(screen.queryByRole('button', { name: L10nFa.profileEditInfo })).toBeNull();
@@ -170,7 +170,7 @@ describe('ContactSection', () => {
 
   it('copies the postal code in Latin digits and the address as stored', () => {
     const { container, onCopy } = show({ postalCode: '۱۹۶۴۷۱۳۵۱۱', address: 'پلاک ۱۲' });
-    fireEvent.contextMenu(row(container, L10nFa.contactPostalCode));
+    fireEvent.contextMenu(row(container, L10nFa.profilePostalCode));
     fireEvent.contextMenu(row(container, L10nFa.contactAddress));
     expect(onCopy.mock.calls).toEqual([['1964713511'], ['پلاک ۱۲']]);
   });

@@ -22,9 +22,9 @@ import { emailTitle, websiteTitle } from '../../../../l10n/contributions';
 import {
   contactAddress,
   contactChat,
-  contactPostalCode,
+  profilePostalCode,
   contactSocialPages,
-  contactTitle,
+  profileContactTitle,
   phoneFax,
   phoneInternal,
   phoneMobile,
@@ -374,7 +374,7 @@ export function ContactSection({
         <ContactRow
           key="postal-code"
           icon={<MarkunreadMailboxOutlined />}
-          label={contactPostalCode}
+          label={profilePostalCode}
           value={<LatinText text={toPersianDigits(code)} />}
           onLongPress={() => onCopy(toLatinDigits(code))}
         />,
@@ -411,7 +411,7 @@ export function ContactSection({
   if (rows.length === 0) return null;
   return (
     <ProfileSection
-      title={contactTitle}
+      title={profileContactTitle}
       padded={false}
       action={
         onEdit === null ? null : (
