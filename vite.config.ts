@@ -179,6 +179,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Every engine that runs an es2022 bundle knows module preloads: no polyfill on the first page.
+    modulePreload: { polyfill: false },
   },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
