@@ -75,9 +75,10 @@ function cspPlugin(): Plugin {
 /**
  * The Capacitor runtime and the plugins that start-up uses before the first frame: the preferences
  * (the theme choice and a remembered update decision), the app (the installed version, the
- * lifecycle) and the network (the lifecycle). The wrappers load them on first use; index.html
- * preloads their chunks (web implementations included) with the entry, so the first frame never
- * waits for a chain of chunks fetched one after another.
+ * lifecycle) and the network (the lifecycle). The wrappers load them on first use, the plugins
+ * through the one module `src/core/platform/first_frame_plugins.ts` (one chunk for the three);
+ * index.html preloads their chunks (web implementations included) with the entry, so the first
+ * frame never waits for a chain of chunks fetched one after another.
  */
 const FIRST_FRAME_PACKAGES = [
   '@capacitor/core',

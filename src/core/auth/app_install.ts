@@ -52,7 +52,7 @@ export interface AppInstallPlatform {
 }
 
 async function capacitorPackageInfo(): Promise<PackageInfo> {
-  const { App } = await import('@capacitor/app');
+  const { App } = await import('../platform/first_frame_plugins');
   return App.getInfo();
 }
 
