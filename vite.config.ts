@@ -114,7 +114,11 @@ function neededChunks(bundle: OutputBundle): OutputChunk[] {
     );
     if (chunk.moduleIds.some(isFirstFrameModule) || holdsFirstPage) add(chunk);
   }
-  return [...needed].sort((a, b) => a.fileName.localeCompare(b.fileName));
+  // What the entry imports itself, index.html preloads already.
+  const preloaded = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => c.imports));
+  return [...needed]
+    .filter((c) => !preloaded.has(c.fileName))
+    .sort((a, b) => a.fileName.localeCompare(b.fileName));
 }
 
 /** Preloads from index.html what the first frame needs beyond the entry: chunks and the font. */
