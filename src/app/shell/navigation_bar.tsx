@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
 import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { navigationBarColors } from '../../core/design/qorda_theme';
@@ -17,13 +18,12 @@ const LABEL = 'qorda-nav-label';
 /** The press, hover and focus feedback: a layer of the content colour over the indicator. */
 const STATE_LAYER = { pressed: 0.12, focused: 0.12, hovered: 0.08 } as const;
 
-const barSx = (theme: Theme) => ({
+const barSx = {
   display: 'flex',
   justifyContent: 'center',
   height: 56,
   backgroundColor: navigationBarColors.background,
-  boxShadow: theme.shadows[1],
-});
+};
 
 const destinationSx = (theme: Theme) => ({
   flex: 1,
@@ -89,13 +89,14 @@ export interface NavigationBarProps {
 }
 
 /**
- * The bottom bar's destinations: a button each, with its icon in the indicator (filled in the
- * brand's colour while selected) above its label. Plain buttons with a state layer for press,
- * hover and focus, so the first frame carries none of the ripple machinery of Material buttons.
+ * The bottom bar's destinations on a raised surface: a button each, with its icon in the
+ * indicator (filled in the brand's colour while selected) above its label. Plain buttons with a
+ * state layer for press, hover and focus, so the first frame carries none of the ripple machinery
+ * of Material buttons.
  */
 export function NavigationBar({ destinations, selected, onSelect }: NavigationBarProps) {
   return (
-    <Box sx={barSx}>
+    <Paper square elevation={1} sx={barSx}>
       {destinations.map((d, i) => {
         const isSelected = i === selected;
         return (
@@ -114,6 +115,6 @@ export function NavigationBar({ destinations, selected, onSelect }: NavigationBa
           </Box>
         );
       })}
-    </Box>
+    </Paper>
   );
 }
