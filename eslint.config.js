@@ -42,6 +42,12 @@ const firstFramePlugins = {
   message:
     "The first frame's plugins load on first use: import types only, and the module with import().",
 };
+// The route table joins the router on the first navigation that needs it, from its own chunk.
+const routeTable = {
+  group: ['**/route_table', './route_table'],
+  allowTypeImports: true,
+  message: 'The route table loads on first use: import types only, or use loadRouteTable().',
+};
 const colorUtilities = {
   name: '@material/material-color-utilities',
   message: 'Use the generated schemes (npm run design:schemes).',
@@ -92,7 +98,14 @@ export default tseslint.config(
         'error',
         {
           paths: [iconsIndex, colorUtilities],
-          patterns: [iconsIndexPattern, scripts, lazyPackages, httpStack, firstFramePlugins],
+          patterns: [
+            iconsIndexPattern,
+            scripts,
+            lazyPackages,
+            httpStack,
+            firstFramePlugins,
+            routeTable,
+          ],
         },
       ],
     },
