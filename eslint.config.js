@@ -35,6 +35,19 @@ const httpStack = {
   message:
     "The HTTP stack loads with the first request: import types only, or use 'loadTransport'.",
 };
+// The Capacitor plugins start-up uses before the first frame, in one module loaded with import().
+const firstFramePlugins = {
+  group: ['**/first_frame_plugins'],
+  allowTypeImports: true,
+  message:
+    "The first frame's plugins load on first use: import types only, and the module with import().",
+};
+// The route table joins the router on the first navigation that needs it, from its own chunk.
+const routeTable = {
+  group: ['**/route_table', './route_table'],
+  allowTypeImports: true,
+  message: 'The route table loads on first use: import types only, or use loadRouteTable().',
+};
 const colorUtilities = {
   name: '@material/material-color-utilities',
   message: 'Use the generated schemes (npm run design:schemes).',
@@ -85,7 +98,28 @@ export default tseslint.config(
         'error',
         {
           paths: [iconsIndex, colorUtilities],
-          patterns: [iconsIndexPattern, scripts, lazyPackages, httpStack],
+          patterns: [
+            iconsIndexPattern,
+            scripts,
+            lazyPackages,
+            httpStack,
+            firstFramePlugins,
+            routeTable,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The module of the first frame's Capacitor plugins, which the platform wrappers load with
+    // import(): it gathers the plugins and their web implementations into one chunk.
+    files: ['src/core/platform/first_frame_plugins.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [iconsIndex, colorUtilities],
+          patterns: [iconsIndexPattern, scripts, httpStack],
         },
       ],
     },

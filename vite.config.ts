@@ -75,9 +75,10 @@ function cspPlugin(): Plugin {
 /**
  * The Capacitor runtime and the plugins that start-up uses before the first frame: the preferences
  * (the theme choice and a remembered update decision), the app (the installed version, the
- * lifecycle) and the network (the lifecycle). The wrappers load them on first use; index.html
- * preloads their chunks (web implementations included) with the entry, so the first frame never
- * waits for a chain of chunks fetched one after another.
+ * lifecycle) and the network (the lifecycle). The wrappers load them on first use, the plugins
+ * through the one module `src/core/platform/first_frame_plugins.ts` (one chunk for the three);
+ * index.html preloads their chunks (web implementations included) with the entry, so the first
+ * frame never waits for a chain of chunks fetched one after another.
  */
 const FIRST_FRAME_PACKAGES = [
   '@capacitor/core',
@@ -113,7 +114,11 @@ function neededChunks(bundle: OutputBundle): OutputChunk[] {
     );
     if (chunk.moduleIds.some(isFirstFrameModule) || holdsFirstPage) add(chunk);
   }
-  return [...needed].sort((a, b) => a.fileName.localeCompare(b.fileName));
+  // What the entry imports itself, index.html preloads already.
+  const preloaded = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => c.imports));
+  return [...needed]
+    .filter((c) => !preloaded.has(c.fileName))
+    .sort((a, b) => a.fileName.localeCompare(b.fileName));
 }
 
 /** Preloads from index.html what the first frame needs beyond the entry: chunks and the font. */
@@ -179,6 +184,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Every engine that runs an es2022 bundle knows module preloads: no polyfill on the first page.
+    modulePreload: { polyfill: false },
   },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },

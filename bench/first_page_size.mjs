@@ -7,7 +7,7 @@
 // With --modules the build carries source maps: every byte of a file counts for the module its
 // nearest preceding mapping names, and each module's share of the file's gzip size is its share of
 // the raw bytes (an estimate: gzip does not split by module).
-import { readFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -120,8 +120,12 @@ try {
     gz += zipped;
     console.log(`${url}\t${kib(bytes.length)}\tgzip ${kib(zipped)}`);
     if (withModules) {
-      const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
-      for (const [source, n] of bytesPerSource(bytes.toString('utf8'), map)) {
+      // The bundler's runtime chunk is written without a map: all of it is glue.
+      const mapFile = `${file}.map`;
+      const counts = existsSync(mapFile)
+        ? bytesPerSource(bytes.toString('utf8'), JSON.parse(readFileSync(mapFile, 'utf8')))
+        : new Map([[UNMAPPED, bytes.length]]);
+      for (const [source, n] of counts) {
         const name = moduleName(file, source);
         const entry = modules.get(name) ?? { raw: 0, gz: 0 };
         entry.raw += n;

@@ -1,13 +1,17 @@
 // Lighthouse's mobile preset on one path of a production build of the local flavour, served by
 // `vite preview` beside the development service on its port, in the system's Chromium (found the
-// way the end-to-end tests find it). Three runs; prints the medians. Not a test: no threshold.
+// way the end-to-end tests find it). Three runs by default; prints the medians. Not a test: no
+// threshold.
 //
 //   npm run bench:lighthouse -- [path]      (path "/search" by default)
+//
+// QORDA_LH_RUNS=<n> makes n runs instead of three (a busy machine makes single runs noisy); with
+// QORDA_LH_REPORT=<folder> each run's full report is written there as run-<n>.json.
 //
 // It takes the development service's port and a preview port: run it when the end-to-end tests
 // are not running (under the same lock).
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
@@ -16,12 +20,13 @@ import lighthouse from 'lighthouse';
 import { tsImport } from 'tsx/esm/api';
 import { build, preview } from 'vite';
 
-const RUNS = 3;
+const RUNS = Number(process.env.QORDA_LH_RUNS ?? 3);
 const SERVICE_PORT = 5052;
 const PREVIEW_PORT = 4180;
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const route = process.argv[2] ?? '/search';
+const reportDir = process.env.QORDA_LH_REPORT;
 if (!route.startsWith('/')) {
   console.error(`bench:lighthouse: the path must start with "/", not "${route}"`);
   process.exit(1);
@@ -116,6 +121,10 @@ try {
       onlyCategories: ['performance'],
     });
     if (!result) throw new Error('Lighthouse gave no result');
+    if (reportDir) {
+      mkdirSync(reportDir, { recursive: true });
+      writeFileSync(path.join(reportDir, `run-${i + 1}.json`), JSON.stringify(result.lhr));
+    }
     const { categories, audits, runtimeError } = result.lhr;
     if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.code} ${runtimeError.message}`);
     const run = {

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useAppNavigator, type PageEntry } from './app_navigator';
+import { preloadRouteTableAfterPaint } from './route_table_loader';
 import { AppShell } from './shell/app_shell';
 
 /**
@@ -58,6 +59,8 @@ export function RootFrame() {
     (index: number, reset: boolean) => void navigator.goBranch(index, reset),
     [navigator],
   );
+  // The rest of the route table comes once the first page is drawn.
+  useEffect(() => preloadRouteTableAfterPaint(), []);
   const shellMade = view.branches.some((pages) => pages.length > 0);
   const covered = view.overShell.length > 0;
   return (

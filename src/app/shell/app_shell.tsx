@@ -5,8 +5,6 @@ import Person from '@mui/icons-material/Person';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Search from '@mui/icons-material/Search';
 import SearchOutlined from '@mui/icons-material/SearchOutlined';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { navigationBarColors } from '../../core/design/qorda_theme';
@@ -33,6 +31,7 @@ import {
 import { useAppNavigator } from '../app_navigator';
 import { paymentLocation } from '../locations';
 import { loginPromptProvider } from '../login_prompt';
+import { NavigationBar, type NavigationDestination } from './navigation_bar';
 
 /** How long the signed-out notice says it stays; with its action it stays until acted on. */
 export const SIGNED_OUT_NOTICE_MS = 8000;
@@ -154,7 +153,7 @@ export function AppShell({ currentIndex, goBranch, children }: AppShellProps) {
   };
 
   const selected = currentIndex === 2 ? 3 : currentIndex;
-  const destinations = [
+  const destinations: NavigationDestination[] = [
     { label: navSearch, icon: <SearchOutlined />, selectedIcon: <Search /> },
     { label: navDirectory, icon: <GridViewOutlined />, selectedIcon: <GridViewRounded /> },
     { label: navAddBusiness, icon: <AddCircleOutlineRounded />, selectedIcon: null },
@@ -173,18 +172,11 @@ export function AppShell({ currentIndex, goBranch, children }: AppShellProps) {
           paddingRight: 'env(safe-area-inset-right, 0px)',
         }}
       >
-        <BottomNavigation showLabels value={selected}>
-          {destinations.map((d, i) => (
-            <BottomNavigationAction
-              key={i}
-              label={d.label}
-              value={i}
-              icon={i === selected && d.selectedIcon !== null ? d.selectedIcon : d.icon}
-              aria-current={i === selected ? 'page' : undefined}
-              onClick={() => onDestinationSelected(i)}
-            />
-          ))}
-        </BottomNavigation>
+        <NavigationBar
+          destinations={destinations}
+          selected={selected}
+          onSelect={onDestinationSelected}
+        />
       </Box>
     </Box>
   );

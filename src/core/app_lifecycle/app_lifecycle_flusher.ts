@@ -104,7 +104,7 @@ export class AppResumeEvents implements ResumeEvents {
     load: () => Promise<AppPlugin> = () =>
       // Wrapped: a Capacitor plugin object answers every property, `then` included, so a promise
       // resolved with the plugin itself would never settle.
-      import('@capacitor/app').then((m) => ({
+      import('../platform/first_frame_plugins').then((m) => ({
         addListener: (event: 'resume', listener: () => void) => m.App.addListener(event, listener),
       })),
   ) {
@@ -139,7 +139,7 @@ export class NetworkConnectivityEvents implements ConnectivityEvents {
 
   constructor(
     load: () => Promise<NetworkPlugin> = () =>
-      import('@capacitor/network').then((m) => ({
+      import('../platform/first_frame_plugins').then((m) => ({
         addListener: (event: 'networkStatusChange', listener: (status: NetworkStatus) => void) =>
           m.Network.addListener(event, listener),
       })),

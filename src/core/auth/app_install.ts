@@ -65,7 +65,7 @@ export interface AppInstallPlatform {
 
 async function capacitorPackageInfo(): Promise<PackageInfo> {
   if (BROWSER_VERSION !== null && !isNativePlatform()) return { version: BROWSER_VERSION };
-  const { App } = await import('@capacitor/app');
+  const { App } = await import('../platform/first_frame_plugins');
   return App.getInfo();
 }
 

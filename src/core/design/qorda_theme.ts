@@ -187,39 +187,6 @@ function componentDefaults(): ThemeOptions['components'] {
         },
       ],
     },
-    MuiBottomNavigation: {
-      styleOverrides: {
-        root: ({ theme }) => ({
-          backgroundColor: navigationBarColors.background,
-          boxShadow: theme.shadows[1],
-        }),
-      },
-    },
-    MuiBottomNavigationAction: {
-      styleOverrides: {
-        root: ({ theme }) => ({
-          color: navigationBarColors.foreground,
-          '&.Mui-selected': { color: navigationBarColors.foreground },
-          '& .MuiSvgIcon-root': {
-            fontSize: 24,
-            color: navigationBarColors.foreground,
-            borderRadius: 16,
-            padding: '4px 20px',
-            boxSizing: 'content-box',
-          },
-          '&.Mui-selected .MuiSvgIcon-root': {
-            color: navigationBarColors.selectedIcon,
-            backgroundColor: navigationBarColors.indicator,
-          },
-          '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
-            ...theme.typography.labelSmall,
-            color: navigationBarColors.foreground,
-          },
-          '& .MuiBottomNavigationAction-label.Mui-selected': { fontWeight: 700 },
-          '& .MuiTouchRipple-rippleVisible': { opacity: 0.12 },
-        }),
-      },
-    },
     MuiDivider: {
       styleOverrides: {
         root: ({ theme }) => ({

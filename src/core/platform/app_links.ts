@@ -57,7 +57,7 @@ export class AppLinks {
     this.#load =
       options.load ??
       (() =>
-        import('@capacitor/app').then(({ App }) => ({
+        import('./first_frame_plugins').then(({ App }) => ({
           launchUrl: async () => (await App.getLaunchUrl())?.url ?? null,
           addListener: (event: 'appUrlOpen', listener: (e: { url: string }) => void) =>
             App.addListener(event, listener),

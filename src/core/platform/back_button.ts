@@ -35,7 +35,7 @@ export class AppWindow {
       (() =>
         // Wrapped: a Capacitor plugin object answers every property, `then` included, so a
         // promise resolved with the plugin itself would never settle.
-        import('@capacitor/app').then(({ App }) => ({
+        import('./first_frame_plugins').then(({ App }) => ({
           addListener: (event: 'backButton', listener: () => void) =>
             App.addListener(event, listener),
           minimizeApp: () => App.minimizeApp(),

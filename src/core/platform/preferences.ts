@@ -10,7 +10,7 @@ export interface PreferencesPlugin {
 
 /** The preferences plugin, loaded on first use. */
 async function loadPreferences(): Promise<PreferencesPlugin> {
-  const { Preferences } = await import('@capacitor/preferences');
+  const { Preferences } = await import('./first_frame_plugins');
   // Wrapped: a plugin object may answer every property, `then` included, and would never settle
   // as the result of a promise.
   return {
