@@ -98,10 +98,15 @@ describe('account, local-guide, version and push data through the built app', ()
       removed: null,
       reread: ['مریم رضایی‌نژاد', null, false],
     });
-    const [push] = await devControl<{ body: unknown }[]>(
+    // The local flavour's own push stand-in may register its token too, before or after ours.
+    const pushes = await devControl<{ body: unknown }[]>(
       'requests?path=/api/v1/account/push-token',
     );
-    expect(push?.body).toEqual({ token: 'fcm-e2e-token', provider: 'fcm', platform: 'android' });
+    expect(pushes.map((p) => p.body)).toContainEqual({
+      token: 'fcm-e2e-token',
+      provider: 'fcm',
+      platform: 'android',
+    });
     await context.close();
   });
 
