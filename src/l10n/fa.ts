@@ -4,6 +4,7 @@ import * as appUpdate from './app_update';
 import * as calendar from './calendar';
 import * as comments from './comments';
 import * as contributions from './contributions';
+import * as directory from './directory';
 import * as errors from './errors';
 import { isSupportedL10nLocale } from './locale';
 import * as localGuide from './local_guide';
@@ -36,6 +37,7 @@ export const L10nFa = {
   ...account,
   ...appUpdate,
   ...search,
+  ...directory,
   ...profile,
   ...comments,
   ...contributions,
