@@ -88,18 +88,34 @@ export function categoryTint(base: string, brightness: Brightness): CategoryTint
   return { icon, fill: alpha(icon, 0.2) };
 }
 
+/** The tint of a colour, or of the scheme's primary colour, in a brightness. */
+function tintOf(color: number | null, brightness: Brightness): CategoryTint {
+  const base = color === null ? materialSchemeOf(brightness).primary : argbCss(color);
+  return categoryTint(base, brightness);
+}
+
 /** The tint of a colour, or of the scheme's primary colour, in the brightness in force. */
 export function categoryTintSx(color: number | null): (theme: Theme) => CSSObject {
-  const tintOf = (brightness: Brightness) =>
-    categoryTint(
-      color === null ? materialSchemeOf(brightness).primary : argbCss(color),
-      brightness,
-    );
-  const light = tintOf('light');
-  const dark = tintOf('dark');
+  const light = tintOf(color, 'light');
+  const dark = tintOf(color, 'dark');
   return (theme) => ({
     color: light.icon,
     backgroundColor: light.fill,
     ...theme.applyStyles('dark', { color: dark.icon, backgroundColor: dark.fill }),
   });
+}
+
+/**
+ * The tint of a colour in both brightnesses as custom properties, for views that draw many badges
+ * with one style rule, which picks the pair of the brightness in force.
+ */
+export function categoryTintVars(color: number | null): Record<string, string> {
+  const light = tintOf(color, 'light');
+  const dark = tintOf(color, 'dark');
+  return {
+    '--tint-icon-light': light.icon,
+    '--tint-fill-light': light.fill,
+    '--tint-icon-dark': dark.icon,
+    '--tint-fill-dark': dark.fill,
+  };
 }

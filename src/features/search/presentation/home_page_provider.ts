@@ -1,12 +1,12 @@
 import { queryOptions, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { log } from '../../../core/log';
 import { readProvider } from '../../../core/providers/query_client';
 import type { HomePage } from '../domain/home_page';
 
 /**
  * The home page document, read once per run: it never goes stale and is never collected, so the
- * page shows the same document until the app starts again. The repositories' code loads with its
+ * page shows the same document until the app starts again. The repository's code loads with its
  * first read, which the home page makes after its first frame.
  */
 export function homePageProvider() {
@@ -14,7 +14,7 @@ export function homePageProvider() {
     queryKey: homePageProvider.keyOf(),
     queryFn: async ({ client }) => {
       const { homeRepositoryProvider } =
-        await import('../../../core/providers/repository_providers');
+        await import('../../../core/providers/home_repository_provider');
       return readProvider(client, homeRepositoryProvider).page();
     },
     staleTime: Infinity,
@@ -38,7 +38,8 @@ export function useHomePage(enabled: boolean): HomePage | null {
     let shown = true;
     client.fetchQuery(homePageProvider()).then(
       (read) => {
-        if (shown) setPage(read);
+        // The page's content is drawn in slices, leaving the page responsive meanwhile.
+        if (shown) startTransition(() => setPage(read));
       },
       // Without a page the built-in content stays, without a message.
       log.absorbing('reading the home page'),

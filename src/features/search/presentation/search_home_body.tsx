@@ -10,7 +10,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
-import { createElement, lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
+import { createElement, lazy, Suspense, useLayoutEffect, useRef } from 'react';
 import { useAppNavigator } from '../../../app/app_navigator';
 import { DIRECTORY_HOME, searchLocation } from '../../../app/locations';
 import { QordaColors } from '../../../core/design/qorda_colors';
@@ -21,7 +21,7 @@ import {
   homeClear,
   homeRecentSearches,
 } from '../../../l10n/home_body';
-import { categoryTintSx } from '../../directory/presentation/category_looks';
+import { categoryTintVars } from '../../directory/presentation/category_looks';
 import { recentSearchesProvider, type RecentSearchesController } from '../data/recent_searches';
 import type { HomeCategory, HomeInvitation, HomePage } from '../domain/home_page';
 import { builtInHomeCategories, homeCategoryIcon } from './home_categories';
@@ -47,6 +47,9 @@ export default function SearchHomeBody({ page }: SearchHomeBodyProps) {
   return (
     <Box
       sx={(theme) => ({
+        // Below the first screenful: the browser lays it out and paints it once it comes near.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 1600px',
         backgroundColor: scheme(theme).surface,
         padding: '16px 16px 96px',
         display: 'flex',
@@ -151,17 +154,75 @@ export function categoryColumns(width: number): number {
   return Math.max(1, Math.ceil((width + TILE_GAP) / (CATEGORY_TILE_MAX_WIDTH + TILE_GAP)));
 }
 
-/** The categories as tiles, as tall as its rows; a tap searches the category's phrase. */
+/** The custom property that carries the grid's column count, set from its measured width. */
+const COLUMNS_VAR = '--home-grid-columns';
+
+/**
+ * The look of the grid and its tiles, one style for them all: a tile's own colours come as custom
+ * properties of its badge (`categoryTintVars`), so sixteen tiles make no sixteen style rules.
+ */
+const gridSx = (theme: Theme) => ({
+  display: 'grid',
+  gridTemplateColumns: `repeat(var(${COLUMNS_VAR}, 3), minmax(0, 1fr))`,
+  gridAutoRows: `${CATEGORY_TILE_HEIGHT}px`,
+  gap: `${TILE_GAP}px`,
+  margin: 0,
+  padding: 0,
+  listStyle: 'none',
+  '& > li': { minWidth: 0 },
+  '& .home-tile': {
+    width: '100%',
+    height: CATEGORY_TILE_HEIGHT,
+    padding: '8px',
+    borderRadius: '12px',
+    backgroundColor: scheme(theme).surfaceContainer,
+    color: scheme(theme).onSurface,
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'center',
+    gap: '8px',
+  },
+  '& .home-tile-badge': {
+    width: 44,
+    height: 44,
+    flexShrink: 0,
+    borderRadius: '50%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    color: 'var(--tint-icon-light)',
+    backgroundColor: 'var(--tint-fill-light)',
+    ...theme.applyStyles('dark', {
+      color: 'var(--tint-icon-dark)',
+      backgroundColor: 'var(--tint-fill-dark)',
+    }),
+  },
+  '& .home-tile-title': {
+    ...theme.typography.labelMedium,
+    textAlign: 'center',
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    maxWidth: '100%',
+  },
+});
+
+/**
+ * The categories as tiles, as tall as its rows; a tap searches the category's phrase. The column
+ * count follows the grid's width through a custom property, without drawing the tiles again.
+ */
 function CategoryGrid({ categories }: { readonly categories: readonly HomeCategory[] }) {
   const navigator = useAppNavigator();
   const grid = useRef<HTMLUListElement>(null);
-  const [columns, setColumns] = useState(3);
 
   useLayoutEffect(() => {
     const el = grid.current;
     if (!el) return;
     const measure = () => {
-      if (el.clientWidth > 0) setColumns(categoryColumns(el.clientWidth));
+      if (el.clientWidth > 0) {
+        el.style.setProperty(COLUMNS_VAR, String(categoryColumns(el.clientWidth)));
+      }
     };
     measure();
     if (typeof ResizeObserver !== 'function') return;
@@ -171,80 +232,26 @@ function CategoryGrid({ categories }: { readonly categories: readonly HomeCatego
   }, []);
 
   return (
-    <Box
-      component="ul"
-      ref={grid}
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-        gridAutoRows: `${CATEGORY_TILE_HEIGHT}px`,
-        gap: `${TILE_GAP}px`,
-        margin: 0,
-        padding: 0,
-        listStyle: 'none',
-      }}
-    >
+    <Box component="ul" ref={grid} sx={gridSx}>
       {categories.map((category, i) => (
-        <Box component="li" key={i} sx={{ minWidth: 0 }}>
-          <CategoryTile
-            category={category}
-            onTap={() => void navigator.go(searchLocation(category.query))}
-          />
-        </Box>
+        <li key={i}>
+          <ButtonBase
+            className="home-tile"
+            onClick={() => void navigator.go(searchLocation(category.query))}
+          >
+            <span
+              aria-hidden
+              className="home-tile-badge"
+              data-category-badge=""
+              style={categoryTintVars(category.color)}
+            >
+              {createElement(homeCategoryIcon(category.icon))}
+            </span>
+            <span className="home-tile-title">{category.title}</span>
+          </ButtonBase>
+        </li>
       ))}
     </Box>
-  );
-}
-
-function CategoryTile(props: { readonly category: HomeCategory; readonly onTap: () => void }) {
-  const { category, onTap } = props;
-  return (
-    <ButtonBase
-      onClick={onTap}
-      sx={(theme) => ({
-        width: '100%',
-        height: CATEGORY_TILE_HEIGHT,
-        padding: '8px',
-        borderRadius: '12px',
-        backgroundColor: scheme(theme).surfaceContainer,
-        color: scheme(theme).onSurface,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        gap: 1,
-      })}
-    >
-      <Box
-        aria-hidden
-        data-category-badge=""
-        sx={[
-          {
-            width: 44,
-            height: 44,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          },
-          categoryTintSx(category.color),
-        ]}
-      >
-        {createElement(homeCategoryIcon(category.icon))}
-      </Box>
-      <Typography
-        variant="labelMedium"
-        sx={{
-          textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          maxWidth: '100%',
-        }}
-      >
-        {category.title}
-      </Typography>
-    </ButtonBase>
   );
 }
 
