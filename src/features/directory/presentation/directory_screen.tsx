@@ -176,7 +176,12 @@ function SearchField({ value, onChange, onClear }: SearchFieldProps) {
               value === '' ? null : (
                 <InputAdornment position="end">
                   <Tooltip title={directoryClear}>
-                    <IconButton aria-label={directoryClear} edge="end" onClick={onClear}>
+                    <IconButton
+                      aria-label={directoryClear}
+                      edge="end"
+                      onClick={onClear}
+                      sx={{ width: 48, height: 48 }}
+                    >
                       <CloseRounded />
                     </IconButton>
                   </Tooltip>

@@ -109,7 +109,11 @@ export function HomeSectionCard({ section }: { readonly section: HomeSection }) 
         </Box>
       )}
       {action !== null && (
-        <Button variant="tonal" onClick={() => void run(action)} sx={{ marginTop: 1 }}>
+        <Button
+          variant="tonal"
+          onClick={() => void run(action)}
+          sx={{ marginTop: 1, minHeight: 48 }}
+        >
           {toPersianDigits(section.actionLabel!)}
         </Button>
       )}

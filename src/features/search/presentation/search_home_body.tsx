@@ -138,7 +138,7 @@ function RecentSearches() {
               aria-label={homeClear}
               title={homeClear}
               onClick={() => void recent.remove(text)}
-              sx={{ width: 40, height: 48, borderRadius: 0 }}
+              sx={{ width: 48, height: 48, borderRadius: 0 }}
             >
               <Close sx={{ fontSize: 18 }} />
             </IconButton>
