@@ -62,7 +62,7 @@ describe('places, the lexicon, the directory and the home page through the built
     expect(read.roots.length).toBeGreaterThanOrEqual(8);
     expect(read.sameTree).toBe(true);
     expect(read.headline).not.toBeNull();
-    expect(read.sections).toBe(6);
+    expect(read.sections).toBe(8);
     const counters = await devControl<Counters>('counters');
     expect(counters.paths['GET /api/v1/directory']).toBe(1);
 

@@ -26,16 +26,33 @@ describe('the home area', () => {
       'FreeListing',
       'Advertising',
       'Statistics',
+      'dovix',
+      'Notice',
     ]);
-    for (const section of page.sections) {
+    for (const section of page.sections.slice(0, 6)) {
       expect(section.points.length, section.key).toBeGreaterThan(0);
       expect(section.imageUrls[0]).toMatch(new RegExp(`^${dev.url}/api/v1/media/banner/`));
       expect(section.action.label).toBeTruthy();
     }
-    for (const category of page.categories) {
-      expect(category.color).toMatch(/^#[0-9A-Fa-f]{6}$/);
-      expect(category.icon).toBeTruthy();
+    expect(page.sections.at(-1).action).toBeNull();
+    const icons = page.sections.flatMap((s: { points: { icon: string }[] }) =>
+      s.points.map((p) => p.icon),
+    );
+    expect(icons).toEqual(expect.arrayContaining(['map-marker', 'star', 'Map']));
+    for (const category of page.categories) expect(category.icon).toBeTruthy();
+    const colours = page.categories.map((c: { color: string }) => c.color);
+    expect(colours).toEqual(expect.arrayContaining(['#5C3', 'green', ' f3124a ']));
+  });
+
+  it('sends three pictures for one section, of which the first answers 404', async () => {
+    const answer = await dev.call('/api/v1/home', { method: 'GET', token: await dev.guestToken() });
+    const urls: string[] = answer.json.data.sections[0].imageUrls;
+    expect(urls).toHaveLength(3);
+    const statuses = [];
+    for (const url of urls) {
+      statuses.push((await dev.call(url.slice(dev.url.length), { method: 'GET' })).status);
     }
+    expect(statuses).toEqual([404, 200, 200]);
   });
 
   it('offers categories whose phrases find sample businesses', async () => {

@@ -3,11 +3,12 @@ import type { DevArea } from '../area';
 import type { DevCore, DevEnv } from '../core';
 import { ok } from '../envelope';
 import { mediaUrl } from '../media';
-import { SAMPLE_HOME } from '../sample/home';
+import { SAMPLE_HOME, type SampleHomeSection } from '../sample/home';
 
 /**
  * The search home page: the headline, the invitation, the featured categories and one section of
- * each kind, with pictures the service draws. It needs a token.
+ * each kind and two of none, with pictures the service draws (a missing one's address answers
+ * 404). It needs a token.
  */
 export function homeArea(core: DevCore): DevArea {
   return {
@@ -28,11 +29,19 @@ export function homeArea(core: DevCore): DevArea {
             color: category.color,
             url: null,
           })),
-          sections: SAMPLE_HOME.sections.map(({ pictures, action, ...section }) => ({
-            ...section,
-            pointsTitle: 'pointsTitle' in section ? section.pointsTitle : null,
-            imageUrls: pictures.map((seed) => mediaUrl(c, 'banner', seed)),
-            action: { text: null, ...action },
+          sections: SAMPLE_HOME.sections.map((section: SampleHomeSection) => ({
+            key: section.key,
+            title: section.title,
+            text: section.text,
+            pointsTitle: section.pointsTitle ?? null,
+            points: section.points,
+            imageUrls: section.pictures.map((picture) =>
+              typeof picture === 'string'
+                ? mediaUrl(c, 'banner', picture)
+                : // The media area serves drawings (".svg") only: this address answers 404.
+                  mediaUrl(c, 'banner', picture.missing).replace(/\.svg$/, '.png'),
+            ),
+            action: section.action === undefined ? null : { text: null, ...section.action },
           })),
         });
       });

@@ -1,8 +1,9 @@
 /**
  * The directory's category tree: twelve top categories, each with a slug that has an icon of its
- * own, groups (the tabs of a top category's page) and plain categories below them. The
- * categories the sample businesses carry are top categories of the tree, under their own ids
- * and names.
+ * own, groups (the tabs of a top category's page) and plain categories below them, some with
+ * children of their own; some top categories have plain children only. "آم" finds a top
+ * category, a group and categories below it. The categories the sample businesses carry are top
+ * categories of the tree, under their own ids and names.
  */
 import { SAMPLE_CATEGORIES } from './lexicon';
 
@@ -27,8 +28,8 @@ function group(id: number, name: string, children: readonly SampleTreeNode[]): S
   return { id, name, isGroup: true, children };
 }
 
-function plain(id: number, name: string): SampleTreeNode {
-  return { id, name };
+function plain(id: number, name: string, children?: readonly SampleTreeNode[]): SampleTreeNode {
+  return children === undefined ? { id, name } : { id, name, children };
 }
 
 export const SAMPLE_DIRECTORY: readonly SampleTreeNode[] = [
@@ -71,7 +72,8 @@ export const SAMPLE_DIRECTORY: readonly SampleTreeNode[] = [
   ]),
   businessRoot(5, 'education', [
     group(5001, 'آموزشگاه‌ها', [
-      plain(50011, 'آموزشگاه زبان'),
+      // A plain category with children of its own: the tab lists them one level in.
+      plain(50011, 'آموزشگاه زبان', [plain(500111, 'زبان انگلیسی'), plain(500112, 'زبان آلمانی')]),
       plain(50012, 'آموزشگاه موسیقی'),
       plain(50013, 'آموزشگاه رانندگی'),
     ]),

@@ -1,8 +1,9 @@
 /**
  * The search home page the service sends: the headline, the invitation to register a business,
- * the featured categories (whose phrases find sample businesses) and one promotional section of
- * each kind the app knows. Pictures are named by their seeds; the home area draws their
- * addresses.
+ * the featured categories (whose phrases find sample businesses; some colour texts are not
+ * colours) and one promotional section of each kind the app knows, then two the app has no kind
+ * for: a key in another case and a section without a button. Pictures are named by their seeds;
+ * the home area draws their addresses, and a missing one's address answers 404.
  */
 const WEB_SITE = 'https://qorda.ir';
 
@@ -20,9 +21,10 @@ export interface SampleHomeSection {
   text: string;
   pointsTitle?: string;
   points: readonly { text: string; icon: string }[];
-  /** Seeds of banner pictures. */
-  pictures: readonly string[];
-  action: { label: string; url: string };
+  /** Seeds of banner pictures; `{ missing }` is an address of the service with no picture. */
+  pictures: readonly (string | { missing: string })[];
+  /** Left out for a section without a button. */
+  action?: { label: string; url: string };
 }
 
 export const SAMPLE_HOME = {
@@ -37,14 +39,15 @@ export const SAMPLE_HOME = {
   categories: [
     { title: 'کافه', icon: 'food', color: '#15C1D7' },
     { title: 'دندانپزشک', searchQuery: 'دندانپزشکی', icon: 'health', color: '#F3124A' },
-    { title: 'داروخانه', icon: 'health', color: '#f3124a' },
+    { title: 'داروخانه', icon: 'health', color: ' f3124a ' },
     { title: 'لوازم خانگی', icon: 'trade', color: '#8C6E63' },
     { title: 'بوتیک', searchQuery: 'پوشاک', icon: 'clothes', color: '#B018A9' },
     { title: 'آرایشگاه زنانه', icon: 'cosmetics', color: '#EB63C9' },
     { title: 'آموزشگاه زبان', icon: 'education', color: '#5C6DBD' },
     { title: 'تعمیرگاه خودرو', icon: 'car', color: '#E3521B' },
-    { title: 'هتل', icon: 'travel', color: '#55C932' },
-    { title: 'باشگاه بدنسازی', icon: 'entertainment', color: '#A9B900' },
+    // Not colours: three digits, and a colour's name.
+    { title: 'هتل', icon: 'travel', color: '#5C3' },
+    { title: 'باشگاه بدنسازی', icon: 'entertainment', color: 'green' },
     { title: 'کتاب‌فروشی', icon: 'publication', color: '#0059A7' },
     { title: 'شیرینی‌فروشی', icon: 'food', color: '#15C1D7' },
   ] satisfies readonly SampleHomeCategory[],
@@ -58,8 +61,12 @@ export const SAMPLE_HOME = {
         { text: 'دسترسی به اطلاعات بیش از ۲ میلیون کسب‌وکار', icon: 'sitemap' },
         { text: 'دیدن نتایج روی نقشه', icon: 'map' },
         { text: 'چاپ فهرست‌ها', icon: 'print' },
+        // Keys the app has no icon for: it draws a dot.
+        { text: 'پشتیبانی ۲۴ ساعته', icon: 'star' },
+        { text: 'نقشه‌های به روز', icon: 'Map' },
       ],
-      pictures: ['home-dovix-1', 'home-dovix-2'],
+      // Three pictures, of which the app draws two: the first has gone missing.
+      pictures: [{ missing: 'home-dovix-1' }, 'home-dovix-2', 'home-dovix-3'],
       action: { label: 'خرید اشتراک', url: `${WEB_SITE}/dovix` },
     },
     {
@@ -119,6 +126,22 @@ export const SAMPLE_HOME = {
       ],
       pictures: ['home-statistics'],
       action: { label: 'مشاهده آمار', url: `${WEB_SITE}/my/statistics` },
+    },
+    {
+      // No kind: the key's case differs from "Dovix"; the app opens the address.
+      key: 'dovix',
+      title: 'راهنمای خرید اشتراک',
+      text: 'پاسخ پرسش‌های رایج درباره اشتراک داده‌ها.',
+      points: [],
+      pictures: [],
+      action: { label: 'خواندن راهنما', url: `${WEB_SITE}/help/dovix` },
+    },
+    {
+      key: 'Notice',
+      title: 'قردا در ۳۱ استان',
+      text: 'کسب‌وکارهای همه استان‌های کشور در قردا ثبت شده‌اند.',
+      points: [],
+      pictures: [],
     },
   ] satisfies readonly SampleHomeSection[],
 };

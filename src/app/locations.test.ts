@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
+  directoryCategoryLocation,
+  directoryLocation,
   directoryPhrase,
   editBusinessLocation,
   parseInteger,
@@ -136,5 +138,42 @@ describe('whereWhatLocation', () => {
     ['-ونک-', 'x', `/search/${encodeURIComponent('x-در-ونک')}`],
   ])('where %j, what %j: %s', (where, what, expected) => {
     expect(whereWhatLocation(where, what)).toBe(expected);
+  });
+});
+
+describe('the directory builders', () => {
+  const encoded = (text: string) => encodeURIComponent(text);
+  it.each([
+    ['a top category', directoryCategoryLocation(12), '/directory/category/12'],
+    [
+      'a top category on a tab',
+      directoryCategoryLocation(12, 34),
+      '/directory/category/12?group=34',
+    ],
+    ['a null group', directoryCategoryLocation(5, null), '/directory/category/5'],
+    [
+      'a name',
+      directoryLocation('دندانپزشک', 57),
+      `/directory/${encoded('دندانپزشک')}?category=57`,
+    ],
+    [
+      'a name of several words',
+      directoryLocation(' کافه و شیرینی ', 1002),
+      `/directory/${encoded('کافه-و-شیرینی')}?category=1002`,
+    ],
+    [
+      'a name without a slug',
+      directoryLocation(' ?! ', 3),
+      `/directory/${encoded('?!')}?category=3`,
+    ],
+    ['a name with a slash and no slug', directoryLocation('/', 3), '/directory/%2F?category=3'],
+  ])('%s', (_, location, expected) => {
+    expect(location).toBe(expected);
+  });
+
+  it('refuses an id that is not an integer', () => {
+    expect(() => directoryCategoryLocation(1.5)).toThrow(RangeError);
+    expect(() => directoryCategoryLocation(1, Number.NaN)).toThrow(RangeError);
+    expect(() => directoryLocation('کافه', Infinity)).toThrow(RangeError);
   });
 });

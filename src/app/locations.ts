@@ -113,6 +113,24 @@ export function searchLocation(phrase: string): string {
   return withQuery(`/search/${uriComponentEncode(segment)}`, [['q', q]]);
 }
 
+/** The page of a top category of the directory, opened on the tab of `group` when given. */
+export function directoryCategoryLocation(categoryId: number, group: number | null = null): string {
+  return withQuery(`${DIRECTORY_HOME}/category/${integerText(categoryId)}`, [
+    ['group', group === null ? null : integerText(group)],
+  ]);
+}
+
+/**
+ * The results for a category's name within that category: the slug of the name as the path (the
+ * trimmed name when it has no slug), the id as the query `category`.
+ */
+export function directoryLocation(name: string, categoryId: number): string {
+  const segment = searchSlug(name) || name.trim();
+  return withQuery(`${DIRECTORY_HOME}/${uriComponentEncode(segment)}`, [
+    ['category', integerText(categoryId)],
+  ]);
+}
+
 /** Path words as text: dashes as spaces, every run of white space one space, trimmed. */
 export function slugWords(text: string | null | undefined): string {
   return (text ?? '').replace(/-/g, ' ').replace(/\s+/g, ' ').trim();

@@ -4,7 +4,10 @@ import * as appUpdate from './app_update';
 import * as calendar from './calendar';
 import * as comments from './comments';
 import * as contributions from './contributions';
+import * as directory from './directory';
 import * as errors from './errors';
+import * as home from './home';
+import * as homeBody from './home_body';
 import { isSupportedL10nLocale } from './locale';
 import * as localGuide from './local_guide';
 import * as location from './location';
@@ -36,6 +39,9 @@ export const L10nFa = {
   ...account,
   ...appUpdate,
   ...search,
+  ...home,
+  ...homeBody,
+  ...directory,
   ...profile,
   ...comments,
   ...contributions,

@@ -1,44 +1,31 @@
 import { AutocompleteRepository } from '../../data/repositories/autocomplete_repository';
 import { CommentRepository } from '../../data/repositories/comment_repository';
 import { DirectoryRepository } from '../../data/repositories/directory_repository';
-import { HomeRepository } from '../../data/repositories/home_repository';
 import { LexiconRepository } from '../../data/repositories/lexicon_repository';
 import { LocationRepository } from '../../data/repositories/location_repository';
 import { GeolocationRepository } from '../../data/repositories/geolocation_repository';
 import { PlaceRepository } from '../../data/repositories/place_repository';
 import { ProfileRepository } from '../../data/repositories/profile_repository';
 import { SearchRepository } from '../../data/repositories/search_repository';
-import type { ApiClient } from '../network/api_client';
 import { AccountRepository } from '../../data/repositories/account_repository';
 import { AppVersionRepository } from '../../data/repositories/app_version_repository';
 import { LocalGuideRepository } from '../../data/repositories/local_guide_repository';
 import { PushRepository } from '../../data/repositories/push_repository';
-import { apiClientProvider, clockProvider, jsonCacheProvider } from './core_providers';
+import { clockProvider, jsonCacheProvider } from './core_providers';
 import { MyBusinessRepository } from '../../data/repositories/my_business_repository';
 import { ProposalRepository } from '../../data/repositories/proposal_repository';
 import { byteCacheProvider } from './core_providers';
 import { CampaignReportRepository } from '../../data/repositories/campaign_report_repository';
 import { OwnerStatsRepository } from '../../data/repositories/owner_stats_repository';
 import { ProductionRepository } from '../../data/repositories/production_repository';
-import { provider, type Provider, type ProviderRef } from './provider';
+import { repositoryProvider } from './repository_provider';
 import { DovixRepository } from '../../data/repositories/dovix_repository';
 import { InvoiceRepository } from '../../data/repositories/invoice_repository';
 import { SaleRepository } from '../../data/repositories/sale_repository';
 
-/**
- * A repository of one API area. It is built on the current API client, so every change of the
- * session gives a new repository with empty memos and nothing kept in memory; what it keeps in
- * the JSON cache or the byte cache survives. Screens reach repositories only through these
- * providers; each API area adds its own here as it is built.
- */
-// A provider is a plain value: a chunk that reads one repository carries that one alone.
-/* #__NO_SIDE_EFFECTS__ */
-export function repositoryProvider<R>(
-  name: string,
-  build: (client: ApiClient, ref: ProviderRef) => R,
-): Provider<R> {
-  return provider(name, (ref) => build(ref.watch(apiClientProvider), ref));
-}
+// A repository of one API area, on the current API client (`repositoryProvider`). Screens reach
+// repositories only through these providers; each API area adds its own here as it is built.
+export { repositoryProvider };
 
 export const profileRepositoryProvider = repositoryProvider(
   'profileRepositoryProvider',
@@ -65,11 +52,8 @@ export const directoryRepositoryProvider = repositoryProvider(
   (client, ref) => new DirectoryRepository(client, ref.watch(jsonCacheProvider)),
 );
 
-export const homeRepositoryProvider = repositoryProvider(
-  'homeRepositoryProvider',
-  (client, ref) =>
-    new HomeRepository(client, ref.watch(jsonCacheProvider), ref.watch(clockProvider)),
-);
+// In a module of its own, which the search home page loads alone after its first frame.
+export { homeRepositoryProvider } from './home_repository_provider';
 
 export const searchRepositoryProvider = repositoryProvider(
   'searchRepositoryProvider',

@@ -2,8 +2,14 @@ import { queryOptions } from '@tanstack/react-query';
 import { createStore } from 'zustand/vanilla';
 import { notifierProvider, type Notifier } from '../../../core/providers/provider';
 import { readProvider } from '../../../core/providers/query_client';
-import { directoryRepositoryProvider } from '../../../core/providers/repository_providers';
 import type { DirectoryCategory } from './directory_category';
+import type { CategoryMatch } from './lexicon';
+
+/**
+ * The repositories, loaded with the first read: the search controller's chunk holds the change
+ * counter without them, and a page of the directory reaches them once it asks for data.
+ */
+const repositories = () => import('../../../core/providers/repository_providers');
 
 export interface DirectoryChangesState {
   /** How many times the category tree was reloaded because it had gone stale; 0 at start. */
@@ -41,10 +47,29 @@ export const directoryChangesProvider = notifierProvider(
 export function directoryTreeProvider(changes: number) {
   return queryOptions<readonly DirectoryCategory[]>({
     queryKey: [...directoryTreeProvider.keyOf(), changes],
-    queryFn: ({ client }) => readProvider(client, directoryRepositoryProvider).tree(),
+    queryFn: async ({ client }) => {
+      const { directoryRepositoryProvider } = await repositories();
+      return readProvider(client, directoryRepositoryProvider).tree();
+    },
     staleTime: Infinity,
     gcTime: Infinity,
   });
 }
 /** The key prefix of the tree, for every count. */
 directoryTreeProvider.keyOf = () => ['directoryTreeProvider'];
+
+/**
+ * The categories whose name holds `text` (at most 20). Dropped as soon as no view shows the text,
+ * which cancels its request through the query's signal; the lexicon remembers answers itself.
+ */
+export function categorySearchProvider(text: string) {
+  return queryOptions<readonly CategoryMatch[]>({
+    queryKey: [...categorySearchProvider.keyOf(), text],
+    queryFn: async ({ client, signal }) => {
+      const { lexiconRepositoryProvider } = await repositories();
+      return readProvider(client, lexiconRepositoryProvider).categories(text, { signal });
+    },
+    gcTime: 0,
+  });
+}
+categorySearchProvider.keyOf = () => ['categorySearchProvider'];

@@ -1,0 +1,136 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { directoryLocation, searchLocation } from '../src/app/locations';
+import { L10nFa } from '../src/l10n/fa';
+import { started } from './app_page';
+import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+}
+
+const pathOf = (page: Page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+const landsOn = (page: Page, location: string) => expect.poll(() => pathOf(page)).toBe(location);
+
+/** The API requests the service received, as "METHOD /path"; pictures are no API requests. */
+const received = async () =>
+  (await devControl<LoggedRequest[]>('requests'))
+    .filter((r) => !r.path.startsWith('/api/v1/media/'))
+    .map((r) => `${r.method} ${r.path}`);
+
+/** The page's own part of the screen, without the bottom bar. */
+const content = (page: Page) => page.getByRole('main').last();
+const destination = (page: Page, name: string) =>
+  page.getByRole('navigation').getByRole('button', { name });
+
+const SERVICE_HEADLINE = 'هر کسب‌وکاری را در نزدیکی خود پیدا کنید';
+const DOVIX_CARD = 'دوویکس: داده‌های کسب‌وکارها';
+
+describe('the search home page and the category directory in the browser', () => {
+  const browser = useBrowser();
+  let context: BrowserContext | undefined;
+  beforeEach(async () => {
+    await devControl('reset', {});
+  });
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+
+  it('asks the service for the home page alone, after the first frame, and shows its headline and cards', async () => {
+    // What start-up sends by itself, on a page that asks the service for nothing.
+    context = await newPhoneContext(browser());
+    let page = await openApp(context, '/nowhere');
+    await started(page);
+    await page.getByRole('heading', { level: 1, name: L10nFa.pageNotFound }).waitFor();
+    await page.waitForLoadState('networkidle');
+    const startUp = new Set(await received());
+    await context.close();
+
+    await devControl('reset', {});
+    context = await newPhoneContext(browser());
+    page = await openApp(context, '/search');
+    await page.getByText(SERVICE_HEADLINE).waitFor();
+    const card = page.getByRole('heading', { level: 3, name: DOVIX_CARD });
+    await card.scrollIntoViewIfNeeded();
+    await card.waitFor();
+    await page.waitForLoadState('networkidle');
+    const asked = (await received()).filter((r) => !startUp.has(r));
+    expect(asked.sort()).toEqual(['GET /api/v1/home', 'POST /api/v1/auth/guest']);
+    const [fcp, home] = await page.evaluate(() => [
+      performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
+      performance.getEntriesByType('resource').find((e) => e.name.endsWith('/api/v1/home'))!
+        .startTime,
+    ]);
+    expect(home).toBeGreaterThan(fcp!);
+    // Of the card's three pictures the first two are drawn; the first has gone missing.
+    const pictures = card.locator('xpath=..').locator('img');
+    await expect.poll(() => pictures.count()).toBe(1);
+    expect(await pictures.getAttribute('src')).toMatch(/home-dovix-2\.svg$/);
+  });
+
+  it('searches from a category tile and from the search bar, which adds its chip', async () => {
+    context = await newPhoneContext(browser());
+    const page = await openApp(context, '/search');
+    await started(page);
+    const tile = content(page).getByRole('button', { name: 'دندانپزشک', exact: true });
+    await tile.scrollIntoViewIfNeeded();
+    await tile.click();
+    await landsOn(page, searchLocation('دندانپزشکی'));
+
+    await destination(page, L10nFa.navSearch).click();
+    await landsOn(page, '/search');
+    await content(page).getByRole('button', { name: L10nFa.homeSearch, exact: true }).click();
+    const what = page.getByRole('textbox', { name: L10nFa.searchInputWhatHint, exact: true });
+    await what.fill('داروخانه');
+    await what.press('Enter');
+    await landsOn(page, searchLocation('داروخانه'));
+
+    await destination(page, L10nFa.navSearch).click();
+    await landsOn(page, '/search');
+    const recent = content(page).getByRole('heading', { name: L10nFa.homeRecentSearches });
+    await recent.scrollIntoViewIfNeeded();
+    const chips = content(page)
+      .locator('section')
+      .filter({ has: page.getByRole('heading', { name: L10nFa.homeRecentSearches }) });
+    await chips.getByRole('button', { name: 'داروخانه', exact: true }).waitFor();
+  });
+
+  it('opens a top category and a tab, an entry’s search, and a category found by two letters', async () => {
+    context = await newPhoneContext(browser());
+    const page = await openApp(context, '/search');
+    await started(page);
+    await destination(page, L10nFa.navDirectory).click();
+    await landsOn(page, '/directory');
+    await content(page)
+      .getByRole('button', { name: /^آموزش\s/ })
+      .click();
+    await landsOn(page, '/directory/category/5');
+    await page.getByRole('heading', { level: 1, name: 'آموزش' }).waitFor();
+    await page.getByRole('tab', { name: L10nFa.directoryMiscTab }).click();
+    await expect
+      .poll(() =>
+        page.getByRole('tab', { name: L10nFa.directoryMiscTab }).getAttribute('aria-selected'),
+      )
+      .toBe('true');
+    await page.getByRole('tabpanel').getByRole('button', { name: 'مدرسه' }).click();
+    await landsOn(page, directoryLocation('مدرسه', 5002));
+
+    await destination(page, L10nFa.navDirectory).click();
+    await landsOn(page, '/directory');
+    await page.getByRole('searchbox', { name: L10nFa.directorySearchHint }).fill('آم');
+    await content(page)
+      .getByRole('button', { name: /^آموزشگاه‌ها/ })
+      .click();
+    await landsOn(page, '/directory/category/5?group=5001');
+    await expect
+      .poll(() => page.getByRole('tab', { name: 'آموزشگاه‌ها' }).getAttribute('aria-selected'))
+      .toBe('true');
+    const nested = page.getByRole('tabpanel').getByRole('button', { name: 'زبان انگلیسی' });
+    await nested.waitFor();
+  });
+});
