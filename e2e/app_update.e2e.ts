@@ -20,7 +20,8 @@ function recordHeadings(): void {
   window.__headings = [];
   new MutationObserver(() => {
     for (const h of document.querySelectorAll('#root h1')) {
-      const text = h.textContent ?? '';
+      // A heading drawn as a picture is named by its alternative text.
+      const text = h.textContent || h.querySelector('img')?.alt || '';
       if (!window.__headings!.includes(text)) window.__headings!.push(text);
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
