@@ -13,7 +13,16 @@ import Paper from '@mui/material/Paper';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useAppNavigator } from '../../../app/app_navigator';
 import { profileLocation, SEARCH_HOME } from '../../../app/locations';
 import type { SessionController } from '../../../core/auth/session_controller';
@@ -136,7 +145,9 @@ export function ProfileScreen({
   const navigator = useAppNavigator();
   const userId = useSelect(sessionControllerProvider, userIdOf);
   const query = useQuery(profileProvider(smallCode, userId));
-  const profile = useLastShown(query.data);
+  // The loaded page is drawn as a transition, in slices between which the browser may draw and
+  // answer input: the skeleton's frame stays until it is ready.
+  const profile = useDeferredValue(useLastShown(query.data));
   const [stats] = useState(() => new ProfileStats(container.read(statBeaconProvider)));
   const target = profile === undefined ? null : redirects.targetOf(profile, smallCode);
   useReplacement(target, smallCode, redirects);
