@@ -4,7 +4,12 @@
  * cover, before any of its guards runs.
  */
 import { redirect, type LoaderFunctionArgs, type RouteObject } from 'react-router';
+import { fireAndForget } from '../core/async/fire_and_forget';
 import { SessionKind } from '../core/auth/session';
+import { loadTransport } from '../core/network/http';
+import { sessionControllerProvider } from '../core/providers/core_providers';
+import type { Provider } from '../core/providers/provider';
+import { queryClientProvider } from '../core/providers/query_client';
 import type { MapViewArgs } from '../features/map/domain/map_view_args';
 import type { ResultsMapArgs } from '../features/map/domain/results_map_args';
 import type { BusinessEditForm } from '../features/my_businesses/domain/business_edit_form';
@@ -51,6 +56,8 @@ export interface RouteDeps {
   readonly sessionKind: () => SessionKind;
   /** The extra value of the navigation being run. */
   readonly extra: () => unknown;
+  /** The running app's providers, for a page whose data starts loading with its code. */
+  readonly read: <T>(p: Provider<T>) => T;
 }
 
 function param(args: PageArgs | LoaderFunctionArgs, name: string): string {
@@ -154,6 +161,25 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
       );
     },
   );
+
+  /**
+   * The profile's request starts with the page's code, not once it is drawn: the page reads the
+   * profile the loader has started (`prefetchProfile`), so the two load side by side. The HTTP
+   * stack's chunk, which a first request loads, comes along with them.
+   */
+  const profileLoader = (args: LoaderFunctionArgs) => {
+    const smallCode = param(args, 'smallCode');
+    const userId = deps.read(sessionControllerProvider).current.user?.id ?? null;
+    const client = deps.read(queryClientProvider);
+    fireAndForget(
+      Promise.all([
+        import('../features/profile/domain/profile_providers'),
+        loadTransport().catch(() => undefined),
+      ]).then(([providers]) => providers.prefetchProfile(client, smallCode, userId)),
+      'loading a profile beside its page',
+    );
+    return null;
+  };
 
   const report = page(
     () =>
@@ -533,8 +559,8 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
       },
 
       // Pages above the shell.
-      { path: '/profile/:smallCode', ...profile },
-      { path: '/profile/:smallCode/:slug', ...profile },
+      { path: '/profile/:smallCode', ...profile, loader: profileLoader },
+      { path: '/profile/:smallCode/:slug', ...profile, loader: profileLoader },
       { path: '/r/:code', ...report },
       { path: '/statreport/:code', ...report },
       {

@@ -48,6 +48,8 @@ export interface RouterTies {
   readonly analytics: AppAnalytics;
   readonly window: AppWindow;
   readonly links: AppLinks;
+  /** The container's providers, for the loaders that start a page's data with its code. */
+  readonly read: <T>(p: Provider<T>) => T;
 }
 
 /**
@@ -64,6 +66,7 @@ export function makeQordaRouter(
   const deps: RouteDeps = {
     sessionKind: () => session.current.kind,
     extra: () => navigator.extraOfNavigation(),
+    read: ties.read,
   };
   const router = create(firstRoutes(), {
     dataStrategy: guardedDataStrategy(),
@@ -103,6 +106,7 @@ export function routerTies(read: <T>(p: Provider<T>) => T): RouterTies {
     analytics: read(appAnalyticsProvider),
     window: read(appWindowProvider),
     links: read(appLinksProvider),
+    read,
   };
 }
 

@@ -5,7 +5,6 @@ import { LexiconRepository } from '../../data/repositories/lexicon_repository';
 import { LocationRepository } from '../../data/repositories/location_repository';
 import { GeolocationRepository } from '../../data/repositories/geolocation_repository';
 import { PlaceRepository } from '../../data/repositories/place_repository';
-import { ProfileRepository } from '../../data/repositories/profile_repository';
 import { SearchRepository } from '../../data/repositories/search_repository';
 import { AccountRepository } from '../../data/repositories/account_repository';
 import { AppVersionRepository } from '../../data/repositories/app_version_repository';
@@ -27,10 +26,8 @@ import { SaleRepository } from '../../data/repositories/sale_repository';
 // repositories only through these providers; each API area adds its own here as it is built.
 export { repositoryProvider };
 
-export const profileRepositoryProvider = repositoryProvider(
-  'profileRepositoryProvider',
-  (client) => new ProfileRepository(client),
-);
+// In a module of its own, which the profile route loads beside the page's code.
+export { profileRepositoryProvider } from './profile_repository_provider';
 
 export const commentRepositoryProvider = repositoryProvider(
   'commentRepositoryProvider',

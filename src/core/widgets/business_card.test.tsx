@@ -186,6 +186,16 @@ describe('BusinessLogo', () => {
     expect(screen.getByRole('img', { name: 'لوگو' }).textContent).toBe('ن');
   });
 
+  it('shows a page’s largest picture at once, without the fade', () => {
+    const { container } = renderThemed(
+      <BusinessLogo url="https://example.com/logo.png" name="نانوایی" size={88} fadeIn={false} />,
+    );
+    const img = container.querySelector('img')!;
+    expect([img.style.opacity, img.style.transition]).toEqual(['', '']);
+    fireEvent.load(img);
+    expect(img.style.opacity).toBe('');
+  });
+
   it('is left out by screen readers without a label', () => {
     const { container } = renderThemed(<BusinessLogo url={null} name="نانوایی" size={56} />);
     expect(screen.queryByRole('img')).toBeNull();

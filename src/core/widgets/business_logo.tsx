@@ -18,6 +18,11 @@ export interface BusinessLogoProps {
   readonly borderRadius?: number;
   /** What screen readers read for the logo; without one it is left out. */
   readonly semanticLabel?: string | null;
+  /**
+   * Fades the picture in as it arrives (the default). A page's largest picture is shown at once
+   * instead: a fade would hold back the moment the page counts as drawn.
+   */
+  readonly fadeIn?: boolean;
 }
 
 /**
@@ -31,6 +36,7 @@ export function BusinessLogo({
   size,
   borderRadius = 0,
   semanticLabel = null,
+  fadeIn = true,
 }: BusinessLogoProps) {
   const address = url ?? '';
   // The address that failed, so that a new address is tried afresh.
@@ -72,8 +78,10 @@ export function BusinessLogo({
             width: size,
             height: size,
             objectFit: 'cover',
-            opacity: loaded === address ? 1 : 0,
-            transition: `opacity ${FADE_MS}ms`,
+            ...(fadeIn && {
+              opacity: loaded === address ? 1 : 0,
+              transition: `opacity ${FADE_MS}ms`,
+            }),
           }}
         />
       ) : (

@@ -24,7 +24,6 @@ import { log } from '../../../core/log';
 import { directionsUri } from '../../../core/map/map_app';
 import { appAnalyticsProvider, launcherProvider } from '../../../core/providers/core_providers';
 import { invalidateProvider } from '../../../core/providers/query_client';
-import { showDirectionsSheet } from '../../../core/widgets/directions_sheet';
 import { sheetHostProvider } from '../../../core/widgets/sheet_host';
 import { snackHostProvider } from '../../../core/widgets/snack_host';
 import { copied } from '../../../l10n/app';
@@ -41,7 +40,6 @@ import type { BusinessProfile, ProfilePhone } from '../domain/business_profile';
 import { profileProvider } from '../domain/profile_providers';
 import type { ProfileStats } from '../domain/profile_stats';
 import { inAppListLocation, shareLinkOf, shareTextOf } from './profile_page_rules';
-import { showPhoneSheet } from './phone_sheet';
 import { locationMarkers } from './widgets/location_section';
 
 export interface ProfileActionsDeps {
@@ -86,6 +84,9 @@ export class ProfileActions {
     const phones = this.#profile.callablePhones;
     if (phones.length === 1) return this.call(phones[0]!);
     this.#deps.stats.sendCall();
+    // the sheets come in chunks of their own, fetched when first opened: the page is drawn first
+    const { showPhoneSheet } = await import('./phone_sheet');
+    if (this.#gone) return;
     const chosen = await showPhoneSheet(this.#deps.container.read(sheetHostProvider), {
       title: callPhone(this.#profile.name),
       phones,
@@ -112,6 +113,8 @@ export class ProfileActions {
 
   /** Asks for a routing application and opens the way to the business in it. */
   directions = async (): Promise<void> => {
+    const { showDirectionsSheet } = await import('../../../core/widgets/directions_sheet');
+    if (this.#gone) return;
     const app = await showDirectionsSheet(this.#deps.container.read(sheetHostProvider));
     const location = this.#profile.location;
     if (app === null || this.#gone || location === null) return;

@@ -77,7 +77,8 @@ async function open(
 describe('the load cycle', () => {
   it('shows the skeleton without title or actions, then the profile', async () => {
     const answer = deferred<BusinessProfile>();
-    const page = await open(new FakeProfiles().profileOf('ab12', () => answer.promise));
+    const profiles = new FakeProfiles().profileOf('ab12', () => answer.promise);
+    const page = await open(profiles);
     expect(skeleton()).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: L10nFa.profileShare })).toBeNull();
     expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
@@ -85,6 +86,8 @@ describe('the load cycle', () => {
     expect(await screen.findByRole('heading', { name: NAME, level: 1 })).toBeInTheDocument();
     expect(skeleton()).toBeNull();
     button(L10nFa.profileShare);
+    // the route's early load and the screen share one request
+    expect(profiles.count('profile', 'ab12')).toBe(1);
     page.unmount();
   });
 
@@ -98,6 +101,7 @@ describe('the load cycle', () => {
     ],
   ])('shows %s as the %s view', async (_, failure, view) => {
     const page = await open(new FakeProfiles().profileOf('ab12', failure));
+    expect(page.profiles.count('profile', 'ab12')).toBe(1);
     if (view === 'empty') {
       expect(screen.getByRole('heading', { name: L10nFa.profileNotFoundTitle })).toBeVisible();
       screen.getByText(L10nFa.profileNotFoundMessage);

@@ -9,13 +9,20 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useAppNavigator } from '../../../app/app_navigator';
 import { profileLocation, SEARCH_HOME } from '../../../app/locations';
 import type { SessionController } from '../../../core/auth/session_controller';
@@ -41,16 +48,10 @@ import {
   inactiveBecause,
   inactiveDetails,
   inactiveNotice,
-  profileAddLogo,
-  profileAddPhotos,
-  profileCopyLink,
-  profileEditInfo,
   profileMoreOptions,
   profileNotFoundMessage,
   profileNotFoundTitle,
   profileShare,
-  profileUpgrade,
-  profileWriteReview,
 } from '../../../l10n/profile';
 import { cardCall, cardDirections } from '../../../l10n/widgets';
 import { PhotoProposalWhat } from '../../proposals/domain/photo_proposal';
@@ -144,7 +145,9 @@ export function ProfileScreen({
   const navigator = useAppNavigator();
   const userId = useSelect(sessionControllerProvider, userIdOf);
   const query = useQuery(profileProvider(smallCode, userId));
-  const profile = useLastShown(query.data);
+  // The loaded page is drawn as a transition, in slices between which the browser may draw and
+  // answer input: the skeleton's frame stays until it is ready.
+  const profile = useDeferredValue(useLastShown(query.data));
   const [stats] = useState(() => new ProfileStats(container.read(statBeaconProvider)));
   const target = profile === undefined ? null : redirects.targetOf(profile, smallCode);
   useReplacement(target, smallCode, redirects);
@@ -338,14 +341,9 @@ function runMenuEntry(actions: ProfileActions, entry: ProfileMenuEntry): Promise
   }
 }
 
-const MENU_LABELS: Record<ProfileMenuEntry, string> = {
-  review: profileWriteReview,
-  addPhotos: profileAddPhotos,
-  addLogo: profileAddLogo,
-  edit: profileEditInfo,
-  upgrade: profileUpgrade,
-  copyLink: profileCopyLink,
-};
+const ProfileMenuPopup = lazy(() =>
+  import('./profile_menu').then((m) => ({ default: m.ProfileMenuPopup })),
+);
 
 /** The overflow menu, its entries worked out each time it opens. */
 function ProfileMenu({
@@ -359,6 +357,8 @@ function ProfileMenu({
     readonly anchor: HTMLElement;
     readonly entries: ProfileMenuEntry[];
   } | null>(null);
+  // the list is drawn from its first opening on, so that it closes with its animation
+  const [opened, setOpened] = useState(false);
   return (
     <>
       <Tooltip title={profileMoreOptions}>
@@ -368,30 +368,19 @@ function ProfileMenu({
           aria-label={profileMoreOptions}
           aria-haspopup="menu"
           sx={{ width: 48, height: 48 }}
-          onClick={(event) => setOpen({ anchor: event.currentTarget, entries: entries() })}
+          onClick={(event) => {
+            setOpened(true);
+            setOpen({ anchor: event.currentTarget, entries: entries() });
+          }}
         >
           <MoreVert />
         </IconButton>
       </Tooltip>
-      <Menu
-        anchorEl={open?.anchor ?? null}
-        open={open !== null}
-        onClose={() => setOpen(null)}
-        dir="rtl"
-      >
-        {(open?.entries ?? []).map((entry) => (
-          <MenuItem
-            key={entry}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setOpen(null);
-              onSelected(entry);
-            }}
-          >
-            {MENU_LABELS[entry]}
-          </MenuItem>
-        ))}
-      </Menu>
+      {opened && (
+        <Suspense fallback={null}>
+          <ProfileMenuPopup open={open} onClose={() => setOpen(null)} onSelected={onSelected} />
+        </Suspense>
+      )}
     </>
   );
 }

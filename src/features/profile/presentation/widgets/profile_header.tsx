@@ -43,6 +43,7 @@ export function ProfileHeader({ profile, onAddLogo = null }: ProfileHeaderProps)
             size={LOGO_SIZE}
             borderRadius={12}
             semanticLabel={profile.logo?.altText ?? null}
+            fadeIn={false}
           />
           {onAddLogo !== null && (
             <Tooltip title={profileAddLogo}>
