@@ -450,6 +450,7 @@ function LocalGuideBadge({
     <Tooltip title={label}>
       <ButtonBase
         aria-label={label}
+        data-badge=""
         onClick={onTap}
         sx={{ minHeight: 48, borderRadius: 999, display: 'inline-flex', alignItems: 'center' }}
       >
