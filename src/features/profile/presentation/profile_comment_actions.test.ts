@@ -45,7 +45,6 @@ async function setUp(options: {
   const likes: number[] = [];
   const reports: unknown[] = [];
   const replies: unknown[] = [];
-  let container: ProviderContainer;
   const login = vi.fn(async () => {
     if (options.signIn === false) return false;
     await sessionOf(container, SessionKind.user, 7);
@@ -63,7 +62,7 @@ async function setUp(options: {
     },
   };
   const snack = { showSnack: vi.fn(() => Promise.resolve('timeout')) };
-  container = testContainer([
+  const container: ProviderContainer = testContainer([
     overrideProvider(profileRepositoryProvider, {
       comments: () => {
         const items = signedIn() ? (options.asUser ?? options.asGuest) : options.asGuest;
