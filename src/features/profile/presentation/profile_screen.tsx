@@ -15,7 +15,7 @@ import Paper from '@mui/material/Paper';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAppNavigator } from '../../../app/app_navigator';
 import { profileLocation, SEARCH_HOME } from '../../../app/locations';
 import type { SessionController } from '../../../core/auth/session_controller';
@@ -521,6 +521,8 @@ function ProfileComments({
   const navigator = useAppNavigator();
   const signal = useUnmountSignal();
   const comments = useQuery(profileCommentsProvider(smallCode));
+  // The tiles are drawn in an interruptible render: the page's other work goes first.
+  const state = useDeferredValue(comments.data ?? ProfileCommentsState.initial);
   const actions = useMemo(
     () =>
       new ProfileCommentActions({
@@ -536,7 +538,7 @@ function ProfileComments({
   const run = (work: Promise<void>) => fireAndForget(work, 'a comment action');
   return (
     <CommentsSection
-      state={comments.data ?? ProfileCommentsState.initial}
+      state={state}
       onMore={() => run(actions.more())}
       rating={profile.rating}
       ratingCount={profile.ratingCount}
