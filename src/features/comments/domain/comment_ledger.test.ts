@@ -36,14 +36,14 @@ function post(
   commentId: number,
   options: { status?: CommentStatus; parentId?: number; on?: ReviewTarget; text?: string } = {},
 ) {
-  ledger.recordPosted({
-    target: options.on ?? target,
-    answer: answer(commentId, options.status),
-    parentId: options.parentId ?? null,
-    score: 4,
-    text: options.text ?? ' نظر تازه ',
-    writerName: 'مریم',
-  });
+  ledger.recordPosted(
+    options.on ?? target,
+    answer(commentId, options.status),
+    options.parentId ?? null,
+    4,
+    options.text ?? ' نظر تازه ',
+    'مریم',
+  );
 }
 
 function comment(

@@ -71,26 +71,29 @@ export class CommentLedger implements Notifier<LedgerVersion> {
 
   // Recording.
 
-  /** A review or reply the service accepted; a later post of the same id replaces it. */
-  recordPosted(args: {
-    readonly target: ReviewTarget;
-    readonly answer: CommentWrite;
-    readonly parentId: number | null;
-    readonly score: number | null;
-    readonly text: string;
-    readonly writerName: string | null;
-  }): void {
-    const commentId = args.answer.commentId;
+  /**
+   * A review or reply the service accepted, with what was sent and the user's name; a later post
+   * of the same id replaces it.
+   */
+  recordPosted(
+    target: ReviewTarget,
+    answer: CommentWrite,
+    parentId: number | null,
+    score: number | null,
+    text: string,
+    writerName: string | null,
+  ): void {
+    const commentId = answer.commentId;
     this.#posted = this.#posted.filter((entry) => entry.commentId !== commentId);
     this.#posted.push({
       at: this.#clock(),
       commentId,
-      target: args.target,
-      parentId: args.parentId,
-      text: args.text.trim(),
-      score: args.parentId === null ? args.score : null,
-      status: args.answer.status,
-      writerName: args.writerName,
+      target,
+      parentId,
+      text: text.trim(),
+      score: parentId === null ? score : null,
+      status: answer.status,
+      writerName,
     });
     this.#notify();
   }

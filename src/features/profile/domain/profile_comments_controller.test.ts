@@ -169,19 +169,19 @@ describe('ProfileCommentsController paging', () => {
       Promise.resolve(pageOf(page, 25, false)),
     );
     expect(state().canWriteReview).toBe(true);
-    container.read(commentLedgerProvider).recordPosted({
-      target: new ReviewTarget({ smallCode: 'kafe', name: 'کافه', logoUrl: null }),
-      answer: new CommentWrite({
+    container.read(commentLedgerProvider).recordPosted(
+      new ReviewTarget({ smallCode: 'kafe', name: 'کافه', logoUrl: null }),
+      new CommentWrite({
         commentId: 9000,
         status: CommentStatus.pending,
         message: null,
         localGuideOffer: null,
       }),
-      parentId: null,
-      score: 5,
-      text: 'عالی',
-      writerName: null,
-    });
+      null,
+      5,
+      'عالی',
+      null,
+    );
     expect(state().items[0]).toMatchObject({ id: 9000, isPending: true, isMine: true });
     expect(state().canWriteReview).toBe(false);
   });

@@ -6,7 +6,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { AppNavigator } from '../../../app/app_navigator';
 import { commentPromptsProvider } from '../../../app/comment_prompts';
-import { loginPromptProvider, type ProviderReader } from '../../../app/login_prompt';
+import { ensureSignedIn, type ProviderReader } from '../../../app/login_prompt';
 import { SessionKind } from '../../../core/auth/session';
 import { sessionControllerProvider } from '../../../core/providers/core_providers';
 import { actionMessageOf } from '../../../core/widgets/area_texts';
@@ -94,8 +94,7 @@ export class ProfileCommentActions {
    */
   async #ensureSignedIn(comment: ProfileComment): Promise<ProfileComment | null> {
     if (this.#signedIn) return comment;
-    const signedIn = await this.#deps.container.read(loginPromptProvider)();
-    if (!signedIn || this.#gone) return null;
+    if (!(await ensureSignedIn(this.#deps.container, this.#deps.signal))) return null;
     // The change of user started the comments again from page 1.
     const controller = this.#controller;
     await controller.firstLoad;
