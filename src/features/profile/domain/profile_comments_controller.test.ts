@@ -120,6 +120,19 @@ describe('ProfileCommentsController paging', () => {
     expect(state()).toMatchObject({ page: 2, error: null });
   });
 
+  it('keeps a like answered while a page was failing', async () => {
+    const second = deferred<ProfileCommentsPage>();
+    const { controller, state } = await setUp(({ page }) =>
+      page === 1 ? Promise.resolve(pageOf(1)) : second.promise,
+    );
+    const loading = controller.loadMore();
+    await controller.toggleLike(100);
+    second.reject(offline());
+    await loading;
+    expect(state().error?.kind).toBe(ApiErrorKind.network);
+    expect(state().commentById(100)).toMatchObject({ likedByMe: true, likeCount: 1 });
+  });
+
   it('shows a failed first page with no comments', async () => {
     const { state } = await setUp(() => Promise.reject(offline()));
     expect(state()).toMatchObject({ page: 0, isLoading: false, items: [] });

@@ -132,7 +132,9 @@ export class ProfileCommentsController {
       // An answer the readers refuse is shown, and tried again, like any refusal.
       const failure = ApiException.from(error);
       if (generation !== this.#generation || failure.kind === ApiErrorKind.cancelled) return;
-      this.#publish(before.copyWith({ error: failure, isLoading: false }));
+      // The page and counts are still those before the request; the items keep any overlay
+      // that changed meanwhile (a like answered, a post recorded).
+      this.#publish(this.#state.copyWith({ error: failure, isLoading: false }));
     } finally {
       if (generation === this.#generation) this.#loading = false;
     }
