@@ -24,6 +24,8 @@ export interface CommentWriter {
   id: number | null;
   isOwner: boolean;
   level: { id: number; title: string } | null;
+  /** How the picture is served: drawn, none, or an address that fails. */
+  avatar: 'drawn' | 'none' | 'broken';
 }
 
 /** The first id a comment written during a run gets. */
@@ -139,14 +141,21 @@ export class CommentBook {
     const business = BUSINESS_BY_CODE.get(comment.code);
     const ownerAccount = business ? ownerAccountOf(business) : null;
     if (comment.writerId === null) {
-      return { name: business?.owner?.name ?? null, id: null, isOwner: true, level: null };
+      return {
+        name: business?.owner?.name ?? null,
+        id: null,
+        isOwner: true,
+        level: null,
+        avatar: 'drawn',
+      };
     }
     const sample = SAMPLE_WRITERS.find((writer) => writer.id === comment.writerId);
     return {
-      name: sample?.name ?? this.#accounts.byId(comment.writerId)?.fullName ?? null,
+      name: sample ? sample.name : (this.#accounts.byId(comment.writerId)?.fullName ?? null),
       id: comment.writerId,
       isOwner: ownerAccount === comment.writerId,
       level: sample?.level ?? null,
+      avatar: sample?.avatar ?? 'drawn',
     };
   }
 }

@@ -122,14 +122,18 @@ export class DevCore {
 
   /**
    * Checks the bearer token: 401 for a missing, unknown or expired one, and, for `user`, 403
-   * "Forbidden" for a guest. The caller's session is then `c.get('session')`.
+   * "Forbidden" for a guest (without any code where `guestCode` is null, as the comment writes
+   * answer). The caller's session is then `c.get('session')`.
    */
-  requireSession(options: { user?: boolean } = {}): MiddlewareHandler<DevEnv> {
+  requireSession(
+    options: { user?: boolean; guestCode?: string | null } = {},
+  ): MiddlewareHandler<DevEnv> {
     return async (c, next) => {
       const check = this.tokens.check(c.req.header('authorization'));
       if (!check.ok) throw this.unauthorized(check.reason);
       if (options.user && check.session.kind !== 'user') {
-        throw refusal(403, 'Forbidden', DevTexts.signInRequired);
+        const code = options.guestCode === undefined ? 'Forbidden' : options.guestCode;
+        throw refusal(403, code, DevTexts.signInRequired);
       }
       c.set('session', check.session);
       await next();

@@ -1,6 +1,8 @@
+import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
-import { inApp } from './app_page';
+import { L10nFa } from '../src/l10n/fa';
+import { appUrl, devControl, newPhoneContext, openApp, useBrowser } from './browser';
+import { inApp, started } from './app_page';
 
 const CODE = 'kafe-baran-tajrish';
 
@@ -73,6 +75,94 @@ describe('profile and comments through the built app', () => {
     expect(road.pending).toEqual([road.id]);
     expect([road.liked, road.likeCount]).toEqual([true, 1]);
     expect(road.afterDelete).not.toContain(road.id);
+    await context.close();
+  });
+});
+
+/** The comments card of the page. */
+const card = (page: Page) =>
+  page.locator('section').filter({
+    has: page.getByRole('heading', { name: L10nFa.commentsTitle, level: 2 }),
+  });
+
+/** The card's top-level comments (replies sit inside them). */
+const topLevel = (page: Page) => card(page).locator('article:not(article article)');
+
+/** The like button of a tile, whatever its count. */
+const likeOf = (tile: Locator) =>
+  tile.getByRole('button', { name: new RegExp(`${L10nFa.commentLikesCount('\\S+')}$`) }).first();
+
+describe('the comments card of a profile', () => {
+  const browser = useBrowser();
+  beforeEach(async () => {
+    await devControl('reset', {});
+  });
+
+  it('pages the comments, likes at once after a guest signs in, and asks again for a failed page', async () => {
+    const context = await newPhoneContext(browser());
+    const page = await context.newPage();
+    await page.goto(`${appUrl()}/profile/${CODE}`);
+    await started(page);
+    const comments = card(page);
+    await comments.waitFor();
+    const more = comments.getByRole('button', { name: L10nFa.commentsShowMore });
+    await more.waitFor();
+
+    // The first page, with the owner's replies and a writer who gave no name.
+    expect(await topLevel(page).count()).toBe(10);
+    await comments.getByText(L10nFa.commentOwnerPill).first().waitFor();
+    await comments.getByText(L10nFa.commentGuestWriter).first().waitFor();
+    // The service says a guest has no review here: the invitation shows.
+    await comments.getByText(L10nFa.commentsWritePrompt).waitFor();
+
+    // To the end.
+    await more.click();
+    await expect.poll(() => topLevel(page).count()).toBe(20);
+    await more.click();
+    await expect.poll(() => topLevel(page).count()).toBe(28);
+    await more.waitFor({ state: 'detached' });
+
+    // A guest's like asks for a sign-in; once signed in, the like shows at once.
+    const first = topLevel(page).first();
+    const before = await likeOf(first).getAttribute('aria-label');
+    await likeOf(first).click();
+    const sheet = page.getByRole('dialog', { name: L10nFa.authTitleMobile });
+    await sheet.waitFor();
+    await sheet.getByLabel(L10nFa.authMobileLabel).fill('09120000001');
+    await sheet.getByRole('button', { name: L10nFa.authWithPassword }).click();
+    await sheet.getByLabel(L10nFa.authPasswordLabel, { exact: true }).fill('pass1234');
+    await sheet.getByRole('button', { name: L10nFa.authSignIn, exact: true }).click();
+    await sheet.waitFor({ state: 'hidden' });
+    await expect
+      .poll(() => likeOf(topLevel(page).first()).getAttribute('aria-pressed'))
+      .toBe('true');
+    expect(before).toBe(L10nFa.commentLikesCount('۰'));
+    expect(await likeOf(topLevel(page).first()).getAttribute('aria-label')).toBe(
+      L10nFa.commentLikesCount('۱'),
+    );
+    // Only the first page is there after the sign-in.
+    expect(await topLevel(page).count()).toBe(10);
+
+    // The service counted it.
+    const counted = await inApp(
+      page,
+      async ({ container, repositories }, code) => {
+        const { profileRepositoryProvider } = await repositories();
+        const [top] = (await container.read(profileRepositoryProvider).comments(code, 1)).items;
+        return [top!.likedByMe, top!.likeCount];
+      },
+      CODE,
+    );
+    expect(counted).toEqual([true, 1]);
+
+    // A failed next page shows its text and a retry, which loads it.
+    await devControl('refusals', { path: `/api/v1/profile/${CODE}/comments`, status: 500 });
+    await more.click();
+    await comments.getByText(L10nFa.errorServer).waitFor();
+    expect(await topLevel(page).count()).toBe(10);
+    await comments.getByRole('button', { name: L10nFa.retry }).click();
+    await expect.poll(() => topLevel(page).count()).toBe(20);
+    await comments.getByText(L10nFa.errorServer).waitFor({ state: 'detached' });
     await context.close();
   });
 });

@@ -25,9 +25,9 @@ describe('the comments area', () => {
     ['a review', '/comments', { smallCode: CODE, score: 4 }],
     ['a like', '/comments/1/like?smallCode=kafe-baran-tajrish', undefined],
     ['a report', '/comments/1/report', { smallCode: CODE, reportOptionId: 1 }],
-  ])('refuses %s by a guest with the 403 that asks for sign-in', async (_, path, body) => {
+  ])('refuses %s by a guest with the 403 without a code', async (_, path, body) => {
     const answer = await api(path, await dev.guestToken(), 'POST', body);
-    expect([answer.status, answer.json.errorCode]).toEqual([403, 'Forbidden']);
+    expect([answer.status, answer.json.errorCode ?? null]).toEqual([403, null]);
   });
 
   it('keeps a new review pending, seen only by its writer, until a reset', async () => {

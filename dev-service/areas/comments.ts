@@ -58,7 +58,8 @@ function writeAnswer(comment: StoredComment, message: string, points: number | n
 /**
  * Writing, replying, editing, deleting, liking and reporting comments, the rules, the user's own
  * comments and the report reasons. Every call needs a token; writes, likes, reports and the
- * user's own list need a signed-in user (a guest gets the 403 that asks for sign-in). What is
+ * user's own list need a signed-in user (a guest gets a 403: without a code for the writes,
+ * likes and reports, "Forbidden" for the list). What is
  * written stays in memory until a reset; a new review is "Pending" until reviewed, seen only by
  * its writer.
  */
@@ -77,6 +78,8 @@ export function commentsArea(core: DevCore, comments: CommentBook): DevArea {
   };
   const session = core.requireSession();
   const user = core.requireSession({ user: true });
+  // The service refuses a guest's writes, likes and reports with a 403 that carries no code.
+  const writer = core.requireSession({ user: true, guestCode: null });
   const now = () => tehranWallTime(core.now());
 
   return {
@@ -91,7 +94,7 @@ export function commentsArea(core: DevCore, comments: CommentBook): DevArea {
 
       api.get('/comments/report-options', session, (c) => ok(c, SAMPLE_REPORT_OPTIONS));
 
-      api.post('/comments', user, async (c) => {
+      api.post('/comments', writer, async (c) => {
         const body = await readBody(c, CreateBody);
         const business = businessOf(body.smallCode);
         const userId = userOf(c);
@@ -119,7 +122,7 @@ export function commentsArea(core: DevCore, comments: CommentBook): DevArea {
         return ok(c, writeAnswer(review, DevTexts.reviewPending, REVIEW_POINTS));
       });
 
-      api.post('/comments/:id/replies', user, async (c) => {
+      api.post('/comments/:id/replies', writer, async (c) => {
         const body = await readBody(c, ReplyBody);
         const business = businessOf(body.smallCode);
         const parent = commentOf(c, body.smallCode, 'ParentCommentIsNotValid');
@@ -147,7 +150,7 @@ export function commentsArea(core: DevCore, comments: CommentBook): DevArea {
         return ok(c, writeAnswer(reply, DevTexts.replySaved, null));
       });
 
-      api.put('/comments/:id', user, async (c) => {
+      api.put('/comments/:id', writer, async (c) => {
         const body = await readBody(c, UpdateBody);
         const comment = commentOf(c, body.smallCode);
         if (comment.writerId !== userOf(c)) {
@@ -168,7 +171,7 @@ export function commentsArea(core: DevCore, comments: CommentBook): DevArea {
         return ok(c, writeAnswer(comment, DevTexts.reviewPending, null));
       });
 
-      api.delete('/comments/:id', user, (c) => {
+      api.delete('/comments/:id', writer, (c) => {
         const comment = commentOf(c, c.req.query('smallCode'));
         if (comment.writerId !== userOf(c)) {
           throw refusal(400, 'UserIsNotCommentWriter', DevTexts.notCommentWriter);
@@ -177,7 +180,7 @@ export function commentsArea(core: DevCore, comments: CommentBook): DevArea {
         return ok(c, null);
       });
 
-      api.post('/comments/:id/like', user, (c) => {
+      api.post('/comments/:id/like', writer, (c) => {
         const comment = commentOf(c, c.req.query('smallCode'));
         const userId = userOf(c);
         if (!CommentBook.visibleTo(comment, userId)) {
@@ -192,7 +195,7 @@ export function commentsArea(core: DevCore, comments: CommentBook): DevArea {
         });
       });
 
-      api.post('/comments/:id/report', user, async (c) => {
+      api.post('/comments/:id/report', writer, async (c) => {
         const body = await readBody(c, ReportBody);
         const comment = commentOf(c, body.smallCode);
         const userId = userOf(c);

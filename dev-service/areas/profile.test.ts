@@ -48,6 +48,35 @@ describe('the profile area', () => {
     expect(replies.every((reply) => reply.writerIsEntityOwner)).toBe(true);
   });
 
+  it('shows on the first page writers with and without a name, picture, level and score', async () => {
+    const guest = await dev.guestToken();
+    const first = (await get(`/profile/${FIRST}/comments?page=1`, guest)).json.data;
+    type Item = Record<string, unknown> & { replies: unknown[] };
+    const items: Item[] = first.items;
+    expect(items.some((item) => item.replies.length > 0)).toBe(true);
+    const nameless = items.find((item) => item.writerFullName === null)!;
+    expect([nameless.writerAvatarUrl, nameless.entityScore]).toEqual([null, 0]);
+    const broken = items.find((item) => String(item.writerAvatarUrl).endsWith('.missing'))!;
+    expect(broken.writerLocalGuide).toMatchObject({ levelTitle: expect.any(String) });
+    const picture = await fetch(String(broken.writerAvatarUrl));
+    expect(picture.status).toBe(404);
+    expect(items.every((item) => item.userCanReply === false)).toBe(true);
+  });
+
+  it('shows the sample account its review under approval, and nobody else', async () => {
+    const accessToken = await dev.signInByCode('09120000002');
+    const code = 'resturan-golestan';
+    const count = async (token: string) => {
+      const data = (await get(`/profile/${code}/comments?page=1`, token)).json.data;
+      return { total: data.total as number, hasReview: data.currentUserHasReview as boolean };
+    };
+    const guest = await count(await dev.guestToken());
+    const user = await count(accessToken);
+    expect(user).toEqual({ total: guest.total + 1, hasReview: true });
+    const last = (await get(`/profile/${code}/comments?page=2`, accessToken)).json.data.items;
+    expect(last.at(-1)).toMatchObject({ commentStatus: 'Pending', currentUserIsWriter: true });
+  });
+
   it('tells the sample account it owns its business', async () => {
     const { accessToken } = await dev.signIn();
     const profile = (await get('/profile/arayeshgah-maryam', accessToken)).json.data;

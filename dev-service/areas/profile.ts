@@ -1,6 +1,11 @@
 import type { Context, Hono } from 'hono';
 import type { DevArea } from '../area';
-import { CommentBook, ownerAccountOf, type StoredComment } from '../comment_book';
+import {
+  CommentBook,
+  ownerAccountOf,
+  type CommentWriter,
+  type StoredComment,
+} from '../comment_book';
 import type { DevCore, DevEnv } from '../core';
 import { ok, refusal } from '../envelope';
 import { mediaUrl } from '../media';
@@ -197,6 +202,15 @@ function profileJson(
   };
 }
 
+/** A writer's picture: the business's logo for the owner's replies; none or failing for some. */
+function avatarUrlOf(c: Context, business: SampleBusiness, writer: CommentWriter): string | null {
+  if (writer.id === null) return mediaUrl(c, 'logo', business.smallCode);
+  if (writer.avatar === 'none') return null;
+  // A picture the image host does not have: the app shows its placeholder instead.
+  if (writer.avatar === 'broken') return `${mediaUrl(c, 'avatar', `user-${writer.id}`)}.missing`;
+  return mediaUrl(c, 'avatar', `user-${writer.id}`);
+}
+
 /** One comment with its replies, as the session sees them. */
 function commentJson(
   c: Context,
@@ -223,10 +237,7 @@ function commentJson(
     updateDateTime: comment.updated,
     writerFullName: writer.name,
     writerAvatar: writer.id === null ? null : `avatar-${writer.id}`,
-    writerAvatarUrl:
-      writer.id === null
-        ? mediaUrl(c, 'logo', business.smallCode)
-        : mediaUrl(c, 'avatar', `user-${writer.id}`),
+    writerAvatarUrl: avatarUrlOf(c, business, writer),
     writerIsEntityOwner: writer.isOwner,
     writerLocalGuide: writer.level && {
       levelId: writer.level.id,

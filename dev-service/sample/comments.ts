@@ -8,12 +8,16 @@ import { SAMPLE_BUSINESSES } from './businesses';
 export interface SampleWriter {
   /** An account id; the sample accounts sign in, the others only write. */
   id: number;
-  name: string;
+  /** None for a writer who never gave one. */
+  name: string | null;
   /** The writer's local-guide level, when a member. */
   level?: { id: number; title: string };
+  /** The picture: drawn unless `none` (no address) or `broken` (an address that fails). */
+  avatar?: 'none' | 'broken';
 }
 
-export const SAMPLE_WRITERS: readonly SampleWriter[] = [
+/** The writers the sample reviews are handed to in turn. */
+const ROTATING_WRITERS: readonly SampleWriter[] = [
   { id: 1002, name: 'حمید کاظمی' },
   { id: 3001, name: 'سارا محمدی', level: { id: 3, title: 'راهنمای محلی سطح ۳' } },
   { id: 3002, name: 'علی حسینی' },
@@ -23,6 +27,12 @@ export const SAMPLE_WRITERS: readonly SampleWriter[] = [
   { id: 3006, name: 'محمد صادقی', level: { id: 1, title: 'راهنمای محلی سطح ۱' } },
   { id: 3007, name: 'زهرا نوری' },
   { id: 3008, name: 'امیر رحیمی' },
+];
+
+export const SAMPLE_WRITERS: readonly SampleWriter[] = [
+  ...ROTATING_WRITERS,
+  { id: 3009, name: null, avatar: 'none' },
+  { id: 3010, name: 'لیلا احمدی', avatar: 'broken', level: { id: 2, title: 'راهنمای محلی سطح ۲' } },
 ];
 
 export type SampleCommentStatus = 'Approved' | 'Pending' | 'Rejected';
@@ -92,7 +102,7 @@ function reviewsOf(
     const review: SampleComment = {
       id: nextId++,
       code,
-      writerId: SAMPLE_WRITERS[(i + writerOffset) % SAMPLE_WRITERS.length]!.id,
+      writerId: ROTATING_WRITERS[(i + writerOffset) % ROTATING_WRITERS.length]!.id,
       parentId: null,
       content: REVIEW_TEXTS[(i + code.length) % REVIEW_TEXTS.length]!,
       score: [5, 4, 4.5, 3, 5, 2, 4][i % 7]!,
@@ -129,9 +139,55 @@ const REVIEWS: Readonly<Record<string, readonly [count: number, replyEvery: numb
   'resturan-shahrzad-esfahan': [2, 1],
 };
 
-/** The sample account with a password has its own comments elsewhere, one of them refused. */
+/**
+ * The first business's page 1 also shows a writer without a name or a picture who gave no score,
+ * and one whose picture fails.
+ */
+function firstBusinessExtras(): SampleComment[] {
+  const code = 'kafe-baran-tajrish';
+  return [
+    {
+      id: nextId++,
+      code,
+      writerId: 3009,
+      parentId: null,
+      content: 'هنوز امتیاز نمی‌دهم، دوباره می‌آیم.',
+      score: null,
+      status: 'Approved',
+      likes: 0,
+      submitted: wallTime(NEWEST - 2 * 3_600_000),
+    },
+    {
+      id: nextId++,
+      code,
+      writerId: 3010,
+      parentId: null,
+      content: 'کیک شکلاتی‌اش را از دست ندهید.',
+      score: 4,
+      status: 'Approved',
+      likes: 2,
+      submitted: wallTime(NEWEST - 3 * 3_600_000),
+    },
+  ];
+}
+
+/**
+ * The sample accounts' own comments: the one with a password has one refused; the other has one
+ * under review at the end of a list, which only that account sees.
+ */
 function sampleUserComments(): SampleComment[] {
   return [
+    {
+      id: nextId++,
+      code: 'resturan-golestan',
+      writerId: 1002,
+      parentId: null,
+      content: 'برای ناهار رفتم، خوب بود.',
+      score: 4,
+      status: 'Pending',
+      likes: 0,
+      submitted: '2025-06-01T10:00:00',
+    },
     {
       id: nextId++,
       code: 'shirini-gol-yas',
@@ -162,6 +218,7 @@ export const SAMPLE_COMMENTS: readonly SampleComment[] = [
     const plan = REVIEWS[business.smallCode];
     return plan ? reviewsOf(business.smallCode, plan[0], plan[1]) : [];
   }),
+  ...firstBusinessExtras(),
   ...sampleUserComments(),
 ];
 

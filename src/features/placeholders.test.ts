@@ -11,7 +11,7 @@ import {
   localGuideStandingProvider,
 } from './local_guide/presentation/local_guide_providers';
 import { showClaimSheet } from './my_businesses/presentation/claim_sheet';
-import { profileCommentsProvider, profileProvider } from './profile/domain/profile_providers';
+import { profileProvider } from './profile/domain/profile_providers';
 import { PhotoProposalTarget, PhotoProposalWhat } from './proposals/domain/photo_proposal';
 import { myRequestsProvider, requestDetailsProvider } from './proposals/domain/proposal_providers';
 import { ProposalStatus } from './proposals/domain/proposal_status';
@@ -25,11 +25,6 @@ const target = new ReviewTarget({ smallCode: 'ab12', name: 'کافه', logoUrl: 
 
 describe('async providers not built yet', () => {
   it.each<[string, { queryKey: QueryKey }, QueryKey]>([
-    [
-      'profileCommentsProvider',
-      profileCommentsProvider('ab12', null),
-      profileCommentsProvider.keyOf('ab12'),
-    ],
     [
       'myRequestsProvider',
       myRequestsProvider({ id: 3, status: ProposalStatus.pending }, 7),

@@ -27,6 +27,8 @@ import { ContainerScope } from '../core/providers/scope';
 import { SheetHost } from '../core/widgets/sheet_host';
 import { SnackHost, snackHostProvider } from '../core/widgets/snack_host';
 import type { BusinessProfile } from '../features/profile/domain/business_profile';
+import { ProfileCommentsPage } from '../features/profile/domain/profile_comment';
+import { PagedResult } from '../core/network/api_client';
 import { NearbyBusinesses, type SimilarBusiness } from '../features/profile/domain/side_businesses';
 import type { PhotoProposalResult } from '../features/proposals/domain/photo_proposal';
 import { at, memoryAppRouter, routerSettled, sessionOf, testContainer } from './app_router';
@@ -40,6 +42,7 @@ export class FakeProfiles {
   readonly #profiles = new Map<string, Answer<BusinessProfile>>();
   readonly #nearby = new Map<string, Answer<NearbyBusinesses>>();
   readonly #similar = new Map<string, Answer<SimilarBusiness[]>>();
+  readonly #comments = new Map<string, Answer<ProfileCommentsPage>>();
 
   /** Answers the profile of `smallCode`: a value, a failure, or a function of the call's number. */
   profileOf(smallCode: string, answer: BusinessProfile | ApiException | Answer<BusinessProfile>) {
@@ -75,6 +78,20 @@ export class FakeProfiles {
 
   similar = (smallCode: string, options: { signal?: AbortSignal } = {}) =>
     this.#answer('similar', smallCode, options, this.#similar, () => Promise.resolve([]));
+
+  /** A business's comments: none, unless the test says otherwise. */
+  comments = (smallCode: string, page: number, options: { signal?: AbortSignal } = {}) =>
+    this.#answer('comments', smallCode, options, this.#comments, () =>
+      Promise.resolve(new ProfileCommentsPage(new PagedResult(0, page, 10, []), null)),
+    );
+
+  commentsOf(
+    smallCode: string,
+    answer: ProfileCommentsPage | ApiException | Answer<ProfileCommentsPage>,
+  ) {
+    this.#comments.set(smallCode, answerOf(answer));
+    return this;
+  }
 
   #answer<T>(
     method: string,

@@ -10,6 +10,7 @@ import type { TagsSectionProps } from '../features/profile/presentation/widgets/
 import type { ClaimSectionProps } from '../features/profile/presentation/widgets/claim_section';
 import type { AddPhotosSectionProps } from '../features/profile/presentation/widgets/add_photos_section';
 import type { GallerySectionProps } from '../features/profile/presentation/widgets/gallery_section';
+import type { CommentsSectionProps } from '../features/profile/presentation/widgets/comments_section';
 
 function Slot({ name, children }: { readonly name: string; readonly children: ReactNode }) {
   return <div data-profile-slot={name}>{children}</div>;
@@ -66,5 +67,13 @@ export function AddPhotosSection({ onAddPhotos }: AddPhotosSectionProps) {
 export function GallerySection({ onAddPhotos }: GallerySectionProps) {
   return (
     <Slot name="gallery">{onAddPhotos && <button onClick={onAddPhotos}>gallery add</button>}</Slot>
+  );
+}
+
+export function CommentsSection({ onWrite }: CommentsSectionProps) {
+  return (
+    <Slot name="comments">
+      <button onClick={() => onWrite(4)}>write with four</button>
+    </Slot>
   );
 }

@@ -93,22 +93,5 @@ export function similarBusinessesProvider(smallCode: string) {
 }
 similarBusinessesProvider.keyOf = (smallCode: string) => ['similarBusinessesProvider', smallCode];
 
-/** What the profile reads of a business's comments before the comments card is built. */
-export interface ProfileCommentsSummary {
-  /** The user may still write a review of the business. */
-  readonly canWriteReview: boolean;
-}
-
-/**
- * The comments of one business, by small code, for the signed-in user (none for a guest). Not
- * loaded yet: it yields none, in which no review may be written.
- */
-export function profileCommentsProvider(smallCode: string, userId: number | null) {
-  return queryOptions<ProfileCommentsSummary | null>({
-    queryKey: [...profileCommentsProvider.keyOf(smallCode), userId],
-    queryFn: () => Promise.resolve(null),
-  });
-}
-/** The key prefix of one business's comments (every user's), or of every business's. */
-profileCommentsProvider.keyOf = (smallCode?: string) =>
-  smallCode === undefined ? ['profileCommentsProvider'] : ['profileCommentsProvider', smallCode];
+// The comments of a business: a controller family of their own.
+export { profileCommentsProvider } from './profile_comments_controller';

@@ -18,6 +18,8 @@ import { MapViewArgs } from '../../map/domain/map_view_args';
 import { PhotoProposalResult, PhotoProposalTarget } from '../../proposals/domain/photo_proposal';
 import type { BusinessProfile } from '../domain/business_profile';
 import { NearbyBusiness, NearbyBusinesses } from '../domain/side_businesses';
+import { PagedResult } from '../../../core/network/api_client';
+import { ProfileCommentsPage, ProfileCommentsState } from '../domain/profile_comment';
 import { profileCommentsProvider, profileProvider } from '../domain/profile_providers';
 
 vi.mock('../../../core/widgets/directions_sheet', () => ({
@@ -29,6 +31,7 @@ vi.mock('./widgets/tags_section', () => import('../../../test/profile_section_mo
 vi.mock('./widgets/claim_section', () => import('../../../test/profile_section_mocks'));
 vi.mock('./widgets/add_photos_section', () => import('../../../test/profile_section_mocks'));
 vi.mock('./widgets/gallery_section', () => import('../../../test/profile_section_mocks'));
+vi.mock('./widgets/comments_section', () => import('../../../test/profile_section_mocks'));
 
 // The page's chunk is loaded once before the tests, so that no test's time goes to it.
 beforeAll(() => import('./profile_screen'), 60_000);
@@ -39,6 +42,12 @@ afterEach(() => {
 });
 
 const NAME = 'کافه نمونه';
+/** Comments whose first page has come, with no review of the user among them. */
+const reviewable = new ProfileCommentsState({
+  ...ProfileCommentsState.initial,
+  page: 1,
+  isLoading: false,
+});
 const heading = (name = NAME) => screen.queryByRole('heading', { name, level: 2 });
 const button = (name: string) => screen.getByRole('button', { name });
 const skeleton = () => screen.queryByRole('progressbar', { name: L10nFa.loading });
@@ -342,11 +351,16 @@ describe('the bar and the menu', () => {
   });
 
   it('offers a review only while the comments allow one and the viewer is not the owner', async () => {
-    const page = await open(sampleProfile({ commenting: true }));
+    const reviewed = new ProfileCommentsPage(new PagedResult(0, 1, 10, []), true);
+    const page = await open(
+      new FakeProfiles()
+        .profileOf('ab12', sampleProfile({ commenting: true }))
+        .commentsOf('ab12', reviewed),
+    );
     expect(await menu()).not.toContain(L10nFa.profileWriteReview);
     const client = page.container.read(queryClientProvider);
     act(() => {
-      client.setQueryData(profileCommentsProvider('ab12', null).queryKey, { canWriteReview: true });
+      client.setQueryData(profileCommentsProvider('ab12').queryKey, reviewable);
     });
     expect((await menu())[0]).toBe(L10nFa.profileWriteReview);
     fireEvent.click(button(L10nFa.profileMoreOptions));
@@ -361,7 +375,7 @@ describe('the bar and the menu', () => {
     act(() => {
       owner.container
         .read(queryClientProvider)
-        .setQueryData(profileCommentsProvider('ab12', null).queryKey, { canWriteReview: true });
+        .setQueryData(profileCommentsProvider('ab12').queryKey, reviewable);
     });
     expect(await menu()).not.toContain(L10nFa.profileWriteReview);
     owner.unmount();

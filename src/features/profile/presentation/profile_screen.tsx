@@ -55,7 +55,9 @@ import {
 } from '../../../l10n/profile';
 import { cardCall, cardDirections } from '../../../l10n/widgets';
 import { PhotoProposalWhat } from '../../proposals/domain/photo_proposal';
+import { ReviewTarget } from '../../comments/domain/review_target';
 import type { BusinessProfile } from '../domain/business_profile';
+import { ProfileCommentsState } from '../domain/profile_comment';
 import {
   nearbyBusinessesProvider,
   profileCommentsProvider,
@@ -66,6 +68,7 @@ import { ProfileRedirects } from '../domain/profile_redirects';
 import { ProfileStats } from '../domain/profile_stats';
 import { NearbyBusinesses, type SimilarBusiness } from '../domain/side_businesses';
 import { ProfileActions } from './profile_actions';
+import { ProfileCommentActions } from './profile_comment_actions';
 import {
   abilitiesOf,
   menuEntriesOf,
@@ -276,8 +279,7 @@ function LoadedProfile({ profile, smallCode, userId, canGoBack, stats }: LoadedP
   };
 
   const canWriteReview = () =>
-    client.getQueryData(profileCommentsProvider(smallCode, userId).queryKey)?.canWriteReview ===
-    true;
+    client.getQueryData(profileCommentsProvider(smallCode).queryKey)?.canWriteReview === true;
 
   const abilities = abilitiesOf(profile);
   const onCall = abilities.canCall ? () => fireAndForget(actions.callFromBar()) : null;
@@ -313,7 +315,6 @@ function LoadedProfile({ profile, smallCode, userId, canGoBack, stats }: LoadedP
           <ProfileSections
             profile={profile}
             smallCode={smallCode}
-            userId={userId}
             actions={actions}
             nearby={nearby.data ?? NearbyBusinesses.empty}
             similar={similarList ?? []}
@@ -419,21 +420,13 @@ function ProfileBody({
 interface ProfileSectionsProps {
   readonly profile: BusinessProfile;
   readonly smallCode: string;
-  readonly userId: number | null;
   readonly actions: ProfileActions;
   readonly nearby: NearbyBusinesses;
   readonly similar: readonly SimilarBusiness[];
 }
 
 /** The sections of the page in their order, each only when it has something to show. */
-function ProfileSections({
-  profile,
-  smallCode,
-  userId,
-  actions,
-  nearby,
-  similar,
-}: ProfileSectionsProps) {
+function ProfileSections({ profile, smallCode, actions, nearby, similar }: ProfileSectionsProps) {
   const { canAddPhotos, canAddLogo, canEdit } = abilitiesOf(profile);
   const run = (work: Promise<void>) => fireAndForget(work, 'a profile action');
   const openProfile = (code: string) => run(actions.openProfile(code));
@@ -494,7 +487,6 @@ function ProfileSections({
         <ProfileComments
           profile={profile}
           smallCode={smallCode}
-          userId={userId}
           onWrite={(score) => run(actions.review(score ?? null))}
         />
       )}
@@ -507,22 +499,44 @@ function ProfileSections({
 function ProfileComments({
   profile,
   smallCode,
-  userId,
   onWrite,
 }: {
   readonly profile: BusinessProfile;
   readonly smallCode: string;
-  readonly userId: number | null;
   readonly onWrite: (score?: number | null) => void;
 }) {
-  const comments = useQuery(profileCommentsProvider(smallCode, userId));
+  const container = useContainer();
+  const client = useQueryClient();
+  const navigator = useAppNavigator();
+  const signal = useUnmountSignal();
+  const comments = useQuery(profileCommentsProvider(smallCode));
+  // The tiles are drawn in an interruptible render: the page's other work goes first.
+  const state = useDeferredValue(comments.data ?? ProfileCommentsState.initial);
+  const actions = useMemo(
+    () =>
+      new ProfileCommentActions({
+        container,
+        client,
+        navigator,
+        signal,
+        smallCode,
+        target: ReviewTarget.fromProfile(profile),
+      }),
+    [container, client, navigator, signal, smallCode, profile],
+  );
+  const run = (work: Promise<void>) => fireAndForget(work, 'a comment action');
   return (
     <CommentsSection
-      state={comments.data ?? null}
+      state={state}
+      onMore={() => run(actions.more())}
       rating={profile.rating}
       ratingCount={profile.ratingCount}
       viewerIsOwner={profile.currentUserIsOwner}
       onWrite={onWrite}
+      onLike={(comment) => run(actions.like(comment))}
+      onReply={(comment) => run(actions.reply(comment))}
+      onReport={(comment) => run(actions.report(comment))}
+      onOpenLocalGuide={() => run(actions.openLocalGuide())}
     />
   );
 }
