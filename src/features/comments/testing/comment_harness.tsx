@@ -16,13 +16,17 @@ import {
 } from '../../../core/providers/core_providers';
 import { overrideProvider, type ProviderOverride } from '../../../core/providers/provider';
 import { queryClientProvider } from '../../../core/providers/query_client';
-import { commentRepositoryProvider } from '../../../core/providers/repository_providers';
+import {
+  accountRepositoryProvider,
+  commentRepositoryProvider,
+} from '../../../core/providers/repository_providers';
 import { ContainerScope } from '../../../core/providers/scope';
 import { LocalGuideJoinOffer } from '../../../core/widgets/local_guide_join_offer';
 import { SheetHost, sheetHostProvider } from '../../../core/widgets/sheet_host';
 import { snackHostProvider } from '../../../core/widgets/snack_host';
 import type { CommentRepository } from '../../../data/repositories/comment_repository';
 import { testContainer } from '../../../test/app_router';
+import { fakeAccountRepository } from '../../account/testing/account_fixtures';
 import { FakeSession } from '../../account/testing/account_page_harness';
 import { commentLedgerProvider } from '../domain/comment_ledger';
 import {
@@ -159,6 +163,8 @@ export function fakeCommentRepository() {
 export interface CommentHarnessOptions {
   readonly session?: Session;
   readonly overrides?: readonly ProviderOverride[];
+  /** Prepares the comment calls before anything is drawn. */
+  readonly prepare?: (calls: ReturnType<typeof fakeCommentRepository>['calls']) => void;
 }
 
 /**
@@ -168,6 +174,7 @@ export interface CommentHarnessOptions {
 export function renderComments(page: ReactNode = null, options: CommentHarnessOptions = {}) {
   const session = new FakeSession(options.session ?? userSession());
   const { repository, calls } = fakeCommentRepository();
+  options.prepare?.(calls);
   const navigator = { go: vi.fn(async () => {}), push: vi.fn(async () => {}) };
   const login = vi.fn(async () => true);
   const launcher = { dial: vi.fn(async () => true) };
@@ -177,6 +184,7 @@ export function renderComments(page: ReactNode = null, options: CommentHarnessOp
     overrideProvider(appNavigatorProvider, navigator as unknown as AppNavigator),
     overrideProvider(loginPromptProvider, login),
     overrideProvider(launcherProvider, launcher as unknown as Launcher),
+    overrideProvider(accountRepositoryProvider, fakeAccountRepository().repository),
     ...(options.overrides ?? []),
   ]);
   const view = render(
