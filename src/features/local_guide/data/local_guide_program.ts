@@ -97,24 +97,3 @@ export function localGuideProgramProvider() {
     queryFn: (): Promise<LocalGuideProgram | null> => Promise.resolve(null),
   });
 }
-
-export interface LocalGuideInvitationFields {
-  /** The picture of the programme's first level. */
-  readonly pictureUrl: string | null;
-}
-
-/** The data of the card that invites a signed-in user who is not a member to join. */
-export class LocalGuideInvitation extends valueClass<LocalGuideInvitationFields>() {}
-
-/**
- * The invitation the lists of a user's own content show, from the last values of the programme
- * and of the user's profile (`useLocalGuideInvitation` watches both): only while the programme
- * is available and the user's profile is loaded and says the user is not a member; else none.
- */
-export function localGuideInvitationProvider(
-  program: LocalGuideProgram | null | undefined,
-  profile: { readonly isLocalGuide: boolean } | null | undefined,
-): LocalGuideInvitation | null {
-  if (program == null || profile == null || profile.isLocalGuide) return null;
-  return new LocalGuideInvitation({ pictureUrl: program.levels[0]?.pictureUrl ?? null });
-}
