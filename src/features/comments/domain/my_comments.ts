@@ -1,7 +1,7 @@
 /** The signed-in user's own comments and replies, with their counts. */
 import type { PagedResult } from '../../../core/network/api_client';
 import { valueClass } from '../../../core/value_class';
-import { CommentStatus } from './comment_models';
+import type { CommentStatus } from './comment_models';
 
 export interface MyCommentFields {
   readonly id: number;
@@ -24,15 +24,7 @@ export interface MyCommentFields {
   /** The business has replied to it. */
   readonly hasReply: boolean;
 }
-export class MyComment extends valueClass<MyCommentFields>() {
-  /** Without a reply and approved or pending. */
-  get isEditable(): boolean {
-    return (
-      !this.hasReply &&
-      (this.status === CommentStatus.approved || this.status === CommentStatus.pending)
-    );
-  }
-}
+export class MyComment extends valueClass<MyCommentFields>() {}
 
 /** Counts over all of the user's comments; 0 where the service gave none. */
 export interface MyCommentSummaryFields {
