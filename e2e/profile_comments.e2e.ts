@@ -72,7 +72,7 @@ describe('profile and comments through the built app', () => {
       CODE,
     );
     expect(road.status).toBe('pending');
-    expect(road.pending).toEqual([road.id]);
+    expect(road.pending[0]).toBe(road.id);
     expect([road.liked, road.likeCount]).toEqual([true, 1]);
     expect(road.afterDelete).not.toContain(road.id);
     await context.close();

@@ -12,3 +12,5 @@ export {
   SearchFilters,
   SearchRequest,
 } from './features/search/domain/search_filters';
+export { ReviewTarget } from './features/comments/domain/review_target';
+export { commentPromptsProvider } from './app/comment_prompts';

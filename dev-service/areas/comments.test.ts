@@ -32,19 +32,21 @@ describe('the comments area', () => {
 
   it('keeps a new review pending, seen only by its writer, until a reset', async () => {
     const { accessToken } = await dev.signIn();
+    const samplePending = (await api('/comments/mine?pageSize=1', accessToken)).json.data.summary
+      .pendingCount;
     const written = await review(accessToken, { text: ' قهوه‌اش عالی بود ' });
     expect(written.json.data).toMatchObject({ status: 'Pending', localGuideOffer: { points: 5 } });
     const id = written.json.data.commentId;
 
     const mine = (await api('/comments/mine?page=1&status=Pending', accessToken)).json.data;
-    expect(mine.items).toEqual([
+    expect(mine.items[0]).toEqual(
       expect.objectContaining({
         commentId: id,
         content: 'قهوه‌اش عالی بود',
         commentStatus: 'Pending',
       }),
-    ]);
-    expect(mine.summary.pendingCount).toBe(1);
+    );
+    expect(mine.summary.pendingCount).toBe(samplePending + 1);
 
     const own = (await api(`/profile/${CODE}/comments?page=1`, accessToken)).json.data;
     expect(own.items[0]).toMatchObject({ commentId: id, currentUserIsWriter: true });
@@ -55,9 +57,9 @@ describe('the comments area', () => {
 
     dev.control.reset();
     const again = await dev.signIn();
-    expect((await api('/comments/mine?status=Pending', again.accessToken)).json.data.items).toEqual(
-      [],
-    );
+    const after = (await api('/comments/mine?status=Pending', again.accessToken)).json.data;
+    expect(after.items.map((c: { commentId: number }) => c.commentId)).not.toContain(id);
+    expect(after.summary.pendingCount).toBe(samplePending);
   });
 
   it.each<[string, object, number, string]>([
@@ -127,5 +129,80 @@ describe('the comments area', () => {
       text: 'x',
     });
     expect(reviewOfOther.json.errorCode).toBe('UserIsNotOwnerForReplying');
+  });
+  it('lists the sample account’s own comments in every status over more than one page', async () => {
+    const { accessToken } = await dev.signIn();
+    const first = (await api('/comments/mine?page=1', accessToken)).json.data;
+    expect(first.total).toBeGreaterThan(first.pageSize);
+    const all = [
+      ...first.items,
+      ...(await api('/comments/mine?page=2', accessToken)).json.data.items,
+    ];
+    expect(new Set(all.map((c: { commentStatus: string }) => c.commentStatus))).toEqual(
+      new Set(['Approved', 'Pending', 'Rejected', 'Reported']),
+    );
+    expect(all.some((c: { parentCommentId: number | null }) => c.parentCommentId !== null)).toBe(
+      true,
+    );
+    expect(all.some((c: { hasReply: boolean }) => c.hasReply)).toBe(true);
+    expect(first.summary).toMatchObject({
+      total: first.total,
+      approvedCount: all.filter((c: { commentStatus: string }) => c.commentStatus === 'Approved')
+        .length,
+    });
+  });
+
+  it.each<[string, object, string, string | null, object | null, boolean]>([
+    [
+      'approved',
+      { status: 'Approved', message: 'منتشر شد', points: 12 },
+      'Approved',
+      'منتشر شد',
+      { points: 12 },
+      true,
+    ],
+    ['rejected', { status: 'Rejected' }, 'Rejected', null, null, false],
+  ])(
+    'answers the next write as the control route sets it: %s',
+    async (_, next, status, message, offer, listed) => {
+      const { accessToken } = await dev.signIn();
+      const set = await dev.call('/__dev/comments/next-write', { method: 'POST', body: next });
+      expect(set.status).toBe(200);
+      const written = (await review(accessToken, { smallCode: 'kafe-baran-vanak' })).json.data;
+      expect(written).toMatchObject({ status, message, localGuideOffer: offer });
+      const guest = await dev.guestToken();
+      const shown = (await api('/profile/kafe-baran-vanak/comments?page=1', guest)).json.data.items;
+      expect(shown.some((c: { commentId: number }) => c.commentId === written.commentId)).toBe(
+        listed,
+      );
+      const mine = (await api('/comments/mine', accessToken)).json.data.items;
+      expect(mine[0]).toMatchObject({ commentId: written.commentId, commentStatus: status });
+      // Used once: the write after it is answered as usual.
+      const again = await review(accessToken, { smallCode: 'kafe-zand-shiraz' });
+      expect(again.json.data.status).toBe('Pending');
+    },
+  );
+
+  it('refuses a next write it cannot use', async () => {
+    const answer = await dev.call('/__dev/comments/next-write', {
+      method: 'POST',
+      body: { status: 'Maybe' },
+    });
+    expect(answer.status).toBe(400);
+  });
+
+  it('clears an edited comment’s likes and reports', async () => {
+    const { accessToken } = await dev.signIn();
+    const mine = (await api('/comments/mine', accessToken)).json.data.items;
+    const liked = mine.find(
+      (c: { likeCount: number; hasReply: boolean; parentCommentId: number | null }) =>
+        c.likeCount > 0 && !c.hasReply && c.parentCommentId === null,
+    );
+    const edited = await api(`/comments/${liked.commentId}`, accessToken, 'PUT', {
+      smallCode: liked.smallCode,
+      text: 'متن تازه',
+      score: 4,
+    });
+    expect(edited.json.data).toMatchObject({ status: 'Pending', likeCount: 0, reportCount: 0 });
   });
 });

@@ -1,4 +1,5 @@
 import type { Context, Hono } from 'hono';
+import { controlBody } from '../control';
 import * as z from 'zod';
 import type { DevArea } from '../area';
 import { CommentBook, ownerAccountOf, tehranWallTime, type StoredComment } from '../comment_book';
@@ -8,6 +9,7 @@ import { mediaUrl } from '../media';
 import { readBody } from '../request';
 import { MAX_COMMENT_LENGTH, SAMPLE_REPORT_OPTIONS } from '../sample/comments';
 import { DevTexts } from '../texts';
+import { CommentOutcomes } from './comment_outcomes';
 import { businessOf, pageOf } from './profile';
 
 /** The points a review would have earned the writer as a local guide. */
@@ -43,7 +45,7 @@ function checkScore(score: number): void {
 }
 
 /** The answer to writing, replying or editing. */
-function writeAnswer(comment: StoredComment, message: string, points: number | null) {
+function writeAnswer(comment: StoredComment, message: string | null, points: number | null) {
   return {
     commentId: comment.id,
     status: comment.status,
@@ -81,12 +83,21 @@ export function commentsArea(core: DevCore, comments: CommentBook): DevArea {
   // The service refuses a guest's writes, likes and reports with a 403 that carries no code.
   const writer = core.requireSession({ user: true, guestCode: null });
   const now = () => tehranWallTime(core.now());
+  const outcomes = new CommentOutcomes();
 
   return {
     control: {},
 
     reset() {
       comments.reset();
+      outcomes.reset();
+    },
+
+    controlRoutes(dev: Hono<DevEnv>) {
+      dev.post('/comments/next-write', async (c) => {
+        outcomes.set(await controlBody(c));
+        return c.json({ ok: true });
+      });
     },
 
     routes(api: Hono<DevEnv>) {
@@ -110,16 +121,22 @@ export function commentsArea(core: DevCore, comments: CommentBook): DevArea {
         }
         checkScore(body.score);
         checkLength(text);
+        const outcome = outcomes.take();
         const review = comments.add({
           code: business.smallCode,
           writerId: userId,
           parentId: null,
           content: text,
           score: body.score,
-          status: 'Pending',
+          status: outcome?.status ?? 'Pending',
           submitted: now(),
         });
-        return ok(c, writeAnswer(review, DevTexts.reviewPending, REVIEW_POINTS));
+        return ok(
+          c,
+          outcome === null
+            ? writeAnswer(review, DevTexts.reviewPending, REVIEW_POINTS)
+            : writeAnswer(review, outcome.message, outcome.points),
+        );
       });
 
       api.post('/comments/:id/replies', writer, async (c) => {
@@ -138,16 +155,22 @@ export function commentsArea(core: DevCore, comments: CommentBook): DevArea {
         }
         const text = body.text.trim();
         checkLength(text);
+        const outcome = outcomes.take();
         const reply = comments.add({
           code: business.smallCode,
           writerId: userId,
           parentId: parent.id,
           content: text,
           score: null,
-          status: 'Approved',
+          status: outcome?.status ?? 'Approved',
           submitted: now(),
         });
-        return ok(c, writeAnswer(reply, DevTexts.replySaved, null));
+        return ok(
+          c,
+          outcome === null
+            ? writeAnswer(reply, DevTexts.replySaved, null)
+            : writeAnswer(reply, outcome.message, outcome.points),
+        );
       });
 
       api.put('/comments/:id', writer, async (c) => {
@@ -167,8 +190,19 @@ export function commentsArea(core: DevCore, comments: CommentBook): DevArea {
         }
         comment.content = text;
         comment.updated = now();
-        if (comment.parentId === null) comment.status = 'Pending';
-        return ok(c, writeAnswer(comment, DevTexts.reviewPending, null));
+        const outcome = outcomes.take();
+        if (outcome !== null) comment.status = outcome.status;
+        else if (comment.parentId === null) comment.status = 'Pending';
+        // An edit starts again: its likes and reports are gone.
+        comment.likes = 0;
+        comment.likedBy.clear();
+        comment.reportedBy.clear();
+        return ok(
+          c,
+          outcome === null
+            ? writeAnswer(comment, DevTexts.reviewPending, null)
+            : writeAnswer(comment, outcome.message, outcome.points),
+        );
       });
 
       api.delete('/comments/:id', writer, (c) => {

@@ -35,7 +35,7 @@ export const SAMPLE_WRITERS: readonly SampleWriter[] = [
   { id: 3010, name: 'لیلا احمدی', avatar: 'broken', level: { id: 2, title: 'راهنمای محلی سطح ۲' } },
 ];
 
-export type SampleCommentStatus = 'Approved' | 'Pending' | 'Rejected';
+export type SampleCommentStatus = 'Approved' | 'Pending' | 'Rejected' | 'Reported';
 
 export interface SampleComment {
   id: number;
@@ -213,13 +213,100 @@ function sampleUserComments(): SampleComment[] {
   ];
 }
 
+/** The sample account's further reviews: [business, score, status, text, an owner's reply]. */
+const SAMPLE_USER_REVIEWS: readonly (readonly [
+  code: string,
+  score: number,
+  status: SampleCommentStatus,
+  text: string,
+  reply: string | null,
+])[] = [
+  ['darukhane-shabanehrooz', 4, 'Pending', 'نیمه‌شب هم داروی مورد نیازم را داشتند.', null],
+  [
+    'dandanpezeshki-labkhand',
+    5,
+    'Approved',
+    'دکتر با حوصله همه چیز را توضیح داد.',
+    REPLY_TEXTS[0]!,
+  ],
+  ['clinic-poost-nava', 3, 'Pending', 'نوبت‌دهی کمی طول کشید.', null],
+  ['lavazem-khanegi-ava', 4, 'Approved', 'قیمت‌ها منصفانه بود و ارسال سریع.', null],
+  ['ketab-forooshi-sepehr', 5, 'Approved', 'مجموعه خوبی از کتاب‌های تازه دارد.', REPLY_TEXTS[1]!],
+  ['pooshak-niloofar', 2, 'Rejected', 'اصلا توصیه نمی‌کنم!!!', null],
+  ['gol-forooshi-bahar', 5, 'Approved', 'دسته گل سفارشی‌ام خیلی زیبا شد.', null],
+  ['bashgah-tavana', 3, 'Reported', 'دستگاه‌ها قدیمی هستند.', null],
+  ['tamirgah-kian', 4, 'Pending', 'کار را سر وقت تحویل دادند.', null],
+  ['karvash-abi', 4, 'Approved', 'شست‌وشوی داخل ماشین عالی بود.', null],
+];
+
+/** The sample account's own reviews beyond the first two, each a day older than the one before. */
+function sampleUserReviews(): SampleComment[] {
+  return SAMPLE_USER_REVIEWS.flatMap(([code, score, status, content, reply], i) => {
+    const at = Date.UTC(2026, 0, 20, 10) - i * 24 * 3_600_000;
+    const review: SampleComment = {
+      id: nextId++,
+      code,
+      writerId: 1001,
+      parentId: null,
+      content,
+      score,
+      status,
+      likes: i % 4,
+      submitted: wallTime(at),
+    };
+    if (reply === null) return [review];
+    const answer: SampleComment = {
+      id: nextId++,
+      code,
+      writerId: null,
+      parentId: review.id,
+      content: reply,
+      score: null,
+      status: 'Approved',
+      likes: 0,
+      submitted: wallTime(at + 3 * 3_600_000),
+    };
+    return [review, answer];
+  });
+}
+
+/**
+ * The sample account owns one business: its replies, as the owner, to the reviews there that
+ * have none, but the last, which stays open for a reply.
+ */
+function sampleOwnerReplies(before: readonly SampleComment[]): SampleComment[] {
+  const code = 'arayeshgah-maryam';
+  const open = before.filter(
+    (c) => c.code === code && c.parentId === null && !before.some((r) => r.parentId === c.id),
+  );
+  return open.slice(0, -1).map((review) => ({
+    id: nextId++,
+    code,
+    writerId: 1001,
+    parentId: review.id,
+    content: 'از اینکه وقت گذاشتید و نظر دادید ممنونیم.',
+    score: null,
+    status: 'Approved',
+    likes: 1,
+    submitted: wallTime(Date.parse(`${review.submitted}Z`) + 2 * 3_600_000),
+  }));
+}
+
+const BUSINESS_REVIEWS: readonly SampleComment[] = SAMPLE_BUSINESSES.flatMap((business) => {
+  const plan = REVIEWS[business.smallCode];
+  return plan ? reviewsOf(business.smallCode, plan[0], plan[1]) : [];
+});
+
+/**
+ * Every sample comment. The sample account 09120000001 has its own in every status, reviews and
+ * owner's replies, some answered, over more than one page of its list.
+ */
 export const SAMPLE_COMMENTS: readonly SampleComment[] = [
-  ...SAMPLE_BUSINESSES.flatMap((business) => {
-    const plan = REVIEWS[business.smallCode];
-    return plan ? reviewsOf(business.smallCode, plan[0], plan[1]) : [];
-  }),
+  ...BUSINESS_REVIEWS,
   ...firstBusinessExtras(),
   ...sampleUserComments(),
+  ...sampleUserReviews(),
+  ...sampleOwnerReplies(BUSINESS_REVIEWS),
 ];
 
 /** The reasons a comment can be reported for. */

@@ -1,5 +1,4 @@
 import { provider } from '../core/providers/provider';
-import { sheetHostProvider } from '../core/widgets/sheet_host';
 import type {
   ReplySheetArgs,
   ReviewSheetArgs,
@@ -21,13 +20,12 @@ const commentSheet = () => import('../features/comments/presentation/comment_she
 const reportSheet = () => import('../features/comments/presentation/report_sheet');
 
 export const commentPromptsProvider = provider<CommentPrompts>('commentPromptsProvider', (ref) => {
-  const sheets = ref.read(sheetHostProvider);
   return Object.freeze({
     showReviewSheet: async (args: ReviewSheetArgs) =>
-      (await commentSheet()).showReviewSheet(sheets, args),
+      (await commentSheet()).showReviewSheet(ref, args),
     showReplySheet: async (args: ReplySheetArgs) =>
-      (await commentSheet()).showReplySheet(sheets, args),
+      (await commentSheet()).showReplySheet(ref, args),
     showReportSheet: async (args: ReportSheetArgs) =>
-      (await reportSheet()).showReportSheet(sheets, args),
+      (await reportSheet()).showReportSheet(ref, args),
   });
 });

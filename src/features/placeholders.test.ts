@@ -3,9 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../core/providers/provider';
 import { queryClientProvider } from '../core/providers/query_client';
 import { sheetHostProvider } from '../core/widgets/sheet_host';
-import { ReviewTarget } from './comments/domain/review_target';
-import { showReplySheet, showReviewSheet } from './comments/presentation/comment_sheet';
-import { showReportSheet } from './comments/presentation/report_sheet';
 import {
   localGuideAttemptsProvider,
   localGuideStandingProvider,
@@ -20,8 +17,6 @@ import { pendingPaymentStoreProvider } from './sale/data/pending_payment';
 
 // The providers, sheets and stores of the areas not built yet have their final names, arguments
 // and keys, and give what a caller gets from an empty answer or a dismissed sheet.
-
-const target = new ReviewTarget({ smallCode: 'ab12', name: 'کافه', logoUrl: null });
 
 describe('async providers not built yet', () => {
   it.each<[string, { queryKey: QueryKey }, QueryKey]>([
@@ -68,9 +63,6 @@ describe('sheets not built yet', () => {
   });
 
   it.each<[string, (sheets: never) => Promise<unknown>, unknown]>([
-    ['the review sheet', (s) => showReviewSheet(s, { target, score: 4 }), false],
-    ['the reply sheet', (s) => showReplySheet(s, { target, parentId: 9 }), false],
-    ['the report sheet', (s) => showReportSheet(s, { commentId: 9, smallCode: 'ab12' }), undefined],
     ['the claim sheet', (s) => showClaimSheet(s, { smallCode: 'ab12' }), null],
     [
       'the photo-proposal sheet',

@@ -75,6 +75,7 @@ const templates: Record<string, string> = {
   commentSheetReviewTitle: 'نظر شما درباره {business}',
   commentSheetReplyTitle: 'پاسخ به نظر {author}',
   commentCharsLeft: 'حداکثر {count} کاراکتر',
+  myCommentsChip: '{label} ({count})',
   commentLikesCount: '{count} لایک',
   commentReportsCount: '{count} گزارش خطا',
   lgMemberBadge: 'عضو پویانه، {level}',

@@ -1,0 +1,17 @@
+import type { Page } from 'playwright-core';
+import { inApp, started } from './app_page';
+
+/** Signs the sample account with a password in, as the sign-in sheet would. */
+export async function signInSampleUser(page: Page): Promise<void> {
+  await started(page);
+  await inApp(page, async ({ container, providers }) => {
+    await container
+      .read(providers.sessionControllerProvider)
+      .login({ mobile: '09120000001', password: 'pass1234' });
+  });
+}
+
+/** Opens a page of the app by its address, as a tap on a link to it would. */
+export async function goTo(page: Page, location: string): Promise<void> {
+  await inApp(page, ({ navigator }, to) => navigator().go(to), location);
+}
