@@ -2,6 +2,7 @@ import CancelRounded from '@mui/icons-material/CancelRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { toPersianDigits } from '../../../core/format/digits';
@@ -129,18 +130,29 @@ export function ActiveFilters({
   return (
     <ChipRow>
       {activeFilterChips(filters, area, resolvedCity).map((chip) => (
-        <Box role="listitem" key={chip.label}>
-          <Chip
-            label={chip.label}
-            variant="outlined"
-            onDelete={() => onChanged(chip.without)}
-            deleteIcon={
-              <Box component="span" role="button" aria-label={chipRemove} title={chipRemove}>
-                <CancelRounded sx={{ fontSize: 'inherit', display: 'block' }} />
-              </Box>
-            }
-            sx={chipTapTarget}
-          />
+        <Box
+          role="listitem"
+          key={chip.label}
+          sx={(theme) => ({
+            display: 'inline-flex',
+            alignItems: 'center',
+            height: 32,
+            borderRadius: '8px',
+            border: `1px solid ${theme.vars.palette.scheme.outline}`,
+            paddingInlineStart: '12px',
+            ...theme.typography.labelLarge,
+            whiteSpace: 'nowrap',
+          })}
+        >
+          {chip.label}
+          <IconButton
+            aria-label={chipRemove}
+            title={chipRemove}
+            onClick={() => onChanged(chip.without)}
+            sx={{ width: 48, height: 48, marginBlock: '-8px', marginInlineStart: '-8px' }}
+          >
+            <CancelRounded sx={{ fontSize: 18 }} />
+          </IconButton>
         </Box>
       ))}
     </ChipRow>
