@@ -28,17 +28,17 @@ import { renderThemed } from '../../../test/render_themed';
 import { FIRST_SHEET } from '../../../test/sheet_render';
 import {
   banner,
-  everyBanner,
   freeAccess,
   resultRow,
   resultRows,
   searchPage,
 } from '../../../test/search_fixtures';
 import { ResultsMapArgs, type MapAreaAnswer } from '../../map/domain/results_map_args';
-import { DovixMark, DovixMarks, DovixStop } from '../../sale/domain/dovix';
+import { DovixMark, DovixMarks } from '../../sale/domain/dovix';
 import { SearchBanner, SearchBanners } from '../domain/search_banner';
-import { SearchAds, SearchResults } from '../domain/search_controller';
+import { SearchAds } from '../domain/search_controller';
 import {
+  FilterPlace,
   SearchAround,
   SearchBounds,
   SearchFilters,
@@ -154,7 +154,7 @@ async function world(options: WorldOptions = {}) {
 const list = () => document.querySelector('[data-paged-list]') as HTMLElement;
 const cardOf = (code: string) =>
   document.querySelector(`[data-business-card="${code}"]`)!.closest('[data-index]') as HTMLElement;
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string) => screen.getByRole('button', { name, hidden: true });
 const pull = (el: HTMLElement) => {
   fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });
   fireEvent.touchMove(el, { touches: [{ clientY: 400 }] });
@@ -163,7 +163,7 @@ const pull = (el: HTMLElement) => {
 };
 
 beforeEach(() => {
-  layOut({ scroller: '[data-paged-list]', viewport: 800, row: 200 });
+  layOut({ scroller: '[data-paged-list], [data-list-picker]', viewport: 800, row: 200 });
 });
 afterEach(() => {
   cleanup();
@@ -596,5 +596,270 @@ describe('a result’s card data', () => {
     expect(within(cardOf('w2')).queryByRole('button', { name: L10nFa.cardDirections })).toBeNull();
     fireEvent.click(within(cardOf('w1')).getByRole('button', { name: L10nFa.websiteTitle }));
     await waitFor(() => expect(w.launcher.open).toHaveBeenCalledWith('https://w1.example/'));
+  });
+});
+
+describe('the marks of a user with paid access', () => {
+  const marked = (code: string, marks = DovixMarks.none) => resultRow(code, { dovixMarks: marks });
+  const chip = (code: string, name: string) =>
+    within(cardOf(code)).getByRole('button', { name, hidden: true });
+
+  it('saves a mark once however often it is tapped, then shows it', async () => {
+    const w = await world({
+      answer: () => searchPage({ results: [marked('m1'), marked('m1')], dovix: markAccess }),
+    });
+    const saved = deferred<DovixMarks | null>();
+    w.dovix.setMark.mockReturnValue(saved.promise);
+    await screen.findAllByText(/کسب‌وکار m1/);
+    const done = screen.getAllByRole('button', { name: L10nFa.markDone })[0]!;
+    fireEvent.click(done);
+    fireEvent.click(done);
+    expect(w.dovix.setMark).toHaveBeenCalledTimes(1);
+    expect(w.dovix.setMark).toHaveBeenCalledWith('m1', DovixMark.done, true);
+    await waitFor(() => expect(done).toHaveAttribute('aria-disabled', 'true'));
+    await act(async () => saved.resolve(DovixMarks.none.with(DovixMark.done, true)));
+    expect(w.snack()).toBe(L10nFa.marksSaved);
+    // both rows of the business
+    expect(screen.getAllByRole('button', { name: L10nFa.markDone, pressed: true })).toHaveLength(2);
+  });
+
+  it.each<[string, () => Promise<DovixMarks | null>, string]>([
+    ['an answer without marks', () => Promise.resolve(null), L10nFa.marksSaveProblem],
+    [
+      'a refused input without a code',
+      () => Promise.reject(new ApiException({ message: 'x', kind: ApiErrorKind.validation })),
+      L10nFa.marksSaveProblem,
+    ],
+    ['a failure of another kind', () => Promise.reject(new TypeError('x')), L10nFa.errorUnknown],
+  ])('leaves the row as it was after %s', async (_, answer, text) => {
+    const w = await world({
+      answer: () => searchPage({ results: [marked('m1')], dovix: markAccess }),
+    });
+    w.dovix.setMark.mockImplementation(answer);
+    fireEvent.click(await screen.findByRole('button', { name: L10nFa.markPrinted }));
+    await waitFor(() => expect(w.snack()).toBe(text));
+    const printed = button(L10nFa.markPrinted);
+    expect(printed).toHaveAttribute('aria-pressed', 'false');
+    expect(printed).not.toHaveAttribute('aria-disabled');
+  });
+
+  it('shows no mark bar for a row without a code or without offered marks', async () => {
+    await world({
+      answer: () => searchPage({ results: [marked(''), marked('m2')], dovix: DovixAccess.none }),
+    });
+    await screen.findByText(/کسب‌وکار m2/);
+    expect(screen.queryByRole('button', { name: L10nFa.markDone })).toBeNull();
+    expect(screen.queryByRole('button', { name: L10nFa.resultsBulkMarks })).toBeNull();
+  });
+
+  async function bulk(rows: ReturnType<typeof marked>[], choose = L10nFa.markDone) {
+    const w = await world({ answer: () => searchPage({ results: rows, dovix: markAccess }) });
+    fireEvent.click(await screen.findByRole('button', { name: L10nFa.resultsBulkMarks }));
+    const sheet = await screen.findByRole('dialog', { name: L10nFa.marksBulkTitle }, FIRST_SHEET);
+    return {
+      w,
+      sheet,
+      choose: () =>
+        fireEvent.click(within(sheet).getByRole('button', { name: choose, exact: true } as never)),
+    };
+  }
+
+  it('sends each business once, a hundred at a time, and stops at a failing batch', async () => {
+    const rows = Array.from({ length: 250 }, (_, i) => marked(`b${i + 1}`));
+    const { w, sheet, choose } = await bulk(rows);
+    expect(within(sheet).getByText(L10nFa.marksBulkHelp('۲۵۰'))).toBeInTheDocument();
+    w.dovix.setMarks
+      .mockImplementationOnce((_m, _v, codes) => Promise.resolve(new Set(codes)))
+      .mockImplementationOnce(() =>
+        Promise.reject(
+          new ApiException({ message: L10nFa.errorServer, kind: ApiErrorKind.server }),
+        ),
+      );
+    choose();
+    await waitFor(() => expect(w.snack()).toBe(L10nFa.errorServer));
+    expect(w.dovix.setMarks.mock.calls.map(([, , codes]) => codes.length)).toEqual([100, 100]);
+    expect(w.dovix.setMarks.mock.calls[1]![2][0]).toBe('b101');
+    // the first hundred are marked
+    await waitFor(() =>
+      expect(chip('b1', L10nFa.markDone)).toHaveAttribute('aria-pressed', 'true'),
+    );
+    expect(button(L10nFa.resultsBulkMarks)).not.toBeDisabled();
+  });
+
+  it('tells how many were saved when the service saved only some', async () => {
+    const { w, choose } = await bulk(
+      [marked('s1'), marked('s2'), marked('s1'), marked('s3')],
+      L10nFa.markNotPrinted,
+    );
+    w.dovix.setMarks.mockResolvedValueOnce(new Set(['s1', 's3', 'elsewhere']));
+    choose();
+    await waitFor(() => expect(w.snack()).toBe(L10nFa.marksBulkPartlySaved('۲', '۱')));
+    expect(w.dovix.setMarks).toHaveBeenCalledWith(DovixMark.printed, false, ['s1', 's2', 's3']);
+  });
+
+  it('does nothing when the sheet is dismissed', async () => {
+    const { w } = await bulk([marked('d1')]);
+    act(() => void w.sheets().dismissTop());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(w.dovix.setMarks).not.toHaveBeenCalled();
+    expect(w.snack()).toBeNull();
+  });
+});
+
+describe('calls from a row', () => {
+  it('dials a single number at once, reporting the tap without it', async () => {
+    const w = await world({
+      answer: () => searchPage({ results: [resultRow('c1', { phones: ['021-22714455'] })] }),
+    });
+    fireEvent.click(await screen.findByRole('button', { name: L10nFa.cardCall }));
+    await waitFor(() => expect(w.launcher.dial).toHaveBeenCalledWith('021-22714455'));
+    expect(w.analytics.logBusinessCall).toHaveBeenCalledWith('c1', 'search');
+    await waitFor(() => expect(w.beacon.payloadsOf('search-call')).toHaveLength(1));
+    const report = w.beacon.payloadsOf('search-call')[0]!;
+    expect([report['phoneNumber'] ?? null, report['clicked']]).toEqual([null, true]);
+  });
+
+  it('offers several numbers in a sheet and dials the one picked', async () => {
+    const w = await world({
+      answer: () =>
+        searchPage({
+          results: [resultRow('c2', { name: 'کافه', phones: ['021-1111', '0912 345 6789~12'] })],
+        }),
+    });
+    fireEvent.click(await screen.findByRole('button', { name: L10nFa.cardCall }));
+    const sheet = await screen.findByRole(
+      'dialog',
+      { name: L10nFa.callPhone('کافه') },
+      FIRST_SHEET,
+    );
+    expect(within(sheet).getByText('۰۹۱۲ ۳۴۵ ۶۷۸۹ ~ ۱۲')).toBeInTheDocument();
+    fireEvent.click(within(sheet).getByText('۰۹۱۲ ۳۴۵ ۶۷۸۹ ~ ۱۲'));
+    await waitFor(() => expect(w.launcher.dial).toHaveBeenCalledWith('0912 345 6789~12'));
+    await waitFor(() => expect(w.beacon.payloadsOf('search-call')).toHaveLength(1));
+    expect(w.beacon.payloadsOf('search-call')[0]).toMatchObject({ clicked: false });
+  });
+
+  it('copies the number when no dialler takes it', async () => {
+    const w = await world({
+      answer: () => searchPage({ results: [resultRow('c3', { phones: ['+98 21 2271 4455'] })] }),
+    });
+    w.launcher.dial.mockResolvedValue(false);
+    fireEvent.click(await screen.findByRole('button', { name: L10nFa.cardCall }));
+    await waitFor(() => expect(w.snack()).toBe(L10nFa.resultsNoDialler));
+    expect(w.launcher.copy).toHaveBeenCalledWith('02122714455');
+    expect(w.analytics.logBusinessCall).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the list header and the no-result view on the page', () => {
+  it.each<[string, DovixAccess, number, boolean]>([
+    ['an active user with results', markAccess, 1234, true],
+    ['an active user with none counted', markAccess, 0, false],
+    ['a user without the access', DovixAccess.none, 1234, false],
+  ])('shows the count line for %s only when it should', async (_, dovix, total, shown) => {
+    await world({ answer: () => searchPage({ results: resultRows('n', 1), total, dovix }) });
+    await screen.findByText(/کسب‌وکار n1/);
+    expect(screen.queryByText(L10nFa.searchResultsCount('۱٬۲۳۴')) !== null).toBe(
+      shown && total > 0,
+    );
+  });
+
+  it('removes a chip’s filter, the smaller places with a city, and counts them on the button', async () => {
+    const place = (id: number, name: string) => new FilterPlace({ id, name });
+    const filters = SearchFilters.empty
+      .withProvince(place(8, 'تهران'))
+      .withCity(place(301, 'تهران'))
+      .withSector(place(30131, 'ونک'))
+      .withToggle(SearchToggle.mobile, true);
+    const w = await world({ filters, answer: () => searchPage({ results: resultRows('f', 1) }) });
+    await screen.findByText(/کسب‌وکار f1/);
+    expect(within(button(L10nFa.resultsFilters)).getByText('۴')).toBeInTheDocument();
+    const chipOf = (label: string) =>
+      screen.getAllByRole('listitem', { hidden: true }).find((item) => item.textContent === label)!;
+    fireEvent.click(
+      within(chipOf(L10nFa.filterChipCity('تهران'))).getByRole('button', {
+        name: L10nFa.chipRemove,
+      }),
+    );
+    await waitFor(() => expect(w.search).toHaveBeenCalledTimes(2));
+    const sent = w.filtersSent[1]!;
+    expect([sent.province?.id, sent.city, sent.sector, [...sent.toggles]]).toEqual([
+      8,
+      null,
+      null,
+      ['mobile'],
+    ]);
+    await waitFor(() =>
+      expect(
+        screen.getAllByRole('listitem', { hidden: true }).map((item) => item.textContent),
+      ).toEqual([L10nFa.filterChipProvince('تهران'), L10nFa.toggleMobile]),
+    );
+  });
+
+  it('narrows to a province and a city picked from the other cities, not when a picker is dismissed', async () => {
+    const w = await world({
+      answer: () =>
+        searchPage({
+          results: resultRows('g', 1),
+          citySuggestions: [new SearchSuggestion({ title: 'کافه تهران', query: 'کافه تهران' })],
+        }),
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'کافه تهران' }));
+    expect(w.navigator.go).toHaveBeenCalledWith(searchLocation('کافه تهران'));
+
+    fireEvent.click(button(L10nFa.citySuggestionsOther));
+    fireEvent.click(await screen.findByText('فارس', {}, FIRST_SHEET));
+    await screen.findByText('شیراز');
+    expect(w.locations.cities).toHaveBeenCalledWith(2);
+    act(() => void w.sheets().dismissTop());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(w.search).toHaveBeenCalledTimes(1);
+
+    fireEvent.click(button(L10nFa.citySuggestionsOther));
+    const last = async (text: string) => (await screen.findAllByText(text)).at(-1)!;
+    await waitFor(async () => expect(await screen.findAllByText('فارس')).toHaveLength(2));
+    fireEvent.click(await last('فارس'));
+    await waitFor(async () => expect(await screen.findAllByText('مرودشت')).toHaveLength(2));
+    fireEvent.click(await last('مرودشت'));
+    await waitFor(() => expect(w.search).toHaveBeenCalledTimes(2));
+    expect([w.filtersSent[1]!.province?.name, w.filtersSent[1]!.city?.name]).toEqual([
+      'فارس',
+      'مرودشت',
+    ]);
+  });
+
+  it('gives an area alone five tips and the clear button, which searches without filters', async () => {
+    const around = SearchFilters.empty.withArea(new SearchAround(new GeoPoint(35.7, 51.4), 500));
+    const w = await world({
+      filters: around,
+      answer: () =>
+        searchPage({
+          area: new SearchAround(new GeoPoint(35.7, 51.4), 500),
+          noResult: new NoResultSuggestions({
+            correction: new SearchSuggestion({ title: 'کافه', query: 'کافه' }),
+            broaderLocations: [],
+            relatedActivities: [],
+            popularKeywords: [new SearchSuggestion({ title: 'هتل', query: 'هتل' })],
+          }),
+        }),
+    });
+    expect(await screen.findByText(L10nFa.noResultTitle)).toBeInTheDocument();
+    expect(
+      screen
+        .getAllByRole('listitem', { hidden: true })
+        .filter((li) => li.textContent?.startsWith('•')),
+    ).toHaveLength(5);
+    expect(screen.getByRole('region', { name: L10nFa.noResultCorrection })).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: L10nFa.noResultBroader })).toBeNull();
+    fireEvent.click(
+      within(screen.getByRole('region', { name: L10nFa.noResultPopular })).getByRole('button', {
+        name: 'هتل',
+      }),
+    );
+    expect(w.navigator.go).toHaveBeenCalledWith(searchLocation('هتل'));
+    fireEvent.click(button(L10nFa.noResultAddBusiness));
+    expect(w.navigator.push).toHaveBeenCalledWith('/add-business');
+    fireEvent.click(button(L10nFa.noResultClearFilters));
+    await waitFor(() => expect(w.filtersSent.at(-1)!.isEmpty).toBe(true));
   });
 });
