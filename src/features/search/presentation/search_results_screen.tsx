@@ -176,7 +176,12 @@ function ResultsView({ page }: { readonly page: SearchResultsPage }) {
   const search = useQuery(searchControllerProvider(key));
   const results = search.data;
   const rows = useMemo(() => results?.rows ?? [], [results]);
-  const offered = useMemo(() => results?.dovix.offeredMarks ?? [], [results]);
+  // Kept by content: each page brings its own list, and a new one would redraw every row.
+  const offeredKey = (results?.dovix.offeredMarks ?? []).join(',');
+  const offered = useMemo(
+    () => (offeredKey === '' ? [] : (offeredKey.split(',') as DovixMark[])),
+    [offeredKey],
+  );
   const ads = results?.ads ?? SearchAds.none;
   const bottomStrip =
     ads.bottomStrip !== null && ads.bottomStrip !== closedBottomStrip ? ads.bottomStrip : null;
@@ -192,7 +197,9 @@ function ResultsView({ page }: { readonly page: SearchResultsPage }) {
     [page],
   );
 
-  const slots = useMemo(() => bannerSlotsOf(ads, rows.length), [ads, rows.length]);
+  // Banners follow the first three rows only: further pages leave the slots as they are.
+  const slotRows = Math.min(rows.length, 3);
+  const slots = useMemo(() => bannerSlotsOf(ads, slotRows), [ads, slotRows]);
   const tapInList = useCallback(
     (banner: SearchBanner) => {
       ads.stats?.reportAdvClick(banner);
