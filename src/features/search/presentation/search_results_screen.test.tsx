@@ -807,20 +807,38 @@ describe('the list header and the no-result view on the page', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'کافه تهران' }));
     expect(w.navigator.go).toHaveBeenCalledWith(searchLocation('کافه تهران'));
 
+    /** Picks `text` in the newest picker titled `title`. */
+    const pickIn = async (title: string, text: string) => {
+      const pickers = await screen.findAllByRole(
+        'dialog',
+        { name: title, hidden: true },
+        FIRST_SHEET,
+      );
+      fireEvent.click(await within(pickers.at(-1)!).findByText(text));
+    };
     fireEvent.click(button(L10nFa.citySuggestionsOther));
-    fireEvent.click(await screen.findByText('فارس', {}, FIRST_SHEET));
-    await screen.findByText('شیراز');
+    await pickIn(L10nFa.placeProvince, 'فارس');
+    await screen.findByRole('dialog', { name: L10nFa.placeCity, hidden: true });
     expect(w.locations.cities).toHaveBeenCalledWith(2);
     act(() => void w.sheets().dismissTop());
     await new Promise((r) => setTimeout(r, 20));
     expect(w.search).toHaveBeenCalledTimes(1);
 
     fireEvent.click(button(L10nFa.citySuggestionsOther));
-    const last = async (text: string) => (await screen.findAllByText(text)).at(-1)!;
-    await waitFor(async () => expect(await screen.findAllByText('فارس')).toHaveLength(2));
-    fireEvent.click(await last('فارس'));
-    await waitFor(async () => expect(await screen.findAllByText('مرودشت')).toHaveLength(2));
-    fireEvent.click(await last('مرودشت'));
+    await waitFor(async () =>
+      expect(
+        await screen.findAllByRole('dialog', { name: L10nFa.placeProvince, hidden: true }),
+      ).toHaveLength(
+        w.sheets().sheets.filter((sheet) => sheet.label === L10nFa.placeProvince).length,
+      ),
+    );
+    await pickIn(L10nFa.placeProvince, 'فارس');
+    await waitFor(() =>
+      expect(
+        w.sheets().sheets.filter((sheet) => sheet.open && sheet.label === L10nFa.placeCity),
+      ).toHaveLength(1),
+    );
+    await pickIn(L10nFa.placeCity, 'مرودشت');
     await waitFor(() => expect(w.search).toHaveBeenCalledTimes(2));
     expect([w.filtersSent[1]!.province?.name, w.filtersSent[1]!.city?.name]).toEqual([
       'فارس',
