@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { devServiceUnderTest } from '../test_harness';
 import { DevTexts } from '../texts';
-import { MAX_MARK_CODES } from './dovix';
+import { MAX_MARK_CODES, UNMARKABLE_CODE } from './dovix';
 
 const dev = devServiceUnderTest();
 
@@ -84,14 +84,25 @@ describe('the marks', () => {
     const answer = await put('/my/dovix/marks', accessToken, {
       mark: 'done',
       value: true,
-      smallCodes: ['karvash-abi', 'nope', 'karvash-abi', 'tamirgah-kian'],
+      smallCodes: [
+        'karvash-abi',
+        'nope',
+        'karvash-abi',
+        UNMARKABLE_CODE,
+        'tamirgah-kian',
+        'nemune-7',
+      ],
     });
     expect(answer.json.data).toEqual({
-      saved: ['karvash-abi', 'tamirgah-kian'],
-      notFound: ['nope'],
+      saved: ['karvash-abi', 'tamirgah-kian', 'nemune-7'],
+      notFound: ['nope', UNMARKABLE_CODE],
     });
     const done = (await get('/search?q=&page=1&done=true', accessToken)).json.data;
     expect(done.total).toBe(2);
+    expect(
+      (await put(`/my/dovix/marks/${UNMARKABLE_CODE}`, accessToken, { mark: 'done', value: true }))
+        .status,
+    ).toBe(404);
   });
 
   it.each<[string, () => Promise<string>, string, object, number, string]>([

@@ -7,6 +7,7 @@ import type { DovixAccessState, DovixBook, DovixMarkName, DovixMarkState } from 
 import { ok, refusal, validationFailed } from '../envelope';
 import { readBody } from '../request';
 import { BUSINESS_BY_CODE } from '../sample/businesses';
+import { LONG_LIST_BY_CODE } from '../sample/long_list';
 import { OWNER_ACCOUNT_ID } from '../sample/my_businesses';
 import { SAMPLE_CATALOG, SEEDED_ACCESS_DAYS_LEFT, SEEDED_ACCESS_ITEM_ID } from '../sample/sale';
 import { DevTexts } from '../texts';
@@ -14,6 +15,17 @@ import { jalaliText } from './my_businesses';
 
 /** The most small codes one bulk mark may name. */
 export const MAX_MARK_CODES = 100;
+
+/**
+ * A café the search lists that is gone from the paid data bank: its marks cannot be kept, so a
+ * bulk mark reports it as not found (and a single mark answers 404).
+ */
+export const UNMARKABLE_CODE = 'kafe-chaharbagh';
+
+/** Whether the user's marks may be kept on the business. */
+function markable(code: string): boolean {
+  return code !== UNMARKABLE_CODE && (BUSINESS_BY_CODE.has(code) || LONG_LIST_BY_CODE.has(code));
+}
 
 const DAY_MS = 86_400_000;
 
@@ -116,7 +128,7 @@ export function dovixArea(core: DevCore, book: DovixBook): DevArea {
         const userId = marker(c);
         const { mark, value } = await readBody(c, MarkBody);
         const code = c.req.param('code');
-        if (!BUSINESS_BY_CODE.has(code)) {
+        if (!markable(code)) {
           throw refusal(404, 'EntityNotFound', DevTexts.businessNotFound);
         }
         const marks = book.setMark(userId, code, markOf(mark), value);
@@ -133,7 +145,7 @@ export function dovixArea(core: DevCore, book: DovixBook): DevArea {
         const saved: string[] = [];
         const notFound: string[] = [];
         for (const code of new Set(smallCodes)) {
-          if (!BUSINESS_BY_CODE.has(code)) {
+          if (!markable(code)) {
             notFound.push(code);
             continue;
           }

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { MAX_FREE_PAGE } from '../dovix_state';
 import { SAMPLE_BUSINESSES } from '../sample/businesses';
 import { devServiceUnderTest } from '../test_harness';
-import { SEARCH_PAGE_SIZE } from './search';
+import { LONG_LIST_SIZE, LONG_LIST_WORD } from '../sample/long_list';
+import { NO_RESULT_PHRASE, SEARCH_PAGE_SIZE } from './search';
 
 const dev = devServiceUnderTest();
 
@@ -169,5 +170,35 @@ describe('the search area', () => {
     dev.control.setDovixAccess({ userId: 1001 }, { active: true });
     expect((await data('q=&page=1&done=true', accessToken)).total).toBe(0);
     expect((await data('q=&page=1&done=false', accessToken)).total).toBe(SAMPLE_BUSINESSES.length);
+  });
+
+  it('lists the generated long list for its word, page after page for the paid-access account', async () => {
+    const { accessToken } = await dev.signIn();
+    const first = await data(`q=${encodeURIComponent(LONG_LIST_WORD)}&page=1`, accessToken);
+    expect(first.total).toBe(LONG_LIST_SIZE);
+    expect(first.total).toBeGreaterThanOrEqual(1000);
+    expect(first.banners).toBeNull();
+    const far = await data(`q=${encodeURIComponent(LONG_LIST_WORD)}&page=100`, accessToken);
+    expect(codes(far)).toHaveLength(SEARCH_PAGE_SIZE);
+    expect(far.items[0].phones).toHaveLength(1);
+  });
+
+  it('gives a phrase that finds nothing every group of suggestions', async () => {
+    const page = await data(`q=${encodeURIComponent(NO_RESULT_PHRASE)}&page=1`);
+    expect(page.total).toBe(0);
+    const groups = page.noResultSuggestions;
+    expect(groups.correction).not.toBeNull();
+    for (const list of ['broaderLocations', 'relatedActivities', 'popularKeywords']) {
+      expect(groups[list].length).toBeGreaterThan(0);
+    }
+  });
+
+  it('draws the cafés’ related banner at an address that fails', async () => {
+    const page = await data(`q=${encodeURIComponent('کافه')}&page=1`);
+    const picture = page.banners.related[0].imageUrl as string;
+    const path = new URL(picture).pathname;
+    expect((await dev.call(path, { method: 'GET' })).status).toBe(404);
+    const drawn = new URL(page.banners.pageBottom.imageUrl as string).pathname;
+    expect((await dev.call(drawn, { method: 'GET' })).status).toBe(200);
   });
 });

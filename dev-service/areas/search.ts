@@ -16,6 +16,7 @@ import {
   SAMPLE_SECTORS,
   type SamplePlace,
 } from '../sample/places';
+import { LONG_LIST_BUSINESSES, LONG_LIST_WORD } from '../sample/long_list';
 import {
   POPULAR_KEYWORDS,
   SAMPLE_BANNER_SETS,
@@ -36,6 +37,11 @@ import {
 
 /** Rows a page, as the service pages them. */
 export const SEARCH_PAGE_SIZE = 10;
+/**
+ * A phrase that finds nothing and is offered every group of suggestions: a correction, the wider
+ * place, related activities and popular keywords.
+ */
+export const NO_RESULT_PHRASE = 'کافش تجریش';
 /** The radius of a search around a point that names none. */
 export const DEFAULT_AROUND_METRES = 20_000;
 /** The most sponsored rows a first page carries. */
@@ -232,10 +238,15 @@ interface MatchRules {
 }
 
 /** The businesses that match the words, the named place and every filter, in the page's order. */
-function matchesOf(what: readonly string[], named: NamedPlace | null, on: MatchRules): Match[] {
+function matchesOf(
+  pool: readonly SampleBusiness[],
+  what: readonly string[],
+  named: NamedPlace | null,
+  on: MatchRules,
+): Match[] {
   const { asked } = on;
   const matches: Match[] = [];
-  for (const business of SAMPLE_BUSINESSES) {
+  for (const business of pool) {
     const haystack = haystackOf(business);
     if (!what.every((word) => haystack.includes(word))) continue;
     if (named !== null && !inPlace(business, named)) continue;
@@ -370,7 +381,10 @@ export function searchArea(core: DevCore, dovix: DovixBook, comments: CommentBoo
       entityId: business.entityId,
       entityName: business.name,
       smallCode: business.smallCode,
-      imageUrl: mediaUrl(c, 'banner', `banner-${banner.advId}`),
+      // the media area draws ".svg" pictures only: a ".png" address answers 404
+      imageUrl: banner.missingPicture
+        ? mediaUrl(c, 'banner', `banner-${banner.advId}`).replace(/\.svg$/, '.png')
+        : mediaUrl(c, 'banner', `banner-${banner.advId}`),
       isVideo: banner.isVideo ?? false,
       title: banner.title,
       linkUrl: banner.linkUrl ?? `${WEB_SITE}/profile/${business.smallCode}`,
@@ -406,12 +420,14 @@ export function searchArea(core: DevCore, dovix: DovixBook, comments: CommentBoo
         const namedInPhrase = placeInPhrase(words);
         let named = namedInPhrase;
         let what = named?.what ?? words;
-        let matches = matchesOf(what, named, on);
+        // the generated long list stands in for the sample businesses
+        const pool = words.includes(LONG_LIST_WORD) ? LONG_LIST_BUSINESSES : SAMPLE_BUSINESSES;
+        let matches = matchesOf(pool, what, named, on);
         if (named !== null && matches.length === 0) {
           // the place's name may be part of a business's name
           named = null;
           what = words;
-          matches = matchesOf(what, null, on);
+          matches = matchesOf(pool, what, null, on);
         }
         const total = matches.length;
         const { page } = asked;

@@ -13,6 +13,8 @@ export interface SampleBanner {
   isVideo?: boolean;
   /** Where a tap leads; the business's page on the web site when absent. */
   linkUrl?: string;
+  /** Its picture's address answers 404. */
+  missingPicture?: boolean;
 }
 
 /** The banners of the searches whose rows include an activity of the set. */
@@ -35,7 +37,14 @@ export const SAMPLE_BANNER_SETS: readonly SampleBannerSet[] = [
       { advId: 9003, code: 'kafe-zand-shiraz', title: 'ویدئوی کافه زند', isVideo: true },
     ],
     between: { advId: 9004, code: 'kafe-tabriz-elgoli', title: 'کافه‌ای رو به ائل‌گلی' },
-    related: [{ advId: 9005, code: 'shirini-gol-yas', title: 'شیرینی تازه برای مهمانی' }],
+    related: [
+      {
+        advId: 9005,
+        code: 'shirini-gol-yas',
+        title: 'شیرینی تازه برای مهمانی',
+        missingPicture: true,
+      },
+    ],
     pageTop: {
       advId: 9006,
       code: 'kafe-baran-vanak',

@@ -70,6 +70,7 @@ const templates: Record<string, string> = {
   filterChipNearMeCity: 'اطراف من: شهر {city}',
   marksBulkHelp:
     'وضعیت {count} کسب و کاری که تا اینجا در این فهرست آمده است را جهت پیگیری های آتی خود تعیین نمایید.',
+  marksBulkPartlySaved: '{saved} مورد ذخیره شد و {notSaved} مورد ذخیره نشد.',
 
   // Business profile and comments.
   commentSheetReviewTitle: 'نظر شما درباره {business}',

@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setupServer } from 'msw/node';
 import { RouterProvider } from 'react-router';
@@ -74,7 +74,9 @@ async function showAs(kind: SessionKind, path: string, overrides: ProviderOverri
   return { ...r, container };
 }
 
-const destination = (name: string) => screen.getByRole('button', { name });
+/** A destination of the bottom bar (a page may hold a button of the same name). */
+const destination = (name: string) =>
+  within(screen.getByRole('navigation')).getByRole('button', { name });
 const selected = () =>
   screen.getAllByRole('button').filter((b) => b.getAttribute('aria-current') === 'page');
 

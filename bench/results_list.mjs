@@ -1,0 +1,160 @@
+// Scrolls the search results through a thousand rows: an optimised (production-mode) build of
+// the local flavour, served beside the development service, opened in the system's Chromium in a
+// phone-sized page, signed in as the sample account with paid access. The results page of the
+// development service's long list ("نمونه", 1,200 generated shops) is scrolled by a fixed step
+// every frame, its pages loading as the end comes near, while a PerformanceObserver records long
+// tasks. Prints the rows reached, the longest task and the frame figures, and fails when fewer
+// than 1,000 rows were reached or a task took more than 50 ms. Not a timed test.
+//
+//   npm run bench:results-list
+//
+// It takes the development service's port and a preview port: run it when the end-to-end tests
+// are not running (under the same lock).
+/* global document, window, requestAnimationFrame */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
+import { build, preview } from 'vite';
+
+const SERVICE_PORT = 5052;
+const PREVIEW_PORT = 4181;
+const ROWS = 1000;
+/** Pixels the list moves each frame: a brisk fling, about 14,000 pixels a second at 60 frames. */
+const STEP = 240;
+const LONG_TASK_LIMIT_MS = 50;
+/** The longest the scroll may wait for pages before it gives up. */
+const GIVE_UP_MS = 120_000;
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+};
+
+/**
+ * Runs in the page: scrolls the results a step a frame (waiting at the end while the next page
+ * loads) until a row numbered `rows` or more is drawn, and answers the long tasks, the frames'
+ * times and the highest row drawn.
+ */
+function scrollThrough({ step, rows, giveUpMs }) {
+  return new Promise((resolve) => {
+    const list = document.querySelector('[data-paged-list]');
+    const tasks = [];
+    const observer = new PerformanceObserver((entries) => {
+      for (const e of entries.getEntries()) tasks.push(e.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    const frames = [];
+    const started = performance.now();
+    let reached = 0;
+    const highest = () => {
+      for (const card of document.querySelectorAll('[data-business-card]')) {
+        const n = Number(card.getAttribute('data-business-card').replace(/\D/g, ''));
+        if (n > reached) reached = n;
+      }
+    };
+    const tick = (time) => {
+      frames.push(time);
+      list.scrollTop = list.scrollTop + step;
+      highest();
+      if (reached < rows && time - started < giveUpMs) {
+        requestAnimationFrame(tick);
+        return;
+      }
+      // Long tasks are reported after they end: give the last one a moment to arrive.
+      setTimeout(() => {
+        observer.disconnect();
+        resolve({ tasks, frames, reached, ms: performance.now() - started });
+      }, 200);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+const outDir = mkdtempSync(path.join(tmpdir(), 'qorda-results-dist-'));
+const stops = [];
+let failed = false;
+try {
+  process.env.QORDA_FLAVOR = 'local';
+  await build({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    mode: 'production',
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true },
+  });
+
+  const { startDevService } = await tsImport('../dev-service/server.ts', import.meta.url);
+  const service = await startDevService({ port: SERVICE_PORT });
+  stops.push(() => service.close());
+
+  const app = await preview({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: PREVIEW_PORT, strictPort: true, host: 'localhost' },
+  });
+  stops.push(() => new Promise((resolve) => app.httpServer.close(() => resolve())));
+
+  const { chromiumPath } = await tsImport('../e2e/chromium.ts', import.meta.url);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  stops.push(() => browser.close());
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fa-IR',
+    timezoneId: 'Asia/Tehran',
+  });
+  const page = await context.newPage();
+  const origin = `http://localhost:${PREVIEW_PORT}`;
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(() => window.__qorda !== undefined);
+  // The sample account with a password holds the paid access from the start.
+  await page.evaluate(
+    ({ mobile, password }) => {
+      const { container, providers } = window.__qorda;
+      return container.read(providers.sessionControllerProvider).login({ mobile, password });
+    },
+    { mobile: '09120000001', password: 'pass1234' },
+  );
+  await page.goto(`${origin}/search/${encodeURIComponent('نمونه')}`);
+  await page.locator('[data-business-card]').first().waitFor();
+  // Let start-up's late work and the first logos settle before measuring.
+  await page.waitForTimeout(1500);
+
+  const run = await page.evaluate(scrollThrough, { step: STEP, rows: ROWS, giveUpMs: GIVE_UP_MS });
+  const intervals = run.frames.slice(1).map((t, i) => t - run.frames[i]);
+  const longest = run.tasks.length > 0 ? Math.max(...run.tasks) : 0;
+  console.log(
+    `rows reached ${run.reached} of ${ROWS} in ${(run.ms / 1000).toFixed(1)} s, by ${STEP} px a frame`,
+  );
+  console.log(`long tasks: ${run.tasks.length}, longest ${longest.toFixed(0)} ms`);
+  console.log(
+    `frames: ${run.frames.length}, median interval ${median(intervals).toFixed(1)} ms, ` +
+      `worst ${(intervals.length > 0 ? Math.max(...intervals) : 0).toFixed(1)} ms`,
+  );
+  if (run.reached < ROWS) {
+    console.error(`bench:results-list: the list stopped at row ${run.reached}`);
+    failed = true;
+  }
+  if (longest > LONG_TASK_LIMIT_MS) {
+    console.error(
+      `bench:results-list: a task took ${longest.toFixed(0)} ms, more than ${LONG_TASK_LIMIT_MS}`,
+    );
+    failed = true;
+  }
+} finally {
+  for (const stop of stops.reverse()) await stop().catch(() => undefined);
+  rmSync(outDir, { recursive: true, force: true });
+}
+process.exit(failed ? 1 : 0);
