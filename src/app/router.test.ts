@@ -7,10 +7,11 @@ import {
   type RouteObject,
 } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
+import { createStore } from 'zustand/vanilla';
 import { SessionKind } from '../core/auth/session';
 import { MapViewArgs } from '../features/map/domain/map_view_args';
 import { ProfileRedirects } from '../features/profile/domain/profile_redirects';
-import { ResultsMapArgs } from '../features/map/domain/results_map_args';
+import { MapAreaSearch, ResultsMapArgs } from '../features/map/domain/results_map_args';
 import { ProposalStatus } from '../features/proposals/domain/proposal_status';
 import { SaleProduct } from '../features/sale/domain/sale_models';
 import { SearchFilters } from '../features/search/domain/search_filters';
@@ -160,7 +161,17 @@ describe('the route table', () => {
     expect(props(r)).toEqual({ args: map });
     await r.navigator.push('/results-map', map);
     expect(at(r.router)).toBe('/search');
-    const results = new ResultsMapArgs({ title: 'x', where: '', center: null, results: [] });
+    const results = new ResultsMapArgs({
+      title: 'x',
+      where: '',
+      area: null,
+      center: null,
+      results: [],
+      areaSearch: new MapAreaSearch({
+        search: () => undefined,
+        answers: createStore(() => ({ answer: null })),
+      }),
+    });
     await r.navigator.push('/results-map', results);
     expect(props(r)).toEqual({ args: results });
   });
