@@ -12,3 +12,12 @@ export {
   SearchFilters,
   SearchRequest,
 } from './features/search/domain/search_filters';
+export { BusinessCardData } from './core/widgets/business_card';
+export {
+  MapAreaAnswer,
+  MapAreaSearch,
+  MapResult,
+  ResultsMapArgs,
+} from './features/map/domain/results_map_args';
+/** The holder of a results map's area answers is a store of the app's kind. */
+export { createStore } from 'zustand/vanilla';
