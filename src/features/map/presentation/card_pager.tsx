@@ -60,10 +60,13 @@ export function CardPager({ count, page, onPageChanged, ref }: CardPagerProps) {
   const settled = useRef(0);
   const animation = useRef<number | null>(null);
   const changed = useRef(onPageChanged);
+  // The strip's listeners, added once, read the current values through these.
+  const pages = useRef(count);
   const [near, setNear] = useState(0);
 
   useEffect(() => {
     changed.current = onPageChanged;
+    pages.current = count;
   });
 
   const geometry = () => {
@@ -78,7 +81,8 @@ export function CardPager({ count, page, onPageChanged, ref }: CardPagerProps) {
   const pageInView = () => {
     const { element, width, sign } = geometry();
     if (!(width > 0)) return 0;
-    return Math.min(count - 1, Math.max(0, Math.round((element.scrollLeft * sign) / width)));
+    const last = pages.current - 1;
+    return Math.min(last, Math.max(0, Math.round((element.scrollLeft * sign) / width)));
   };
 
   const settle = () => {
