@@ -2,10 +2,11 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MAP_STYLE_COLORS } from '../dev-service/map_style';
 import { GeoBounds, GeoPoint } from '../src/core/map/geo';
-import { fitView, mercatorY } from '../src/core/map/map_geometry';
+import { fitView } from '../src/core/map/map_geometry';
 import { appName } from '../src/l10n/app';
 import { inApp, started } from './app_page';
 import { appUrl, newPhoneContext, openApp, useBrowser } from './browser';
+import { drag, firstIdle, mapBox, near, pixels, projector, rgbOf, TAIL } from './map_page';
 
 /** A marker as the test hands it to the page: plain data. */
 interface MarkerData {
@@ -95,85 +96,6 @@ function pushMapView(page: Page, markers: readonly MarkerData[] = MARKERS): Prom
     },
     { title: TITLE, markers },
   );
-}
-
-const firstIdle = (page: Page) =>
-  page.waitForFunction(() => performance.getEntriesByName('qorda-map-idle').length > 0);
-
-/** The map's box on the page, in logical pixels. */
-async function mapBox(page: Page) {
-  const box = await page.locator('[data-qorda-map]').boundingBox();
-  if (!box) throw new Error('no map on the page');
-  return box;
-}
-
-/** Where a point stands on the page, for a camera at `center` and `zoom` on the map's box. */
-function projector(box: { x: number; y: number; width: number; height: number }) {
-  return (center: GeoPoint, zoom: number) => {
-    const scale = 512 * 2 ** zoom;
-    const x = (lng: number) => ((lng + 180) / 360) * scale;
-    const y = (lat: number) => (0.5 - mercatorY(lat)) * scale;
-    return (p: GeoPoint) => ({
-      x: box.x + box.width / 2 + x(p.lng) - x(center.lng),
-      y: box.y + box.height / 2 + y(p.lat) - y(center.lat),
-    });
-  };
-}
-
-type Rgb = readonly [number, number, number];
-
-/** The page's pixels at the given logical positions, read from one screenshot. */
-async function pixels(page: Page, points: readonly { x: number; y: number }[]): Promise<Rgb[]> {
-  const shot = (await page.screenshot()).toString('base64');
-  const ratio = await page.evaluate(() => devicePixelRatio);
-  // A blank page decodes the screenshot: it has no policy on images.
-  const scratch = await page.context().newPage();
-  try {
-    return await scratch.evaluate(
-      async ({ shot, ratio, points }) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${shot}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.width;
-        canvas.height = image.height;
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        return points.map(({ x, y }) => {
-          const d = context.getImageData(Math.round(x * ratio), Math.round(y * ratio), 1, 1).data;
-          return [d[0]!, d[1]!, d[2]!] as const;
-        });
-      },
-      { shot, ratio, points },
-    );
-  } finally {
-    await scratch.close();
-  }
-}
-
-const rgbOf = (color: number | string): Rgb => {
-  const value = typeof color === 'string' ? Number.parseInt(color.slice(1), 16) : color;
-  return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
-};
-
-const near = (actual: Rgb, expected: Rgb, tolerance = 12) =>
-  actual.every((c, i) => Math.abs(c - expected[i]!) <= tolerance);
-
-/** A pin's tail, just above its tip: filled with the pin's colour. */
-const TAIL = 8;
-
-/** Drags a finger across the map, slowly, and lifts it only once still, so it does not fling. */
-async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (t: number) => [{ x: from.x + dx * t, y: from.y + dy * t }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let step = 1; step <= 20; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step / 20) });
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(300);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** Every address the page asked for, scripts of workers included, and the workers started. */

@@ -14,3 +14,11 @@ export {
 } from './features/search/domain/search_filters';
 export { ReviewTarget } from './features/comments/domain/review_target';
 export { commentPromptsProvider } from './app/comment_prompts';
+export { BusinessCardData } from './core/widgets/business_card';
+export {
+  MapAreaAnswer,
+  MapAreaAnswers,
+  MapAreaSearch,
+  MapResult,
+  ResultsMapArgs,
+} from './features/map/domain/results_map_args';

@@ -76,6 +76,35 @@ describe('the search area', () => {
     expect(page.placeSuggestions[0].what).toBe('کافه');
   });
 
+  it.each([
+    ['در', 'کافه در تجریش'],
+    ['نزدیک', 'کافه نزدیک تجریش'],
+  ])('takes the place after « %s » as the place of the search', async (_, phrase) => {
+    const page = await data(`q=${encodeURIComponent(phrase)}&page=1`);
+    const inTajrish = SAMPLE_BUSINESSES.filter(
+      (b) => b.sectorId === 30111 && b.name.includes('کافه'),
+    );
+    expect(page.total).toBe(inTajrish.length);
+    expect(codes(page)).toEqual(inTajrish.map((b) => b.smallCode));
+  });
+
+  it('leaves the area unapplied and unnamed while the control says so, until a reset', async () => {
+    const token = await dev.guestToken();
+    const query = 'q=&page=1&south=32.5&west=51.5&north=32.8&east=51.8';
+    dev.control.setAreaIgnored(true);
+    const ignored = await data(query, token);
+    expect([ignored.bounds, ignored.total]).toEqual([null, SAMPLE_BUSINESSES.length]);
+    const around = await data('q=&page=1&lat=35.8051&lng=51.4325&radius=1500', token);
+    expect(around.around).toBeNull();
+    dev.control.reset();
+    expect((await data(query)).bounds).toEqual({
+      south: 32.5,
+      west: 51.5,
+      north: 32.8,
+      east: 51.8,
+    });
+  });
+
   it('answers a phrase that finds nothing with suggestions', async () => {
     const page = await data(`q=${encodeURIComponent('کافی‌شاپ')}&page=1`);
     expect([page.total, page.items]).toEqual([0, []]);

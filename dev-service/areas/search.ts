@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { DevArea } from '../area';
 import type { CommentBook } from '../comment_book';
+import { controlBody, ControlError } from '../control';
 import type { DevCore, DevEnv } from '../core';
 import type { DovixAccessState, DovixBook, DovixMarkName } from '../dovix_state';
 import { ok, refusal, validationFailed, type FieldError } from '../envelope';
@@ -188,7 +189,13 @@ interface NamedPlace {
   what: string[];
 }
 
-/** The place a phrase names as its own words (the longest name wins), with the words left. */
+/** The words that join a what to its place in a phrase ("کافه در تجریش", "کافه نزدیک ونک"). */
+const PLACE_JOINTS = new Set(['در', 'نزدیک']);
+
+/**
+ * The place a phrase names as its own words (the longest name wins), with the words left; a joint
+ * word right before the place's name belongs to the place, not to what is searched for.
+ */
 function placeInPhrase(words: readonly string[]): NamedPlace | null {
   let best: (NamedPlace & { length: number }) | null = null;
   for (const [kind, places] of NAMED_PLACES) {
@@ -197,7 +204,8 @@ function placeInPhrase(words: readonly string[]): NamedPlace | null {
       if (name.length === 0 || (best !== null && name.length <= best.length)) continue;
       for (let at = 0; at + name.length <= words.length; at++) {
         if (name.every((word, i) => words[at + i] === word)) {
-          const what = [...words.slice(0, at), ...words.slice(at + name.length)];
+          const joint = at > 0 && PLACE_JOINTS.has(words[at - 1]!) ? 1 : 0;
+          const what = [...words.slice(0, at - joint), ...words.slice(at + name.length)];
           best = { kind, place, what, length: name.length };
           break;
         }
@@ -328,7 +336,29 @@ function dovixJson(access: DovixAccessState): Record<string, unknown> {
  * rows a page with sponsored rows on the first, and the brands, suggestions and banners around
  * them. Paging beyond the last free page needs the paid access of `dovix_state.ts`.
  */
-export function searchArea(core: DevCore, dovix: DovixBook, comments: CommentBook): DevArea {
+/** The search's settings for tests. */
+export interface SearchControl {
+  /**
+   * With true the search leaves the area of a query (`south`/`west`/`north`/`east`, `lat`/`lng`)
+   * unapplied and unnamed in its answer, as a service that cannot search by position does.
+   */
+  setAreaIgnored(ignored: boolean): void;
+}
+
+export function searchArea(
+  core: DevCore,
+  dovix: DovixBook,
+  comments: CommentBook,
+): DevArea<SearchControl> {
+  let areaIgnored = false;
+  const control: SearchControl = {
+    setAreaIgnored(ignored) {
+      if (typeof ignored !== 'boolean')
+        throw new ControlError('"areaIgnored" must be true or false');
+      areaIgnored = ignored;
+    },
+  };
+
   const rowJson = (
     c: Context,
     match: Match,
@@ -401,11 +431,24 @@ export function searchArea(core: DevCore, dovix: DovixBook, comments: CommentBoo
     };
 
   return {
-    control: {},
+    control,
+    reset() {
+      areaIgnored = false;
+    },
+    controlRoutes(dev: Hono<DevEnv>) {
+      dev.post('/search', async (c) => {
+        const body = await controlBody(c);
+        if (body['areaIgnored'] !== undefined) {
+          control.setAreaIgnored(body['areaIgnored'] as boolean);
+        }
+        return c.json({ ok: true });
+      });
+    },
 
     routes(api: Hono<DevEnv>) {
       api.get('/search', core.requireSession(), (c) => {
-        const asked = askedOf(c);
+        const read = askedOf(c);
+        const asked = areaIgnored ? { ...read, bounds: null, around: null } : read;
         const { userId } = c.get('session');
         const access = dovix.accessOf(userId);
         const withMarks = access.active && access.hasBusinessFeatures;

@@ -13,6 +13,7 @@ import * as localGuide from './local_guide';
 import * as location from './location';
 import * as ownerStats from './owner_stats';
 import * as profile from './profile';
+import * as resultsMap from './results_map';
 import * as sale from './sale';
 import * as search from './search';
 import * as signIn from './sign_in';
@@ -39,6 +40,7 @@ export const L10nFa = {
   ...account,
   ...appUpdate,
   ...search,
+  ...resultsMap,
   ...home,
   ...homeBody,
   ...directory,

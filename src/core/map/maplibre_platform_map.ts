@@ -100,10 +100,11 @@ export const createMapLibreMap: PlatformMapFactory = (container, options, events
     zoomIn: () => map.zoomIn(),
     zoomOut: () => map.zoomOut(),
     viewBounds() {
-      // The corners of the whole view, whatever the padding.
-      const canvas = map.getCanvasContainer();
-      const southWest = map.unproject([0, canvas.clientHeight]);
-      const northEast = map.unproject([canvas.clientWidth, 0]);
+      // The corners of the whole view, whatever the padding. The map's own container has the
+      // view's size; the canvas's container inside it has no height of its own.
+      const view = map.getContainer();
+      const southWest = map.unproject([0, view.clientHeight]);
+      const northEast = map.unproject([view.clientWidth, 0]);
       return new GeoBounds(southWest.lat, southWest.lng, northEast.lat, northEast.lng);
     },
     height: () => map.getContainer().clientHeight,

@@ -61,6 +61,24 @@ describe('PlaceRepository.search', () => {
   });
 });
 
+describe('cancelling a gazetteer call', () => {
+  it('ends a search or a shape cancelled by its signal as cancelled, and remembers neither', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    const places = new PlaceRepository(stub.client());
+    const signal = controller.signal;
+    expect((await failure(places.search('تجریش', 1, { signal }))).kind).toBe(
+      ApiErrorKind.cancelled,
+    );
+    expect((await failure(places.shape('sector-30111', { signal }))).kind).toBe(
+      ApiErrorKind.cancelled,
+    );
+    stub.answerData({ items: [{ id: 'sector-30111', name: 'تجریش' }], geometry: polygon });
+    expect((await places.search('تجریش')).map((f) => f.id)).toEqual(['sector-30111']);
+    expect((await places.shape('sector-30111')).area?.polygons).toHaveLength(1);
+  });
+});
+
 describe('PlaceRepository.shape', () => {
   it('asks for the id as one path component and reads its outline', async () => {
     stub.answerData({ id: 'a b/c', geometry: polygon });

@@ -3,6 +3,7 @@ import type { ApiClient } from '../../core/network/api_client';
 import { pathComponent } from '../../core/network/path_component';
 import type { PlaceFeature, PlaceShape } from '../../features/map/domain/place_feature';
 import { readPlaceFeatures, readPlaceShape } from './place_mapping';
+import type { ReadOptions } from './read_options';
 
 /** The most UTF-16 code units of a place text the gazetteer is asked for. */
 export const PLACE_TEXT_MAX_UNITS = 100;
@@ -34,18 +35,23 @@ export class PlaceRepository {
    * The features named by the text, trimmed and cut to 100 units; the service is asked for
    * `limit` of them. A blank text answers none without a request.
    */
-  async search(text: string, limit = 1): Promise<PlaceFeature[]> {
+  async search(text: string, limit = 1, options: ReadOptions = {}): Promise<PlaceFeature[]> {
     const q = cutPlaceText(text.trim());
     if (q === '') return [];
     return this.#searches.run(`${q}|${limit}`, () =>
-      this.#client.get('/gis-features/search', readPlaceFeatures, { query: { q, limit } }),
+      this.#client.get('/gis-features/search', readPlaceFeatures, {
+        query: { q, limit },
+        signal: options.signal,
+      }),
     );
   }
 
   /** The outline of the feature with the id, which goes into the path as one component. */
-  async shape(id: string): Promise<PlaceShape> {
+  async shape(id: string, options: ReadOptions = {}): Promise<PlaceShape> {
     return this.#shapes.run(id, () =>
-      this.#client.get(`/gis-features/${pathComponent(id)}`, readPlaceShape),
+      this.#client.get(`/gis-features/${pathComponent(id)}`, readPlaceShape, {
+        signal: options.signal,
+      }),
     );
   }
 }
