@@ -11,5 +11,6 @@ export {
 } from './information_cards';
 export { RelatedCard } from './related_card';
 export { LocationCard } from './location_card';
+export { locationMarkers } from './location_markers';
 export { NearbyCard, SimilarCard } from './side_rails';
 export { WorkingHoursCard } from './working_hours_card';
