@@ -5,18 +5,22 @@ import { log } from '../../../../core/log';
 export type ProfileCards = typeof import('./profile_cards');
 
 let cards: Promise<ProfileCards | null> | null = null;
+let loaded: ProfileCards | null = null;
 
 /**
  * The cards' code, one chunk for all of them, loaded once the first slot is drawn so that the
  * page's own chunk and its first paint carry none of it. A load that failed (the connection
  * dropped) is logged and answers null; the next slot mounted after it tries again.
  */
-function loadCards(): Promise<ProfileCards | null> {
-  cards ??= import('./profile_cards').catch((error: unknown) => {
-    log.absorbed('loading the profile cards', error);
-    cards = null;
-    return null;
-  });
+export function loadProfileCards(): Promise<ProfileCards | null> {
+  cards ??= import('./profile_cards').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      log.absorbed('loading the profile cards', error);
+      cards = null;
+      return null;
+    },
+  );
   return cards;
 }
 
@@ -44,8 +48,12 @@ export function SectionSlot({
 }
 
 function DrawnCard({ draw }: { readonly draw: (cards: ProfileCards) => ReactNode }) {
-  // The slot keeps the promise it started with, so a failed load is not retried in a loop.
-  const [loading] = useState(loadCards);
-  const loaded = use(loading);
-  return loaded === null ? null : draw(loaded);
+  return loaded === null ? <LoadedCard draw={draw} /> : draw(loaded);
+}
+
+/** Waits for the cards' code; the slot keeps the load it started, so a failure is not retried in a loop. */
+function LoadedCard({ draw }: { readonly draw: (cards: ProfileCards) => ReactNode }) {
+  const [loading] = useState(loadProfileCards);
+  const module = use(loading);
+  return module === null ? null : draw(module);
 }
