@@ -105,6 +105,17 @@ describe('the sections of a business profile', () => {
     await hours.getByText(L10nFa.hoursClosed, { exact: true }).waitFor();
     await hours.getByRole('button', { name: L10nFa.hoursFold }).waitFor();
 
+    // The long description is folded after six lines, with "بیشتر" to unfold it.
+    const description = page.locator('section', {
+      has: page.getByRole('heading', { name: L10nFa.descriptionSectionTitle }),
+    });
+    await description.scrollIntoViewIfNeeded();
+    const text = description.locator('[data-description]');
+    const folded = (await text.boundingBox())!.height;
+    await description.getByRole('button', { name: L10nFa.descriptionMore }).click();
+    await description.getByRole('button', { name: L10nFa.descriptionLess }).waitFor();
+    expect((await text.boundingBox())!.height).toBeGreaterThan(folded);
+
     // A similar business's card opens its profile.
     const similar = page.locator('section', {
       has: page.getByRole('heading', { name: L10nFa.similarTitle }),
