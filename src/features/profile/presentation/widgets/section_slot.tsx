@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, use, useState, type ReactNode } from 'react';
 import { log } from '../../../../core/log';
 
 /** The module of the cards the slots draw. */
@@ -26,10 +26,9 @@ export function loadProfileCards(): Promise<ProfileCards | null> {
 
 /**
  * The place a card of the profile takes in the page's column: a box without layout of its own
- * (marked with the slot's name), which draws the card once the cards' code has arrived. The
- * cards are drawn as a transition, which yields to the browser between them, and all in the same
- * commit, after the header and contact card, so nothing the user sees moves when they come.
- * Without `draw` the slot only keeps the card's place, drawing nothing.
+ * (marked with the slot's name), which draws the card once the cards' code has arrived. Every
+ * card arrives in the same commit, after the header and contact card, so nothing the user sees
+ * moves when they come. Without `draw` the slot only keeps the card's place, drawing nothing.
  */
 export function SectionSlot({
   name,
@@ -41,23 +40,20 @@ export function SectionSlot({
   if (draw === undefined) return <div hidden data-profile-slot={name} />;
   return (
     <div data-profile-slot={name} style={{ display: 'contents' }}>
-      <DrawnCard draw={draw} />
+      <Suspense fallback={null}>
+        <DrawnCard draw={draw} />
+      </Suspense>
     </div>
   );
 }
 
 function DrawnCard({ draw }: { readonly draw: (cards: ProfileCards) => ReactNode }) {
-  const [module, setModule] = useState(loaded);
-  useEffect(() => {
-    if (module !== null) return;
-    let live = true;
-    // A failed load draws nothing; the next slot mounted tries again.
-    void loadProfileCards().then((cards) => {
-      if (live && cards !== null) startTransition(() => setModule(cards));
-    });
-    return () => {
-      live = false;
-    };
-  }, [module]);
+  return loaded === null ? <LoadedCard draw={draw} /> : draw(loaded);
+}
+
+/** Waits for the cards' code; the slot keeps the load it started, so a failure is not retried in a loop. */
+function LoadedCard({ draw }: { readonly draw: (cards: ProfileCards) => ReactNode }) {
+  const [loading] = useState(loadProfileCards);
+  const module = use(loading);
   return module === null ? null : draw(module);
 }
