@@ -55,7 +55,8 @@ describe('the business profile', () => {
     await page.goto(`${appUrl()}/profile/${CODE}`);
     await started(page);
     await page.getByRole('heading', { name: NAME, level: 2 }).waitFor();
-    await page.getByText(L10nFa.openNow, { exact: true }).waitFor();
+    // The header's badge (the hours card further down has one too).
+    await page.getByText(L10nFa.openNow, { exact: true }).first().waitFor();
     const call = page.getByRole('button', { name: L10nFa.cardCall, exact: true });
     const directions = page.getByRole('button', { name: L10nFa.cardDirections, exact: true });
     await call.waitFor();

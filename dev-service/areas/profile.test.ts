@@ -23,6 +23,46 @@ describe('the profile area', () => {
     expect(profile.currentUserIsOwner).toBe(false);
   });
 
+  it('gives the first business every card: pictures with and without alt texts, one failing, stations with and without position and code, a related one without city, a directory list', async () => {
+    const token = await dev.guestToken();
+    const profile = (await get(`/profile/${FIRST}`, token)).json.data;
+    const photos = [
+      profile.images.coverImage,
+      ...profile.images.thumbnailImages.slice(1),
+      ...profile.images.moreImages,
+    ];
+    expect(photos.map((p: { altText: string | null }) => p.altText === null)).toEqual([
+      false,
+      true,
+      false,
+      false,
+      false,
+      true,
+      false,
+      false,
+    ]);
+    expect((await dev.call(new URL(photos[3].url).pathname, { method: 'GET' })).status).toBe(404);
+    expect((await dev.call(new URL(photos[2].url).pathname, { method: 'GET' })).status).toBe(200);
+    const stations = profile.nearbyTransportation;
+    expect(stations.map((s: { location: unknown }) => s.location === null)).toContain(true);
+    expect(stations.some((s: { smallCode: string | null }) => s.smallCode !== null)).toBe(true);
+    expect(profile.relatedEntities.some((r: { city: string | null }) => r.city === null)).toBe(
+      true,
+    );
+    expect(profile.brands.some((b: { logoUrl: string | null }) => b.logoUrl === null)).toBe(true);
+    const nearby = (await get(`/profile/${FIRST}/nearby`, token)).json.data;
+    expect(new URL(nearby.listUrl).pathname.startsWith('/directory/')).toBe(true);
+    const similar = (await get(`/profile/${FIRST}/similar`, token)).json.data;
+    expect(
+      similar.some(
+        (b: { activities: string[]; ratingCount: number }) =>
+          b.activities.length === 0 && b.ratingCount === 0,
+      ),
+    ).toBe(true);
+    const video = (await get('/profile/resturan-golestan', token)).json.data.video;
+    expect(video.provider).not.toBe('aparat');
+  });
+
   it('answers an unknown code with 404', async () => {
     const answer = await get('/profile/no-such-business', await dev.guestToken());
     expect([answer.status, answer.json.errorCode]).toEqual([404, 'EntityNotFound']);

@@ -51,6 +51,17 @@ export function isOpenAt(business: SampleBusiness, epochMs: number): boolean {
   );
 }
 
+/** An address on the service's picture host that answers 404: a picture that fails to load. */
+export function brokenMediaUrl(c: Context): string {
+  return `${new URL(c.req.url).origin}/api/v1/media/photo/missing.png`;
+}
+
+/** The directory page of the business's first activity, as the web site writes it. */
+function nearbyDirectoryUrl(business: SampleBusiness): string {
+  const activity = activityNames(business)[0] ?? '';
+  return `${WEB_SITE}/directory/${encodeURIComponent(activity)}?category=${business.categoryId}`;
+}
+
 /** Metres between two points, along the sphere. */
 export function metresBetween(a: readonly [number, number], b: readonly [number, number]): number {
   const rad = Math.PI / 180;
@@ -70,7 +81,7 @@ function sideBusinessJson(c: Context, business: SampleBusiness): Record<string, 
     smallCode: business.smallCode,
     name: business.name,
     shortAddress: [sector, city].filter(Boolean).join('، '),
-    activities: activityNames(business),
+    activities: business.sideWithoutActivities ? [] : activityNames(business),
     logoUrl: business.nameOnly ? null : mediaUrl(c, 'logo', business.smallCode),
     ratingCount: business.ratingCount ?? 0,
     rating: business.rating ?? 0,
@@ -93,10 +104,21 @@ function profileJson(
   const isActive = business.isActive ?? true;
   const isTypical = business.isTypical ?? false;
   const photos = Array.from({ length: business.photos ?? 0 }, (_, i) => ({
-    url: mediaUrl(c, 'photo', `${code}-${i + 1}`),
-    altText: `${name}، تصویر ${(i + 1).toLocaleString('fa-IR')}`,
+    url:
+      business.brokenPhoto === i + 1 ? brokenMediaUrl(c) : mediaUrl(c, 'photo', `${code}-${i + 1}`),
+    altText: business.photosWithoutAlt?.includes(i + 1)
+      ? null
+      : `${name}، تصویر ${(i + 1).toLocaleString('fa-IR')}`,
   }));
   const brands = SAMPLE_BRANDS.filter((brand) => business.brandIds?.includes(brand.id));
+  const extraBrands = (business.extraBrands ?? []).map((brand, i) => ({
+    brandId: null,
+    title: brand.title,
+    logoUrl: brand.logo ? mediaUrl(c, 'brand', `${code}-brand-${i + 1}`) : null,
+    phrase: brand.phrase,
+    searchQuery: null,
+    url: null,
+  }));
   const info = business.infoLines ?? [];
   return {
     isActive,
@@ -108,14 +130,17 @@ function profileJson(
     category:
       SAMPLE_CATEGORIES.find((category) => category.id === business.categoryId)?.name ?? null,
     tags: business.tags ?? [],
-    brands: brands.map((brand) => ({
-      brandId: brand.id,
-      title: brand.name,
-      logoUrl: mediaUrl(c, 'brand', `brand-${brand.id}`),
-      phrase: brand.phrase,
-      searchQuery: null,
-      url: `${WEB_SITE}/brand/${brand.id}`,
-    })),
+    brands: [
+      ...brands.map((brand) => ({
+        brandId: brand.id,
+        title: brand.name,
+        logoUrl: mediaUrl(c, 'brand', `brand-${brand.id}`),
+        phrase: brand.phrase,
+        searchQuery: null,
+        url: `${WEB_SITE}/brand/${brand.id}`,
+      })),
+      ...extraBrands,
+    ],
     info: info.join('\n'),
     infoLines: info,
     logo: { url: mediaUrl(c, 'logo', code), altText: name },
@@ -140,7 +165,14 @@ function profileJson(
           url: `https://www.aparat.com/v/${business.videoId}`,
           embedUrl: `https://www.aparat.com/video/video/embed/videohash/${business.videoId}`,
         }
-      : null,
+      : business.video
+        ? {
+            provider: business.video.provider,
+            videoId: null,
+            url: business.video.url,
+            embedUrl: null,
+          }
+        : null,
     workingHours: business.hours ?? [],
     isOpenNow: isOpenAt(business, core.now()),
     hasOwner,
@@ -171,21 +203,21 @@ function profileJson(
     commentCount: comments.reviewsOf(code, null).length,
     rating: business.rating ?? 0,
     nearbyTransportation: (business.stations ?? []).map((station) => ({
-      entityId: null,
-      smallCode: null,
+      entityId: station.code ? businessOf(station.code).entityId : null,
+      smallCode: station.code ?? null,
       name: station.name,
       transportationType: station.type,
       distance: station.distanceKm,
-      location: { latitude: station.at[0], longitude: station.at[1] },
+      location: station.at ? { latitude: station.at[0], longitude: station.at[1] } : null,
     })),
-    relatedEntities: (business.related ?? []).map(({ code: related, relationType }) => {
+    relatedEntities: (business.related ?? []).map(({ code: related, relationType, noCity }) => {
       const other = businessOf(related);
       return {
         entityId: other.entityId,
         smallCode: other.smallCode,
         name: other.name,
         activity: activityNames(other)[0] ?? null,
-        city: placeName(other.cityId),
+        city: noCity ? null : placeName(other.cityId),
         isRelatedTo: true,
         relationType,
         profileUrl: `${WEB_SITE}/profile/${other.smallCode}`,
@@ -305,7 +337,9 @@ export function profileArea(core: DevCore, comments: CommentBook): DevArea {
           placeName: placeName(business.sectorId),
           items,
           listTitle: DevTexts.nearbyListTitle,
-          listUrl: `${WEB_SITE}/nearby/${business.smallCode}`,
+          listUrl: business.nearbyListInApp
+            ? nearbyDirectoryUrl(business)
+            : `${WEB_SITE}/nearby/${business.smallCode}`,
         });
       });
 

@@ -37,6 +37,7 @@ describe('the sample businesses', () => {
         ...(b.similar ?? []),
         ...(b.nearby ?? []),
         ...(b.inactivation?.redirectTo ? [b.inactivation.redirectTo] : []),
+        ...(b.stations ?? []).flatMap((station) => (station.code ? [station.code] : [])),
       ];
       for (const code of mentioned)
         expect(BUSINESS_BY_CODE.has(code), `${b.smallCode}: ${code}`).toBe(true);
@@ -84,6 +85,22 @@ describe('the sample businesses', () => {
       some((b) => b.hours?.some((h) => h.fromMinute === 0 && h.toMinute === 1440) ?? false),
     ).toBe(true);
     expect(some((b) => !b.nameOnly && (b.hours ?? []).length === 0)).toBe(true);
+    // Every card of the profile, both ways.
+    expect(some((b) => (b.photos ?? 0) >= 5 && (b.photosWithoutAlt ?? []).length > 0)).toBe(true);
+    expect(some((b) => b.brokenPhoto !== undefined)).toBe(true);
+    expect(some((b) => b.videoId !== undefined) && some((b) => b.video !== undefined)).toBe(true);
+    const extraBrands = SAMPLE_BUSINESSES.flatMap((b) => b.extraBrands ?? []);
+    expect(extraBrands.some((x) => !x.logo) && extraBrands.some((x) => x.phrase === null)).toBe(
+      true,
+    );
+    const stations = SAMPLE_BUSINESSES.flatMap((b) => b.stations ?? []);
+    expect(stations.some((x) => !x.at) && stations.some((x) => x.code)).toBe(true);
+    expect(some((b) => b.related?.some((r) => r.noCity) ?? false)).toBe(true);
+    expect(
+      some((b) => b.nearbyListInApp === true) &&
+        some((b) => (b.nearby ?? []).length > 0 && !b.nearbyListInApp),
+    ).toBe(true);
+    expect(some((b) => b.sideWithoutActivities === true)).toBe(true);
     expect(new Set(SAMPLE_BUSINESSES.map((b) => b.cityId)).size).toBeGreaterThanOrEqual(3);
     const phoneTypes = new Set(
       SAMPLE_BUSINESSES.flatMap((b) => b.phones ?? []).map((p) => p.type.toLowerCase()),

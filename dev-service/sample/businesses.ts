@@ -29,7 +29,10 @@ export interface SampleStation {
   type: string;
   /** Kilometres from the business. */
   distanceKm: number;
-  at: readonly [latitude: number, longitude: number];
+  /** Where it stands; a station without a position gets no marker. */
+  at?: readonly [latitude: number, longitude: number];
+  /** The code of the station's own profile, when the directory has one. */
+  code?: string;
 }
 
 export interface SampleOwner {
@@ -63,17 +66,29 @@ export interface SampleBusiness {
   hours?: readonly SampleHours[];
   /** How many photos the service draws for it. */
   photos?: number;
+  /** The photos (counted from 1) sent without an alt text. */
+  photosWithoutAlt?: readonly number[];
+  /** The photo (counted from 1) whose address fails to load. */
+  brokenPhoto?: number;
   /** An Aparat video of the business. */
   videoId?: string;
+  /** A video elsewhere, when it has no Aparat video. */
+  video?: { provider: string; url: string };
+  /** Brands the lexicon does not know, with or without a logo and a search phrase. */
+  extraBrands?: readonly { title: string; logo: boolean; phrase: string | null }[];
   tags?: readonly string[];
   infoLines?: readonly string[];
   stations?: readonly SampleStation[];
-  /** Related businesses by their codes. */
-  related?: readonly { code: string; relationType: string }[];
+  /** Related businesses by their codes; `noCity` sends one without its city. */
+  related?: readonly { code: string; relationType: string; noCity?: boolean }[];
   /** Codes of the similar businesses, in order. */
   similar?: readonly string[];
   /** Codes of the businesses nearby, in order; null answers the nearby read with no data. */
   nearby?: readonly string[] | null;
+  /** The nearby list's link is a directory page (which the app opens itself), not the web's. */
+  nearbyListInApp?: boolean;
+  /** In the side lists (similar, nearby) it comes without its activities. */
+  sideWithoutActivities?: boolean;
   priceRange?: 1 | 2 | 3 | 4;
   rating?: number;
   ratingCount?: number;
@@ -174,18 +189,41 @@ export const SAMPLE_BUSINESSES: readonly SampleBusiness[] = [
       { type: 'telegram', url: 'https://t.me/kafebaran' },
       { type: 'WhatsAppChat', url: 'https://wa.me/989123456789' },
     ],
-    hours: [...hours(SAT_TO_THU, '08:00', '01:00'), ...hours(FRIDAY, '10:00', '23:30')],
+    // Past midnight on weekdays, around the clock on Thursday, closed on Friday.
+    hours: [...hours(SAT_TO_WED, '08:00', '01:00'), ...hours(THURSDAY, '00:00', '24:00')],
     photos: 8,
+    photosWithoutAlt: [2, 6],
+    brokenPhoto: 4,
     videoId: 'kb12x',
-    tags: ['قهوه تخصصی', 'صبحانه', 'فضای باز'],
-    infoLines: [
-      'کافه باران از سال ۱۳۹۵ در تجریش میزبان شماست.',
-      'قهوه‌های ما هر هفته تازه برشته می‌شوند.',
+    extraBrands: [
+      { title: 'دمنوش باغ', logo: false, phrase: 'دمنوش باغ' },
+      { title: 'کیک خانگی نارون', logo: true, phrase: null },
     ],
-    stations: [TAJRISH_BUS, TAJRISH_SUBWAY],
-    related: [{ code: 'kafe-baran-vanak', relationType: 'شعبه' }],
-    similar: ['kafe-baran-vanak', 'kafe-chaharbagh', 'kafe-zand-shiraz'],
+    tags: ['قهوه تخصصی', 'کافه رستوران', 'صبحانه', 'فضای باز'],
+    infoLines: [
+      'کافه باران از سال 1395 در تجریش میزبان شماست و هر روز از ساعت 8 صبح باز است.',
+      'قهوه‌های ما هر هفته تازه برشته می‌شوند: دانه‌های عربیکا از اتیوپی، کلمبیا و برزیل، هر کدام با نمایه طعم خود.',
+      'منوی صبحانه تا ساعت 12 سرو می‌شود: املت، نیمرو، پنکیک و صبحانه کامل ایرانی با نان تازه.',
+      'در طبقه دوم فضایی آرام برای کار و مطالعه با پریز برق و اینترنت پرسرعت در اختیار شماست.',
+      'حیاط پشتی در بهار و تابستان با 12 میز میزبان مهمانانی است که فضای باز را دوست دارند.',
+      'برای جشن‌های کوچک تا 20 نفر می‌توانید طبقه دوم را از پیش رزرو کنید.',
+      'پارکینگ عمومی تجریش در 200 متری کافه است.',
+    ],
+    stations: [
+      TAJRISH_BUS,
+      { name: 'ایستگاه تاکسی تجریش به ونک', type: 'taxi', distanceKm: 0.35 },
+      { ...TAJRISH_SUBWAY, code: 'kafe-baran-vanak' },
+    ],
+    related: [
+      { code: 'kafe-baran-vanak', relationType: 'شعبه' },
+      { code: 'kafe-chaharbagh', relationType: 'همکار' },
+      { code: 'kafe-zand-shiraz', relationType: 'همکار' },
+      { code: 'resturan-golestan', relationType: 'همکار' },
+      { code: 'shirini-gol-yas', relationType: 'همکار', noCity: true },
+    ],
+    similar: ['kafe-baran-vanak', 'kafe-chaharbagh', 'kafe-zand-shiraz', 'supermarket-nour'],
     nearby: ['darukhane-shabanehrooz', 'gol-forooshi-bahar', 'clinic-poost-nava'],
+    nearbyListInApp: true,
     priceRange: 2,
     rating: 4.3,
     ratingCount: 26,
@@ -260,7 +298,8 @@ export const SAMPLE_BUSINESSES: readonly SampleBusiness[] = [
     hours: [...hours(SAT_TO_THU, '12:00', '16:00'), ...hours(SAT_TO_THU, '19:00', '23:30')],
     photos: 6,
     tags: ['دیزی', 'موسیقی زنده'],
-    infoLines: ['سفره‌خانه‌ای با حال‌وهوای قدیم تهران.'],
+    infoLines: ['سفره‌خانه‌ای با حال‌وهوای قدیم تهران، از سال 1370.'],
+    video: { provider: 'video', url: 'https://video.example/golestan' },
     stations: [ENGHELAB_SUBWAY],
     similar: ['resturan-shahrzad-esfahan', 'resturan-haram-mashhad'],
     nearby: ['lavazem-khanegi-ava', 'amoozeshgah-zaban-pardis'],
@@ -461,6 +500,7 @@ export const SAMPLE_BUSINESSES: readonly SampleBusiness[] = [
     entityId: 5013,
     name: 'سوپرمارکت نور',
     nameOnly: true,
+    sideWithoutActivities: true,
     categoryId: 3,
     activityIds: [304],
     provinceId: 8,

@@ -82,6 +82,9 @@ const templates: Record<string, string> = {
   lgMemberBadge: 'عضو پویانه، {level}',
   inactiveBecause: 'این کسب و کار به دلیل {reason} غیر فعال شده است.',
   inactiveDetails: 'توضیحات: {details}',
+  nearestStation: 'نزدیک ترین {kind}',
+  relatedGroupTitle: '{name} · {count}',
+  weekdayToday: '{day} (امروز)',
 
   // Business contributions.
   stepOf: 'مرحله {step} از {total}',

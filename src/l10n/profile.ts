@@ -60,3 +60,51 @@ export const socialOther = 'صفحه';
 
 /** Related businesses: the city. */
 export const city = 'شهر';
+
+// The gallery and its viewer.
+export const galleryTitle = 'تصاویر';
+/** The viewer's close button. */
+export const galleryClose = 'بستن';
+/** The viewer's name for screen readers. */
+export const galleryViewer = 'نمایش تصاویر';
+
+// The information cards.
+export const descriptionSectionTitle = 'توضیحات';
+export const descriptionMore = 'بیشتر';
+export const descriptionLess = 'کمتر';
+export const tagsTitle = 'لیست خدمات و محصولات';
+export const videoTitle = 'ویدئو';
+export const videoOnAparat = 'مشاهده ویدئو در آپارات';
+export const videoWatch = 'مشاهده ویدئو';
+export const brandsTitle = 'برندها';
+export const claimQuestion = 'آیا شما مالک یا مدیر این کسب و کار هستید؟';
+export const claimOwner = 'مالک هستم';
+export const addPhotosInvitation =
+  'عکس‌هایی از سردر و نمای بیرونی، فضای داخلی، محصولات، خدمات یا منوی این مکان اضافه کنید. عکس‌های واضح و پرنوری که خودتان گرفته‌اید بهترین انتخاب هستند.';
+/** The group of related businesses without the value they are grouped by. */
+export const relatedOther = 'سایر';
+export const relatedByActivity = 'فعالیت شغلی';
+/** A group's tile: its name and how many businesses it holds. */
+export const relatedGroupTitle = (name: string, count: string) => `${name} · ${count}`;
+
+// The location card and the rails.
+export const locationTitle = 'مسیریابی';
+export const stationSubway = 'ایستگاه مترو';
+export const stationBus = 'ایستگاه اتوبوس';
+export const stationBrt = 'ایستگاه بی آر تی';
+export const stationTaxi = 'پایانه تاکسی';
+/** `kind` is a station kind's name. */
+export const nearestStation = (kind: string) => `نزدیک ترین ${kind}`;
+export const nearbyDefaultTitle = 'کسب و کارهای مشابه در نزدیکی';
+export const similarTitle = 'کسب و کارهای مشابه';
+
+// The working hours.
+export const workingHoursSectionTitle = 'ساعات کاری';
+/** A weekday's name marked as today. */
+export const weekdayToday = (day: string) => `${day} (امروز)`;
+export const hoursClosed = 'تعطیل';
+export const hoursAllDay = '۲۴ ساعته';
+export const hoursAllDays = 'ساعات همه روزها';
+export const hoursFold = 'بستن';
+/** Between the intervals of one day. */
+export const hoursJoiner = '  ·  ';

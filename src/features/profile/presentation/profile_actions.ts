@@ -169,7 +169,7 @@ export class ProfileActions {
     if (location === null) return;
     const args = new MapViewArgs({
       title: name,
-      markers: locationMarkers(location, nearbyStations),
+      markers: await locationMarkers(location, nearbyStations),
       zoom: null,
     });
     await this.#deps.navigator.push(MAP_VIEW_LOCATION, args);

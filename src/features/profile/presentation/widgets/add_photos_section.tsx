@@ -4,7 +4,9 @@ export interface AddPhotosSectionProps {
   readonly onAddPhotos: () => void;
 }
 
-/** The invitation to add the first pictures. Not built yet: it leaves only its slot. */
-export function AddPhotosSection(_props: AddPhotosSectionProps) {
-  return <SectionSlot name="add-photos" />;
+/** The invitation to add the first pictures. */
+export function AddPhotosSection(props: AddPhotosSectionProps) {
+  return (
+    <SectionSlot name="add-photos" draw={({ AddPhotosCard }) => <AddPhotosCard {...props} />} />
+  );
 }

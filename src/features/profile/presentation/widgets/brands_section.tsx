@@ -6,7 +6,7 @@ export interface BrandsSectionProps {
   readonly onSearch: (phrase: string) => void;
 }
 
-/** The brands the business offers. Not built yet: it leaves only its slot. */
-export function BrandsSection(_props: BrandsSectionProps) {
-  return <SectionSlot name="brands" />;
+/** The brands the business offers. */
+export function BrandsSection(props: BrandsSectionProps) {
+  return <SectionSlot name="brands" draw={({ BrandsCard }) => <BrandsCard {...props} />} />;
 }

@@ -4,7 +4,7 @@ export interface ClaimSectionProps {
   readonly onClaim: () => void;
 }
 
-/** The invitation to claim the business. Not built yet: it leaves only its slot. */
-export function ClaimSection(_props: ClaimSectionProps) {
-  return <SectionSlot name="claim" />;
+/** The invitation to claim the business. */
+export function ClaimSection(props: ClaimSectionProps) {
+  return <SectionSlot name="claim" draw={({ ClaimCard }) => <ClaimCard {...props} />} />;
 }

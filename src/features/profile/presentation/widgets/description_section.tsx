@@ -1,10 +1,16 @@
 import { SectionSlot } from './section_slot';
 
 export interface DescriptionSectionProps {
+  /** The description's lines, never empty. */
   readonly lines: readonly string[];
 }
 
-/** The business's description. Not built yet: it leaves only its slot. */
-export function DescriptionSection(_props: DescriptionSectionProps) {
-  return <SectionSlot name="description" />;
+/** The business's description, folded after six lines. */
+export function DescriptionSection(props: DescriptionSectionProps) {
+  return (
+    <SectionSlot
+      name="description"
+      draw={({ DescriptionCard }) => <DescriptionCard {...props} />}
+    />
+  );
 }

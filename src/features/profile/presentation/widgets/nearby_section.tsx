@@ -7,7 +7,7 @@ export interface NearbySectionProps {
   readonly onOpenList: (uri: URL) => void;
 }
 
-/** The businesses nearby. Not built yet: it leaves only its slot. */
-export function NearbySection(_props: NearbySectionProps) {
-  return <SectionSlot name="nearby" />;
+/** The businesses nearby, on a rail. */
+export function NearbySection(props: NearbySectionProps) {
+  return <SectionSlot name="nearby" draw={({ NearbyCard }) => <NearbyCard {...props} />} />;
 }

@@ -8,7 +8,12 @@ export interface RelatedSectionProps {
   readonly onOpenProfile: (smallCode: string) => void;
 }
 
-/** The businesses of one relation type. Not built yet: it leaves only its slot. */
-export function RelatedSection({ title }: RelatedSectionProps) {
-  return <SectionSlot name={`related/${title}`} />;
+/** The businesses of one relation type, grouped by city or by activity. */
+export function RelatedSection(props: RelatedSectionProps) {
+  return (
+    <SectionSlot
+      name={`related/${props.title}`}
+      draw={({ RelatedCard }) => <RelatedCard {...props} />}
+    />
+  );
 }

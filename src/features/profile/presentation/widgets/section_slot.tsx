@@ -1,7 +1,59 @@
+import { Suspense, use, useState, type ReactNode } from 'react';
+import { log } from '../../../../core/log';
+
+/** The module of the cards the slots draw. */
+export type ProfileCards = typeof import('./profile_cards');
+
+let cards: Promise<ProfileCards | null> | null = null;
+let loaded: ProfileCards | null = null;
+
 /**
- * The mark a section of the profile that is not built yet leaves in its place: nothing on screen,
- * only its slot's name, so the order and the show rules of the page hold meanwhile.
+ * The cards' code, one chunk for all of them, loaded once the first slot is drawn so that the
+ * page's own chunk and its first paint carry none of it. A load that failed (the connection
+ * dropped) is logged and answers null; the next slot mounted after it tries again.
  */
-export function SectionSlot({ name }: { readonly name: string }) {
-  return <div hidden data-profile-slot={name} />;
+export function loadProfileCards(): Promise<ProfileCards | null> {
+  cards ??= import('./profile_cards').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      log.absorbed('loading the profile cards', error);
+      cards = null;
+      return null;
+    },
+  );
+  return cards;
+}
+
+/**
+ * The place a card of the profile takes in the page's column: a box without layout of its own
+ * (marked with the slot's name), which draws the card once the cards' code has arrived. Every
+ * card arrives in the same commit, after the header and contact card, so nothing the user sees
+ * moves when they come. Without `draw` the slot only keeps the card's place, drawing nothing.
+ */
+export function SectionSlot({
+  name,
+  draw,
+}: {
+  readonly name: string;
+  readonly draw?: (cards: ProfileCards) => ReactNode;
+}) {
+  if (draw === undefined) return <div hidden data-profile-slot={name} />;
+  return (
+    <div data-profile-slot={name} style={{ display: 'contents' }}>
+      <Suspense fallback={null}>
+        <DrawnCard draw={draw} />
+      </Suspense>
+    </div>
+  );
+}
+
+function DrawnCard({ draw }: { readonly draw: (cards: ProfileCards) => ReactNode }) {
+  return loaded === null ? <LoadedCard draw={draw} /> : draw(loaded);
+}
+
+/** Waits for the cards' code; the slot keeps the load it started, so a failure is not retried in a loop. */
+function LoadedCard({ draw }: { readonly draw: (cards: ProfileCards) => ReactNode }) {
+  const [loading] = useState(loadProfileCards);
+  const module = use(loading);
+  return module === null ? null : draw(module);
 }

@@ -6,7 +6,7 @@ export interface SimilarSectionProps {
   readonly onOpenProfile: (smallCode: string) => void;
 }
 
-/** The businesses like this one. Not built yet: it leaves only its slot. */
-export function SimilarSection(_props: SimilarSectionProps) {
-  return <SectionSlot name="similar" />;
+/** The businesses like this one, on a rail. */
+export function SimilarSection(props: SimilarSectionProps) {
+  return <SectionSlot name="similar" draw={({ SimilarCard }) => <SimilarCard {...props} />} />;
 }

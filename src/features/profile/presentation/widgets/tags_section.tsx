@@ -6,7 +6,7 @@ export interface TagsSectionProps {
   readonly onSearch: (phrase: string) => void;
 }
 
-/** The business's services and products. Not built yet: it leaves only its slot. */
-export function TagsSection(_props: TagsSectionProps) {
-  return <SectionSlot name="tags" />;
+/** The business's services and products. */
+export function TagsSection(props: TagsSectionProps) {
+  return <SectionSlot name="tags" draw={({ TagsCard }) => <TagsCard {...props} />} />;
 }

@@ -6,7 +6,7 @@ export interface VideoSectionProps {
   readonly onOpenLink: (uri: URL) => void;
 }
 
-/** The business's video, opened outside the app. Not built yet: it leaves only its slot. */
-export function VideoSection(_props: VideoSectionProps) {
-  return <SectionSlot name="video" />;
+/** The business's video, opened outside the app. */
+export function VideoSection(props: VideoSectionProps) {
+  return <SectionSlot name="video" draw={({ VideoCard }) => <VideoCard {...props} />} />;
 }

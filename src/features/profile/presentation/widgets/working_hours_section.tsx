@@ -5,7 +5,12 @@ export interface WorkingHoursSectionProps {
   readonly week: WorkingWeek;
 }
 
-/** The business's hours, today first. Not built yet: it leaves only its slot. */
-export function WorkingHoursSection(_props: WorkingHoursSectionProps) {
-  return <SectionSlot name="working-hours" />;
+/** The business's hours, today first. */
+export function WorkingHoursSection(props: WorkingHoursSectionProps) {
+  return (
+    <SectionSlot
+      name="working-hours"
+      draw={({ WorkingHoursCard }) => <WorkingHoursCard {...props} />}
+    />
+  );
 }
