@@ -18,9 +18,9 @@ import { Launcher, type BrowserExits, type LauncherPlugins } from '../core/platf
 import {
   appAnalyticsProvider,
   clockProvider,
-  launcherProvider,
   statBeaconProvider,
 } from '../core/providers/core_providers';
+import { launcherProvider } from '../core/platform/launcher';
 import { overrideProvider, type ProviderContainer } from '../core/providers/provider';
 import { profileRepositoryProvider } from '../core/providers/repository_providers';
 import { ContainerScope } from '../core/providers/scope';

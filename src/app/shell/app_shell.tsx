@@ -10,14 +10,13 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { navigationBarColors } from '../../core/design/qorda_theme';
 import { log } from '../../core/log';
 import { appLinksProvider } from '../../core/platform/app_links';
-import { launcherProvider, sessionControllerProvider } from '../../core/providers/core_providers';
+import { sessionControllerProvider } from '../../core/providers/core_providers';
 import { invalidateProvider, queryClientProvider } from '../../core/providers/query_client';
 import { useContainer } from '../../core/providers/scope';
 import { sheetHostProvider } from '../../core/widgets/sheet_host';
 import { snackHostProvider } from '../../core/widgets/snack_host';
 import type { AppUpdate } from '../../features/app_update/domain/app_update';
 import { appUpdateProvider } from '../../features/app_update/domain/app_update_providers';
-import { localGuideProgramProvider } from '../../features/local_guide/data/local_guide_program';
 import { pushStarterProvider } from '../../features/notifications/push_starter';
 import { pendingPaymentStoreProvider } from '../../features/sale/data/pending_payment';
 import {
@@ -102,8 +101,11 @@ export function AppShell({ currentIndex, goBranch, children }: AppShellProps) {
     const offerUpdate = async (update: AppUpdate | null) => {
       if (update === null || update.storeUrl === null || offered.current || !shown.current) return;
       offered.current = true;
-      const { showUpdateOfferSheet } =
-        await import('../../features/app_update/presentation/update_offer_sheet');
+      // The sheet and the launcher load with the offer: neither is part of the first page.
+      const [{ showUpdateOfferSheet }, { launcherProvider }] = await Promise.all([
+        import('../../features/app_update/presentation/update_offer_sheet'),
+        import('../../core/platform/launcher'),
+      ]);
       const answer = await showUpdateOfferSheet(container.read(sheetHostProvider), update);
       if (!shown.current) return;
       if (answer === true) void container.read(launcherProvider).open(update.storeUrl);
@@ -144,9 +146,11 @@ export function AppShell({ currentIndex, goBranch, children }: AppShellProps) {
     }
     const branch = index === 3 ? 2 : index;
     if (branch === 2) {
-      void invalidateProvider(
-        container.read(queryClientProvider),
-        localGuideProgramProvider().queryKey,
+      // The programme's module loads with the first tap: it is no part of the first page.
+      const client = container.read(queryClientProvider);
+      void import('../../features/local_guide/data/local_guide_program').then(
+        ({ localGuideProgramProvider }) =>
+          invalidateProvider(client, localGuideProgramProvider().queryKey),
       );
     }
     goBranch(branch, branch === currentIndex);

@@ -4,12 +4,12 @@ import { MemoryKeyValueStore } from '../platform/key_value_store';
 import {
   apiClientProvider,
   authApiProvider,
-  launcherProvider,
   secureStoreProvider,
   sessionControllerProvider,
   statBeaconProvider,
   statQueueProvider,
 } from './core_providers';
+import { launcherProvider } from '../platform/launcher';
 import { overrideProvider, ProviderContainer } from './provider';
 import { repositoryProvider } from './repository_providers';
 

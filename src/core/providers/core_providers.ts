@@ -7,14 +7,10 @@ import { SecureStore } from '../auth/secure_store';
 import { SessionController } from '../auth/session_controller';
 import { TokenStore } from '../auth/token_store';
 import { ByteCache } from '../cache/byte_cache';
-import { JsonCache } from '../cache/json_cache';
 import { ApiClient } from '../network/api_client';
 import { systemClock, type Clock } from '../time/clock';
-import { DeviceLocator } from '../platform/device_locator';
 import { FirebaseStartup } from '../platform/firebase';
 import type { KeyValueStore } from '../platform/key_value_store';
-import { Launcher } from '../platform/launcher';
-import { PhotoPicker } from '../platform/photo_picker';
 import { PreferencesStore } from '../platform/preferences';
 import { notifierProvider, provider } from './provider';
 
@@ -71,12 +67,6 @@ export const apiClientProvider = provider(
     }),
 );
 
-export const jsonCacheProvider = provider(
-  'jsonCacheProvider',
-  (ref) =>
-    new JsonCache(() => Promise.resolve(ref.read(preferencesProvider)), ref.read(clockProvider)),
-);
-
 /**
  * The private files of the signed-in user. It never watches the session: start-up attaches the
  * wipe on a change of user once for the whole run.
@@ -107,10 +97,6 @@ export const appLifecycleFlusherProvider = provider('appLifecycleFlusherProvider
   ref.onDispose(() => flusher.dispose());
   return flusher;
 });
-
-export const launcherProvider = provider('launcherProvider', () => new Launcher());
-export const photoPickerProvider = provider('photoPickerProvider', () => new PhotoPicker());
-export const deviceLocatorProvider = provider('deviceLocatorProvider', () => new DeviceLocator());
 
 /**
  * The one Firebase start-up check of the run, shared by push and analytics. Push messaging's own

@@ -30,10 +30,10 @@ import { MemoryKeyValueStore } from '../platform/key_value_store';
 import {
   authApiProvider,
   byteCacheProvider,
-  jsonCacheProvider,
   secureStoreProvider,
   sessionControllerProvider,
 } from './core_providers';
+import { jsonCacheProvider } from '../cache/json_cache';
 import { overrideProvider, provider, ProviderContainer, type Provider } from './provider';
 import {
   accountRepositoryProvider,
