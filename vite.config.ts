@@ -74,18 +74,13 @@ function cspPlugin(): Plugin {
 
 /**
  * The Capacitor runtime and the plugins that start-up uses before the first frame: the preferences
- * (the theme choice and a remembered update decision), the app (the installed version, the
- * lifecycle) and the network (the lifecycle). The wrappers load them on first use, the plugins
- * through the one module `src/core/platform/first_frame_plugins.ts` (one chunk for the three);
+ * (the theme choice and a remembered update decision) and the app (the installed version, the
+ * lifecycle). The wrappers load them on first use, the plugins through the one module
+ * `src/core/platform/first_frame_plugins.ts` (one chunk for both);
  * index.html preloads their chunks (web implementations included) with the entry, so the first
  * frame never waits for a chain of chunks fetched one after another.
  */
-const FIRST_FRAME_PACKAGES = [
-  '@capacitor/core',
-  '@capacitor/preferences',
-  '@capacitor/app',
-  '@capacitor/network',
-];
+const FIRST_FRAME_PACKAGES = ['@capacitor/core', '@capacitor/preferences', '@capacitor/app'];
 
 const isFirstFrameModule = (id: string) =>
   FIRST_FRAME_PACKAGES.some((pkg) => id.replace(/\\/g, '/').includes(`/node_modules/${pkg}/`));

@@ -1,11 +1,11 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { QordaApp } from './app/app';
+import { fireAndForget } from './core/async/fire_and_forget';
 import { ProviderContainer } from './core/providers/provider';
 import { ContainerScope } from './core/providers/scope';
 import { startUp } from './start_up';
 import { startOrShowFailure } from './start_up_failure';
-import { exposeSeam } from './test_seam';
 
 declare const __QORDA_FLAVOR__: string;
 
@@ -15,9 +15,13 @@ function main(): Promise<void> {
   const root = createRoot(element);
   const container = new ProviderContainer();
   // Tested against the build's own constant, so that a production build leaves the seam out whole
-  // and keeps none of the providers only the seam names.
+  // and keeps none of the providers only the seam names. Loaded with import(): a module the entry
+  // imports holds on the first page whatever it imports that lazy chunks use.
   if (__QORDA_FLAVOR__ !== 'prod') {
-    exposeSeam(container);
+    fireAndForget(
+      import('./test_seam').then(({ exposeSeam }) => exposeSeam(container)),
+      'exposing the test seam',
+    );
   }
   return startOrShowFailure(
     () =>

@@ -7,8 +7,8 @@ import {
   byteCacheProvider,
   preferencesProvider,
   sessionControllerProvider,
-  statBeaconProvider,
 } from './core/providers/core_providers';
+import { statBeaconProvider } from './core/analytics/stat_beacon';
 import {
   overrideProvider,
   ProviderContainer,
@@ -99,12 +99,14 @@ describe('startUp', () => {
       'appInstall.version',
       'push.start',
       'analytics.attach',
-      'beacon.flush',
       'flusher.attach',
       'rootView',
     ]);
-    // The version check starts beside the first frame, once its code has loaded.
-    await vi.waitFor(() => expect(log.at(-1)).toBe('updates.start'));
+    // The version check starts beside the first frame, once its code has loaded, and the beacons
+    // queued in earlier runs are sent once the first frame is painted and their code has loaded.
+    await vi.waitFor(() =>
+      expect(log.slice(-2)).toEqual(expect.arrayContaining(['updates.start', 'beacon.flush'])),
+    );
   });
 
   const required = (installed: string) =>

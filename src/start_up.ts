@@ -1,4 +1,5 @@
 import { fireAndForget } from './core/async/fire_and_forget';
+import { firstPaint } from './core/async/first_paint';
 import { wipeOnUserChange } from './core/cache/byte_cache';
 import { themeChoiceProvider } from './core/design/theme_choice';
 import { appLinksProvider } from './core/platform/app_links';
@@ -7,7 +8,6 @@ import {
   appLifecycleFlusherProvider,
   byteCacheProvider,
   sessionControllerProvider,
-  statBeaconProvider,
 } from './core/providers/core_providers';
 import type { ProviderContainer } from './core/providers/provider';
 import { appUpdateProvider } from './features/app_update/domain/app_update_providers';
@@ -56,8 +56,15 @@ export async function startUp(
   // 7. Analytics set-up, without waiting.
   container.read(appAnalyticsProvider).attach();
 
-  // 8. Send the beacons queued in earlier runs, without waiting.
-  fireAndForget(container.read(statBeaconProvider).flush(), 'the start-up flush of the beacons');
+  // 8. Send the beacons queued in earlier runs, without waiting. The beacons' code (and the API
+  // client's) is no part of the first page: it loads, and the flush runs, once the first frame
+  // is painted.
+  fireAndForget(
+    firstPaint()
+      .then(() => import('./core/analytics/stat_beacon'))
+      .then(({ statBeaconProvider }) => container.read(statBeaconProvider).flush()),
+    'the start-up flush of the beacons',
+  );
 
   // 9. Flush again on every return to the foreground and whenever connectivity comes back.
   container.read(appLifecycleFlusherProvider).attach();

@@ -15,11 +15,8 @@ import { createQordaTheme } from '../core/design/qorda_theme';
 import { ApiErrorKind, ApiException } from '../core/network/api_exception';
 import { FirebaseStartup, type AnalyticsApi } from '../core/platform/firebase';
 import { Launcher, type BrowserExits, type LauncherPlugins } from '../core/platform/launcher';
-import {
-  appAnalyticsProvider,
-  clockProvider,
-  statBeaconProvider,
-} from '../core/providers/core_providers';
+import { appAnalyticsProvider, clockProvider } from '../core/providers/core_providers';
+import { statBeaconProvider } from '../core/analytics/stat_beacon';
 import { launcherProvider } from '../core/platform/launcher';
 import { overrideProvider, type ProviderContainer } from '../core/providers/provider';
 import { profileRepositoryProvider } from '../core/providers/repository_providers';

@@ -1,4 +1,5 @@
 import { fireAndForget } from '../async/fire_and_forget';
+import { firstPaint } from '../async/first_paint';
 import { log } from '../log';
 
 /** Stops a subscription. */
@@ -131,18 +132,21 @@ export interface NetworkPlugin {
 }
 
 /**
- * Connectivity changes of `@capacitor/network`, loaded on first use. In the browser the plugin
- * reports the window's `online` and `offline` events.
+ * Connectivity changes of `@capacitor/network`, loaded once the first frame is painted: the first
+ * frame needs no connectivity, and the plugin's chunks stay off the first page. In the browser the
+ * plugin reports the window's `online` and `offline` events.
  */
 export class NetworkConnectivityEvents implements ConnectivityEvents {
   readonly #load: () => Promise<NetworkPlugin>;
 
   constructor(
     load: () => Promise<NetworkPlugin> = () =>
-      import('../platform/first_frame_plugins').then((m) => ({
-        addListener: (event: 'networkStatusChange', listener: (status: NetworkStatus) => void) =>
-          m.Network.addListener(event, listener),
-      })),
+      firstPaint()
+        .then(() => import('@capacitor/network'))
+        .then((m) => ({
+          addListener: (event: 'networkStatusChange', listener: (status: NetworkStatus) => void) =>
+            m.Network.addListener(event, listener),
+        })),
   ) {
     this.#load = load;
   }

@@ -1,4 +1,3 @@
-import { StatBeacon, StatQueue } from '../analytics/stat_beacon';
 import { AppAnalytics } from '../analytics/app_analytics';
 import { AppLifecycleFlusher } from '../app_lifecycle/app_lifecycle_flusher';
 import { AppInstall } from '../auth/app_install';
@@ -7,7 +6,6 @@ import { SecureStore } from '../auth/secure_store';
 import { SessionController } from '../auth/session_controller';
 import { TokenStore } from '../auth/token_store';
 import { ByteCache } from '../cache/byte_cache';
-import { ApiClient } from '../network/api_client';
 import { systemClock, type Clock } from '../time/clock';
 import { FirebaseStartup } from '../platform/firebase';
 import type { KeyValueStore } from '../platform/key_value_store';
@@ -15,8 +13,11 @@ import { PreferencesStore } from '../platform/preferences';
 import { notifierProvider, provider } from './provider';
 
 /**
- * The providers of the core services. Each lives from its first use to the end of the run; the
- * API client and the beacon sender are rebuilt after every notification of the session controller.
+ * The providers of the core services that start-up and the first frame read. Each lives from its
+ * first use to the end of the run. The other services' providers live beside their classes (the
+ * API client's in `api_client.ts`, the beacons' in `stat_beacon.ts`, the launcher's in
+ * `launcher.ts`...), so that their code travels with the screens that read them, not with the
+ * first page.
  */
 
 /** The current time; replaced in tests. */
@@ -57,16 +58,6 @@ export const sessionControllerProvider = notifierProvider(
     }),
 );
 
-/** A new client after each notification of the session controller. */
-export const apiClientProvider = provider(
-  'apiClientProvider',
-  (ref) =>
-    new ApiClient({
-      session: ref.watch(sessionControllerProvider),
-      clock: ref.read(clockProvider),
-    }),
-);
-
 /**
  * The private files of the signed-in user. It never watches the session: start-up attaches the
  * wipe on a change of user once for the whole run.
@@ -74,26 +65,15 @@ export const apiClientProvider = provider(
 export const byteCacheProvider = provider('byteCacheProvider', () => new ByteCache());
 
 /**
- * The persistent beacon queue, with the one lock and the one flush of the whole app. It outlives
- * every session change and always delivers through the current API client.
+ * Flushes the queue on resume and when connectivity returns; depends on nothing a session rebuilds.
+ * The queue's code (and the API client's) is no part of the first page: it loads with the first
+ * flush.
  */
-export const statQueueProvider = provider(
-  'statQueueProvider',
-  (ref) =>
-    new StatQueue(
-      () => Promise.resolve(ref.read(preferencesProvider)),
-      () => ref.read(apiClientProvider),
-    ),
-);
-
-export const statBeaconProvider = provider(
-  'statBeaconProvider',
-  (ref) => new StatBeacon(ref.watch(apiClientProvider), ref.read(statQueueProvider)),
-);
-
-/** Flushes the queue on resume and when connectivity returns; depends on nothing a session rebuilds. */
 export const appLifecycleFlusherProvider = provider('appLifecycleFlusherProvider', (ref) => {
-  const flusher = new AppLifecycleFlusher(ref.read(statQueueProvider));
+  const flusher = new AppLifecycleFlusher({
+    flush: async () =>
+      ref.read((await import('../analytics/stat_beacon')).statQueueProvider).flush(),
+  });
   ref.onDispose(() => flusher.dispose());
   return flusher;
 });

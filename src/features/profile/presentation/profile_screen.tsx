@@ -26,8 +26,8 @@ import { ApiErrorKind, toDisplayError } from '../../../core/network/api_exceptio
 import {
   appAnalyticsProvider,
   sessionControllerProvider,
-  statBeaconProvider,
 } from '../../../core/providers/core_providers';
+import { statBeaconProvider } from '../../../core/analytics/stat_beacon';
 import { invalidateProvider } from '../../../core/providers/query_client';
 import { useContainer, useSelect } from '../../../core/providers/scope';
 import { BackButton } from '../../../core/widgets/back_button';

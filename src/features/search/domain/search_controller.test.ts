@@ -6,8 +6,8 @@ import { ApiErrorKind, ApiException } from '../../../core/network/api_exception'
 import {
   appAnalyticsProvider,
   sessionControllerProvider,
-  statBeaconProvider,
 } from '../../../core/providers/core_providers';
+import { statBeaconProvider } from '../../../core/analytics/stat_beacon';
 import { overrideProvider, ProviderContainer } from '../../../core/providers/provider';
 import { invalidateProvider, queryClientProvider } from '../../../core/providers/query_client';
 import {

@@ -17,8 +17,8 @@ import { ApiErrorKind, ApiException, defaultMessageOf } from '../../../core/netw
 import {
   appAnalyticsProvider,
   sessionControllerProvider,
-  statBeaconProvider,
 } from '../../../core/providers/core_providers';
+import { statBeaconProvider } from '../../../core/analytics/stat_beacon';
 import { provider, type Notifier } from '../../../core/providers/provider';
 import { queryClientProvider, readProvider } from '../../../core/providers/query_client';
 import {
