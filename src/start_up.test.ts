@@ -4,10 +4,10 @@ import {
   appAnalyticsProvider,
   appInstallProvider,
   appLifecycleFlusherProvider,
-  byteCacheProvider,
   preferencesProvider,
   sessionControllerProvider,
 } from './core/providers/core_providers';
+import { byteCacheProvider } from './core/cache/byte_cache';
 import { statBeaconProvider } from './core/analytics/stat_beacon';
 import {
   overrideProvider,
@@ -139,6 +139,9 @@ describe('startUp', () => {
     session.become({ id: 7 }); // a guest signs in: nothing to wipe
     expect(log).not.toContain('byteCache.wipe');
     session.become(null);
+    // The cache's code loads with the wipe: let every wipe begun so far arrive.
+    await vi.waitFor(() => expect(log).toContain('byteCache.wipe'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(log.filter((l) => l === 'byteCache.wipe')).toHaveLength(1);
   });
 

@@ -1,12 +1,11 @@
 import { fireAndForget } from './core/async/fire_and_forget';
 import { firstPaint } from './core/async/first_paint';
-import { wipeOnUserChange } from './core/cache/byte_cache';
+import { wipeOnUserChange } from './core/cache/user_change_wipe';
 import { themeChoiceProvider } from './core/design/theme_choice';
 import { appLinksProvider } from './core/platform/app_links';
 import {
   appAnalyticsProvider,
   appLifecycleFlusherProvider,
-  byteCacheProvider,
   sessionControllerProvider,
 } from './core/providers/core_providers';
 import type { ProviderContainer } from './core/providers/provider';
@@ -31,9 +30,12 @@ export async function startUp(
   await session.restore();
 
   // A user's private files are wiped when that user signs out or another signs in, in every run.
-  const byteCache = container.read(byteCacheProvider);
+  // The cache's code loads with the first wipe: the first page carries none of it.
   wipeOnUserChange(
-    byteCache,
+    {
+      wipe: async () =>
+        container.read((await import('./core/cache/byte_cache')).byteCacheProvider).wipe(),
+    },
     (listener) => session.store.subscribe(() => listener()),
     () => session.current.user?.id ?? null,
   );

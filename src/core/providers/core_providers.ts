@@ -5,7 +5,6 @@ import { AuthApi } from '../auth/auth_api';
 import { SecureStore } from '../auth/secure_store';
 import { SessionController } from '../auth/session_controller';
 import { TokenStore } from '../auth/token_store';
-import { ByteCache } from '../cache/byte_cache';
 import { systemClock, type Clock } from '../time/clock';
 import { FirebaseStartup } from '../platform/firebase';
 import type { KeyValueStore } from '../platform/key_value_store';
@@ -57,12 +56,6 @@ export const sessionControllerProvider = notifierProvider(
       clock: ref.read(clockProvider),
     }),
 );
-
-/**
- * The private files of the signed-in user. It never watches the session: start-up attaches the
- * wipe on a change of user once for the whole run.
- */
-export const byteCacheProvider = provider('byteCacheProvider', () => new ByteCache());
 
 /**
  * Flushes the queue on resume and when connectivity returns; depends on nothing a session rebuilds.

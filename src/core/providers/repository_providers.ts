@@ -15,7 +15,7 @@ import { clockProvider } from './core_providers';
 import { jsonCacheProvider } from '../cache/json_cache';
 import { MyBusinessRepository } from '../../data/repositories/my_business_repository';
 import { ProposalRepository } from '../../data/repositories/proposal_repository';
-import { byteCacheProvider } from './core_providers';
+import { byteCacheProvider } from '../cache/byte_cache';
 import { CampaignReportRepository } from '../../data/repositories/campaign_report_repository';
 import { OwnerStatsRepository } from '../../data/repositories/owner_stats_repository';
 import { ProductionRepository } from '../../data/repositories/production_repository';
