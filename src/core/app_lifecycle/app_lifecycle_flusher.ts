@@ -95,8 +95,9 @@ export interface AppPlugin {
 }
 
 /**
- * Resume events of `@capacitor/app`, loaded on first use. In the browser the plugin reports the
- * page becoming visible again as a resume.
+ * Resume events of `@capacitor/app`, listened to once the first frame is painted (no resume comes
+ * before it), so that in the browser the first frame loads no Capacitor code. In the browser the
+ * plugin reports the page becoming visible again as a resume.
  */
 export class AppResumeEvents implements ResumeEvents {
   readonly #load: () => Promise<AppPlugin>;
@@ -105,9 +106,12 @@ export class AppResumeEvents implements ResumeEvents {
     load: () => Promise<AppPlugin> = () =>
       // Wrapped: a Capacitor plugin object answers every property, `then` included, so a promise
       // resolved with the plugin itself would never settle.
-      import('../platform/first_frame_plugins').then((m) => ({
-        addListener: (event: 'resume', listener: () => void) => m.App.addListener(event, listener),
-      })),
+      firstPaint()
+        .then(() => import('../platform/first_frame_plugins'))
+        .then((m) => ({
+          addListener: (event: 'resume', listener: () => void) =>
+            m.App.addListener(event, listener),
+        })),
   ) {
     this.#load = load;
   }
