@@ -1,7 +1,7 @@
 import { AppAnalytics } from '../analytics/app_analytics';
 import { AppLifecycleFlusher } from '../app_lifecycle/app_lifecycle_flusher';
 import { AppInstall } from '../auth/app_install';
-import { AuthApi } from '../auth/auth_api';
+import { lazyAuthApi } from '../auth/lazy_auth_api';
 import { SecureStore } from '../auth/secure_store';
 import { SessionController } from '../auth/session_controller';
 import { TokenStore } from '../auth/token_store';
@@ -39,9 +39,9 @@ export const tokenStoreProvider = provider(
   (ref) => new TokenStore(ref.read(secureStoreProvider)),
 );
 
-export const authApiProvider = provider(
-  'authApiProvider',
-  (ref) => new AuthApi({ clock: ref.read(clockProvider) }),
+/** The sign-in calls; their code loads with the first of them. */
+export const authApiProvider = provider('authApiProvider', (ref) =>
+  lazyAuthApi({ clock: ref.read(clockProvider) }),
 );
 
 export const appInstallProvider = provider('appInstallProvider', () => new AppInstall());
