@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { themeChoiceProvider } from './core/design/theme_choice';
 import {
-  appAnalyticsProvider,
   appInstallProvider,
-  appLifecycleFlusherProvider,
   preferencesProvider,
   sessionControllerProvider,
 } from './core/providers/core_providers';
+import { appLifecycleFlusherProvider } from './core/app_lifecycle/app_lifecycle_flusher';
+import { appAnalyticsProvider } from './core/analytics/app_analytics';
 import { byteCacheProvider } from './core/cache/byte_cache';
 import { statBeaconProvider } from './core/analytics/stat_beacon';
 import {
@@ -98,15 +98,18 @@ describe('startUp', () => {
       'theme.load',
       'appInstall.version',
       'push.start',
-      'analytics.attach',
-      'flusher.attach',
       'rootView',
     ]);
-    // The version check starts beside the first frame, once its code has loaded, and the beacons
-    // queued in earlier runs are sent once the first frame is painted and their code has loaded.
-    await vi.waitFor(() =>
-      expect(log.slice(-2)).toEqual(expect.arrayContaining(['updates.start', 'beacon.flush'])),
-    );
+    // The version check starts beside the first frame, once its code has loaded; analytics, the
+    // beacons queued in earlier runs and the lifecycle flusher start, in their order, once the
+    // first frame is painted and their code has loaded.
+    await vi.waitFor(() => expect(log).toContain('flusher.attach'));
+    await vi.waitFor(() => expect(log).toContain('updates.start'));
+    expect(log.filter((l) => /^(analytics|beacon|flusher)\./.test(l))).toEqual([
+      'analytics.attach',
+      'beacon.flush',
+      'flusher.attach',
+    ]);
   });
 
   const required = (installed: string) =>

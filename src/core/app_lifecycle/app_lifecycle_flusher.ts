@@ -1,9 +1,14 @@
 import { fireAndForget } from '../async/fire_and_forget';
 import { firstPaint } from '../async/first_paint';
-import { log } from '../log';
+import {
+  pluginSubscription,
+  type ListenerHandle,
+  type Unsubscribe,
+} from '../platform/plugin_subscription';
+import { statQueueProvider } from '../analytics/stat_beacon';
+import { provider } from '../providers/provider';
 
-/** Stops a subscription. */
-export type Unsubscribe = () => void;
+export type { ListenerHandle, Unsubscribe } from '../platform/plugin_subscription';
 
 /** A kind of connection the device has; "none" means no connection at all. */
 export type ConnectionKind = 'wifi' | 'cellular' | 'unknown' | 'none';
@@ -64,29 +69,6 @@ export class AppLifecycleFlusher {
     this.#subscriptions = null;
     for (const unsubscribe of subscriptions ?? []) unsubscribe();
   }
-}
-
-/** A plugin's handle of one listener. */
-export interface ListenerHandle {
-  remove(): Promise<void>;
-}
-
-/**
- * Subscribes through a plugin whose listener handle arrives later; stopping before it has arrived
- * removes it as soon as it does.
- */
-export function pluginSubscription(add: () => Promise<ListenerHandle>): Unsubscribe {
-  let stopped = false;
-  let handle: ListenerHandle | null = null;
-  add().then((h) => {
-    if (stopped) fireAndForget(h.remove(), 'removing a lifecycle listener');
-    else handle = h;
-  }, log.absorbing('adding a lifecycle listener'));
-  return () => {
-    stopped = true;
-    if (handle !== null) fireAndForget(handle.remove(), 'removing a lifecycle listener');
-    handle = null;
-  };
 }
 
 /** What the flusher uses of `@capacitor/app`. */
@@ -175,3 +157,13 @@ function connectionKindOf(status: NetworkStatus): ConnectionKind {
       return 'unknown';
   }
 }
+
+/**
+ * Flushes the beacon queue on resume and when connectivity returns; depends on nothing a session
+ * rebuilds. Start-up attaches it once the first frame is painted.
+ */
+export const appLifecycleFlusherProvider = provider('appLifecycleFlusherProvider', (ref) => {
+  const flusher = new AppLifecycleFlusher(ref.read(statQueueProvider));
+  ref.onDispose(() => flusher.dispose());
+  return flusher;
+});

@@ -1,12 +1,9 @@
-import { AppAnalytics } from '../analytics/app_analytics';
-import { AppLifecycleFlusher } from '../app_lifecycle/app_lifecycle_flusher';
 import { AppInstall } from '../auth/app_install';
 import { lazyAuthApi } from '../auth/lazy_auth_api';
 import { SecureStore } from '../auth/secure_store';
 import { SessionController } from '../auth/session_controller';
 import { TokenStore } from '../auth/token_store';
 import { systemClock, type Clock } from '../time/clock';
-import { FirebaseStartup } from '../platform/firebase';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { PreferencesStore } from '../platform/preferences';
 import { notifierProvider, provider } from './provider';
@@ -55,29 +52,4 @@ export const sessionControllerProvider = notifierProvider(
       appInstall: ref.watch(appInstallProvider),
       clock: ref.read(clockProvider),
     }),
-);
-
-/**
- * Flushes the queue on resume and when connectivity returns; depends on nothing a session rebuilds.
- * The queue's code (and the API client's) is no part of the first page: it loads with the first
- * flush.
- */
-export const appLifecycleFlusherProvider = provider('appLifecycleFlusherProvider', (ref) => {
-  const flusher = new AppLifecycleFlusher({
-    flush: async () =>
-      ref.read((await import('../analytics/stat_beacon')).statQueueProvider).flush(),
-  });
-  ref.onDispose(() => flusher.dispose());
-  return flusher;
-});
-
-/**
- * The one Firebase start-up check of the run, shared by push and analytics. Push messaging's own
- * provider, `pushMessagingProvider`, lives beside its wrapper, which loads with the push code.
- */
-export const firebaseProvider = provider('firebaseProvider', () => new FirebaseStartup());
-
-export const appAnalyticsProvider = provider(
-  'appAnalyticsProvider',
-  (ref) => new AppAnalytics(ref.read(firebaseProvider)),
 );

@@ -22,7 +22,7 @@ import { fireAndForget } from '../../../core/async/fire_and_forget';
 import { QordaPhone } from '../../../core/format/phone';
 import { log } from '../../../core/log';
 import { directionsUri } from '../../../core/map/map_app';
-import { appAnalyticsProvider } from '../../../core/providers/core_providers';
+import { appAnalyticsProvider } from '../../../core/analytics/app_analytics';
 import { launcherProvider } from '../../../core/platform/launcher';
 import { invalidateProvider } from '../../../core/providers/query_client';
 import { showDirectionsSheet } from '../../../core/widgets/directions_sheet';

@@ -12,10 +12,10 @@ import { GeoPoint } from '../../../core/map/geo';
 import { ApiClient } from '../../../core/network/api_client';
 import { MemoryKeyValueStore } from '../../../core/platform/key_value_store';
 import {
-  appAnalyticsProvider,
   preferencesProvider,
   sessionControllerProvider,
 } from '../../../core/providers/core_providers';
+import { appAnalyticsProvider } from '../../../core/analytics/app_analytics';
 import { apiClientProvider } from '../../../core/network/api_client';
 import { overrideProvider, ProviderContainer } from '../../../core/providers/provider';
 import { queryClientProvider } from '../../../core/providers/query_client';
