@@ -48,6 +48,40 @@ const routeTable = {
   allowTypeImports: true,
   message: 'The route table loads on first use: import types only, or use loadRouteTable().',
 };
+// The core providers' module is on the first page, with every class a provider there builds: the
+// services the first frame does not use keep their providers beside their classes.
+const offFirstPageServices = {
+  group: [
+    '**/platform/launcher',
+    '**/platform/photo_picker',
+    '**/platform/device_locator',
+    '**/platform/firebase',
+    '**/cache/json_cache',
+    '**/cache/byte_cache',
+    '**/network/api_client',
+    '**/auth/auth_api',
+    '**/analytics/stat_beacon',
+    '**/analytics/app_analytics',
+    '**/app_lifecycle/app_lifecycle_flusher',
+  ],
+  allowTypeImports: true,
+  message:
+    'Not on the first page: give this service its provider beside its class, not in core_providers.ts.',
+};
+// What the first frame draws uses no Material button, typography or app bar: their code (the
+// ripple's above all) would join the first page.
+const firstFrameComponents = {
+  group: [
+    '@mui/material/ButtonBase',
+    '@mui/material/Button',
+    '@mui/material/IconButton',
+    '@mui/material/Typography',
+    '@mui/material/AppBar',
+    '@mui/material/Toolbar',
+  ],
+  message:
+    "Drawn on the first frame: use plain buttons (plain_button.ts) and the theme's type styles.",
+};
 const colorUtilities = {
   name: '@material/material-color-utilities',
   message: 'Use the generated schemes (npm run design:schemes).',
@@ -105,6 +139,54 @@ export default tseslint.config(
             httpStack,
             firstFramePlugins,
             routeTable,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/core/providers/core_providers.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [iconsIndex, colorUtilities],
+          patterns: [
+            iconsIndexPattern,
+            scripts,
+            lazyPackages,
+            httpStack,
+            firstFramePlugins,
+            routeTable,
+            offFirstPageServices,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The views of the first frame: the root frame, the shell and its bar, the search home's
+    // header and the scaffold's frame.
+    files: [
+      'src/app/root_frame.tsx',
+      'src/app/shell/app_shell.tsx',
+      'src/app/shell/navigation_bar.tsx',
+      'src/core/widgets/scaffold_frame.tsx',
+      'src/features/search/presentation/search_home_screen.tsx',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [iconsIndex, colorUtilities],
+          patterns: [
+            iconsIndexPattern,
+            scripts,
+            lazyPackages,
+            httpStack,
+            firstFramePlugins,
+            routeTable,
+            firstFrameComponents,
           ],
         },
       ],

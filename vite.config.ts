@@ -73,26 +73,12 @@ function cspPlugin(): Plugin {
 }
 
 /**
- * The Capacitor runtime and the plugins that start-up uses before the first frame: the preferences
- * (the theme choice and a remembered update decision), the app (the installed version, the
- * lifecycle) and the network (the lifecycle). The wrappers load them on first use, the plugins
- * through the one module `src/core/platform/first_frame_plugins.ts` (one chunk for the three);
- * index.html preloads their chunks (web implementations included) with the entry, so the first
- * frame never waits for a chain of chunks fetched one after another.
- */
-const FIRST_FRAME_PACKAGES = [
-  '@capacitor/core',
-  '@capacitor/preferences',
-  '@capacitor/app',
-  '@capacitor/network',
-];
-
-const isFirstFrameModule = (id: string) =>
-  FIRST_FRAME_PACKAGES.some((pkg) => id.replace(/\\/g, '/').includes(`/node_modules/${pkg}/`));
-
-/**
- * The page the first frame shows, the search home, whose route loads it lazily: its chunk is
- * preloaded too, so the first frame waits for no second fetch.
+ * The page the first frame shows, the search home, whose route loads it lazily: its chunk (and
+ * those it imports) is preloaded, so the first frame waits for no second fetch. In the browser
+ * start-up loads no Capacitor code before the first frame (the preferences are read from
+ * `localStorage` as the plugin's web implementation keeps them, the lifecycle's plugins load
+ * once the frame is painted): no plugin chunk is preloaded. In the Android shell the plugins
+ * start-up reads (`src/core/platform/first_frame_plugins.ts`) load from the app's own files.
  */
 const FIRST_FRAME_MODULES = ['/src/features/search/presentation/search_home_screen.tsx'];
 
@@ -112,7 +98,7 @@ function neededChunks(bundle: OutputBundle): OutputChunk[] {
     const holdsFirstPage = chunk.moduleIds.some((id) =>
       FIRST_FRAME_MODULES.some((module) => id.replace(/\\/g, '/').endsWith(module)),
     );
-    if (chunk.moduleIds.some(isFirstFrameModule) || holdsFirstPage) add(chunk);
+    if (holdsFirstPage) add(chunk);
   }
   // What the entry imports itself, index.html preloads already.
   const preloaded = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => c.imports));

@@ -1,11 +1,12 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { QordaApp } from './app/app';
+import { fireAndForget } from './core/async/fire_and_forget';
+import { firstPaint } from './core/async/first_paint';
 import { ProviderContainer } from './core/providers/provider';
 import { ContainerScope } from './core/providers/scope';
 import { startUp } from './start_up';
 import { startOrShowFailure } from './start_up_failure';
-import { exposeSeam } from './test_seam';
 
 declare const __QORDA_FLAVOR__: string;
 
@@ -15,9 +16,16 @@ function main(): Promise<void> {
   const root = createRoot(element);
   const container = new ProviderContainer();
   // Tested against the build's own constant, so that a production build leaves the seam out whole
-  // and keeps none of the providers only the seam names.
+  // and keeps none of the providers only the seam names. Loaded with import() once the first
+  // frame is painted: a module the entry imports would hold on the first page whatever it imports
+  // that lazy chunks use, and the first frame fetches no script of its own.
   if (__QORDA_FLAVOR__ !== 'prod') {
-    exposeSeam(container);
+    fireAndForget(
+      firstPaint()
+        .then(() => import('./test_seam'))
+        .then(({ exposeSeam }) => exposeSeam(container)),
+      'exposing the test seam',
+    );
   }
   return startOrShowFailure(
     () =>

@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { themeChoiceProvider } from './core/design/theme_choice';
 import {
-  appAnalyticsProvider,
   appInstallProvider,
-  appLifecycleFlusherProvider,
-  byteCacheProvider,
   preferencesProvider,
   sessionControllerProvider,
-  statBeaconProvider,
 } from './core/providers/core_providers';
+import { appLifecycleFlusherProvider } from './core/app_lifecycle/app_lifecycle_flusher';
+import { appAnalyticsProvider } from './core/analytics/app_analytics';
+import { byteCacheProvider } from './core/cache/byte_cache';
+import { statBeaconProvider } from './core/analytics/stat_beacon';
 import {
   overrideProvider,
   ProviderContainer,
@@ -98,13 +98,18 @@ describe('startUp', () => {
       'theme.load',
       'appInstall.version',
       'push.start',
+      'rootView',
+    ]);
+    // The version check starts beside the first frame, once its code has loaded; analytics, the
+    // beacons queued in earlier runs and the lifecycle flusher start, in their order, once the
+    // first frame is painted and their code has loaded.
+    await vi.waitFor(() => expect(log).toContain('flusher.attach'));
+    await vi.waitFor(() => expect(log).toContain('updates.start'));
+    expect(log.filter((l) => /^(analytics|beacon|flusher)\./.test(l))).toEqual([
       'analytics.attach',
       'beacon.flush',
       'flusher.attach',
-      'rootView',
     ]);
-    // The version check starts beside the first frame, once its code has loaded.
-    await vi.waitFor(() => expect(log.at(-1)).toBe('updates.start'));
   });
 
   const required = (installed: string) =>
@@ -137,6 +142,9 @@ describe('startUp', () => {
     session.become({ id: 7 }); // a guest signs in: nothing to wipe
     expect(log).not.toContain('byteCache.wipe');
     session.become(null);
+    // The cache's code loads with the wipe: let every wipe begun so far arrive.
+    await vi.waitFor(() => expect(log).toContain('byteCache.wipe'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(log.filter((l) => l === 'byteCache.wipe')).toHaveLength(1);
   });
 

@@ -1,14 +1,9 @@
 import { fireAndForget } from './core/async/fire_and_forget';
-import { wipeOnUserChange } from './core/cache/byte_cache';
+import { firstPaint } from './core/async/first_paint';
+import { wipeOnUserChange } from './core/cache/user_change_wipe';
 import { themeChoiceProvider } from './core/design/theme_choice';
 import { appLinksProvider } from './core/platform/app_links';
-import {
-  appAnalyticsProvider,
-  appLifecycleFlusherProvider,
-  byteCacheProvider,
-  sessionControllerProvider,
-  statBeaconProvider,
-} from './core/providers/core_providers';
+import { sessionControllerProvider } from './core/providers/core_providers';
 import type { ProviderContainer } from './core/providers/provider';
 import { appUpdateProvider } from './features/app_update/domain/app_update_providers';
 import { pushStarterProvider } from './features/notifications/push_starter';
@@ -16,8 +11,9 @@ import { pushStarterProvider } from './features/notifications/push_starter';
 /**
  * Brings the services up in their fixed order and then runs the root view. Only the session, the
  * theme and a stored required-update decision hold up the first frame; the version check, push,
- * analytics and the beacon flush run beside it. Start-up always reaches the root view: a restore
- * that fails in an unexpected way counts as nothing stored.
+ * analytics, the beacon flush and the lifecycle flusher start once it is painted, in their order.
+ * Start-up always reaches the root view: a restore that fails in an unexpected way counts as
+ * nothing stored.
  */
 export async function startUp(
   container: ProviderContainer,
@@ -31,9 +27,12 @@ export async function startUp(
   await session.restore();
 
   // A user's private files are wiped when that user signs out or another signs in, in every run.
-  const byteCache = container.read(byteCacheProvider);
+  // The cache's code loads with the first wipe: the first page carries none of it.
   wipeOnUserChange(
-    byteCache,
+    {
+      wipe: async () =>
+        container.read((await import('./core/cache/byte_cache')).byteCacheProvider).wipe(),
+    },
     (listener) => session.store.subscribe(() => listener()),
     () => session.current.user?.id ?? null,
   );
@@ -53,14 +52,30 @@ export async function startUp(
     container.read(pushStarterProvider).start();
   }
 
-  // 7. Analytics set-up, without waiting.
-  container.read(appAnalyticsProvider).attach();
-
-  // 8. Send the beacons queued in earlier runs, without waiting.
-  fireAndForget(container.read(statBeaconProvider).flush(), 'the start-up flush of the beacons');
-
-  // 9. Flush again on every return to the foreground and whenever connectivity comes back.
-  container.read(appLifecycleFlusherProvider).attach();
+  // 7.-9. Analytics, the flush of the beacons queued in earlier runs and the lifecycle flusher
+  // hold up nothing, and their code (with the API client's) is no part of the first page: it
+  // loads once the first frame is painted, and they start then, in their order, without waiting.
+  const services = firstPaint().then(() =>
+    Promise.all([
+      import('./core/analytics/app_analytics'),
+      import('./core/analytics/stat_beacon'),
+      import('./core/app_lifecycle/app_lifecycle_flusher'),
+    ]),
+  );
+  fireAndForget(
+    services.then(([analytics, beacons, lifecycle]) => {
+      // 7. Analytics set-up, without waiting.
+      container.read(analytics.appAnalyticsProvider).attach();
+      // 8. Send the beacons queued in earlier runs, without waiting.
+      fireAndForget(
+        container.read(beacons.statBeaconProvider).flush(),
+        'the start-up flush of the beacons',
+      );
+      // 9. Flush again on every return to the foreground and whenever connectivity comes back.
+      container.read(lifecycle.appLifecycleFlusherProvider).attach();
+    }),
+    'starting the services after the first frame',
+  );
 
   // The link that launched the app, read before the root view makes the router, which starts on
   // it (in the browser the address is the link, and nothing waits).

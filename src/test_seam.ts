@@ -1,5 +1,7 @@
 import { appNavigatorProvider, type AppNavigator } from './app/app_navigator';
 import type { PagedListFixtureModule } from './fixtures/paged_list_fixture_api';
+import { statBeaconProvider, statQueueProvider } from './core/analytics/stat_beacon';
+import { apiClientProvider } from './core/network/api_client';
 import * as coreProviders from './core/providers/core_providers';
 import type { ProviderContainer } from './core/providers/provider';
 import { sheetHostProvider } from './core/widgets/sheet_host';
@@ -12,7 +14,7 @@ import { sheetHostProvider } from './core/widgets/sheet_host';
  */
 export interface QordaSeam {
   readonly container: ProviderContainer;
-  readonly providers: typeof coreProviders;
+  readonly providers: ReturnType<typeof seamProviders>;
   /** A loader of the shared views' fixture page; none in the production flavour. */
   readonly fixtures: (() => Promise<PagedListFixtureModule>) | null;
   readonly repositories: () => Promise<typeof import('./core/providers/repository_providers')>;
@@ -28,6 +30,14 @@ export interface QordaSeam {
   readonly navigator: () => AppNavigator;
 }
 
+/** The core providers, with those that live beside their classes. */
+const seamProviders = () => ({
+  ...coreProviders,
+  apiClientProvider,
+  statQueueProvider,
+  statBeaconProvider,
+});
+
 declare global {
   interface Window {
     __qorda?: QordaSeam;
@@ -37,7 +47,7 @@ declare global {
 export function exposeSeam(container: ProviderContainer): void {
   window.__qorda = {
     container,
-    providers: coreProviders,
+    providers: seamProviders(),
     fixtures: Object.values(fixtureLoaders)[0] ?? null,
     repositories: () => import('./core/providers/repository_providers'),
     domain: () => import('./test_seam_domain'),

@@ -6,8 +6,10 @@ import {
 } from 'react-router';
 import { appLinksProvider, type AppLinks } from '../core/platform/app_links';
 import { appWindowProvider, type AppWindow } from '../core/platform/back_button';
-import { appAnalyticsProvider, sessionControllerProvider } from '../core/providers/core_providers';
-import type { AppAnalytics } from '../core/analytics/app_analytics';
+import { sessionControllerProvider } from '../core/providers/core_providers';
+import { fireAndForget } from '../core/async/fire_and_forget';
+import { firstPaint } from '../core/async/first_paint';
+import { loadOnce } from '../core/async/load_once';
 import type { SessionController } from '../core/auth/session_controller';
 import { provider, type Provider } from '../core/providers/provider';
 import { appNavigatorProvider, isInAppLocation, type AppNavigator } from './app_navigator';
@@ -15,7 +17,7 @@ import { firstRoutes, ROOT_ROUTE_ID, SEARCH_ROUTE_ID } from './first_routes';
 import type { RouteDeps } from './route_table';
 import { guardedDataStrategy } from './route_strategy';
 import { loadRouteTable } from './route_table_loader';
-import { attachScreenViews } from './screen_views';
+import { attachScreenViews, type ScreenViewLog } from './screen_views';
 
 export { INITIAL_LOCATION } from './first_routes';
 export type { RouteDeps } from './route_table';
@@ -45,7 +47,7 @@ function routeTableDiscovery(deps: RouteDeps): PatchRoutesOnNavigationFunction {
 export interface RouterTies {
   readonly navigator: AppNavigator;
   readonly session: SessionController;
-  readonly analytics: AppAnalytics;
+  readonly analytics: ScreenViewLog;
   readonly window: AppWindow;
   readonly links: AppLinks;
   /** The container's providers, for the loaders that start a page's data with its code. */
@@ -98,12 +100,30 @@ function revalidateOnSessionKind(router: DataRouter, session: SessionController)
   });
 }
 
+/**
+ * The screen views of `appAnalyticsProvider`, whose code is no part of the first page: it loads
+ * once the first frame is painted, and the views reported until then follow in their order.
+ */
+function screenViewsOf(read: <T>(p: Provider<T>) => T): ScreenViewLog {
+  const analytics = loadOnce(async () => {
+    await firstPaint();
+    return read((await import('../core/analytics/app_analytics')).appAnalyticsProvider);
+  });
+  return {
+    logScreenView: (path) =>
+      fireAndForget(
+        analytics().then((a) => a.logScreenView(path)),
+        'reporting a screen view',
+      ),
+  };
+}
+
 /** The ties of the running app's router, from the container. */
 export function routerTies(read: <T>(p: Provider<T>) => T): RouterTies {
   return {
     navigator: read(appNavigatorProvider),
     session: read(sessionControllerProvider),
-    analytics: read(appAnalyticsProvider),
+    analytics: screenViewsOf(read),
     window: read(appWindowProvider),
     links: read(appLinksProvider),
     read,

@@ -15,12 +15,10 @@ import { createQordaTheme } from '../core/design/qorda_theme';
 import { ApiErrorKind, ApiException } from '../core/network/api_exception';
 import { FirebaseStartup, type AnalyticsApi } from '../core/platform/firebase';
 import { Launcher, type BrowserExits, type LauncherPlugins } from '../core/platform/launcher';
-import {
-  appAnalyticsProvider,
-  clockProvider,
-  launcherProvider,
-  statBeaconProvider,
-} from '../core/providers/core_providers';
+import { clockProvider } from '../core/providers/core_providers';
+import { appAnalyticsProvider } from '../core/analytics/app_analytics';
+import { statBeaconProvider } from '../core/analytics/stat_beacon';
+import { launcherProvider } from '../core/platform/launcher';
 import { overrideProvider, type ProviderContainer } from '../core/providers/provider';
 import { profileRepositoryProvider } from '../core/providers/repository_providers';
 import { ContainerScope } from '../core/providers/scope';

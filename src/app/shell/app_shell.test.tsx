@@ -7,7 +7,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { AuthenticatedUser, Session, SessionKind } from '../../core/auth/session';
 import { FakeAuthService, refusal } from '../../core/auth/testing/fake_auth_service';
 import { createQordaTheme } from '../../core/design/qorda_theme';
-import { launcherProvider, sessionControllerProvider } from '../../core/providers/core_providers';
+import { sessionControllerProvider } from '../../core/providers/core_providers';
+import { launcherProvider } from '../../core/platform/launcher';
 import {
   overrideProvider,
   type Provider,
@@ -141,6 +142,7 @@ describe('AppShell', () => {
     await userEvent.click(destination(L10nFa.navAccount));
     await userEvent.click(destination(L10nFa.navAccount));
     await userEvent.click(destination(L10nFa.navDirectory));
+    await vi.waitFor(() => expect(invalidate).toHaveBeenCalledTimes(2));
     expect(invalidate.mock.calls).toEqual([
       [{ queryKey: localGuideProgramProvider().queryKey }],
       [{ queryKey: localGuideProgramProvider().queryKey }],

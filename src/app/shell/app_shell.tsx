@@ -8,33 +8,23 @@ import SearchOutlined from '@mui/icons-material/SearchOutlined';
 import Box from '@mui/material/Box';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { navigationBarColors } from '../../core/design/qorda_theme';
+import { firstPaint } from '../../core/async/first_paint';
+import { loadOnce } from '../../core/async/load_once';
 import { log } from '../../core/log';
-import { appLinksProvider } from '../../core/platform/app_links';
-import { launcherProvider, sessionControllerProvider } from '../../core/providers/core_providers';
 import { invalidateProvider, queryClientProvider } from '../../core/providers/query_client';
 import { useContainer } from '../../core/providers/scope';
-import { sheetHostProvider } from '../../core/widgets/sheet_host';
-import { snackHostProvider } from '../../core/widgets/snack_host';
-import type { AppUpdate } from '../../features/app_update/domain/app_update';
-import { appUpdateProvider } from '../../features/app_update/domain/app_update_providers';
-import { localGuideProgramProvider } from '../../features/local_guide/data/local_guide_program';
-import { pushStarterProvider } from '../../features/notifications/push_starter';
-import { pendingPaymentStoreProvider } from '../../features/sale/data/pending_payment';
-import {
-  navAccount,
-  navAddBusiness,
-  navDirectory,
-  navSearch,
-  signIn,
-  signedOutNotice,
-} from '../../l10n/app';
+import { navAccount, navAddBusiness, navDirectory, navSearch } from '../../l10n/app';
 import { useAppNavigator } from '../app_navigator';
-import { paymentLocation } from '../locations';
-import { loginPromptProvider } from '../login_prompt';
 import { NavigationBar, type NavigationDestination } from './navigation_bar';
 
 /** How long the signed-out notice says it stays; with its action it stays until acted on. */
 export const SIGNED_OUT_NOTICE_MS = 8000;
+
+/**
+ * The shell's work after its first frame, with the code it needs, loaded once that frame is
+ * painted: none of it is on the first page.
+ */
+const loadShellNotices = loadOnce(() => firstPaint().then(() => import('./shell_notices')));
 
 /** The add-business destination: it pushes the wizard instead of showing a branch. */
 const ADD_BUSINESS = 2;
@@ -64,76 +54,17 @@ export function AppShell({ currentIndex, goBranch, children }: AppShellProps) {
 
   useEffect(() => {
     shown.current = true;
-    const session = container.read(sessionControllerProvider);
-    const updates = container.read(appUpdateProvider);
-
-    const showSignedOutNotice = () => {
-      const prompt = container.read(loginPromptProvider);
-      session.clearSignedOutNotice();
-      void container.read(snackHostProvider).showSnack({
-        message: signedOutNotice,
-        durationMs: SIGNED_OUT_NOTICE_MS,
-        action: {
-          label: signIn,
-          onPressed: () => {
-            if (shown.current) void prompt();
-          },
-        },
-      });
-    };
-
-    const resumePendingPayment = async () => {
-      const userId = session.current.user?.id ?? null;
-      let paymentId: number | null;
-      try {
-        paymentId = await container.read(pendingPaymentStoreProvider).pendingId(userId);
-      } catch (error) {
-        log.absorbed('reading the unfinished payment', error);
-        return;
-      }
-      if (paymentId === null || !shown.current) return;
-      // A link or a notice that opened the app shows its own page: the payment stays stored and
-      // is offered on the next start.
-      if (container.read(appLinksProvider).launchLocation !== null) return;
-      if (await container.read(pushStarterProvider).launchedByNotice()) return;
-      if (shown.current) void navigator.go(paymentLocation(paymentId));
-    };
-
-    const offerUpdate = async (update: AppUpdate | null) => {
-      if (update === null || update.storeUrl === null || offered.current || !shown.current) return;
-      offered.current = true;
-      const { showUpdateOfferSheet } =
-        await import('../../features/app_update/presentation/update_offer_sheet');
-      const answer = await showUpdateOfferSheet(container.read(sheetHostProvider), update);
-      if (!shown.current) return;
-      if (answer === true) void container.read(launcherProvider).open(update.storeUrl);
-      else updates.skipOffer();
-    };
-
-    let notice = session.signedOutNotice;
-    const stopNotice = session.store.subscribe(() => {
-      const raised = !notice && session.signedOutNotice;
-      notice = session.signedOutNotice;
-      if (raised) showSignedOutNotice();
-    });
-    let offer = updates.offer;
-    const stopOffer = updates.store.subscribe(() => {
-      if (updates.offer === offer) return;
-      offer = updates.offer;
-      void offerUpdate(offer);
-    });
-
-    if (!afterFirstFrame.current) {
-      afterFirstFrame.current = true;
-      if (session.signedOutNotice) showSignedOutNotice();
-      void resumePendingPayment();
-      void offerUpdate(updates.offer);
-    }
-
+    // What the shell does after its first frame loads then: none of it is on the first page.
+    let left = false;
+    let stop: (() => void) | null = null;
+    loadShellNotices().then(({ followShellNotices }) => {
+      if (!left)
+        stop = followShellNotices({ container, navigator, shown, afterFirstFrame, offered });
+    }, log.absorbing('loading the shell’s notices'));
     return () => {
+      left = true;
       shown.current = false;
-      stopNotice();
-      stopOffer();
+      stop?.();
     };
   }, [container, navigator]);
 
@@ -144,9 +75,11 @@ export function AppShell({ currentIndex, goBranch, children }: AppShellProps) {
     }
     const branch = index === 3 ? 2 : index;
     if (branch === 2) {
-      void invalidateProvider(
-        container.read(queryClientProvider),
-        localGuideProgramProvider().queryKey,
+      // The programme's module loads with the first tap: it is no part of the first page.
+      const client = container.read(queryClientProvider);
+      void import('../../features/local_guide/data/local_guide_program').then(
+        ({ localGuideProgramProvider }) =>
+          invalidateProvider(client, localGuideProgramProvider().queryKey),
       );
     }
     goBranch(branch, branch === currentIndex);

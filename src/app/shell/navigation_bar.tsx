@@ -3,6 +3,7 @@ import Paper from '@mui/material/Paper';
 import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { navigationBarColors } from '../../core/design/qorda_theme';
+import { plainButtonSx, stateLayerSx } from '../../core/widgets/plain_button';
 
 /** One destination of the bar: its label, and its icon when shown and when selected. */
 export interface NavigationDestination {
@@ -15,9 +16,6 @@ export interface NavigationDestination {
 const INDICATOR = 'qorda-nav-indicator';
 const LABEL = 'qorda-nav-label';
 
-/** The press, hover and focus feedback: a layer of the content colour over the indicator. */
-const STATE_LAYER = { pressed: 0.12, focused: 0.12, hovered: 0.08 } as const;
-
 const barSx = {
   display: 'flex',
   justifyContent: 'center',
@@ -26,20 +24,12 @@ const barSx = {
 };
 
 const destinationSx = (theme: Theme) => ({
+  ...plainButtonSx,
   flex: 1,
   minWidth: 80,
   maxWidth: 168,
   padding: '0 12px',
-  margin: 0,
-  border: 0,
-  outline: 0,
-  appearance: 'none',
-  backgroundColor: 'transparent',
   color: navigationBarColors.foreground,
-  font: 'inherit',
-  cursor: 'pointer',
-  userSelect: 'none',
-  WebkitTapHighlightColor: 'transparent',
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
@@ -52,28 +42,13 @@ const destinationSx = (theme: Theme) => ({
     overflow: 'hidden',
     color: navigationBarColors.foreground,
     '& svg': { fontSize: 24 },
-    '&::after': {
-      content: '""',
-      position: 'absolute',
-      inset: 0,
-      borderRadius: 'inherit',
-      backgroundColor: 'currentColor',
-      opacity: 0,
-      transition: theme.transitions.create('opacity', {
-        duration: theme.transitions.duration.shortest,
-      }),
-      pointerEvents: 'none',
-    },
   },
   [`&[aria-current="page"] .${INDICATOR}`]: {
     color: navigationBarColors.selectedIcon,
     backgroundColor: navigationBarColors.indicator,
   },
-  '@media (hover: hover)': {
-    [`&:hover .${INDICATOR}::after`]: { opacity: STATE_LAYER.hovered },
-  },
-  [`&:focus-visible .${INDICATOR}::after`]: { opacity: STATE_LAYER.focused },
-  [`&:active .${INDICATOR}::after`]: { opacity: STATE_LAYER.pressed },
+  // The press, hover and focus feedback: a layer of the content colour over the indicator.
+  ...stateLayerSx(theme, `.${INDICATOR}`),
   [`& .${LABEL}`]: {
     ...theme.typography.labelSmall,
     color: navigationBarColors.foreground,

@@ -1,6 +1,8 @@
 import { Env } from '../config/env';
 import type { AnalyticsApi, FirebaseStartup } from '../platform/firebase';
 import { log } from '../log';
+import { firebaseProvider } from '../platform/firebase';
+import { provider } from '../providers/provider';
 
 /** Where a call to a business started; sent by member name. */
 export const BusinessCallSource = {
@@ -170,3 +172,9 @@ export class AppAnalytics {
     }
   }
 }
+
+/** The one analytics of the run; start-up attaches it once the first frame is painted. */
+export const appAnalyticsProvider = provider(
+  'appAnalyticsProvider',
+  (ref) => new AppAnalytics(ref.read(firebaseProvider)),
+);

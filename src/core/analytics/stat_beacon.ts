@@ -3,6 +3,9 @@ import { isJsonObject } from '../network/json_object';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { appLocks, type Locks } from '../platform/locks';
 import { log } from '../log';
+import { apiClientProvider } from '../network/api_client';
+import { preferencesProvider } from '../providers/core_providers';
+import { provider } from '../providers/provider';
 
 /** The kinds of statistics beacon; each value is the event's path under "/stats/". */
 export const StatEvent = {
@@ -318,3 +321,22 @@ export function statPayload(record: unknown): StatPayloadMap {
   if (!isJsonObject(cleaned)) throw new TypeError('a statistics payload must be a JSON object');
   return cleaned;
 }
+
+/**
+ * The persistent beacon queue, with the one lock and the one flush of the whole app. It outlives
+ * every session change and always delivers through the current API client.
+ */
+export const statQueueProvider = provider(
+  'statQueueProvider',
+  (ref) =>
+    new StatQueue(
+      () => Promise.resolve(ref.read(preferencesProvider)),
+      () => ref.read(apiClientProvider),
+    ),
+);
+
+/** The beacon sender of the current session, rebuilt with the API client. */
+export const statBeaconProvider = provider(
+  'statBeaconProvider',
+  (ref) => new StatBeacon(ref.watch(apiClientProvider), ref.read(statQueueProvider)),
+);

@@ -1,8 +1,14 @@
 import { fireAndForget } from '../async/fire_and_forget';
-import { log } from '../log';
+import { firstPaint } from '../async/first_paint';
+import {
+  pluginSubscription,
+  type ListenerHandle,
+  type Unsubscribe,
+} from '../platform/plugin_subscription';
+import { statQueueProvider } from '../analytics/stat_beacon';
+import { provider } from '../providers/provider';
 
-/** Stops a subscription. */
-export type Unsubscribe = () => void;
+export type { ListenerHandle, Unsubscribe } from '../platform/plugin_subscription';
 
 /** A kind of connection the device has; "none" means no connection at all. */
 export type ConnectionKind = 'wifi' | 'cellular' | 'unknown' | 'none';
@@ -65,37 +71,15 @@ export class AppLifecycleFlusher {
   }
 }
 
-/** A plugin's handle of one listener. */
-export interface ListenerHandle {
-  remove(): Promise<void>;
-}
-
-/**
- * Subscribes through a plugin whose listener handle arrives later; stopping before it has arrived
- * removes it as soon as it does.
- */
-export function pluginSubscription(add: () => Promise<ListenerHandle>): Unsubscribe {
-  let stopped = false;
-  let handle: ListenerHandle | null = null;
-  add().then((h) => {
-    if (stopped) fireAndForget(h.remove(), 'removing a lifecycle listener');
-    else handle = h;
-  }, log.absorbing('adding a lifecycle listener'));
-  return () => {
-    stopped = true;
-    if (handle !== null) fireAndForget(handle.remove(), 'removing a lifecycle listener');
-    handle = null;
-  };
-}
-
 /** What the flusher uses of `@capacitor/app`. */
 export interface AppPlugin {
   addListener(event: 'resume', listener: () => void): Promise<ListenerHandle>;
 }
 
 /**
- * Resume events of `@capacitor/app`, loaded on first use. In the browser the plugin reports the
- * page becoming visible again as a resume.
+ * Resume events of `@capacitor/app`, listened to once the first frame is painted (no resume comes
+ * before it), so that in the browser the first frame loads no Capacitor code. In the browser the
+ * plugin reports the page becoming visible again as a resume.
  */
 export class AppResumeEvents implements ResumeEvents {
   readonly #load: () => Promise<AppPlugin>;
@@ -104,9 +88,12 @@ export class AppResumeEvents implements ResumeEvents {
     load: () => Promise<AppPlugin> = () =>
       // Wrapped: a Capacitor plugin object answers every property, `then` included, so a promise
       // resolved with the plugin itself would never settle.
-      import('../platform/first_frame_plugins').then((m) => ({
-        addListener: (event: 'resume', listener: () => void) => m.App.addListener(event, listener),
-      })),
+      firstPaint()
+        .then(() => import('../platform/first_frame_plugins'))
+        .then((m) => ({
+          addListener: (event: 'resume', listener: () => void) =>
+            m.App.addListener(event, listener),
+        })),
   ) {
     this.#load = load;
   }
@@ -131,18 +118,21 @@ export interface NetworkPlugin {
 }
 
 /**
- * Connectivity changes of `@capacitor/network`, loaded on first use. In the browser the plugin
- * reports the window's `online` and `offline` events.
+ * Connectivity changes of `@capacitor/network`, loaded once the first frame is painted: the first
+ * frame needs no connectivity, and the plugin's chunks stay off the first page. In the browser the
+ * plugin reports the window's `online` and `offline` events.
  */
 export class NetworkConnectivityEvents implements ConnectivityEvents {
   readonly #load: () => Promise<NetworkPlugin>;
 
   constructor(
     load: () => Promise<NetworkPlugin> = () =>
-      import('../platform/first_frame_plugins').then((m) => ({
-        addListener: (event: 'networkStatusChange', listener: (status: NetworkStatus) => void) =>
-          m.Network.addListener(event, listener),
-      })),
+      firstPaint()
+        .then(() => import('@capacitor/network'))
+        .then((m) => ({
+          addListener: (event: 'networkStatusChange', listener: (status: NetworkStatus) => void) =>
+            m.Network.addListener(event, listener),
+        })),
   ) {
     this.#load = load;
   }
@@ -167,3 +157,13 @@ function connectionKindOf(status: NetworkStatus): ConnectionKind {
       return 'unknown';
   }
 }
+
+/**
+ * Flushes the beacon queue on resume and when connectivity returns; depends on nothing a session
+ * rebuilds. Start-up attaches it once the first frame is painted.
+ */
+export const appLifecycleFlusherProvider = provider('appLifecycleFlusherProvider', (ref) => {
+  const flusher = new AppLifecycleFlusher(ref.read(statQueueProvider));
+  ref.onDispose(() => flusher.dispose());
+  return flusher;
+});

@@ -64,7 +64,10 @@ export interface AppInstallPlatform {
 }
 
 async function capacitorPackageInfo(): Promise<PackageInfo> {
-  if (BROWSER_VERSION !== null && !isNativePlatform()) return { version: BROWSER_VERSION };
+  // The browser has no package information (the plugin's web implementation refuses the call,
+  // and asking would load Capacitor before the first frame): the local flavour's own version
+  // stands in there, and other flavours have none.
+  if (!isNativePlatform()) return { version: BROWSER_VERSION ?? '' };
   const { App } = await import('../platform/first_frame_plugins');
   return App.getInfo();
 }

@@ -7,7 +7,8 @@ import { settled } from '../async/serial_queue';
 import { log, type Log } from '../log';
 import { systemClock, type Clock } from '../time/clock';
 import type { AppDevice, AppInstall } from './app_install';
-import { AuthApi, type OtpTerms } from './auth_api';
+import type { OtpTerms } from './auth_api';
+import { lazyAuthApi, type AuthCalls } from './lazy_auth_api';
 import { SecureStore } from './secure_store';
 import { accessTokenExpiry, Session, SessionKind } from './session';
 import { TokenStore } from './token_store';
@@ -25,7 +26,7 @@ export interface SessionSnapshot {
 }
 
 export interface SessionControllerOptions {
-  authApi?: AuthApi;
+  authApi?: AuthCalls;
   tokenStore?: TokenStore;
   /** Without it no device description is sent. */
   appInstall?: AppInstall | null;
@@ -67,7 +68,7 @@ function sessionExpired(): ApiException {
  * `useSelect` and start-up and the router read directly.
  */
 export class SessionController implements SessionTokenSource {
-  readonly authApi: AuthApi;
+  readonly authApi: AuthCalls;
   readonly tokenStore: TokenStore;
   readonly appInstall: AppInstall | null;
   readonly #clock: Clock;
@@ -95,7 +96,7 @@ export class SessionController implements SessionTokenSource {
   constructor(options: SessionControllerOptions = {}) {
     this.#clock = options.clock ?? systemClock;
     this.#log = options.log ?? log;
-    this.authApi = options.authApi ?? new AuthApi({ clock: this.#clock });
+    this.authApi = options.authApi ?? lazyAuthApi({ clock: this.#clock });
     this.tokenStore = options.tokenStore ?? new TokenStore(new SecureStore());
     this.appInstall = options.appInstall ?? null;
     const initial = this.#makeSnapshot(0);

@@ -4,10 +4,10 @@ import {
   CapacitorCacheFileSystem,
   FileSystemError,
   safeCacheFileName,
-  wipeOnUserChange,
   type CacheFileSystem,
   type FilesystemPluginModule,
 } from './byte_cache';
+import { wipeOnUserChange } from './user_change_wipe';
 
 type Operation = keyof CacheFileSystem;
 

@@ -1,5 +1,6 @@
 import { loadOnce } from '../async/load_once';
 import { log } from '../log';
+import { provider } from '../providers/provider';
 /** The folder of the private files inside the platform's application cache directory. */
 export const byteCacheFolder = 'qorda-private-files';
 
@@ -136,33 +137,6 @@ function parentOf(path: string): string {
   return slash < 0 ? '' : path.slice(0, slash);
 }
 
-/**
- * Follows the signed-in user's id and wipes the cache when a signed-in user signs out or another
- * user takes over, so one user's private files never reach the next. A guest signing in, or a
- * refresh of the same user's session, wipes nothing. The id present when listening starts is only
- * the starting point, never a change.
- *
- * Attach it at start-up, so that every change of user in a run is heard, not only those after the
- * cache was first used. Returns the function that stops listening.
- */
-export function wipeOnUserChange<Id>(
-  cache: Pick<ByteCache, 'wipe'>,
-  subscribe: (listener: () => void) => () => void,
-  userId: () => Id | null,
-): () => void {
-  let previous = userId();
-  return subscribe(() => {
-    const next = userId();
-    if (next === previous) return;
-    const signedInBefore = previous !== null;
-    previous = next;
-    if (signedInBefore) {
-      // not awaited: the change of user must not wait for the file system
-      cache.wipe().catch(log.absorbing('wiping the private files on a change of user'));
-    }
-  });
-}
-
 /** What this cache uses of `@capacitor/filesystem`. */
 export interface FilesystemPluginModule {
   Filesystem: {
@@ -297,3 +271,9 @@ function base64ToBytes(base64: string): Uint8Array {
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
 }
+
+/**
+ * The private files of the signed-in user. It never watches the session: start-up attaches the
+ * wipe on a change of user (`wipeOnUserChange`) once for the whole run.
+ */
+export const byteCacheProvider = provider('byteCacheProvider', () => new ByteCache());

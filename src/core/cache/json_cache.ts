@@ -3,6 +3,8 @@ import type { KeyValueStore } from '../platform/key_value_store';
 import { nestsDeeperThan } from '../network/json_depth';
 import { isJsonObject } from '../network/json_object';
 import { log } from '../log';
+import { clockProvider, preferencesProvider } from '../providers/core_providers';
+import { provider } from '../providers/provider';
 
 /** Every entry lives in the preferences store under this prefix and the caller's key. */
 export const jsonCacheKeyPrefix = 'qorda.cache.';
@@ -146,3 +148,10 @@ function encodeStrictJson(value: unknown): string {
   if (text === undefined) throw new TypeError('not encodable as JSON: undefined');
   return text;
 }
+
+/** The one JSON cache of the container, over the preferences store. */
+export const jsonCacheProvider = provider(
+  'jsonCacheProvider',
+  (ref) =>
+    new JsonCache(() => Promise.resolve(ref.read(preferencesProvider)), ref.read(clockProvider)),
+);

@@ -17,6 +17,8 @@ import {
 } from './http';
 import { isArrayBuffer } from './json_object';
 import type { Transports } from './transport';
+import { clockProvider, sessionControllerProvider } from '../providers/core_providers';
+import { provider } from '../providers/provider';
 
 /**
  * Reads the envelope's `data` (decoded JSON) into a T. A parser says whether T admits nothing:
@@ -499,3 +501,13 @@ class SendWatch {
 function jsonBody(body: unknown): Pick<AxiosRequestConfig, 'data'> {
   return body === undefined ? {} : { data: JSON.stringify(body) };
 }
+
+/** The API client of the current session: a new client after each notification of the session controller. */
+export const apiClientProvider = provider(
+  'apiClientProvider',
+  (ref) =>
+    new ApiClient({
+      session: ref.watch(sessionControllerProvider),
+      clock: ref.read(clockProvider),
+    }),
+);

@@ -78,12 +78,20 @@ export function deliversStatus(status: number): boolean {
 }
 
 /**
- * The HTTP stack (`transport.ts`), loaded with the first request so that none of it travels with
- * the first page. A load that fails (its file could not be fetched) fails the request as one
- * without a connection; the next request tries again.
+ * Code a request loads on its way (`import()`): a load that fails (its file could not be fetched)
+ * fails the request as one without a connection.
  */
-export function loadTransport(): Promise<typeof import('./transport')> {
-  return import('./transport').catch(() => {
+export function loadedForRequest<T>(loading: Promise<T>): Promise<T> {
+  return loading.catch(() => {
     throw new ApiException({ message: L10nFa.errorNetwork, kind: ApiErrorKind.network });
   });
+}
+
+/**
+ * The HTTP stack (`transport.ts`), loaded with the first request so that none of it travels with
+ * the first page. A load that fails fails the request as one without a connection; the next
+ * request tries again.
+ */
+export function loadTransport(): Promise<typeof import('./transport')> {
+  return loadedForRequest(import('./transport'));
 }

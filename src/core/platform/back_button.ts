@@ -1,8 +1,4 @@
-import {
-  pluginSubscription,
-  type ListenerHandle,
-  type Unsubscribe,
-} from '../app_lifecycle/app_lifecycle_flusher';
+import { pluginSubscription, type ListenerHandle, type Unsubscribe } from './plugin_subscription';
 import { log } from '../log';
 import { provider } from '../providers/provider';
 import { inAndroidShell } from './android_shell';

@@ -10,6 +10,7 @@ import type { LocationTexts as L10n } from '../../l10n/location';
 import { GeoPoint } from '../map/geo';
 import { log } from '../log';
 import { isNativePlatform } from './capacitor';
+import { provider } from '../providers/provider';
 
 /** Why the device's position is missing. */
 export const LocationProblem = {
@@ -262,3 +263,6 @@ export class DeviceLocator {
     return point.isValid ? DeviceLocation.at(point) : DeviceLocation.unavailable;
   }
 }
+
+/** The one device locator of the container. */
+export const deviceLocatorProvider = provider('deviceLocatorProvider', () => new DeviceLocator());

@@ -2,6 +2,7 @@ import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { log } from '../log';
 import { capacitorRuntime, isNativePlatform } from './capacitor';
+import { provider } from '../providers/provider';
 
 /** What push messaging uses of the Firebase messaging plugin. */
 export type MessagingApi = Pick<
@@ -123,3 +124,9 @@ export class FirebaseStartup {
     }
   }
 }
+
+/**
+ * The one Firebase start-up check of the run, shared by push and analytics. Push messaging's own
+ * provider, `pushMessagingProvider`, lives beside its wrapper, which loads with the push code.
+ */
+export const firebaseProvider = provider('firebaseProvider', () => new FirebaseStartup());

@@ -1,6 +1,7 @@
 import { isNativePlatform } from './capacitor';
 import { QordaPhone } from '../format/phone';
 import { log } from '../log';
+import { provider } from '../providers/provider';
 
 /**
  * The schemes the app hands to other applications, and the only ones `open` accepts:
@@ -190,3 +191,6 @@ export class Launcher {
     }
   }
 }
+
+/** The one launcher of the container, a stateless platform service. */
+export const launcherProvider = provider('launcherProvider', () => new Launcher());

@@ -7,6 +7,7 @@ import type {
   ImageOptions,
 } from '@capacitor/camera';
 import { log } from '../log';
+import { provider } from '../providers/provider';
 
 /** Where a photo is picked from. */
 export const PhotoSource = {
@@ -304,3 +305,6 @@ export class PhotoPicker {
     return picked;
   }
 }
+
+/** The one photo picker of the container. */
+export const photoPickerProvider = provider('photoPickerProvider', () => new PhotoPicker());

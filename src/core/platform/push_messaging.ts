@@ -5,7 +5,7 @@ import { Env } from '../config/env';
 import { log } from '../log';
 import type { Notification } from '@capacitor-firebase/messaging';
 import { isJsonObject } from '../network/json_object';
-import { firebaseProvider } from '../providers/core_providers';
+import { firebaseProvider } from './firebase';
 import { provider } from '../providers/provider';
 import { isNativePlatform } from './capacitor';
 import type { FirebaseStartup, MessagingApi } from './firebase';

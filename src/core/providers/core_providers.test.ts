@@ -1,15 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AuthenticatedUser, Session, SessionKind } from '../auth/session';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
-import {
-  apiClientProvider,
-  authApiProvider,
-  launcherProvider,
-  secureStoreProvider,
-  sessionControllerProvider,
-  statBeaconProvider,
-  statQueueProvider,
-} from './core_providers';
+import { authApiProvider, secureStoreProvider, sessionControllerProvider } from './core_providers';
+import { statBeaconProvider, statQueueProvider } from '../analytics/stat_beacon';
+import { apiClientProvider } from '../network/api_client';
+import { launcherProvider } from '../platform/launcher';
 import { overrideProvider, ProviderContainer } from './provider';
 import { repositoryProvider } from './repository_providers';
 

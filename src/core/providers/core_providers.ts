@@ -1,26 +1,19 @@
-import { StatBeacon, StatQueue } from '../analytics/stat_beacon';
-import { AppAnalytics } from '../analytics/app_analytics';
-import { AppLifecycleFlusher } from '../app_lifecycle/app_lifecycle_flusher';
 import { AppInstall } from '../auth/app_install';
-import { AuthApi } from '../auth/auth_api';
+import { lazyAuthApi } from '../auth/lazy_auth_api';
 import { SecureStore } from '../auth/secure_store';
 import { SessionController } from '../auth/session_controller';
 import { TokenStore } from '../auth/token_store';
-import { ByteCache } from '../cache/byte_cache';
-import { JsonCache } from '../cache/json_cache';
-import { ApiClient } from '../network/api_client';
 import { systemClock, type Clock } from '../time/clock';
-import { DeviceLocator } from '../platform/device_locator';
-import { FirebaseStartup } from '../platform/firebase';
 import type { KeyValueStore } from '../platform/key_value_store';
-import { Launcher } from '../platform/launcher';
-import { PhotoPicker } from '../platform/photo_picker';
 import { PreferencesStore } from '../platform/preferences';
 import { notifierProvider, provider } from './provider';
 
 /**
- * The providers of the core services. Each lives from its first use to the end of the run; the
- * API client and the beacon sender are rebuilt after every notification of the session controller.
+ * The providers of the core services that start-up and the first frame read. Each lives from its
+ * first use to the end of the run. The other services' providers live beside their classes (the
+ * API client's in `api_client.ts`, the beacons' in `stat_beacon.ts`, the launcher's in
+ * `launcher.ts`...), so that their code travels with the screens that read them, not with the
+ * first page.
  */
 
 /** The current time; replaced in tests. */
@@ -43,9 +36,9 @@ export const tokenStoreProvider = provider(
   (ref) => new TokenStore(ref.read(secureStoreProvider)),
 );
 
-export const authApiProvider = provider(
-  'authApiProvider',
-  (ref) => new AuthApi({ clock: ref.read(clockProvider) }),
+/** The sign-in calls; their code loads with the first of them. */
+export const authApiProvider = provider('authApiProvider', (ref) =>
+  lazyAuthApi({ clock: ref.read(clockProvider) }),
 );
 
 export const appInstallProvider = provider('appInstallProvider', () => new AppInstall());
@@ -59,66 +52,4 @@ export const sessionControllerProvider = notifierProvider(
       appInstall: ref.watch(appInstallProvider),
       clock: ref.read(clockProvider),
     }),
-);
-
-/** A new client after each notification of the session controller. */
-export const apiClientProvider = provider(
-  'apiClientProvider',
-  (ref) =>
-    new ApiClient({
-      session: ref.watch(sessionControllerProvider),
-      clock: ref.read(clockProvider),
-    }),
-);
-
-export const jsonCacheProvider = provider(
-  'jsonCacheProvider',
-  (ref) =>
-    new JsonCache(() => Promise.resolve(ref.read(preferencesProvider)), ref.read(clockProvider)),
-);
-
-/**
- * The private files of the signed-in user. It never watches the session: start-up attaches the
- * wipe on a change of user once for the whole run.
- */
-export const byteCacheProvider = provider('byteCacheProvider', () => new ByteCache());
-
-/**
- * The persistent beacon queue, with the one lock and the one flush of the whole app. It outlives
- * every session change and always delivers through the current API client.
- */
-export const statQueueProvider = provider(
-  'statQueueProvider',
-  (ref) =>
-    new StatQueue(
-      () => Promise.resolve(ref.read(preferencesProvider)),
-      () => ref.read(apiClientProvider),
-    ),
-);
-
-export const statBeaconProvider = provider(
-  'statBeaconProvider',
-  (ref) => new StatBeacon(ref.watch(apiClientProvider), ref.read(statQueueProvider)),
-);
-
-/** Flushes the queue on resume and when connectivity returns; depends on nothing a session rebuilds. */
-export const appLifecycleFlusherProvider = provider('appLifecycleFlusherProvider', (ref) => {
-  const flusher = new AppLifecycleFlusher(ref.read(statQueueProvider));
-  ref.onDispose(() => flusher.dispose());
-  return flusher;
-});
-
-export const launcherProvider = provider('launcherProvider', () => new Launcher());
-export const photoPickerProvider = provider('photoPickerProvider', () => new PhotoPicker());
-export const deviceLocatorProvider = provider('deviceLocatorProvider', () => new DeviceLocator());
-
-/**
- * The one Firebase start-up check of the run, shared by push and analytics. Push messaging's own
- * provider, `pushMessagingProvider`, lives beside its wrapper, which loads with the push code.
- */
-export const firebaseProvider = provider('firebaseProvider', () => new FirebaseStartup());
-
-export const appAnalyticsProvider = provider(
-  'appAnalyticsProvider',
-  (ref) => new AppAnalytics(ref.read(firebaseProvider)),
 );

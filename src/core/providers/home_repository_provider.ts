@@ -1,5 +1,6 @@
 import { HomeRepository } from '../../data/repositories/home_repository';
-import { clockProvider, jsonCacheProvider } from './core_providers';
+import { clockProvider } from './core_providers';
+import { jsonCacheProvider } from '../cache/json_cache';
 import { repositoryProvider } from './repository_provider';
 
 /**

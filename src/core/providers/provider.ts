@@ -31,6 +31,9 @@ export interface Provider<T> {
   readonly storeOf?: (value: T) => StoreApi<unknown>;
 }
 
+// A provider is a plain value: a module that only defines providers adds nothing to a chunk that
+// reads none of them.
+/* #__NO_SIDE_EFFECTS__ */
 export function provider<T>(name: string, build: (ref: ProviderRef) => T): Provider<T> {
   return { name, build };
 }
@@ -39,6 +42,7 @@ export function provider<T>(name: string, build: (ref: ProviderRef) => T): Provi
  * A provider whose object is a notifier; every provider that watches it is rebuilt after each
  * change of its store.
  */
+/* #__NO_SIDE_EFFECTS__ */
 export function notifierProvider<T extends Notifier>(
   name: string,
   build: (ref: ProviderRef) => T,

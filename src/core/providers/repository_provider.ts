@@ -1,5 +1,5 @@
 import type { ApiClient } from '../network/api_client';
-import { apiClientProvider } from './core_providers';
+import { apiClientProvider } from '../network/api_client';
 import { provider, type Provider, type ProviderRef } from './provider';
 
 /**

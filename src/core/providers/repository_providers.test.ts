@@ -27,13 +27,9 @@ import { SaleRepository } from '../../data/repositories/sale_repository';
 import * as repositoryProviders from './repository_providers';
 import { AuthenticatedUser, Session, SessionKind } from '../auth/session';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
-import {
-  authApiProvider,
-  byteCacheProvider,
-  jsonCacheProvider,
-  secureStoreProvider,
-  sessionControllerProvider,
-} from './core_providers';
+import { authApiProvider, secureStoreProvider, sessionControllerProvider } from './core_providers';
+import { byteCacheProvider } from '../cache/byte_cache';
+import { jsonCacheProvider } from '../cache/json_cache';
 import { overrideProvider, provider, ProviderContainer, type Provider } from './provider';
 import {
   accountRepositoryProvider,

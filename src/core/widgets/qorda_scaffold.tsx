@@ -4,6 +4,7 @@ import Toolbar from '@mui/material/Toolbar';
 import type { CSSProperties, Theme } from '@mui/material/styles';
 import { Fragment, useState, type ReactNode, type UIEvent } from 'react';
 import { QordaColors } from '../design/qorda_colors';
+import { safeAreaInset as inset, ScaffoldFrame } from './scaffold_frame';
 
 export interface QordaScaffoldProps {
   /** The page content. */
@@ -27,8 +28,6 @@ export interface QordaScaffoldProps {
   /** The app bar in the brand colours. */
   readonly brandAppBar?: boolean;
 }
-
-const inset = (side: 'top' | 'right' | 'bottom' | 'left') => `env(safe-area-inset-${side}, 0px)`;
 
 function titleStyle(theme: Theme, brand: boolean): CSSProperties {
   const style = theme.mixins.appBarTitle;
@@ -68,87 +67,58 @@ export function QordaScaffold({
   const onScroll = (event: UIEvent<HTMLElement>) => setScrolled(event.currentTarget.scrollTop > 0);
 
   return (
-    <Box
-      data-testid="qorda-scaffold"
-      sx={(theme) => ({
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        minHeight: 0,
-        backgroundColor: backgroundColor ?? (theme.vars ?? theme).palette.background.default,
-      })}
-    >
-      {showAppBar && (
-        <AppBar
-          position="static"
-          elevation={scrolled ? 1 : 0}
-          sx={(theme) => ({
-            paddingTop: inset('top'),
-            ...(brandAppBar && {
-              backgroundColor: QordaColors.of(theme).brand,
-              color: QordaColors.of(theme).onBrand,
-              '&.MuiPaper-elevation1': { backgroundColor: QordaColors.of(theme).brand },
-            }),
-          })}
-        >
-          <Toolbar
-            sx={{
-              display: 'grid',
-              gridTemplateColumns:
-                'minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)',
-              alignItems: 'center',
-              columnGap: 1,
-              paddingLeft: `calc(16px + ${inset('left')})`,
-              paddingRight: `calc(16px + ${inset('right')})`,
-            }}
+    <ScaffoldFrame
+      backgroundColor={backgroundColor}
+      bottomBar={bottomBar}
+      onBodyScroll={onScroll}
+      body={body}
+      appBar={
+        showAppBar ? (
+          <AppBar
+            position="static"
+            elevation={scrolled ? 1 : 0}
+            sx={(theme) => ({
+              paddingTop: inset('top'),
+              ...(brandAppBar && {
+                backgroundColor: QordaColors.of(theme).brand,
+                color: QordaColors.of(theme).onBrand,
+                '&.MuiPaper-elevation1': { backgroundColor: QordaColors.of(theme).brand },
+              }),
+            })}
           >
-            <Box sx={{ justifySelf: 'start', display: 'flex', alignItems: 'center' }}>
-              {leading}
-            </Box>
-            {titleView !== null && titleView !== undefined ? (
-              <Box sx={{ minWidth: 0 }}>{titleView}</Box>
-            ) : title !== null ? (
-              <Box component="h1" sx={(theme) => titleStyle(theme, brandAppBar)}>
-                {title}
+            <Toolbar
+              sx={{
+                display: 'grid',
+                gridTemplateColumns:
+                  'minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)',
+                alignItems: 'center',
+                columnGap: 1,
+                paddingLeft: `calc(16px + ${inset('left')})`,
+                paddingRight: `calc(16px + ${inset('right')})`,
+              }}
+            >
+              <Box sx={{ justifySelf: 'start', display: 'flex', alignItems: 'center' }}>
+                {leading}
               </Box>
-            ) : (
-              <span />
-            )}
-            <Box sx={{ justifySelf: 'end', display: 'flex', alignItems: 'center' }}>
-              {actions?.map((action, i) => (
-                <Fragment key={i}>{action}</Fragment>
-              ))}
-            </Box>
-          </Toolbar>
-          {bottom}
-        </AppBar>
-      )}
-      <Box
-        component="main"
-        onScroll={onScroll}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflow: 'auto',
-          paddingTop: showAppBar ? 0 : inset('top'),
-          paddingLeft: inset('left'),
-          paddingRight: inset('right'),
-          paddingBottom: bottomBar === null ? inset('bottom') : 0,
-        }}
-      >
-        {body}
-      </Box>
-      {bottomBar !== null && (
-        <Box
-          sx={{
-            paddingLeft: inset('left'),
-            paddingRight: inset('right'),
-            paddingBottom: inset('bottom'),
-          }}
-        >
-          {bottomBar}
-        </Box>
-      )}
-    </Box>
+              {titleView !== null && titleView !== undefined ? (
+                <Box sx={{ minWidth: 0 }}>{titleView}</Box>
+              ) : title !== null ? (
+                <Box component="h1" sx={(theme) => titleStyle(theme, brandAppBar)}>
+                  {title}
+                </Box>
+              ) : (
+                <span />
+              )}
+              <Box sx={{ justifySelf: 'end', display: 'flex', alignItems: 'center' }}>
+                {actions?.map((action, i) => (
+                  <Fragment key={i}>{action}</Fragment>
+                ))}
+              </Box>
+            </Toolbar>
+            {bottom}
+          </AppBar>
+        ) : null
+      }
+    />
   );
 }

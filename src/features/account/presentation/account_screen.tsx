@@ -34,10 +34,8 @@ import { themeChoiceProvider, type ThemeMode } from '../../../core/design/theme_
 import { loadOnce } from '../../../core/async/load_once';
 import { formatDateTime } from '../../../core/format/jalali';
 import { QordaPhone } from '../../../core/format/phone';
-import {
-  byteCacheProvider,
-  sessionControllerProvider,
-} from '../../../core/providers/core_providers';
+import { sessionControllerProvider } from '../../../core/providers/core_providers';
+import { byteCacheProvider } from '../../../core/cache/byte_cache';
 import { useContainer, useSelect } from '../../../core/providers/scope';
 import { BusinessLogo } from '../../../core/widgets/business_logo';
 import { FlavorRibbon } from '../../../core/widgets/flavor_ribbon';

@@ -9,7 +9,7 @@ import { QordaPhone } from '../../../core/format/phone';
 import { GeoPoint } from '../../../core/map/geo';
 import { directionsUri, MapApp } from '../../../core/map/map_app';
 import type { Launcher } from '../../../core/platform/launcher';
-import { launcherProvider } from '../../../core/providers/core_providers';
+import { launcherProvider } from '../../../core/platform/launcher';
 import { overrideProvider, ProviderContainer } from '../../../core/providers/provider';
 import { ContainerScope } from '../../../core/providers/scope';
 import { showDirectionsSheet } from '../../../core/widgets/directions_sheet';

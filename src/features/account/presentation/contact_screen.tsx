@@ -23,7 +23,7 @@ import { GeoPoint } from '../../../core/map/geo';
 import { directionsUri } from '../../../core/map/map_app';
 import { MapIcon, MapMarker, MapPin } from '../../../core/map/map_pin';
 import { MapPreview } from '../../../core/map/map_preview';
-import { launcherProvider } from '../../../core/providers/core_providers';
+import { launcherProvider } from '../../../core/platform/launcher';
 import { useContainer, useProvider } from '../../../core/providers/scope';
 import { BackButton } from '../../../core/widgets/back_button';
 import { showDirectionsSheet } from '../../../core/widgets/directions_sheet';

@@ -6,7 +6,7 @@ import { SupportLines } from '../../../core/config/contact';
 import { formatDateTime } from '../../../core/format/jalali';
 import { ApiErrorKind, ApiException } from '../../../core/network/api_exception';
 import type { Launcher } from '../../../core/platform/launcher';
-import { launcherProvider } from '../../../core/providers/core_providers';
+import { launcherProvider } from '../../../core/platform/launcher';
 import { overrideProvider } from '../../../core/providers/provider';
 import { accountRepositoryProvider } from '../../../core/providers/repository_providers';
 import { ContainerScope } from '../../../core/providers/scope';

@@ -24,10 +24,8 @@ import { QordaColors } from '../../../core/design/qorda_colors';
 import { formatGroupedNumber } from '../../../core/format/numbers';
 import { formatDateTime } from '../../../core/format/jalali';
 import { ApiErrorKind, ApiException, toDisplayError } from '../../../core/network/api_exception';
-import {
-  launcherProvider,
-  sessionControllerProvider,
-} from '../../../core/providers/core_providers';
+import { sessionControllerProvider } from '../../../core/providers/core_providers';
+import { launcherProvider } from '../../../core/platform/launcher';
 import { useContainer, useProvider, useSelect } from '../../../core/providers/scope';
 import { actionMessageOf } from '../../../core/widgets/area_texts';
 import { BackButton } from '../../../core/widgets/back_button';

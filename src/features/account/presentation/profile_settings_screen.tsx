@@ -29,11 +29,9 @@ import { formatJalali, JalaliDate, jalaliToday } from '../../../core/format/jala
 import { QordaPhone } from '../../../core/format/phone';
 import { ApiException } from '../../../core/network/api_exception';
 import { PhotoSource } from '../../../core/platform/photo_picker';
-import {
-  clockProvider,
-  launcherProvider,
-  photoPickerProvider,
-} from '../../../core/providers/core_providers';
+import { clockProvider } from '../../../core/providers/core_providers';
+import { photoPickerProvider } from '../../../core/platform/photo_picker';
+import { launcherProvider } from '../../../core/platform/launcher';
 import { invalidateProvider, queryClientProvider } from '../../../core/providers/query_client';
 import { locationRepositoryProvider } from '../../../core/providers/repository_providers';
 import { useContainer, useProvider } from '../../../core/providers/scope';

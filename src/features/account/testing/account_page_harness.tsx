@@ -11,11 +11,9 @@ import type { SessionController } from '../../../core/auth/session_controller';
 import { createQordaTheme } from '../../../core/design/qorda_theme';
 import type { Launcher } from '../../../core/platform/launcher';
 import type { PhotoPicker } from '../../../core/platform/photo_picker';
-import {
-  launcherProvider,
-  photoPickerProvider,
-  sessionControllerProvider,
-} from '../../../core/providers/core_providers';
+import { sessionControllerProvider } from '../../../core/providers/core_providers';
+import { photoPickerProvider } from '../../../core/platform/photo_picker';
+import { launcherProvider } from '../../../core/platform/launcher';
 import {
   overrideProvider,
   type ProviderContainer,

@@ -6,11 +6,8 @@ import {
 } from '../../../core/app_lifecycle/app_lifecycle_flusher';
 import { fireAndForget } from '../../../core/async/fire_and_forget';
 import { log } from '../../../core/log';
-import {
-  apiClientProvider,
-  appInstallProvider,
-  clockProvider,
-} from '../../../core/providers/core_providers';
+import { appInstallProvider, clockProvider } from '../../../core/providers/core_providers';
+import { apiClientProvider } from '../../../core/network/api_client';
 import type { ProviderRef } from '../../../core/providers/provider';
 import { systemClock, type Clock } from '../../../core/time/clock';
 import { AppVersionRepository } from '../../../data/repositories/app_version_repository';

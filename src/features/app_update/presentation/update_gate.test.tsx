@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createQordaTheme } from '../../../core/design/qorda_theme';
 import { ltrIsolate } from '../../../core/format/digits';
 import type { Launcher } from '../../../core/platform/launcher';
-import { launcherProvider } from '../../../core/providers/core_providers';
+import { launcherProvider } from '../../../core/platform/launcher';
 import { overrideProvider, ProviderContainer } from '../../../core/providers/provider';
 import { ContainerScope } from '../../../core/providers/scope';
 import { SheetHost, sheetHostProvider } from '../../../core/widgets/sheet_host';

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import { useEffect, useState } from 'react';
 import { ltrIsolate, toPersianDigits } from '../../../core/format/digits';
 import { trimmedOrNull } from '../../../core/format/text';
-import { launcherProvider } from '../../../core/providers/core_providers';
+import { launcherProvider } from '../../../core/platform/launcher';
 import { useProvider } from '../../../core/providers/scope';
 import { sheetHostProvider } from '../../../core/widgets/sheet_host';
 import { snackHostProvider } from '../../../core/widgets/snack_host';

@@ -14,12 +14,12 @@ import {
   type Unsubscribe,
 } from '../../../core/platform/push_messaging';
 import {
-  apiClientProvider,
   appInstallProvider,
   clockProvider,
   preferencesProvider,
   sessionControllerProvider,
 } from '../../../core/providers/core_providers';
+import { apiClientProvider } from '../../../core/network/api_client';
 import { provider, type Notifier } from '../../../core/providers/provider';
 import { systemClock, type Clock } from '../../../core/time/clock';
 import { PushRepository } from '../../../data/repositories/push_repository';

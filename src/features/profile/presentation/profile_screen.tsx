@@ -30,11 +30,9 @@ import { fireAndForget } from '../../../core/async/fire_and_forget';
 import { QordaColors } from '../../../core/design/qorda_colors';
 import { toPersianDigits } from '../../../core/format/digits';
 import { ApiErrorKind, toDisplayError } from '../../../core/network/api_exception';
-import {
-  appAnalyticsProvider,
-  sessionControllerProvider,
-  statBeaconProvider,
-} from '../../../core/providers/core_providers';
+import { sessionControllerProvider } from '../../../core/providers/core_providers';
+import { appAnalyticsProvider } from '../../../core/analytics/app_analytics';
+import { statBeaconProvider } from '../../../core/analytics/stat_beacon';
 import { invalidateProvider } from '../../../core/providers/query_client';
 import { useContainer, useSelect } from '../../../core/providers/scope';
 import { BackButton } from '../../../core/widgets/back_button';

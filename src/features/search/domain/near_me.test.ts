@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GeoPoint } from '../../../core/map/geo';
 import { DeviceLocation, LocationProblem } from '../../../core/platform/device_locator';
-import { deviceLocatorProvider } from '../../../core/providers/core_providers';
+import { deviceLocatorProvider } from '../../../core/platform/device_locator';
 import { overrideProvider, ProviderContainer } from '../../../core/providers/provider';
 import { NearMe, nearMeFinderProvider } from './near_me';
 import { SearchAround } from './search_filters';

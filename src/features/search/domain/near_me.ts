@@ -1,7 +1,7 @@
 /** The device's position as the area of a near-me search. */
 import { log } from '../../../core/log';
 import { LocationProblem, type DeviceLocator } from '../../../core/platform/device_locator';
-import { deviceLocatorProvider } from '../../../core/providers/core_providers';
+import { deviceLocatorProvider } from '../../../core/platform/device_locator';
 import { provider } from '../../../core/providers/provider';
 import { SearchAround } from './search_filters';
 

@@ -12,11 +12,11 @@ import { GeoPoint } from '../../../core/map/geo';
 import { ApiClient } from '../../../core/network/api_client';
 import { MemoryKeyValueStore } from '../../../core/platform/key_value_store';
 import {
-  apiClientProvider,
-  appAnalyticsProvider,
   preferencesProvider,
   sessionControllerProvider,
 } from '../../../core/providers/core_providers';
+import { appAnalyticsProvider } from '../../../core/analytics/app_analytics';
+import { apiClientProvider } from '../../../core/network/api_client';
 import { overrideProvider, ProviderContainer } from '../../../core/providers/provider';
 import { queryClientProvider } from '../../../core/providers/query_client';
 import { directoryChangesProvider } from '../../directory/domain/directory_providers';

@@ -3,11 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { createStore } from 'zustand/vanilla';
 import { GeoPoint } from '../../../core/map/geo';
 import { ApiErrorKind, ApiException } from '../../../core/network/api_exception';
-import {
-  appAnalyticsProvider,
-  sessionControllerProvider,
-  statBeaconProvider,
-} from '../../../core/providers/core_providers';
+import { sessionControllerProvider } from '../../../core/providers/core_providers';
+import { appAnalyticsProvider } from '../../../core/analytics/app_analytics';
+import { statBeaconProvider } from '../../../core/analytics/stat_beacon';
 import { overrideProvider, ProviderContainer } from '../../../core/providers/provider';
 import { invalidateProvider, queryClientProvider } from '../../../core/providers/query_client';
 import {

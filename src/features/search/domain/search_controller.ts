@@ -14,11 +14,9 @@ import type { AppAnalytics } from '../../../core/analytics/app_analytics';
 import { fireAndForget } from '../../../core/async/fire_and_forget';
 import { log } from '../../../core/log';
 import { ApiErrorKind, ApiException, defaultMessageOf } from '../../../core/network/api_exception';
-import {
-  appAnalyticsProvider,
-  sessionControllerProvider,
-  statBeaconProvider,
-} from '../../../core/providers/core_providers';
+import { sessionControllerProvider } from '../../../core/providers/core_providers';
+import { appAnalyticsProvider } from '../../../core/analytics/app_analytics';
+import { statBeaconProvider } from '../../../core/analytics/stat_beacon';
 import { provider, type Notifier } from '../../../core/providers/provider';
 import { queryClientProvider, readProvider } from '../../../core/providers/query_client';
 import {

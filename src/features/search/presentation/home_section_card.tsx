@@ -18,10 +18,8 @@ import type { Theme } from '@mui/material/styles';
 import { createElement, useState } from 'react';
 import { useAppNavigator } from '../../../app/app_navigator';
 import { toPersianDigits } from '../../../core/format/digits';
-import {
-  launcherProvider,
-  sessionControllerProvider,
-} from '../../../core/providers/core_providers';
+import { sessionControllerProvider } from '../../../core/providers/core_providers';
+import { launcherProvider } from '../../../core/platform/launcher';
 import { useProvider, useSelect } from '../../../core/providers/scope';
 import { snackHostProvider } from '../../../core/widgets/snack_host';
 import { useUnmountSignal } from '../../../core/widgets/use_unmount_signal';

@@ -6,7 +6,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createQordaTheme } from '../../../core/design/qorda_theme';
 import { GeoPoint } from '../../../core/map/geo';
 import { DeviceLocation, type DeviceLocator } from '../../../core/platform/device_locator';
-import { deviceLocatorProvider } from '../../../core/providers/core_providers';
+import { deviceLocatorProvider } from '../../../core/platform/device_locator';
 import { overrideProvider } from '../../../core/providers/provider';
 import { autocompleteRepositoryProvider } from '../../../core/providers/repository_providers';
 import { ContainerScope } from '../../../core/providers/scope';

@@ -1,9 +1,7 @@
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import Search from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { lazy, Suspense, useEffect, useRef, type RefObject } from 'react';
 import { useAppNavigator } from '../../../app/app_navigator';
 import { loadOnce } from '../../../core/async/load_once';
@@ -11,7 +9,8 @@ import wordmark from '../../../assets/brand/wordmark.png';
 import { QordaColors } from '../../../core/design/qorda_colors';
 import { log } from '../../../core/log';
 import { FlavorRibbon } from '../../../core/widgets/flavor_ribbon';
-import { QordaScaffold } from '../../../core/widgets/qorda_scaffold';
+import { plainButtonSx, stateLayerSx } from '../../../core/widgets/plain_button';
+import { ScaffoldFrame } from '../../../core/widgets/scaffold_frame';
 import { useAfterFirstPaint } from '../../../core/widgets/use_after_first_paint';
 import { appName } from '../../../l10n/app';
 import { homeHeadline, homeScrollOn, homeSearch, homeSearchHint } from '../../../l10n/home';
@@ -62,8 +61,7 @@ export function SearchHomeScreen() {
   };
 
   return (
-    <QordaScaffold
-      showAppBar={false}
+    <ScaffoldFrame
       backgroundColor={colors.brand}
       body={
         <Box sx={{ position: 'relative', height: '100%' }}>
@@ -139,9 +137,10 @@ function Head({ ref, headline, invitation, onScrollOn }: HeadProps) {
             fetchPriority="high"
           />
         </Box>
-        <Typography
-          variant="titleLarge"
+        <Box
           sx={(theme) => ({
+            ...theme.typography.titleLarge,
+            margin: 0,
             fontWeight: 700,
             textAlign: 'center',
             color: colors.onBrand,
@@ -152,7 +151,7 @@ function Head({ ref, headline, invitation, onScrollOn }: HeadProps) {
           })}
         >
           {headline}
-        </Typography>
+        </Box>
         {/* The page roots the search branch and stays for the run: no signal for its going. */}
         <SearchBar
           onTap={() => void loadSearchInputOpener().then((m) => m.openSearchInput(navigator))}
@@ -169,26 +168,53 @@ function Head({ ref, headline, invitation, onScrollOn }: HeadProps) {
         </Box>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <ButtonBase
+        <Box
+          component="button"
+          type="button"
           aria-label={homeScrollOn}
           title={homeScrollOn}
           onClick={onScrollOn}
-          sx={{ width: 48, height: 48, borderRadius: '50%', color: colors.onBrand }}
+          sx={(theme) => ({
+            ...buttonSx(theme),
+            width: 48,
+            height: 48,
+            borderRadius: '50%',
+            color: colors.onBrand,
+          })}
         >
           <KeyboardArrowDown />
-        </ButtonBase>
+        </Box>
       </Box>
     </Box>
   );
 }
 
+/**
+ * The header's buttons: plain buttons with a state layer, laid out as Material's button base lays
+ * out its content, so the first frame carries no ripple code.
+ */
+const buttonSx = (theme: Theme) => ({
+  ...plainButtonSx,
+  ...stateLayerSx(theme),
+  position: 'relative',
+  boxSizing: 'border-box',
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 0,
+  verticalAlign: 'middle',
+});
+
 /** The bar that opens the search input: one button named for the search, showing the hint. */
 function SearchBar({ onTap }: { readonly onTap: () => void }) {
   return (
-    <ButtonBase
+    <Box
+      component="button"
+      type="button"
       aria-label={homeSearch}
       onClick={onTap}
       sx={(theme) => ({
+        ...buttonSx(theme),
         width: '100%',
         minHeight: 56,
         padding: '16px',
@@ -200,9 +226,20 @@ function SearchBar({ onTap }: { readonly onTap: () => void }) {
       })}
     >
       <Search />
-      <Typography variant="bodyLarge" noWrap sx={{ minWidth: 0, color: 'inherit' }}>
+      <Box
+        component="span"
+        sx={(theme) => ({
+          ...theme.typography.bodyLarge,
+          margin: 0,
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          color: 'inherit',
+        })}
+      >
         {homeSearchHint}
-      </Typography>
-    </ButtonBase>
+      </Box>
+    </Box>
   );
 }

@@ -37,7 +37,7 @@ import {
   locationProblemText,
   type DeviceLocator,
 } from '../../../core/platform/device_locator';
-import { deviceLocatorProvider } from '../../../core/providers/core_providers';
+import { deviceLocatorProvider } from '../../../core/platform/device_locator';
 import { useProvider, useSelect } from '../../../core/providers/scope';
 import { BackButton } from '../../../core/widgets/back_button';
 import { textInputActionProps } from '../../../core/widgets/password_field';
