@@ -27,10 +27,8 @@ import { toPersianDigits } from '../../../core/format/digits';
 import { formatDate } from '../../../core/format/jalali';
 import { formatGroupedNumber } from '../../../core/format/numbers';
 import { ApiException } from '../../../core/network/api_exception';
-import {
-  launcherProvider,
-  sessionControllerProvider,
-} from '../../../core/providers/core_providers';
+import { sessionControllerProvider } from '../../../core/providers/core_providers';
+import { launcherProvider } from '../../../core/platform/launcher';
 import { useContainer, useSelect } from '../../../core/providers/scope';
 import { BackButton } from '../../../core/widgets/back_button';
 import { BusinessLogo } from '../../../core/widgets/business_logo';

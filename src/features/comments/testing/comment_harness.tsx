@@ -10,10 +10,8 @@ import { createQordaTheme } from '../../../core/design/qorda_theme';
 import { ApiErrorKind, ApiException } from '../../../core/network/api_exception';
 import { PagedResult } from '../../../core/network/api_client';
 import type { Launcher } from '../../../core/platform/launcher';
-import {
-  launcherProvider,
-  sessionControllerProvider,
-} from '../../../core/providers/core_providers';
+import { sessionControllerProvider } from '../../../core/providers/core_providers';
+import { launcherProvider } from '../../../core/platform/launcher';
 import { overrideProvider, type ProviderOverride } from '../../../core/providers/provider';
 import { queryClientProvider } from '../../../core/providers/query_client';
 import {

@@ -12,7 +12,7 @@ import {
   locationProblemText,
   type DeviceLocator,
 } from '../../../core/platform/device_locator';
-import { deviceLocatorProvider } from '../../../core/providers/core_providers';
+import { deviceLocatorProvider } from '../../../core/platform/device_locator';
 import { overrideProvider, ProviderContainer } from '../../../core/providers/provider';
 import { placeRepositoryProvider } from '../../../core/providers/repository_providers';
 import { ContainerScope } from '../../../core/providers/scope';

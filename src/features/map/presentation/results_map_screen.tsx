@@ -13,7 +13,7 @@ import { MAX_FIT_ZOOM, MapView } from '../../../core/map/map_geometry';
 import { MapIcon, MapMarker, MapPin } from '../../../core/map/map_pin';
 import { QordaMap, type QordaMapController } from '../../../core/map/qorda_map';
 import { locationProblemText } from '../../../core/platform/device_locator';
-import { deviceLocatorProvider } from '../../../core/providers/core_providers';
+import { deviceLocatorProvider } from '../../../core/platform/device_locator';
 import { useProvider } from '../../../core/providers/scope';
 import { BackButton } from '../../../core/widgets/back_button';
 import { QordaScaffold } from '../../../core/widgets/qorda_scaffold';

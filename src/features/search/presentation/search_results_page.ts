@@ -18,7 +18,8 @@ import type { GeoBounds } from '../../../core/map/geo';
 import { directionsUri } from '../../../core/map/map_app';
 import { circleArea } from '../../../core/map/map_area';
 import { ApiErrorKind, ApiException } from '../../../core/network/api_exception';
-import { appAnalyticsProvider, launcherProvider } from '../../../core/providers/core_providers';
+import { appAnalyticsProvider } from '../../../core/analytics/app_analytics';
+import { launcherProvider } from '../../../core/platform/launcher';
 import type { ProviderReader } from '../../../app/login_prompt';
 import {
   dovixRepositoryProvider,

@@ -5,11 +5,9 @@ import { profileLocation, searchLocation } from '../../../app/locations';
 import { SessionKind } from '../../../core/auth/session';
 import { GeoBounds, GeoPoint } from '../../../core/map/geo';
 import { ApiErrorKind, ApiException } from '../../../core/network/api_exception';
-import {
-  appAnalyticsProvider,
-  launcherProvider,
-  statBeaconProvider,
-} from '../../../core/providers/core_providers';
+import { statBeaconProvider } from '../../../core/analytics/stat_beacon';
+import { appAnalyticsProvider } from '../../../core/analytics/app_analytics';
+import { launcherProvider } from '../../../core/platform/launcher';
 import { overrideProvider } from '../../../core/providers/provider';
 import {
   dovixRepositoryProvider,
