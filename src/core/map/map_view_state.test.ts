@@ -74,6 +74,7 @@ describe('the starting camera', () => {
       minZoom: 4,
       maxZoom: 18,
       interactive: true,
+      pins: { type: 'FeatureCollection', features: [] },
     });
   });
 
@@ -87,7 +88,7 @@ describe('the starting camera', () => {
 });
 
 describe('drawing', () => {
-  it('on style load: the pins layer, the inset, the outline, the pins, then onCreated', async () => {
+  it('on style load: the inset, the outline, the pins, then onCreated', async () => {
     const onCreated = vi.fn();
     const area = new MapArea({
       polygons: [],
@@ -100,15 +101,15 @@ describe('drawing', () => {
       onCreated,
     });
     expect(map.log).toEqual([
-      'addSource qorda-pins',
-      'addLayer qorda-pins',
       'setBottomPadding 112',
       'addSource qorda-area-mask',
       'addSource qorda-area-outline',
-      'addLayer qorda-area-line below qorda-pins',
+      'addLayer qorda-area-line',
       `addImage ${blue.imageKey}`,
-      'setSourceData qorda-pins',
+      'addSource qorda-pins',
+      'addLayer qorda-pins',
     ]);
+    expect(map.layerIds).toEqual(['qorda-area-line', 'qorda-pins']);
     expect(map.layers[1]).toMatchObject({
       type: 'symbol',
       layout: {
@@ -138,6 +139,19 @@ describe('drawing', () => {
     ]);
     const [lng, lat] = positions[2] as [number, number];
     expect([lng, lat]).toEqual([expect.closeTo(-128.6, 9), 35.7]);
+  });
+
+  it('starts the map with the first pins, and hands the same features over once drawn', async () => {
+    const { state, map } = await ready({ markers: [marker('a', numbered(1))] });
+    expect(map.options.pins.features.map((f) => f.properties)).toEqual([
+      { id: 'a', pin: numbered(1).imageKey, sortKey: 1 },
+    ]);
+    // The very object the map started with: the map has nothing to load again.
+    expect(map.sources.get('qorda-pins')).toBe(map.options.pins);
+    state.update({ markers: [marker('b', numbered(1))] });
+    await settle();
+    expect(map.sources.get('qorda-pins')).not.toBe(map.options.pins);
+    expect(pinFeatures(map).map((p) => p['id'])).toEqual(['b']);
   });
 
   it('paints the pins while the style loads, and draws with those paintings', async () => {
@@ -197,7 +211,8 @@ describe('drawing', () => {
     await settle();
     expect([...map.images.keys()]).toEqual([numbered(2).imageKey]);
     expect(pinFeatures(map).map((p) => p['id'])).toEqual(['new']);
-    expect(map.log.filter((l) => l === 'setSourceData qorda-pins')).toHaveLength(2);
+    expect(map.log.filter((l) => l === 'addSource qorda-pins')).toHaveLength(2);
+    expect(map.layerIds).toEqual(['qorda-pins']);
   });
 
   it('redraws with an empty image set when the style reloads', async () => {
@@ -217,7 +232,8 @@ describe('drawing', () => {
     const painter = { paint: () => Promise.reject(new Error('no canvas')) };
     const onCreated = vi.fn();
     const { map } = await ready({ markers: [marker('a')], onCreated }, painter);
-    expect(pinFeatures(map)).toEqual([]);
+    expect(map.sources.has('qorda-pins')).toBe(false);
+    expect(map.layerIds).toEqual([]);
     expect(onCreated).toHaveBeenCalledOnce();
   });
 });

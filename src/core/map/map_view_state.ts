@@ -159,8 +159,6 @@ export const AREA_LINE: MapLayer = {
   paint: { 'line-color': '#FF0000', 'line-width': 2 },
 };
 
-const NO_FEATURES: MapFeatureCollection = { type: 'FeatureCollection', features: [] };
-
 function sameMarkers(a: readonly MapMarker[], b: readonly MapMarker[]): boolean {
   return a.length === b.length && a.every((marker, i) => marker.equals(b[i]));
 }
@@ -211,6 +209,11 @@ export class MapViewState implements QordaMapController {
   /** Counts pin updates: an update stops once a newer one has started. */
   #pinGeneration = 0;
   #areaShown = false;
+  /** The pins' features of the marker list last asked for, made once per list. */
+  #pinData: {
+    readonly markers: readonly MapMarker[];
+    readonly features: MapFeatureCollection;
+  } | null = null;
   /**
    * Pins painted ahead, while the style loads, by image key and pixel ratio: painting is pure, so
    * the first drawing takes them from here instead of painting one after another.
@@ -233,6 +236,7 @@ export class MapViewState implements QordaMapController {
       minZoom: MIN_MAP_ZOOM,
       maxZoom: MAX_MAP_ZOOM,
       interactive: this.#map.interactive,
+      pins: this.#pinFeatures(this.#map.markers),
     };
   }
 
@@ -314,8 +318,6 @@ export class MapViewState implements QordaMapController {
     this.#styleReady = true;
     this.#pinImages.clear();
     this.#areaShown = false;
-    platform.addSource(PIN_SOURCE, NO_FEATURES);
-    platform.addLayer(PIN_SYMBOL_LAYER);
     this.#applyInset();
     this.#drawArea();
     await this.#drawPins();
@@ -345,6 +347,17 @@ export class MapViewState implements QordaMapController {
     return done.image;
   }
 
+  /**
+   * The features of a marker list; the same object for the same list, so that the map, which
+   * started loading the first list's features with its style, is not handed them a second time.
+   */
+  #pinFeatures(markers: readonly MapMarker[]): MapFeatureCollection {
+    if (this.#pinData?.markers !== markers) {
+      this.#pinData = { markers, features: pinFeatures(markers) };
+    }
+    return this.#pinData.features;
+  }
+
   #applyInset(): void {
     this.#platform?.setBottomPadding(this.#map.bottomInset);
   }
@@ -369,7 +382,10 @@ export class MapViewState implements QordaMapController {
       log.absorbed('painting the pins', error);
       return;
     }
-    if (current()) platform.setSourceData(PIN_SOURCE, pinFeatures(markers));
+    if (!current()) return;
+    // The symbols of all markers replace the previous ones in one update of the source.
+    platform.addSource(PIN_SOURCE, this.#pinFeatures(markers));
+    if (!platform.hasLayer(PIN_LAYER)) platform.addLayer(PIN_SYMBOL_LAYER);
   }
 
   #drawArea(): void {
