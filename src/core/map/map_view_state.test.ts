@@ -25,7 +25,7 @@ const marker = (id: string, pin = blue, lat = 35.7, lng = 51.4) =>
 async function opened(props: QordaMapProps, painter: PinPainter = new ControlledPainter()) {
   const platform = recordingPlatform();
   const state = new MapViewState(props, { painter, styleUrl: STYLE });
-  await state.open(platform.load, document.createElement('div'), size);
+  await state.open(platform.load, document.createElement('div'), size, 2);
   return { state, map: platform.maps[0]!, painter };
 }
 
@@ -152,6 +152,30 @@ describe('drawing', () => {
     await settle();
     expect(map.sources.get('qorda-pins')).not.toBe(map.options.pins);
     expect(pinFeatures(map).map((p) => p['id'])).toEqual(['b']);
+  });
+
+  it('paints the pins while the map code loads, at the given pixel ratio', () => {
+    const painter = new ControlledPainter();
+    const state = new MapViewState(
+      { markers: [marker('a'), marker('b'), marker('c', numbered(1))] },
+      { painter, styleUrl: STYLE },
+    );
+    void state.open(() => new Promise(() => undefined), document.createElement('div'), size, 3);
+    expect(painter.asked.map((a) => [a.pin.imageKey, a.pixelRatio])).toEqual([
+      [blue.imageKey, 3],
+      [numbered(1).imageKey, 3],
+    ]);
+  });
+
+  it('paints a pin again when the map draws at another pixel ratio', async () => {
+    const painter = new ControlledPainter();
+    const platform = recordingPlatform();
+    const state = new MapViewState({ markers: [marker('a')] }, { painter, styleUrl: STYLE });
+    await state.open(platform.load, document.createElement('div'), size, 3);
+    platform.maps[0]!.loadStyle();
+    await settle();
+    expect(painter.asked.map((a) => a.pixelRatio)).toEqual([3, 2]);
+    expect(platform.maps[0]!.images.get(blue.imageKey)!.pixelRatio).toBe(2);
   });
 
   it('paints the pins while the style loads, and draws with those paintings', async () => {
@@ -389,7 +413,7 @@ describe('camera operations', () => {
   it('a view gone while the map code loads never makes a map', async () => {
     const platform = recordingPlatform();
     const state = new MapViewState({}, { painter: new ControlledPainter(), styleUrl: STYLE });
-    const opening = state.open(platform.load, document.createElement('div'), size);
+    const opening = state.open(platform.load, document.createElement('div'), size, 2);
     state.dispose();
     await opening;
     expect(platform.maps).toEqual([]);
@@ -406,7 +430,7 @@ describe('camera operations', () => {
     ],
   ])('stays empty and quiet when %s', async (_, load) => {
     const state = new MapViewState({}, { painter: new ControlledPainter(), styleUrl: STYLE });
-    await expect(state.open(load, document.createElement('div'), size)).resolves.toBeUndefined();
+    await expect(state.open(load, document.createElement('div'), size, 2)).resolves.toBeUndefined();
     expect(state.visibleBounds()).toBeNull();
   });
 });

@@ -215,7 +215,7 @@ export class MapViewState implements QordaMapController {
     readonly features: MapFeatureCollection;
   } | null = null;
   /**
-   * Pins painted ahead, while the style loads, by image key and pixel ratio: painting is pure, so
+   * Pins painted ahead, while the map's code and style load, by image key and pixel ratio: painting is pure, so
    * the first drawing takes them from here instead of painting one after another.
    */
   readonly #painted = new Map<string, Promise<PaintedPin>>();
@@ -241,15 +241,18 @@ export class MapViewState implements QordaMapController {
   }
 
   /**
-   * Creates the platform's map in `container` once its code has loaded. When the code cannot be
-   * loaded or the platform cannot draw a map (no WebGL), the map stays empty: it has no error
-   * display of its own.
+   * Creates the platform's map in `container` once its code has loaded; the pins are painted at
+   * `pixelRatio` (the screen's) while it loads. When the code cannot be loaded or the platform
+   * cannot draw a map (no WebGL), the map stays empty: it has no error display of its own.
    */
   async open(
     load: () => Promise<PlatformMapFactory>,
     container: HTMLElement,
     size: ViewSize,
+    pixelRatio: number,
   ): Promise<void> {
+    // Painting waits for nothing of the map's: done while its code loads, it is off the map's way.
+    this.#paintAhead(pixelRatio);
     let create: PlatformMapFactory;
     try {
       create = await load();
@@ -265,9 +268,7 @@ export class MapViewState implements QordaMapController {
       });
     } catch (error) {
       log.absorbed('creating the map', error);
-      return;
     }
-    this.#paintAhead(this.#platform.pixelRatio());
   }
 
   /** Takes a new description: once the style is ready, redraws what changed. */
@@ -383,6 +384,8 @@ export class MapViewState implements QordaMapController {
       return;
     }
     if (!current()) return;
+    // What was painted ahead served the first drawing; a later one paints what it needs.
+    this.#painted.clear();
     // The symbols of all markers replace the previous ones in one update of the source.
     platform.addSource(PIN_SOURCE, this.#pinFeatures(markers));
     if (!platform.hasLayer(PIN_LAYER)) platform.addLayer(PIN_SYMBOL_LAYER);
