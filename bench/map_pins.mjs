@@ -121,8 +121,11 @@ try {
   const empty = median(times.empty);
   const ratio = pins / empty;
   const list = (values) => values.map((v) => v.toFixed(0)).join(', ');
-  console.log(`map with ${PINS} numbered pins: median ${pins.toFixed(0)} ms (${list(times.pins)})`);
-  console.log(`empty map: median ${empty.toFixed(0)} ms (${list(times.empty)})`);
+  const spread = (values) => `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)}`;
+  const line = (name, values) =>
+    `${name}: median ${median(values).toFixed(0)} ms, spread ${spread(values)} (${list(values)})`;
+  console.log(line(`map with ${PINS} numbered pins`, times.pins));
+  console.log(line('empty map', times.empty));
   console.log(`ratio ${ratio.toFixed(2)} (goal at most ${GOAL})`);
   if (ratio > GOAL) {
     console.error(`bench:map-pins: the pins cost ${ratio.toFixed(2)}x, more than ${GOAL}x`);

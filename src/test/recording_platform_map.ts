@@ -58,10 +58,6 @@ export class RecordingPlatformMap implements PlatformMap {
     this.log.push(`addSource ${id}`);
     this.sources.set(id, data);
   }
-  setSourceData(id: string, data: MapFeatureCollection): void {
-    this.log.push(`setSourceData ${id}`);
-    if (this.sources.has(id)) this.sources.set(id, data);
-  }
   removeSource(id: string): void {
     if (!this.sources.delete(id)) return;
     this.log.push(`removeSource ${id}`);

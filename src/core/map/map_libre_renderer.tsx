@@ -36,7 +36,10 @@ function MapLibreView({ map }: { readonly map: QordaMapProps }) {
     const view = new MapViewState(map, { painter: canvasPinPainter(), styleUrl: mapStyleUrl() });
     state.current = view;
     const size = { width: element.clientWidth, height: element.clientHeight };
-    fireAndForget(view.open(loadPlatformMap, element, size), 'opening a map');
+    fireAndForget(
+      view.open(loadPlatformMap, element, size, window.devicePixelRatio),
+      'opening a map',
+    );
     return () => {
       view.dispose();
       state.current = null;

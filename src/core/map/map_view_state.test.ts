@@ -25,7 +25,7 @@ const marker = (id: string, pin = blue, lat = 35.7, lng = 51.4) =>
 async function opened(props: QordaMapProps, painter: PinPainter = new ControlledPainter()) {
   const platform = recordingPlatform();
   const state = new MapViewState(props, { painter, styleUrl: STYLE });
-  await state.open(platform.load, document.createElement('div'), size);
+  await state.open(platform.load, document.createElement('div'), size, 2);
   return { state, map: platform.maps[0]!, painter };
 }
 
@@ -74,6 +74,7 @@ describe('the starting camera', () => {
       minZoom: 4,
       maxZoom: 18,
       interactive: true,
+      pins: { type: 'FeatureCollection', features: [] },
     });
   });
 
@@ -87,7 +88,7 @@ describe('the starting camera', () => {
 });
 
 describe('drawing', () => {
-  it('on style load: the pins layer, the inset, the outline, the pins, then onCreated', async () => {
+  it('on style load: the inset, the outline, the pins, then onCreated', async () => {
     const onCreated = vi.fn();
     const area = new MapArea({
       polygons: [],
@@ -100,15 +101,15 @@ describe('drawing', () => {
       onCreated,
     });
     expect(map.log).toEqual([
-      'addSource qorda-pins',
-      'addLayer qorda-pins',
       'setBottomPadding 112',
       'addSource qorda-area-mask',
       'addSource qorda-area-outline',
-      'addLayer qorda-area-line below qorda-pins',
+      'addLayer qorda-area-line',
       `addImage ${blue.imageKey}`,
-      'setSourceData qorda-pins',
+      'addSource qorda-pins',
+      'addLayer qorda-pins',
     ]);
+    expect(map.layerIds).toEqual(['qorda-area-line', 'qorda-pins']);
     expect(map.layers[1]).toMatchObject({
       type: 'symbol',
       layout: {
@@ -138,6 +139,43 @@ describe('drawing', () => {
     ]);
     const [lng, lat] = positions[2] as [number, number];
     expect([lng, lat]).toEqual([expect.closeTo(-128.6, 9), 35.7]);
+  });
+
+  it('starts the map with the first pins, and hands the same features over once drawn', async () => {
+    const { state, map } = await ready({ markers: [marker('a', numbered(1))] });
+    expect(map.options.pins.features.map((f) => f.properties)).toEqual([
+      { id: 'a', pin: numbered(1).imageKey, sortKey: 1 },
+    ]);
+    // The very object the map started with: the map has nothing to load again.
+    expect(map.sources.get('qorda-pins')).toBe(map.options.pins);
+    state.update({ markers: [marker('b', numbered(1))] });
+    await settle();
+    expect(map.sources.get('qorda-pins')).not.toBe(map.options.pins);
+    expect(pinFeatures(map).map((p) => p['id'])).toEqual(['b']);
+  });
+
+  it('paints the pins while the map code loads, at the given pixel ratio', () => {
+    const painter = new ControlledPainter();
+    const state = new MapViewState(
+      { markers: [marker('a'), marker('b'), marker('c', numbered(1))] },
+      { painter, styleUrl: STYLE },
+    );
+    void state.open(() => new Promise(() => undefined), document.createElement('div'), size, 3);
+    expect(painter.asked.map((a) => [a.pin.imageKey, a.pixelRatio])).toEqual([
+      [blue.imageKey, 3],
+      [numbered(1).imageKey, 3],
+    ]);
+  });
+
+  it('paints a pin again when the map draws at another pixel ratio', async () => {
+    const painter = new ControlledPainter();
+    const platform = recordingPlatform();
+    const state = new MapViewState({ markers: [marker('a')] }, { painter, styleUrl: STYLE });
+    await state.open(platform.load, document.createElement('div'), size, 3);
+    platform.maps[0]!.loadStyle();
+    await settle();
+    expect(painter.asked.map((a) => a.pixelRatio)).toEqual([3, 2]);
+    expect(platform.maps[0]!.images.get(blue.imageKey)!.pixelRatio).toBe(2);
   });
 
   it('paints the pins while the style loads, and draws with those paintings', async () => {
@@ -197,7 +235,8 @@ describe('drawing', () => {
     await settle();
     expect([...map.images.keys()]).toEqual([numbered(2).imageKey]);
     expect(pinFeatures(map).map((p) => p['id'])).toEqual(['new']);
-    expect(map.log.filter((l) => l === 'setSourceData qorda-pins')).toHaveLength(2);
+    expect(map.log.filter((l) => l === 'addSource qorda-pins')).toHaveLength(2);
+    expect(map.layerIds).toEqual(['qorda-pins']);
   });
 
   it('redraws with an empty image set when the style reloads', async () => {
@@ -217,7 +256,8 @@ describe('drawing', () => {
     const painter = { paint: () => Promise.reject(new Error('no canvas')) };
     const onCreated = vi.fn();
     const { map } = await ready({ markers: [marker('a')], onCreated }, painter);
-    expect(pinFeatures(map)).toEqual([]);
+    expect(map.sources.has('qorda-pins')).toBe(false);
+    expect(map.layerIds).toEqual([]);
     expect(onCreated).toHaveBeenCalledOnce();
   });
 });
@@ -373,7 +413,7 @@ describe('camera operations', () => {
   it('a view gone while the map code loads never makes a map', async () => {
     const platform = recordingPlatform();
     const state = new MapViewState({}, { painter: new ControlledPainter(), styleUrl: STYLE });
-    const opening = state.open(platform.load, document.createElement('div'), size);
+    const opening = state.open(platform.load, document.createElement('div'), size, 2);
     state.dispose();
     await opening;
     expect(platform.maps).toEqual([]);
@@ -390,7 +430,7 @@ describe('camera operations', () => {
     ],
   ])('stays empty and quiet when %s', async (_, load) => {
     const state = new MapViewState({}, { painter: new ControlledPainter(), styleUrl: STYLE });
-    await expect(state.open(load, document.createElement('div'), size)).resolves.toBeUndefined();
+    await expect(state.open(load, document.createElement('div'), size, 2)).resolves.toBeUndefined();
     expect(state.visibleBounds()).toBeNull();
   });
 });

@@ -159,8 +159,6 @@ export const AREA_LINE: MapLayer = {
   paint: { 'line-color': '#FF0000', 'line-width': 2 },
 };
 
-const NO_FEATURES: MapFeatureCollection = { type: 'FeatureCollection', features: [] };
-
 function sameMarkers(a: readonly MapMarker[], b: readonly MapMarker[]): boolean {
   return a.length === b.length && a.every((marker, i) => marker.equals(b[i]));
 }
@@ -211,8 +209,13 @@ export class MapViewState implements QordaMapController {
   /** Counts pin updates: an update stops once a newer one has started. */
   #pinGeneration = 0;
   #areaShown = false;
+  /** The pins' features of the marker list last asked for, made once per list. */
+  #pinData: {
+    readonly markers: readonly MapMarker[];
+    readonly features: MapFeatureCollection;
+  } | null = null;
   /**
-   * Pins painted ahead, while the style loads, by image key and pixel ratio: painting is pure, so
+   * Pins painted ahead, while the map's code and style load, by image key and pixel ratio: painting is pure, so
    * the first drawing takes them from here instead of painting one after another.
    */
   readonly #painted = new Map<string, Promise<PaintedPin>>();
@@ -233,19 +236,23 @@ export class MapViewState implements QordaMapController {
       minZoom: MIN_MAP_ZOOM,
       maxZoom: MAX_MAP_ZOOM,
       interactive: this.#map.interactive,
+      pins: this.#pinFeatures(this.#map.markers),
     };
   }
 
   /**
-   * Creates the platform's map in `container` once its code has loaded. When the code cannot be
-   * loaded or the platform cannot draw a map (no WebGL), the map stays empty: it has no error
-   * display of its own.
+   * Creates the platform's map in `container` once its code has loaded; the pins are painted at
+   * `pixelRatio` (the screen's) while it loads. When the code cannot be loaded or the platform
+   * cannot draw a map (no WebGL), the map stays empty: it has no error display of its own.
    */
   async open(
     load: () => Promise<PlatformMapFactory>,
     container: HTMLElement,
     size: ViewSize,
+    pixelRatio: number,
   ): Promise<void> {
+    // Painting waits for nothing of the map's: done while its code loads, it is off the map's way.
+    this.#paintAhead(pixelRatio);
     let create: PlatformMapFactory;
     try {
       create = await load();
@@ -261,9 +268,7 @@ export class MapViewState implements QordaMapController {
       });
     } catch (error) {
       log.absorbed('creating the map', error);
-      return;
     }
-    this.#paintAhead(this.#platform.pixelRatio());
   }
 
   /** Takes a new description: once the style is ready, redraws what changed. */
@@ -314,8 +319,6 @@ export class MapViewState implements QordaMapController {
     this.#styleReady = true;
     this.#pinImages.clear();
     this.#areaShown = false;
-    platform.addSource(PIN_SOURCE, NO_FEATURES);
-    platform.addLayer(PIN_SYMBOL_LAYER);
     this.#applyInset();
     this.#drawArea();
     await this.#drawPins();
@@ -345,6 +348,17 @@ export class MapViewState implements QordaMapController {
     return done.image;
   }
 
+  /**
+   * The features of a marker list; the same object for the same list, so that the map, which
+   * started loading the first list's features with its style, is not handed them a second time.
+   */
+  #pinFeatures(markers: readonly MapMarker[]): MapFeatureCollection {
+    if (this.#pinData?.markers !== markers) {
+      this.#pinData = { markers, features: pinFeatures(markers) };
+    }
+    return this.#pinData.features;
+  }
+
   #applyInset(): void {
     this.#platform?.setBottomPadding(this.#map.bottomInset);
   }
@@ -369,7 +383,12 @@ export class MapViewState implements QordaMapController {
       log.absorbed('painting the pins', error);
       return;
     }
-    if (current()) platform.setSourceData(PIN_SOURCE, pinFeatures(markers));
+    if (!current()) return;
+    // What was painted ahead served the first drawing; a later one paints what it needs.
+    this.#painted.clear();
+    // The symbols of all markers replace the previous ones in one update of the source.
+    platform.addSource(PIN_SOURCE, this.#pinFeatures(markers));
+    if (!platform.hasLayer(PIN_LAYER)) platform.addLayer(PIN_SYMBOL_LAYER);
   }
 
   #drawArea(): void {

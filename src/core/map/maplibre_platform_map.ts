@@ -10,6 +10,7 @@ import { log } from '../log';
 import { GeoBounds, GeoPoint } from './geo';
 import {
   PIN_LAYER,
+  PIN_SOURCE,
   type MapFeatureCollection,
   type PlatformMap,
   type PlatformMapFactory,
@@ -20,10 +21,21 @@ maplibregl.setWorkerUrl(workerUrl);
 /** Marks a map's first idle frame (everything drawn, nothing moving), for the map benchmark. */
 export const MAP_IDLE_MARK = 'qorda-map-idle';
 
-type GeoJson = maplibregl.GeoJSONSourceSpecification['data'];
+type GeoJsonSource = maplibregl.GeoJSONSourceSpecification;
+type GeoJson = GeoJsonSource['data'];
+
+const geoJson = (data: MapFeatureCollection) => data as unknown as GeoJson;
+const geoJsonSource = (data: MapFeatureCollection): GeoJsonSource => ({
+  type: 'geojson',
+  data: geoJson(data),
+});
 
 export const createMapLibreMap: PlatformMapFactory = (container, options, events) => {
   const { interactive } = options;
+  /** The data each of our sources in the current style holds. */
+  const held = new Map<string, MapFeatureCollection>();
+  /** The pins last handed over, which a reloaded style starts with. */
+  let latestPins = options.pins;
   const map = new maplibregl.Map({
     container,
     style: options.styleUrl,
@@ -48,6 +60,15 @@ export const createMapLibreMap: PlatformMapFactory = (container, options, events
     maplibreLogo: false,
     // Pins overlap and hide nothing, so no symbol ever needs to fade in or out: they show at once.
     fadeDuration: 0,
+    // The pins' source goes into the style ahead of the style's own sources: the map then loads
+    // the pins first, while its own data is still on its way, and not after it. A pin's tile
+    // waits for the pins' images, which it asks this page for; loaded last, it cost the map two
+    // more frames after everything else had been drawn.
+    transformStyle: (_previous, next) => {
+      held.clear();
+      held.set(PIN_SOURCE, latestPins);
+      return { ...next, sources: { [PIN_SOURCE]: geoJsonSource(latestPins), ...next.sources } };
+    },
   });
   if (interactive) map.touchZoomRotate.disableRotation();
 
@@ -65,22 +86,20 @@ export const createMapLibreMap: PlatformMapFactory = (container, options, events
   map.on('error', (e) => log.absorbed('drawing a map', e.error));
   map.once('idle', () => performance.mark(MAP_IDLE_MARK));
 
-  const geoJson = (data: MapFeatureCollection) => data as unknown as GeoJson;
-
   const platform: PlatformMap = {
     addImage(key, image, pixelRatio) {
       if (map.hasImage(key)) map.removeImage(key);
       map.addImage(key, image, { pixelRatio, sdf: false });
     },
     addSource(id, data) {
+      if (id === PIN_SOURCE) latestPins = data;
       const source = map.getSource<maplibregl.GeoJSONSource>(id);
-      if (source) source.setData(geoJson(data));
-      else map.addSource(id, { type: 'geojson', data: geoJson(data) });
-    },
-    setSourceData(id, data) {
-      map.getSource<maplibregl.GeoJSONSource>(id)?.setData(geoJson(data));
+      if (source === undefined) map.addSource(id, geoJsonSource(data));
+      else if (held.get(id) !== data) source.setData(geoJson(data));
+      held.set(id, data);
     },
     removeSource(id) {
+      held.delete(id);
       if (map.getSource(id)) map.removeSource(id);
     },
     addLayer(layer, beforeId) {

@@ -79,6 +79,11 @@ export interface PlatformMapOptions {
    * Rotation and tilt are never offered.
    */
   readonly interactive: boolean;
+  /**
+   * The pins' features the map starts with. The map loads them together with its style's own
+   * sources, and counts them as the data of the pins' source once that source is added.
+   */
+  readonly pins: MapFeatureCollection;
 }
 
 /** A pin under a tap, with its feature's properties as the map hands them back. */
@@ -97,9 +102,11 @@ export interface PlatformMapEvents {
 export interface PlatformMap {
   /** Adds an image to the style (not a signed-distance-field one) at the pixel ratio. */
   addImage(key: string, image: PinImage, pixelRatio: number): void;
-  /** Adds a GeoJSON source, or replaces the data of the source of that id. */
+  /**
+   * Adds a GeoJSON source, or replaces the data of the source of that id; handing a source the
+   * data it holds already (the same object) changes nothing.
+   */
   addSource(id: string, data: MapFeatureCollection): void;
-  setSourceData(id: string, data: MapFeatureCollection): void;
   /** Removes a source; nothing when there is none of that id. */
   removeSource(id: string): void;
   /** Adds a layer below `beforeId`, or on top. */
