@@ -15,16 +15,12 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
-import { fileURLToPath } from 'node:url';
 import lighthouse from 'lighthouse';
-import { tsImport } from 'tsx/esm/api';
-import { build, preview } from 'vite';
+import { chromiumExecutable, startBuiltApp } from './harness.mjs';
 
 const RUNS = Number(process.env.QORDA_LH_RUNS ?? 3);
-const SERVICE_PORT = 5052;
 const PREVIEW_PORT = 4180;
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const route = process.argv[2] ?? '/search';
 const reportDir = process.env.QORDA_LH_REPORT;
 if (!route.startsWith('/')) {
@@ -81,36 +77,14 @@ async function launchChromium(executable) {
   return { port, stop };
 }
 
-const outDir = mkdtempSync(path.join(tmpdir(), 'qorda-lh-dist-'));
 const stops = [];
 try {
-  process.env.QORDA_FLAVOR = 'local';
-  await build({
-    root,
-    configFile: path.join(root, 'vite.config.ts'),
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-
-  const { startDevService } = await tsImport('../dev-service/server.ts', import.meta.url);
-  const service = await startDevService({ port: SERVICE_PORT });
-  stops.push(() => service.close());
-
-  const app = await preview({
-    root,
-    configFile: path.join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: PREVIEW_PORT, strictPort: true, host: 'localhost' },
-  });
-  stops.push(() => new Promise((resolve) => app.httpServer.close(() => resolve())));
-
-  const { chromiumPath } = await tsImport('../e2e/chromium.ts', import.meta.url);
-  const chromium = await launchChromium(chromiumPath());
+  const app = await startBuiltApp({ name: 'lh', previewPort: PREVIEW_PORT, buildLogLevel: 'warn' });
+  stops.push(app.stop);
+  const chromium = await launchChromium(await chromiumExecutable());
   stops.push(chromium.stop);
 
-  const url = `http://localhost:${PREVIEW_PORT}${route}`;
+  const url = `${app.origin}${route}`;
   const runs = [];
   for (let i = 0; i < RUNS; i++) {
     // The default configuration is the mobile preset: a phone's screen, CPU and network.
@@ -146,5 +120,4 @@ try {
   );
 } finally {
   for (const stop of stops.reverse()) await stop().catch(() => undefined);
-  rmSync(outDir, { recursive: true, force: true });
 }

@@ -11,21 +11,13 @@
 // It takes the development service's port and a preview port: run it when the end-to-end tests
 // are not running (under the same lock).
 /* global window */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { tsImport } from 'tsx/esm/api';
-import { build, preview } from 'vite';
+import { launchBrowser, PHONE_CONTEXT, startBuiltApp } from './harness.mjs';
 
-const SERVICE_PORT = 5052;
 const PREVIEW_PORT = 4182;
 const PINS = 200;
 const RUNS = Number(process.argv[2] ?? 7);
 const GOAL = 1.5;
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -62,53 +54,20 @@ async function timeMap(count) {
   return first.startTime - mount.startTime;
 }
 
-const outDir = mkdtempSync(path.join(tmpdir(), 'qorda-map-dist-'));
 const stops = [];
 let failed = false;
 try {
-  process.env.QORDA_FLAVOR = 'local';
-  await build({
-    root,
-    configFile: path.join(root, 'vite.config.ts'),
-    mode: 'production',
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
-  });
-
-  const { startDevService } = await tsImport('../dev-service/server.ts', import.meta.url);
-  const service = await startDevService({ port: SERVICE_PORT });
-  stops.push(() => service.close());
-
-  const app = await preview({
-    root,
-    configFile: path.join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: PREVIEW_PORT, strictPort: true, host: 'localhost' },
-  });
-  stops.push(() => new Promise((resolve) => app.httpServer.close(() => resolve())));
-
-  const { chromiumPath } = await tsImport('../e2e/chromium.ts', import.meta.url);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const app = await startBuiltApp({ name: 'map', previewPort: PREVIEW_PORT });
+  stops.push(app.stop);
+  const browser = await launchBrowser();
   stops.push(() => browser.close());
 
   const times = { pins: [], empty: [] };
   for (let run = 0; run < RUNS * 2; run++) {
     const kind = run % 2 === 0 ? 'pins' : 'empty';
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'fa-IR',
-      timezoneId: 'Asia/Tehran',
-    });
+    const context = await browser.newContext(PHONE_CONTEXT);
     const page = await context.newPage();
-    await page.goto(`http://localhost:${PREVIEW_PORT}/search`);
+    await page.goto(`${app.origin}/search`);
     await page.waitForFunction(() => window.__qorda !== undefined);
     await page.getByRole('heading', { level: 1 }).first().waitFor();
     // Let start-up's late work settle before the map opens.
@@ -133,6 +92,5 @@ try {
   }
 } finally {
   for (const stop of stops.reverse()) await stop().catch(() => undefined);
-  rmSync(outDir, { recursive: true, force: true });
 }
 process.exit(failed ? 1 : 0);

@@ -11,15 +11,8 @@
 // It takes the development service's port and a preview port: run it when the end-to-end tests
 // are not running (under the same lock).
 /* global document, window, requestAnimationFrame */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { tsImport } from 'tsx/esm/api';
-import { build, preview } from 'vite';
+import { launchBrowser, PHONE_CONTEXT, startBuiltApp } from './harness.mjs';
 
-const SERVICE_PORT = 5052;
 const PREVIEW_PORT = 4181;
 const ROWS = 1000;
 /** Pixels the list moves each frame: a brisk fling, about 14,000 pixels a second at 60 frames. */
@@ -28,7 +21,6 @@ const LONG_TASK_LIMIT_MS = 50;
 /** The longest the scroll may wait for pages before it gives up. */
 const GIVE_UP_MS = 120_000;
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
@@ -74,49 +66,16 @@ function scrollThrough({ step, rows, giveUpMs }) {
   });
 }
 
-const outDir = mkdtempSync(path.join(tmpdir(), 'qorda-results-dist-'));
 const stops = [];
 let failed = false;
 try {
-  process.env.QORDA_FLAVOR = 'local';
-  await build({
-    root,
-    configFile: path.join(root, 'vite.config.ts'),
-    mode: 'production',
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
-  });
-
-  const { startDevService } = await tsImport('../dev-service/server.ts', import.meta.url);
-  const service = await startDevService({ port: SERVICE_PORT });
-  stops.push(() => service.close());
-
-  const app = await preview({
-    root,
-    configFile: path.join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: PREVIEW_PORT, strictPort: true, host: 'localhost' },
-  });
-  stops.push(() => new Promise((resolve) => app.httpServer.close(() => resolve())));
-
-  const { chromiumPath } = await tsImport('../e2e/chromium.ts', import.meta.url);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const app = await startBuiltApp({ name: 'results', previewPort: PREVIEW_PORT });
+  stops.push(app.stop);
+  const browser = await launchBrowser();
   stops.push(() => browser.close());
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fa-IR',
-    timezoneId: 'Asia/Tehran',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
-  const origin = `http://localhost:${PREVIEW_PORT}`;
+  const { origin } = app;
   await page.goto(`${origin}/`);
   await page.waitForFunction(() => window.__qorda !== undefined);
   // The sample account with a password holds the paid access from the start.
@@ -155,6 +114,5 @@ try {
   }
 } finally {
   for (const stop of stops.reverse()) await stop().catch(() => undefined);
-  rmSync(outDir, { recursive: true, force: true });
 }
 process.exit(failed ? 1 : 0);
