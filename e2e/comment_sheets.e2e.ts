@@ -1,35 +1,59 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DevTexts } from '../dev-service/texts';
+import { formatOneDecimal } from '../src/core/format/numbers';
 import { L10nFa } from '../src/l10n/fa';
-import { inApp } from './app_page';
-import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
-import { goTo, signInSampleUser } from './comment_roads';
+import { started } from './app_page';
+import { appUrl, devControl, newPhoneContext, useBrowser } from './browser';
+import { signInSampleUser } from './comment_roads';
 
 const VANAK = { smallCode: 'kafe-baran-vanak', name: 'کافه باران (شعبه ونک)' };
 const GOLESTAN = { smallCode: 'resturan-golestan', name: 'رستوران سنتی گلستان' };
+const TAJRISH = { smallCode: 'kafe-baran-tajrish', name: 'کافه باران' };
 
-/**
- * Opens the review sheet of a business through the comment prompts, as the profile's write
- * button does; answers what the sheet closed with.
- */
-function openReview(page: Page, business: { smallCode: string; name: string }): Promise<boolean> {
-  return inApp(
-    page,
-    async ({ container, domain }, target) => {
-      const { ReviewTarget, commentPromptsProvider } = await domain();
-      return container
-        .read(commentPromptsProvider)
-        .showReviewSheet({ target: new ReviewTarget({ ...target, logoUrl: null }) });
-    },
-    business,
-  );
+/** Opens a business's profile by its address and waits for its comments card. */
+async function openProfile(
+  page: Page,
+  business: { smallCode: string; name: string },
+): Promise<Locator> {
+  await page.goto(`${appUrl()}/profile/${business.smallCode}`);
+  await started(page);
+  await page.getByRole('heading', { name: business.name }).first().waitFor();
+  const comments = card(page);
+  await comments.waitFor();
+  return comments;
 }
 
-const star = (page: Page, n: string) =>
-  page.getByRole('button', { name: L10nFa.ratingStar(n), exact: true });
+/** The comments card of the page. */
+const card = (page: Page) =>
+  page.locator('section').filter({
+    has: page.getByRole('heading', { name: L10nFa.commentsTitle, level: 2 }),
+  });
 
-describe('the comment sheets in the built app', () => {
+/** The card's top-level comments (replies sit inside them). */
+const topLevel = (page: Page) => card(page).locator('article:not(article article)');
+
+/** The card's button that opens the review sheet. */
+const writeButton = (comments: Locator) =>
+  comments.getByRole('button', { name: L10nFa.profileWriteReview, exact: true });
+
+const reviewSheet = (page: Page) =>
+  page.getByRole('dialog', { name: L10nFa.commentSheetTitleReview });
+
+const star = (within: Locator, n: string) =>
+  within.getByRole('button', { name: L10nFa.ratingStar(n), exact: true });
+
+/** Signs the sample account in with its password on the sign-in sheet. */
+async function signInOnSheet(page: Page): Promise<void> {
+  const sheet = page.getByRole('dialog', { name: L10nFa.authTitleMobile });
+  await sheet.getByLabel(L10nFa.authMobileLabel).fill('09120000001');
+  await sheet.getByRole('button', { name: L10nFa.authWithPassword }).click();
+  await sheet.getByLabel(L10nFa.authPasswordLabel, { exact: true }).fill('pass1234');
+  await sheet.getByRole('button', { name: L10nFa.authSignIn, exact: true }).click();
+  await sheet.waitFor({ state: 'hidden' });
+}
+
+describe('the comment sheets from a profile', () => {
   const browser = useBrowser();
   let context: BrowserContext | undefined;
 
@@ -42,97 +66,123 @@ describe('the comment sheets in the built app', () => {
     context = undefined;
   });
 
-  it('writes a review with stars and text on a profile and sees the verdict and the comment', async () => {
-    const page = await openApp(context!, '/');
-    await signInSampleUser(page);
-    await goTo(page, `/profile/${VANAK.smallCode}`);
-    await page.getByRole('heading', { name: VANAK.name }).first().waitFor();
+  it('writes a review from the card, signing in on sending, and finds it on top of the list', async () => {
+    const page = await context!.newPage();
+    const comments = await openProfile(page, VANAK);
+    await writeButton(comments).click();
 
-    const closed = openReview(page, VANAK);
-    const sheet = page.getByRole('dialog', { name: L10nFa.commentSheetTitleReview });
+    const sheet = reviewSheet(page);
     await sheet.getByText(L10nFa.commentSheetReviewTitle(VANAK.name)).waitFor();
-    await star(page, '۴').click();
-    await sheet.getByRole('textbox').fill('قهوه‌اش عالی بود و فضا آرام.');
+    // Neither a score nor a text yet: the sheet asks for the score.
     await sheet.getByRole('button', { name: L10nFa.commentSheetSubmitReview }).click();
+    await sheet.getByRole('alert').getByText(L10nFa.commentSheetScoreRequired).waitFor();
+    await star(sheet, '۴').click();
+    await sheet
+      .getByRole('textbox', { name: L10nFa.commentSheetHint })
+      .fill('قهوه‌اش عالی بود و فضا آرام.');
+    await sheet.getByRole('button', { name: L10nFa.commentSheetSubmitReview }).click();
+    // A guest signs in first; the review then goes.
+    await signInOnSheet(page);
 
     const verdict = page.getByRole('dialog', { name: L10nFa.commentPendingTitle });
     await verdict.getByText(DevTexts.reviewPending).waitFor();
     await verdict.getByText(L10nFa.lgOfferPointsComment('۵')).waitFor();
-    expect(await closed).toBe(true);
+    await sheet.waitFor({ state: 'hidden' });
     await verdict.getByRole('button', { name: L10nFa.commentOutcomeOk }).click();
     await verdict.waitFor({ state: 'hidden' });
 
-    const first = await inApp(
-      page,
-      async ({ container, repositories }, code) => {
-        const { profileRepositoryProvider } = await repositories();
-        const comments = await container.read(profileRepositoryProvider).comments(code, 1);
-        return comments.items[0]?.content ?? null;
-      },
-      VANAK.smallCode,
-    );
-    expect(first).toBe('قهوه‌اش عالی بود و فضا آرام.');
+    const first = topLevel(page).first();
+    await first.getByText('قهوه‌اش عالی بود و فضا آرام.').waitFor();
+    await first.getByText(L10nFa.commentPendingPill).waitFor();
+    expect(
+      await first.getByRole('img', { name: L10nFa.ratingOutOfFive(formatOneDecimal(4)) }).count(),
+    ).toBe(1);
+    // One review a business: the invitation has gone.
+    await writeButton(card(page)).waitFor({ state: 'detached' });
   });
 
-  it('publishes a review the service approves, with the snack bar of its message', async () => {
-    const page = await openApp(context!, '/');
+  it('publishes a review the service approves, opened from the menu, with its message', async () => {
+    const page = await context!.newPage();
+    await openProfile(page, VANAK);
     await signInSampleUser(page);
     await devControl('comments/next-write', {
       status: 'Approved',
       message: 'منتشر شد',
       points: null,
     });
-    const closed = openReview(page, VANAK);
-    const sheet = page.getByRole('dialog', { name: L10nFa.commentSheetTitleReview });
-    await star(page, '۵').click();
+    await page.getByRole('button', { name: L10nFa.profileMoreOptions }).click();
+    await page.getByRole('menuitem', { name: L10nFa.profileWriteReview }).click();
+    const sheet = reviewSheet(page);
+    await star(sheet, '۵').click();
+    await sheet.getByRole('textbox', { name: L10nFa.commentSheetHint }).fill('بهترین کیک شهر');
     await sheet.getByRole('button', { name: L10nFa.commentSheetSubmitReview }).click();
-    expect(await closed).toBe(true);
     await page.getByRole('status').getByText('منتشر شد').waitFor();
+    await sheet.waitFor({ state: 'hidden' });
+    const first = topLevel(page).first();
+    await first.getByText('بهترین کیک شهر').waitFor();
+    await first.getByRole('img', { name: L10nFa.ratingOutOfFive(formatOneDecimal(5)) }).waitFor();
+    expect(await first.getByText(L10nFa.commentPendingPill).count()).toBe(0);
   });
 
   it('keeps the text and score of a review closed without sending', async () => {
-    const page = await openApp(context!, '/');
+    const page = await context!.newPage();
+    await openProfile(page, GOLESTAN);
     await signInSampleUser(page);
-    await goTo(page, `/profile/${GOLESTAN.smallCode}`);
-
-    const closed = openReview(page, GOLESTAN);
-    const sheet = page.getByRole('dialog', { name: L10nFa.commentSheetTitleReview });
-    await star(page, '۳').click();
-    await sheet.getByRole('textbox').fill('غذا خوب بود ولی');
+    const comments = card(page);
+    // A star on the card opens the sheet with its score.
+    await star(comments, '۳').click();
+    const sheet = reviewSheet(page);
+    await sheet.getByText(L10nFa.commentSheetReviewTitle(GOLESTAN.name)).waitFor();
+    expect(await star(sheet, '۳').getAttribute('aria-pressed')).toBe('true');
+    expect(await star(sheet, '۴').getAttribute('aria-pressed')).toBe('false');
+    await sheet.getByRole('textbox', { name: L10nFa.commentSheetHint }).fill('غذا خوب بود ولی');
     await page.keyboard.press('Escape');
-    expect(await closed).toBe(false);
     await sheet.waitFor({ state: 'hidden' });
 
-    const reopened = openReview(page, GOLESTAN);
-    const again = page.getByRole('dialog', { name: L10nFa.commentSheetTitleReview });
-    await again.getByRole('textbox').waitFor();
-    expect(await again.getByRole('textbox').inputValue()).toBe('غذا خوب بود ولی');
-    expect(await star(page, '۳').getAttribute('aria-pressed')).toBe('true');
-    expect(await star(page, '۴').getAttribute('aria-pressed')).toBe('false');
+    await writeButton(comments).click();
+    const again = reviewSheet(page);
+    const text = again.getByRole('textbox', { name: L10nFa.commentSheetHint });
+    await text.waitFor();
+    expect(await text.inputValue()).toBe('غذا خوب بود ولی');
+    expect(await star(again, '۳').getAttribute('aria-pressed')).toBe('true');
+    expect(await star(again, '۴').getAttribute('aria-pressed')).toBe('false');
     await page.keyboard.press('Escape');
-    expect(await reopened).toBe(false);
+    await again.waitFor({ state: 'hidden' });
+    // Nothing was sent.
+    const posted = await devControl<{ path: string }[]>(
+      'requests?path=/api/v1/comments&method=POST',
+    );
+    expect(posted).toEqual([]);
   });
 
-  it('reports someone else’s comment with a reason', async () => {
-    const page = await openApp(context!, '/');
+  it('reports someone else’s comment from the card with a reason', async () => {
+    const page = await context!.newPage();
+    await openProfile(page, TAJRISH);
     await signInSampleUser(page);
-    const closed = inApp(page, async ({ container, domain }) => {
-      const { commentPromptsProvider } = await domain();
-      await container
-        .read(commentPromptsProvider)
-        .showReportSheet({ smallCode: 'kafe-baran-tajrish', commentId: 1 });
-    });
+    const tile = topLevel(page)
+      .filter({ has: page.getByRole('button', { name: L10nFa.commentReport, exact: true }) })
+      .first();
+    // The tile's own actions come before those of its replies.
+    await tile.getByRole('button', { name: L10nFa.commentReport, exact: true }).first().click();
+
     const sheet = page.getByRole('dialog', { name: L10nFa.reportSheetTitle });
     const submit = sheet.getByRole('button', { name: L10nFa.reportSheetSubmit, exact: true });
-    await sheet.getByRole('radio', { name: 'تبلیغ یا هرزنامه' }).waitFor();
+    const reason = sheet.getByRole('radio', { name: 'تبلیغ یا هرزنامه' });
+    await reason.waitFor();
     expect(await submit.isDisabled()).toBe(true);
-    await sheet.getByRole('radio', { name: 'تبلیغ یا هرزنامه' }).click();
+    await reason.click();
     await submit.click();
-    await closed;
     await page.getByRole('status').getByText(L10nFa.reportSheetDone).waitFor();
-    const reported = await devControl<{ path: string; status: number | null }[]>(
-      'requests?path=/api/v1/comments/1/report',
-    );
-    expect(reported.map((r) => r.status)).toEqual([200]);
+    await sheet.waitFor({ state: 'hidden' });
+
+    // The tile says it is reported, and the service has the report.
+    const reported = tile.getByRole('button', { name: L10nFa.commentReported }).first();
+    await reported.waitFor();
+    expect(await reported.isDisabled()).toBe(true);
+    const sent =
+      await devControl<{ path: string; status: number | null }[]>('requests?method=POST');
+    expect(
+      sent.filter((r) => /^\/api\/v1\/comments\/\d+\/report$/.test(r.path)).map((r) => r.status),
+    ).toEqual([200]);
   });
 });
