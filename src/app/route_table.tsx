@@ -6,7 +6,7 @@
 import { redirect, type LoaderFunctionArgs, type RouteObject } from 'react-router';
 import { fireAndForget } from '../core/async/fire_and_forget';
 import { SessionKind } from '../core/auth/session';
-import { loadTransport } from '../core/network/http';
+import { loadTransport } from '../core/network/transport_loader';
 import { sessionControllerProvider } from '../core/providers/core_providers';
 import type { Provider } from '../core/providers/provider';
 import { queryClientProvider } from '../core/providers/query_client';

@@ -6,6 +6,7 @@ import { Flavor } from '../config/flavor';
 import { ApiClient } from '../network/api_client';
 import { L10nFa } from '../../l10n/fa';
 import { ApiErrorKind, ApiException, kindForStatus } from '../network/api_exception';
+import { apiExceptionFromResponse } from '../network/error_response';
 import { MemoryKeyValueStore, type KeyValueStore } from '../platform/key_value_store';
 import { InProcessLocks, WebLocks, type Locks } from '../platform/locks';
 import {
@@ -40,7 +41,7 @@ class FakeClient implements BeaconClient {
 }
 
 const http = (status: number, errorCode?: string) =>
-  ApiException.fromResponse(
+  apiExceptionFromResponse(
     errorCode ? { success: false, errorCode } : null,
     kindForStatus(status),
     status,

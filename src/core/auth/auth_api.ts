@@ -4,7 +4,7 @@ import { loadOnce } from '../async/load_once';
 import { Env } from '../config/env';
 import { ApiErrorKind, ApiException } from '../network/api_exception';
 import { envelopeOf } from '../network/envelope';
-import { loadTransport } from '../network/http';
+import { loadTransport } from '../network/transport_loader';
 import { isJsonObject } from '../network/json_object';
 import { clampedSeconds } from '../format/durations';
 import { systemClock, type Clock } from '../time/clock';

@@ -1,5 +1,5 @@
 import { loadOnce } from '../async/load_once';
-import { loadedForRequest, loadTransport } from '../network/http';
+import { loadedForRequest, loadTransport } from '../network/transport_loader';
 import type { AuthApi, AuthApiOptions } from './auth_api';
 
 /** The sign-in API's calls, as the session controller makes them. */

@@ -8,6 +8,7 @@ import { Env } from '../config/env';
 import { Flavor } from '../config/flavor';
 import { ApiClient, nullable, PagedResult, type Parser } from './api_client';
 import { ApiErrorKind, ApiException } from './api_exception';
+import { apiExceptionFromResponse } from './error_response';
 import { AuthInterceptor, type SessionTokenSource } from './auth_interceptor';
 import { failure } from '../../test/api_failure';
 import { deepJsonText, HOSTILE_DEPTHS } from '../../test/deep_json';
@@ -170,7 +171,7 @@ describe('refusals by status', () => {
       expect(e).toMatchObject({ message: 'متن سرور', errorCode: 'Code', retryAfter: 12_000 });
     } else {
       expect(e).toMatchObject({ errors: [], errorCode: null, retryAfter: null });
-      expect(e.message).toBe(ApiException.fromResponse(null, kind, status).message);
+      expect(e.message).toBe(apiExceptionFromResponse(null, kind, status).message);
     }
   });
 

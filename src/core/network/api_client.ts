@@ -8,15 +8,11 @@ import { ApiErrorKind, ApiException, kindForStatus } from './api_exception';
 import type { SessionTokenSource } from './auth_interceptor';
 import type { DebugPrint } from './body_log';
 import { envelopeOf } from './envelope';
-import {
-  loadTransport,
-  RECEIVE_TIMEOUT_MS,
-  RequestFlag,
-  type Query,
-  type QueryScalar,
-} from './http';
+import { apiExceptionFromResponse } from './error_response';
+import { RECEIVE_TIMEOUT_MS, RequestFlag, type Query, type QueryScalar } from './http';
 import { isArrayBuffer } from './json_object';
 import type { Transports } from './transport';
+import { loadTransport } from './transport_loader';
 import { clockProvider, sessionControllerProvider } from '../providers/core_providers';
 import { provider } from '../providers/provider';
 
@@ -414,7 +410,7 @@ export class ApiClient {
         statusCode: status,
       });
     }
-    throw ApiException.fromResponse(bytes ?? response.data, kindForStatus(status), status, {
+    throw apiExceptionFromResponse(bytes ?? response.data, kindForStatus(status), status, {
       headers: response.headers,
       clock: this.#clock,
     });

@@ -12,6 +12,7 @@ import {
   toDisplayError,
   type ApiExceptionInit,
 } from './api_exception';
+import { apiExceptionFromResponse } from './error_response';
 import { deepJson, deepJsonText, HOSTILE_DEPTHS } from '../../test/deep_json';
 
 const K = ApiErrorKind;
@@ -72,14 +73,14 @@ describe('the status table', () => {
     [null, K.unknown, L10nFa.errorUnknown],
   ])('status %s is %s with its default message', (status, kind, message) => {
     expect(kindForStatus(status)).toBe(kind);
-    const e = ApiException.fromResponse(undefined, kindForStatus(status), status);
+    const e = apiExceptionFromResponse(undefined, kindForStatus(status), status);
     expect(e).toMatchObject({ kind, message, statusCode: status, errors: [] });
   });
 });
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
-describe('ApiException.fromResponse reads the error body', () => {
+describe('apiExceptionFromResponse reads the error body', () => {
   it.each<[string, unknown, string[]]>([
     [
       'a field map, lists and single values',
@@ -100,29 +101,29 @@ describe('ApiException.fromResponse reads the error body', () => {
     ['bytes that are not UTF-8', new Uint8Array([0xff, 0xfe, 0x7b]), []],
     ['bytes that are not JSON', utf8('<html>'), []],
   ])('%s', (_, body, texts) => {
-    const e = ApiException.fromResponse(body, K.unknown, 409);
+    const e = apiExceptionFromResponse(body, K.unknown, 409);
     expect(e.errors).toEqual(texts);
     expect(e.message).toBe(texts[0] ?? L10nFa.errorUnknown);
   });
 
   it('takes the code when it is a non-empty text and the data of an object body', () => {
     const data = { validationErrors: [] };
+    expect(apiExceptionFromResponse({ errorCode: 'Taken', data }, K.validation, 400)).toMatchObject(
+      { errorCode: 'Taken', data },
+    );
+    expect(apiExceptionFromResponse({ errorCode: '' }, K.validation, 400).errorCode).toBeNull();
+    expect(apiExceptionFromResponse({ errorCode: 7 }, K.validation, 400).errorCode).toBeNull();
     expect(
-      ApiException.fromResponse({ errorCode: 'Taken', data }, K.validation, 400),
-    ).toMatchObject({ errorCode: 'Taken', data });
-    expect(ApiException.fromResponse({ errorCode: '' }, K.validation, 400).errorCode).toBeNull();
-    expect(ApiException.fromResponse({ errorCode: 7 }, K.validation, 400).errorCode).toBeNull();
-    expect(
-      ApiException.fromResponse(utf8('{"errorCode":"B","data":{"x":1}}').buffer, K.server, 500),
+      apiExceptionFromResponse(utf8('{"errorCode":"B","data":{"x":1}}').buffer, K.server, 500),
     ).toMatchObject({ errorCode: 'B', data: { x: 1 } });
   });
 
   it('reads no wait when no headers were given', () => {
-    expect(ApiException.fromResponse({}, K.rateLimited, 429).retryAfter).toBeNull();
+    expect(apiExceptionFromResponse({}, K.rateLimited, 429).retryAfter).toBeNull();
   });
 });
 
-describe('ApiException.fromResponse on hostile bodies', () => {
+describe('apiExceptionFromResponse on hostile bodies', () => {
   const encoded = (text: string) => utf8(text);
   it.each(HOSTILE_DEPTHS)(
     'reads a body nested %i levels deep as unreadable: the kind, status and wait only',
@@ -138,7 +139,7 @@ describe('ApiException.fromResponse on hostile bodies', () => {
         encoded(deepData),
         deepJson(levels),
       ]) {
-        const e = ApiException.fromResponse(body, K.validation, 400, { headers });
+        const e = apiExceptionFromResponse(body, K.validation, 400, { headers });
         expect(e).toMatchObject({
           message: L10nFa.errorValidation,
           kind: K.validation,
@@ -155,14 +156,14 @@ describe('ApiException.fromResponse on hostile bodies', () => {
   it('reads a body as deep as the limit, and its nested texts', () => {
     // 64 levels in all: the body, the map of errors, then 62 more.
     const body = { errors: { field: deepJson(62, 'x') }, errorCode: 'Edge' };
-    const e = ApiException.fromResponse(body, K.validation, 400);
+    const e = apiExceptionFromResponse(body, K.validation, 400);
     expect(e.errorCode).toBe('Edge');
     expect(e.errors[0]).toMatch(/^\{a: \[\{a: .*x.*\]\}$/);
   });
 
   it('reads a field holding a very long list of texts', () => {
     const texts = Array.from({ length: 300_000 }, (_, i) => `e${i}`);
-    const e = ApiException.fromResponse({ errors: { mobile: texts } }, K.validation, 400);
+    const e = apiExceptionFromResponse({ errors: { mobile: texts } }, K.validation, 400);
     expect(e.errors).toHaveLength(300_000);
     expect(e.message).toBe('e0');
   });
@@ -186,7 +187,7 @@ describe('ApiException.from', () => {
 describe('texts for screens', () => {
   it('apiErrorText differs from the exception message only for forbidden', () => {
     for (const kind of apiErrorKinds) {
-      const fresh = ApiException.fromResponse(null, kind, null).message;
+      const fresh = apiExceptionFromResponse(null, kind, null).message;
       expect(apiErrorText(L10nFa, kind)).toBe(
         kind === K.forbidden ? L10nFa.errorForbiddenShort : fresh,
       );

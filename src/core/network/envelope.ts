@@ -1,7 +1,8 @@
 import type { AxiosResponse } from 'axios';
 import * as L10nFa from '../../l10n/errors';
 import type { Clock } from '../time/clock';
-import { ApiErrorKind, ApiException, kindForStatus, type ResponseHeaders } from './api_exception';
+import { ApiErrorKind, ApiException, kindForStatus } from './api_exception';
+import { apiExceptionFromResponse, type ResponseHeaders } from './error_response';
 import { nestsDeeperThan } from './json_depth';
 import { isJsonObject } from './json_object';
 
@@ -22,7 +23,7 @@ export function envelopeOf(
 ): Record<string, unknown> {
   const status = response.status > 0 ? response.status : null;
   if (status === null || status >= 400) {
-    throw ApiException.fromResponse(response.data, kindForStatus(status), status, {
+    throw apiExceptionFromResponse(response.data, kindForStatus(status), status, {
       headers: response.headers as ResponseHeaders,
       clock,
     });
@@ -36,7 +37,7 @@ export function envelopeOf(
     });
   }
   if (body['success'] !== true) {
-    throw ApiException.fromResponse(body, ApiErrorKind.unknown, status);
+    throw apiExceptionFromResponse(body, ApiErrorKind.unknown, status);
   }
   return body;
 }

@@ -1,5 +1,3 @@
-import * as L10nFa from '../../l10n/errors';
-import { ApiErrorKind, ApiException } from './api_exception';
 import { uriComponentEncode } from './form_encoding';
 
 /**
@@ -75,23 +73,4 @@ export function serializeQuery(query: Query | null | undefined): string {
  */
 export function deliversStatus(status: number): boolean {
   return status > 0 && status <= 499 && status !== 401;
-}
-
-/**
- * Code a request loads on its way (`import()`): a load that fails (its file could not be fetched)
- * fails the request as one without a connection.
- */
-export function loadedForRequest<T>(loading: Promise<T>): Promise<T> {
-  return loading.catch(() => {
-    throw new ApiException({ message: L10nFa.errorNetwork, kind: ApiErrorKind.network });
-  });
-}
-
-/**
- * The HTTP stack (`transport.ts`), loaded with the first request so that none of it travels with
- * the first page. A load that fails fails the request as one without a connection; the next
- * request tries again.
- */
-export function loadTransport(): Promise<typeof import('./transport')> {
-  return loadedForRequest(import('./transport'));
 }

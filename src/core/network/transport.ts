@@ -7,7 +7,8 @@ import axios, {
 } from 'axios';
 import { Flavor } from '../config/flavor';
 import { systemClock, type Clock } from '../time/clock';
-import { ApiErrorKind, ApiException, kindForStatus, type ResponseHeaders } from './api_exception';
+import { ApiErrorKind, ApiException, kindForStatus } from './api_exception';
+import { apiExceptionFromResponse, type ResponseHeaders } from './error_response';
 import { AuthInterceptor, type SessionTokenSource } from './auth_interceptor';
 import { BodyLog, debugPrintFor, type DebugPrint } from './body_log';
 import {
@@ -125,7 +126,7 @@ export function transportException(error: unknown, clock: Clock = systemClock): 
     default:
       kind = kindForStatus(status);
   }
-  return ApiException.fromResponse(response?.data, kind, status, {
+  return apiExceptionFromResponse(response?.data, kind, status, {
     headers: response?.headers as ResponseHeaders,
     clock,
   });

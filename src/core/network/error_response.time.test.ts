@@ -1,6 +1,7 @@
 import { AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { ApiErrorKind, ApiException, parseRetryAfter } from './api_exception';
+import { ApiErrorKind } from './api_exception';
+import { apiExceptionFromResponse, parseRetryAfter } from './error_response';
 
 const now = new Date('2026-03-01T10:00:00.000Z');
 const clock = () => now;
@@ -33,7 +34,7 @@ describe('Retry-After', () => {
 
   it('is read from the response headers, whatever their case', () => {
     const read = (headers: Record<string, string> | AxiosHeaders | Headers) =>
-      ApiException.fromResponse({}, ApiErrorKind.rateLimited, 429, { headers, clock }).retryAfter;
+      apiExceptionFromResponse({}, ApiErrorKind.rateLimited, 429, { headers, clock }).retryAfter;
     expect(read({ 'Retry-After': '3' })).toBe(3000);
     expect(read(new AxiosHeaders({ 'retry-after': 'Sun, 01 Mar 2026 10:00:30 GMT' }))).toBe(30_000);
     expect(read(new Headers({ 'Retry-After': '9' }))).toBe(9000);

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { L10nFa } from '../../l10n/fa';
 import { fuzzReader, storedText } from '../../test/fuzz';
-import { ApiErrorKind, ApiException, parseRetryAfter } from './api_exception';
+import { ApiErrorKind, ApiException } from './api_exception';
+import { apiExceptionFromResponse, parseRetryAfter } from './error_response';
 
 const now = new Date('2026-03-01T10:00:00Z');
 const neverFails = () => false;
@@ -42,7 +43,7 @@ describe('the error mapping reads any error body and never fails', () => {
     await fuzzReader(
       (body) => {
         const retryAfter = typeof body === 'object' ? undefined : storedText(body);
-        const error = ApiException.fromResponse(body, ApiErrorKind.validation, 400, {
+        const error = apiExceptionFromResponse(body, ApiErrorKind.validation, 400, {
           headers: { 'retry-after': retryAfter },
           clock: () => now,
         });
@@ -66,7 +67,7 @@ describe('the error mapping reads any error body and never fails', () => {
       (document) => {
         const text = storedText(document);
         for (const body of [text, new TextEncoder().encode(text).buffer]) {
-          readAll(ApiException.fromResponse(body, ApiErrorKind.server, 500));
+          readAll(apiExceptionFromResponse(body, ApiErrorKind.server, 500));
         }
       },
       { sample: refusalSample, isReadingError: neverFails },
