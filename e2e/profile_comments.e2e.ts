@@ -133,8 +133,9 @@ describe('the comments card of a profile', () => {
     await sheet.getByLabel(L10nFa.authPasswordLabel, { exact: true }).fill('pass1234');
     await sheet.getByRole('button', { name: L10nFa.authSignIn, exact: true }).click();
     await sheet.waitFor({ state: 'hidden' });
+    // The sign-in's own requests come first; on a loaded machine that takes more than a second.
     await expect
-      .poll(() => likeOf(topLevel(page).first()).getAttribute('aria-pressed'))
+      .poll(() => likeOf(topLevel(page).first()).getAttribute('aria-pressed'), { timeout: 10_000 })
       .toBe('true');
     expect(before).toBe(L10nFa.commentLikesCount('۰'));
     expect(await likeOf(topLevel(page).first()).getAttribute('aria-label')).toBe(
