@@ -2,20 +2,10 @@ import type { Unsubscribe } from '../core/app_lifecycle/app_lifecycle_flusher';
 import type { ProviderContainer } from '../core/providers/provider';
 import { invalidateProvider, queryClientProvider } from '../core/providers/query_client';
 import { snackHostProvider } from '../core/widgets/snack_host';
-import {
-  localGuideAttemptsProvider,
-  localGuideStandingProvider,
-} from '../features/local_guide/presentation/local_guide_providers';
+import { fireAndForget } from '../core/async/fire_and_forget';
+import { loadOnce } from '../core/async/load_once';
 import type { PushController } from '../features/notifications/domain/push_controller';
 import type { PushNotice } from '../features/notifications/domain/push_notice';
-import {
-  profileCommentsProvider,
-  profileProvider,
-} from '../features/profile/domain/profile_providers';
-import {
-  myRequestsProvider,
-  requestDetailsProvider,
-} from '../features/proposals/domain/proposal_providers';
 import { noticeOpen } from '../l10n/app';
 import { appNavigatorProvider } from './app_navigator';
 
@@ -23,10 +13,34 @@ import { appNavigatorProvider } from './app_navigator';
 export const NOTICE_SNACK_MS = 8000;
 
 /**
+ * The providers notices refresh. They bring every repository with them, which the listening does
+ * not need until a notice comes: loaded then, not with the listening after the first frame.
+ */
+export const loadNoticeProviders = loadOnce(async () => {
+  const [localGuide, profile, proposals] = await Promise.all([
+    import('../features/local_guide/presentation/local_guide_providers'),
+    import('../features/profile/domain/profile_providers'),
+    import('../features/proposals/domain/proposal_providers'),
+  ]);
+  return { ...localGuide, ...profile, ...proposals };
+});
+
+/**
  * Reloads what a notice concerns: the providers it names are marked stale, and those on screen
  * load again.
  */
-export function refreshForNotice(container: ProviderContainer, notice: PushNotice): void {
+export async function refreshForNotice(
+  container: ProviderContainer,
+  notice: PushNotice,
+): Promise<void> {
+  const {
+    localGuideAttemptsProvider,
+    localGuideStandingProvider,
+    myRequestsProvider,
+    profileCommentsProvider,
+    profileProvider,
+    requestDetailsProvider,
+  } = await loadNoticeProviders();
   const client = container.read(queryClientProvider);
   const stale = (key: readonly unknown[]) => void invalidateProvider(client, key);
   switch (notice.kind) {
@@ -74,7 +88,7 @@ export function listenForNotices(
 ): Unsubscribe {
   const showArrived = (notice: PushNotice) => {
     push.consumeArrived(notice);
-    refreshForNotice(container, notice);
+    fireAndForget(refreshForNotice(container, notice), 'refreshing for a notice');
     if (notice.title === null && notice.body === null) return;
     const url = notice.url;
     void container.read(snackHostProvider).showSnack({
@@ -95,7 +109,7 @@ export function listenForNotices(
 
   const openNotice = (notice: PushNotice) => {
     push.consumeOpened(notice);
-    refreshForNotice(container, notice);
+    fireAndForget(refreshForNotice(container, notice), 'refreshing for a notice');
     if (notice.url !== null) openNoticeLink(container, notice.url);
   };
 

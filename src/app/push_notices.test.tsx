@@ -15,7 +15,7 @@ import { PushStore } from '../features/notifications/domain/push_store';
 import { pushStarterProvider, type PushStarter } from '../features/notifications/push_starter';
 import { L10nFa } from '../l10n/fa';
 import { appNavigatorProvider, type AppNavigator } from './app_navigator';
-import { NOTICE_SNACK_MS } from './push_notice_handling';
+import { loadNoticeProviders, NOTICE_SNACK_MS } from './push_notice_handling';
 import { PushNotices } from './push_notices';
 
 afterEach(() => {
@@ -126,6 +126,7 @@ describe('PushNotices', () => {
     await w.listening();
     w.arrive(notice({ kind: PushNoticeKind.localGuideDecision }));
     expect(w.container.read(snackHostProvider).current).toBeNull();
+    await act(() => loadNoticeProviders());
     expect(w.invalidated()).toEqual([
       ['localGuideStandingProvider'],
       ['localGuideAttemptsProvider'],
@@ -161,6 +162,7 @@ describe('PushNotices', () => {
     const w = show();
     await w.listening();
     w.open(n);
+    await act(() => loadNoticeProviders());
     expect(w.invalidated()).toEqual(keys);
   });
 

@@ -1,10 +1,13 @@
 import * as z from 'zod';
 import { Gender } from './gender';
-import { w, wireRequest, type WireField, type WireType } from './wire';
+import { w, wireField, wireRequest, type WireField, type WireType } from './wire';
 
 /** A key the writer always writes as null, whatever it is given. */
 function alwaysNull(): WireField<never, unknown> {
-  return { schema: z.never(), write: () => null };
+  return wireField(
+    () => z.never(),
+    () => null,
+  );
 }
 
 /**

@@ -300,7 +300,7 @@ export function wireRecord<S extends WireShape>(shape: S): WireRecord<WireValue<
   type T = WireValue<S>;
   const keys = Object.keys(shape);
   let schema: z.ZodType<T> | undefined;
-  // Built on first use: about 150 records are declared at start-up and most are never read.
+  // Built on first use, as its fields' schemas are (see `wireField`).
   const getSchema = (): z.ZodType<T> =>
     (schema ??= z
       .object(Object.fromEntries(keys.map((key) => [key, shape[key]!.schema.nullish()])))
@@ -332,56 +332,77 @@ export function wireRequest<S extends WireShape>(shape: S): WireRequest<WireInpu
 
 type RecordRef<T, W> = WireRecord<T, W> | (() => WireRecord<T, W>);
 
-function scalar<T extends JsonValue>(schema: z.ZodType<T>): WireField<T> {
-  return { schema, write: (value) => value };
+/**
+ * A field type whose schema is made on its first use. About 150 records declare their tables at
+ * start-up and most are never read: making their schemas then would cost more than the reading.
+ */
+export function wireField<T, W = T>(
+  makeSchema: () => z.ZodType<T>,
+  write: (value: W) => JsonValue,
+): WireField<T, W> {
+  let schema: z.ZodType<T> | undefined;
+  return {
+    get schema() {
+      return (schema ??= makeSchema());
+    },
+    write,
+  };
+}
+
+function scalar<T extends JsonValue>(makeSchema: () => z.ZodType<T>): WireField<T> {
+  return wireField(makeSchema, (value) => value);
 }
 
 /** The field types of the record tables. */
 export const w = {
   /** A string, as it is. */
-  text: (): WireField<string> => scalar(z.string()),
+  text: (): WireField<string> => scalar(() => z.string()),
   /** Any number, cut toward zero (12.7 reads as 12); a string such as "12" fails. */
-  int: (): WireField<number> => scalar(z.number().transform((n) => Math.trunc(n) + 0)),
+  int: (): WireField<number> => scalar(() => z.number().transform((n) => Math.trunc(n) + 0)),
   /** Any number. */
-  number: (): WireField<number> => scalar(z.number()),
+  number: (): WireField<number> => scalar(() => z.number()),
   /** true or false. */
-  bool: (): WireField<boolean> => scalar(z.boolean()),
+  bool: (): WireField<boolean> => scalar(() => z.boolean()),
   /**
    * An ISO-8601 date or date-time text. Written as ISO text with milliseconds, "Z" when held in
    * UTC; a `Date` is written as its UTC instant (an invalid one as null).
    */
-  dateTime: (): WireField<WireDateTime, WireDateTime | Date> => ({
-    schema: z.string().transform((text, ctx) => {
-      const value = WireDateTime.parse(text);
-      if (value === null) {
-        ctx.addIssue({ code: 'custom', message: 'Invalid input: expected an ISO date-time' });
-        return z.NEVER;
-      }
-      return value;
-    }),
-    write: (value) => {
-      if (value instanceof WireDateTime) return value.toIsoString();
-      return Number.isNaN(value.getTime()) ? null : WireDateTime.fromInstant(value).toIsoString();
-    },
-  }),
+  dateTime: (): WireField<WireDateTime, WireDateTime | Date> =>
+    wireField(
+      () =>
+        z.string().transform((text, ctx) => {
+          const value = WireDateTime.parse(text);
+          if (value === null) {
+            ctx.addIssue({ code: 'custom', message: 'Invalid input: expected an ISO date-time' });
+            return z.NEVER;
+          }
+          return value;
+        }),
+      (value) => {
+        if (value instanceof WireDateTime) return value.toIsoString();
+        return Number.isNaN(value.getTime()) ? null : WireDateTime.fromInstant(value).toIsoString();
+      },
+    ),
   /** A nested record, read and written by its own reader and writer. */
   record: <T, W>(ref: RecordRef<T, W>): WireField<T, W> => {
     const resolve = () => (typeof ref === 'function' ? ref() : ref);
-    return {
-      schema: z.lazy(() => resolve().schema),
-      write: (value) => resolve().toJson(value),
-    };
+    return wireField(
+      () => z.lazy(() => resolve().schema),
+      (value) => resolve().toJson(value),
+    );
   },
   /** An array whose every element is of the item's kind; a null element fails. */
-  list: <T, W>(item: WireField<T, W>): WireField<readonly T[], readonly W[]> => ({
-    schema: z.array(item.schema),
-    write: (values) => values.map((value) => item.write(value)),
-  }),
+  list: <T, W>(item: WireField<T, W>): WireField<readonly T[], readonly W[]> =>
+    wireField(
+      () => z.array(item.schema),
+      (values) => values.map((value) => item.write(value)),
+    ),
   /** An integer enumeration: an unknown number reads as `$unknown`, which cannot be written. */
-  intEnum: <M extends string>(enumeration: IntEnum<M>): WireField<M | UnknownMember> => ({
-    schema: z.number().transform((n) => enumeration.fromWire(n)),
-    write: (member) => enumeration.toWire(member),
-  }),
+  intEnum: <M extends string>(enumeration: IntEnum<M>): WireField<M | UnknownMember> =>
+    wireField(
+      () => z.number().transform((n) => enumeration.fromWire(n)),
+      (member) => enumeration.toWire(member),
+    ),
 } as const;
 
 /**

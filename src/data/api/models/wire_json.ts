@@ -9,6 +9,7 @@ import { PagedResult } from '../../../core/network/api_client';
 import { isJsonObject } from '../../../core/network/json_object';
 import {
   w,
+  wireField,
   WireReadError,
   wireRecord,
   type JsonObject,
@@ -73,10 +74,16 @@ export function pagedResultOf<T>(
  * raw JSON that a mapping walks by rules of its own (the coordinates of a GeoJSON geometry).
  */
 export function anyJson(): WireField<JsonValue> {
-  return { schema: z.unknown() as z.ZodType<JsonValue>, write: (value) => value };
+  return wireField(
+    () => z.unknown() as z.ZodType<JsonValue>,
+    (value) => value,
+  );
 }
 
 /** A request record nested in another request record, written by its own writer; never read. */
 export function requestRecord<W>(request: WireRequest<W>): WireField<W> {
-  return { schema: z.never() as z.ZodType<W>, write: (value) => request.toJson(value) };
+  return wireField(
+    () => z.never() as z.ZodType<W>,
+    (value) => request.toJson(value),
+  );
 }
