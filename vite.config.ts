@@ -85,6 +85,12 @@ const FIRST_FRAME_MODULES = ['/src/features/search/presentation/search_home_scre
 /** The Persian cut of the interface font, which the first frame draws its text with. */
 const FIRST_FRAME_FONT = 'vazirmatn/misc/Non-Latin/fonts/webfonts/Vazirmatn-NL[wght].woff2';
 
+/**
+ * The search home's wordmark, the largest thing its first frame draws: fetched beside the entry
+ * instead of once the header is rendered, so the first frame does not wait for it.
+ */
+const FIRST_FRAME_IMAGE = 'src/assets/brand/wordmark.png';
+
 function neededChunks(bundle: OutputBundle): OutputChunk[] {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
@@ -107,7 +113,7 @@ function neededChunks(bundle: OutputBundle): OutputChunk[] {
     .sort((a, b) => a.fileName.localeCompare(b.fileName));
 }
 
-/** Preloads from index.html what the first frame needs beyond the entry: chunks and the font. */
+/** Preloads from index.html what the first frame needs beyond the entry: chunks, font, image. */
 function firstFramePreloads(): Plugin {
   let base = '/';
   return {
@@ -123,18 +129,21 @@ function firstFramePreloads(): Plugin {
         const tags: HtmlTagDescriptor[] = [];
         for (const asset of Object.values(ctx.bundle)) {
           if (asset.type !== 'asset') continue;
-          if (!asset.originalFileNames.some((name) => name.endsWith(FIRST_FRAME_FONT))) continue;
-          tags.push({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              href: base + asset.fileName,
-              as: 'font',
-              type: 'font/woff2',
-              crossorigin: '',
-            },
-            injectTo: 'head',
-          });
+          const named = (path: string) => asset.originalFileNames.some((n) => n.endsWith(path));
+          const href = base + asset.fileName;
+          if (named(FIRST_FRAME_FONT)) {
+            tags.push({
+              tag: 'link',
+              attrs: { rel: 'preload', href, as: 'font', type: 'font/woff2', crossorigin: '' },
+              injectTo: 'head',
+            });
+          } else if (named(FIRST_FRAME_IMAGE)) {
+            tags.push({
+              tag: 'link',
+              attrs: { rel: 'preload', href, as: 'image', fetchpriority: 'high' },
+              injectTo: 'head',
+            });
+          }
         }
         for (const chunk of neededChunks(ctx.bundle)) {
           tags.push({

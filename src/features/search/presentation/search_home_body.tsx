@@ -218,15 +218,14 @@ function CategoryGrid({ categories }: { readonly categories: readonly HomeCatego
 
   useLayoutEffect(() => {
     const el = grid.current;
-    if (!el) return;
-    const measure = () => {
-      if (el.clientWidth > 0) {
-        el.style.setProperty(COLUMNS_VAR, String(categoryColumns(el.clientWidth)));
-      }
-    };
-    measure();
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(measure);
+    if (!el || typeof ResizeObserver !== 'function') return;
+    // The observer reports the width once the grid is laid out, before it is painted. Reading
+    // the width here instead would lay out the whole body at once, which its content-visibility
+    // leaves for when it comes near the screen.
+    const observer = new ResizeObserver(([entry]) => {
+      const width = entry?.contentRect.width ?? 0;
+      if (width > 0) el.style.setProperty(COLUMNS_VAR, String(categoryColumns(width)));
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
