@@ -3,7 +3,6 @@ import { L10nFa } from '../../l10n/fa';
 import {
   ApiErrorKind,
   ApiException,
-  ApiFieldError,
   apiErrorKindText,
   apiErrorKinds,
   apiErrorText,
@@ -14,6 +13,13 @@ import {
 } from './api_exception';
 import { apiExceptionFromResponse } from './error_response';
 import { deepJson, deepJsonText, HOSTILE_DEPTHS } from '../../test/deep_json';
+import {
+  ApiFieldError,
+  fieldErrorOf,
+  isCategoryIdInvalid,
+  refusalDataAs,
+  validationErrorsOf,
+} from './field_errors';
 
 const K = ApiErrorKind;
 const make = (init: Partial<ApiExceptionInit> & { kind: ApiErrorKind }) =>
@@ -368,43 +374,46 @@ describe('field errors and data', () => {
   };
 
   it('reads the entries with a text message, in order', () => {
-    expect(make({ kind: K.validation, data }).validationErrors).toEqual([
+    expect(validationErrorsOf(make({ kind: K.validation, data }))).toEqual([
       new ApiFieldError('name', 'نام لازم است'),
       new ApiFieldError('', 'بدون فیلد'),
       new ApiFieldError('', 'فیلد عددی'),
       new ApiFieldError('name', 'دوم'),
       new ApiFieldError('category-id', 'ناشناخته'),
     ]);
-    expect(make({ kind: K.validation, data }).fieldError('name')).toBe('نام لازم است');
-    expect(make({ kind: K.validation, data }).fieldError('mobile')).toBeNull();
+    expect(fieldErrorOf(make({ kind: K.validation, data }), 'name')).toBe('نام لازم است');
+    expect(fieldErrorOf(make({ kind: K.validation, data }), 'mobile')).toBeNull();
   });
 
   it.each([[null], [[1, 2]], [{ validationErrors: 'x' }], ['text']])(
     'has no field errors for data %o',
     (value) => {
-      expect(make({ kind: K.validation, data: value }).validationErrors).toEqual([]);
+      expect(validationErrorsOf(make({ kind: K.validation, data: value }))).toEqual([]);
     },
   );
 
   it('isCategoryIdInvalid needs "ValidationFailed" and a category-id field error', () => {
     expect(
-      make({ kind: K.validation, errorCode: 'ValidationFailed', data }).isCategoryIdInvalid,
+      isCategoryIdInvalid(make({ kind: K.validation, errorCode: 'ValidationFailed', data })),
     ).toBe(true);
-    expect(make({ kind: K.validation, errorCode: 'Other', data }).isCategoryIdInvalid).toBe(false);
+    expect(isCategoryIdInvalid(make({ kind: K.validation, errorCode: 'Other', data }))).toBe(false);
     expect(
-      make({ kind: K.validation, errorCode: 'ValidationFailed', data: { validationErrors: [] } })
-        .isCategoryIdInvalid,
+      isCategoryIdInvalid(
+        make({ kind: K.validation, errorCode: 'ValidationFailed', data: { validationErrors: [] } }),
+      ),
     ).toBe(false);
   });
 
-  it('dataAs reads an object, and gives null for another shape or a failing parser', () => {
+  it('refusalDataAs reads an object, and gives null for another shape or a failing parser', () => {
     const read = (json: Record<string, unknown>) => {
       if (typeof json['retryIn'] !== 'number') throw new TypeError('retryIn');
       return { retryIn: json['retryIn'] };
     };
-    expect(make({ kind: K.validation, data: { retryIn: 3 } }).dataAs(read)).toEqual({ retryIn: 3 });
-    expect(make({ kind: K.validation, data: { retryIn: 'x' } }).dataAs(read)).toBeNull();
-    expect(make({ kind: K.validation, data: [1] }).dataAs(read)).toBeNull();
-    expect(make({ kind: K.validation }).dataAs(read)).toBeNull();
+    expect(refusalDataAs(make({ kind: K.validation, data: { retryIn: 3 } }), read)).toEqual({
+      retryIn: 3,
+    });
+    expect(refusalDataAs(make({ kind: K.validation, data: { retryIn: 'x' } }), read)).toBeNull();
+    expect(refusalDataAs(make({ kind: K.validation, data: [1] }), read)).toBeNull();
+    expect(refusalDataAs(make({ kind: K.validation }), read)).toBeNull();
   });
 });

@@ -1,6 +1,5 @@
 import * as L10nFa from '../../l10n/errors';
 import type { L10n } from '../../l10n/fa';
-import { isJsonObject } from './json_object';
 
 /** Why a call to the service failed. Members in their fixed order. */
 export const ApiErrorKind = {
@@ -98,19 +97,6 @@ export function kindForStatus(status: number | null | undefined): ApiErrorKind {
   return ApiErrorKind.unknown;
 }
 
-/** One field the service refused. */
-export class ApiFieldError {
-  constructor(
-    /** The field's name; empty when the service named none. */
-    readonly field: string,
-    readonly message: string,
-  ) {}
-
-  toString(): string {
-    return `ApiFieldError(${this.field}: ${this.message})`;
-  }
-}
-
 export interface ApiExceptionInit {
   readonly message: string;
   readonly kind: ApiErrorKind;
@@ -123,7 +109,7 @@ export interface ApiExceptionInit {
 }
 
 const SERVICE_CODE_FORBIDDEN = 'Forbidden';
-const SERVICE_CODE_VALIDATION_FAILED = 'ValidationFailed';
+export const SERVICE_CODE_VALIDATION_FAILED = 'ValidationFailed';
 const SERVICE_CODE_UNEXPECTED = 'UnexpectedError';
 const SERVICE_CODE_GATEWAY_FAILED = 'GatewayFailed';
 const SERVICE_CODE_STORAGE_UNAVAILABLE = 'StorageUnavailable';
@@ -265,44 +251,6 @@ export class ApiException extends Error {
   get retryDelay(): number {
     if (this.retryAfter !== null) return this.retryAfter;
     return this.kind === ApiErrorKind.rateLimited ? RATE_LIMITED_DELAY_MS : DEFAULT_RETRY_DELAY_MS;
-  }
-
-  /** The refused fields listed under `data.validationErrors`, in order. */
-  get validationErrors(): readonly ApiFieldError[] {
-    if (!isJsonObject(this.data)) return [];
-    const list = this.data['validationErrors'];
-    if (!Array.isArray(list)) return [];
-    const result: ApiFieldError[] = [];
-    for (const entry of list) {
-      if (!isJsonObject(entry)) continue;
-      const message = entry['message'];
-      if (typeof message !== 'string') continue;
-      const field = entry['field'];
-      result.push(new ApiFieldError(typeof field === 'string' ? field : '', message));
-    }
-    return result;
-  }
-
-  /** The message of the first refusal of the named field, or null. */
-  fieldError(field: string): string | null {
-    return this.validationErrors.find((e) => e.field === field)?.message ?? null;
-  }
-
-  /** A search with a category the service no longer knows. */
-  get isCategoryIdInvalid(): boolean {
-    return (
-      this.errorCode === SERVICE_CODE_VALIDATION_FAILED && this.fieldError('category-id') !== null
-    );
-  }
-
-  /** The refusal's `data` read by the parser when it is an object; null otherwise or when the parser fails. */
-  dataAs<T>(parse: (json: Record<string, unknown>) => T): T | null {
-    if (!isJsonObject(this.data)) return null;
-    try {
-      return parse(this.data);
-    } catch {
-      return null;
-    }
   }
 }
 

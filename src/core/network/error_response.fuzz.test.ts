@@ -3,6 +3,7 @@ import { L10nFa } from '../../l10n/fa';
 import { fuzzReader, storedText } from '../../test/fuzz';
 import { ApiErrorKind, ApiException } from './api_exception';
 import { apiExceptionFromResponse, parseRetryAfter } from './error_response';
+import { fieldErrorOf, isCategoryIdInvalid, validationErrorsOf } from './field_errors';
 
 const now = new Date('2026-03-01T10:00:00Z');
 const neverFails = () => false;
@@ -23,9 +24,9 @@ function readAll(error: ApiException): unknown {
     error.displayText(L10nFa),
     error.actionMessage(L10nFa),
     error.generalized(),
-    error.validationErrors,
-    error.fieldError('mobile'),
-    error.isCategoryIdInvalid,
+    validationErrorsOf(error),
+    fieldErrorOf(error, 'mobile'),
+    isCategoryIdInvalid(error),
     error.retryDelay,
     String(error),
   ];

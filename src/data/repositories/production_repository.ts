@@ -2,6 +2,7 @@ import type { ByteCache } from '../../core/cache/byte_cache';
 import { trimmedOrNull } from '../../core/format/text';
 import { nullable, type ApiClient, type PagedResult } from '../../core/network/api_client';
 import type { ApiException } from '../../core/network/api_exception';
+import { refusalDataAs } from '../../core/network/field_errors';
 import {
   productionDetailsBody,
   type Production,
@@ -199,7 +200,7 @@ export function smartKeywordsNotWritten(
   error: ApiException,
 ): SmartKeywordsChange | null {
   if (error.errorCode !== KEYWORDS_NOT_WRITTEN) return null;
-  return error.dataAs((data) => smartKeywordsChangeFromJson(ad, data));
+  return refusalDataAs(error, (data) => smartKeywordsChangeFromJson(ad, data));
 }
 
 /**
@@ -208,5 +209,5 @@ export function smartKeywordsNotWritten(
  */
 export function smartKeywordsNotPublished(error: ApiException): SmartKeywordsPublished | null {
   if (error.errorCode !== NOT_PUBLISHED) return null;
-  return error.dataAs(smartKeywordsPublishedFromJson);
+  return refusalDataAs(error, smartKeywordsPublishedFromJson);
 }

@@ -13,6 +13,7 @@ import { serviceStub } from '../../test/service_stub';
 import { WireReadError } from '../api/models/wire';
 import { readSearchPage } from './search_mapping';
 import { SearchRepository } from './search_repository';
+import { refusalDataAs } from '../../core/network/field_errors';
 
 const stub = serviceStub();
 const repository = () => new SearchRepository(stub.client());
@@ -81,6 +82,6 @@ describe('SearchRepository', () => {
     const refused = await failure(repository().search(request({ page: 3 })));
     expect([refused.kind, refused.errorCode]).toEqual([ApiErrorKind.forbidden, 'DovixRequired']);
     // the search reads the refusal's data with the page's own reader
-    expect(refused.dataAs(readSearchPage)?.dovix.maxFreePage).toBe(2);
+    expect(refusalDataAs(refused, readSearchPage)?.dovix.maxFreePage).toBe(2);
   });
 });

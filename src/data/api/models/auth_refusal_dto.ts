@@ -1,5 +1,6 @@
 import { clampedSeconds } from '../../../core/format/durations';
 import type { ApiException } from '../../../core/network/api_exception';
+import { refusalDataAs } from '../../../core/network/field_errors';
 import { w, wireRecord, type WireType } from './wire';
 
 /** The details the service attaches to a refused sign-in call, in the refusal's `data`. */
@@ -25,7 +26,7 @@ export interface AuthRefusal {
  * values of the wrong type, gives no record, never a failure.
  */
 export function authRefusalOf(error: ApiException): AuthRefusal {
-  const record = error.dataAs((json) => AuthRefusalDto.fromJson(json));
+  const record = refusalDataAs(error, (json) => AuthRefusalDto.fromJson(json));
   const seconds = record?.retryAfterSeconds ?? null;
   let wait: number | null = null;
   if (seconds !== null && seconds > 0) wait = seconds * 1000;

@@ -1,5 +1,6 @@
 import { toPersianDigits, toPersianDigitsOf } from '../../../core/format/digits';
 import { ApiErrorKind, apiErrorText, type ApiException } from '../../../core/network/api_exception';
+import { validationErrorsOf } from '../../../core/network/field_errors';
 import { authRefusalOf } from '../../../data/api/models/auth_refusal_dto';
 import type { L10n } from '../../../l10n/fa';
 
@@ -50,7 +51,7 @@ export function authErrorText(l10n: L10n, e: ApiException): string {
   }
   const code = e.errorCode;
   if (code === 'ValidationFailed') {
-    return nonEmpty(e.validationErrors[0]?.message) ?? l10n.authInputInvalid;
+    return nonEmpty(validationErrorsOf(e)[0]?.message) ?? l10n.authInputInvalid;
   }
   if (code === null) return l10n.authFailed;
 

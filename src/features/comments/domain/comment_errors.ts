@@ -1,5 +1,6 @@
 /** The service's comment error codes, and the one line a refused comment request is shown as. */
 import type { ApiException } from '../../../core/network/api_exception';
+import { validationErrorsOf } from '../../../core/network/field_errors';
 import type { L10n } from '../../../l10n/fa';
 
 /**
@@ -63,7 +64,7 @@ const COMMENT_FIELDS = ['score', 'text', 'report-option-id', 'small-code'] as co
  */
 export function commentErrorMessage(l10n: L10n, error: ApiException): string {
   if (error.errorCode === VALIDATION_FAILED) {
-    const fieldErrors = error.validationErrors;
+    const fieldErrors = validationErrorsOf(error);
     for (const field of COMMENT_FIELDS) {
       const message = fieldErrors.find((e) => e.field === field)?.message.trim() ?? '';
       if (message.length > 0) return message;

@@ -14,6 +14,7 @@ import type { AppAnalytics } from '../../../core/analytics/app_analytics';
 import { fireAndForget } from '../../../core/async/fire_and_forget';
 import { log } from '../../../core/log';
 import { ApiErrorKind, ApiException, defaultMessageOf } from '../../../core/network/api_exception';
+import { isCategoryIdInvalid, refusalDataAs } from '../../../core/network/field_errors';
 import { sessionControllerProvider } from '../../../core/providers/core_providers';
 import { appAnalyticsProvider } from '../../../core/analytics/app_analytics';
 import { statBeaconProvider } from '../../../core/analytics/stat_beacon';
@@ -243,7 +244,7 @@ export class SearchController {
     if (error.errorCode === DOVIX_REQUIRED) stop = DovixStop.required;
     else if (error.errorCode === DOVIX_DEVICE_LIMIT) stop = DovixStop.deviceLimit;
     else return null;
-    return { access: error.dataAs(readSearchPage)?.dovix ?? DovixAccess.none, stop };
+    return { access: refusalDataAs(error, readSearchPage)?.dovix ?? DovixAccess.none, stop };
   }
 
   /**
@@ -403,7 +404,7 @@ export class SearchController {
         !(error instanceof ApiException) ||
         this.key.categoryId === null ||
         this.#categoryDropped ||
-        !error.isCategoryIdInvalid
+        !isCategoryIdInvalid(error)
       ) {
         throw error;
       }
