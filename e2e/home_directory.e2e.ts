@@ -55,9 +55,19 @@ describe('the search home page and the category directory in the browser', () =>
     context = await newPhoneContext(browser());
     page = await openApp(context, '/search');
     await page.getByText(SERVICE_HEADLINE).waitFor();
+    // The offer cards are drawn once the foot of the page comes near: scroll down to them.
     const card = page.getByRole('heading', { level: 3, name: DOVIX_CARD });
+    await page.mouse.move(180, 400);
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 1200);
+          return card.count();
+        },
+        { timeout: 10_000 },
+      )
+      .toBeGreaterThan(0);
     await card.scrollIntoViewIfNeeded();
-    await card.waitFor();
     await page.waitForLoadState('networkidle');
     const asked = (await received()).filter((r) => !startUp.has(r));
     expect(asked.sort()).toEqual(['GET /api/v1/home', 'POST /api/v1/auth/guest']);

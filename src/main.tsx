@@ -1,6 +1,6 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { QordaApp } from './app/app';
+import { prepareAppLook, QordaApp } from './app/app';
 import { fireAndForget } from './core/async/fire_and_forget';
 import { firstPaint } from './core/async/first_paint';
 import { ProviderContainer } from './core/providers/provider';
@@ -10,7 +10,16 @@ import { startOrShowFailure } from './start_up_failure';
 
 declare const __QORDA_FLAVOR__: string;
 
-function main(): Promise<void> {
+/** Lets the browser run what waits (a tap, a frame) before going on. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function main(): Promise<void> {
+  // The entry's evaluation is one task; what the first render needs built ahead comes each in a
+  // task of its own after it.
+  for (const prepare of prepareAppLook) {
+    await nextTask();
+    prepare();
+  }
   const element = document.getElementById('root');
   if (!element) throw new Error('missing #root');
   const root = createRoot(element);

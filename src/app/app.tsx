@@ -72,11 +72,24 @@ export function themeVariablesCss(theme: Theme): string {
   return (theme.generateStyleSheets() as StyleRules[]).map(cssOf).join('\n');
 }
 
-// Built once while the entry is evaluated, with the mirroring's patterns: the first frame's
-// render is one long task after start-up has read the stored state, and these would lengthen it.
-const qordaTheme = createQordaTheme();
-const qordaThemeVariables = themeVariablesCss(qordaTheme);
-prepareRtlMirroring();
+let look: { readonly theme: Theme; readonly variables: string } | undefined;
+
+/** The theme and its variables' style sheet, built once. */
+function appLook() {
+  if (look === undefined) {
+    const theme = createQordaTheme();
+    look = { theme, variables: themeVariablesCss(theme) };
+  }
+  return look;
+}
+
+/**
+ * Builds ahead of the first render what it would otherwise build itself: the theme and the
+ * mirroring's patterns, each a long piece of work of its own. Start-up runs each in a task of its
+ * own after the entry's evaluation, so that no task holds the page for long before its first
+ * frame.
+ */
+export const prepareAppLook = [() => void appLook(), prepareRtlMirroring] as const;
 
 /**
  * Keeps the theme's mode on the user's choice. A change of the choice, or of the device's setting
@@ -135,13 +148,13 @@ export function QordaApp() {
   return (
     <CacheProvider value={cache}>
       <ThemeProvider
-        theme={qordaTheme}
+        theme={appLook().theme}
         storageManager={null}
         defaultMode={mode}
         noSsr
         disableStyleSheetGeneration
       >
-        <style data-qorda-theme-variables="">{qordaThemeVariables}</style>
+        <style data-qorda-theme-variables="">{appLook().variables}</style>
         <CssBaseline enableColorScheme />
         <GlobalStyles styles={globalStyles} />
         <ModeFollower mode={mode} />

@@ -26,6 +26,7 @@ import { useUnmountSignal } from '../../../core/widgets/use_unmount_signal';
 import { homeLinkFailed } from '../../../l10n/home_body';
 import type { HomeSection, HomeSectionPoint } from '../domain/home_page';
 import { homeSectionActionOf, type HomeSectionAction } from './home_section_action';
+import { useStaggeredCount } from '../../../core/widgets/use_staggered_count';
 
 /** The icons of the section points, by key compared exactly; any other key draws a dot. */
 export const homePointIcons: ReadonlyMap<string, typeof SvgIcon> = new Map([
@@ -48,9 +49,15 @@ const PICTURES_HEIGHT = 132;
 
 const muted = (theme: Theme) => theme.vars.palette.scheme.onSurfaceVariant;
 
-/** The section cards of the home page, in the service's order. */
+/**
+ * The section cards of the home page, in the service's order, drawn one by one below the fold
+ * (each has pictures and several icons: all at once they would hold the page for long).
+ */
 export default function HomeSectionCards(props: { readonly sections: readonly HomeSection[] }) {
-  return props.sections.map((section, i) => <HomeSectionCard key={i} section={section} />);
+  const shown = useStaggeredCount(props.sections.length);
+  return props.sections
+    .slice(0, shown)
+    .map((section, i) => <HomeSectionCard key={i} section={section} />);
 }
 
 /**

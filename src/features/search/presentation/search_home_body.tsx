@@ -15,6 +15,7 @@ import { useAppNavigator } from '../../../app/app_navigator';
 import { DIRECTORY_HOME, searchLocation } from '../../../app/locations';
 import { QordaColors } from '../../../core/design/qorda_colors';
 import { useProvider, useSelect } from '../../../core/providers/scope';
+import { useSeen } from '../../../core/widgets/use_seen';
 import {
   homeAllCategories,
   homeCategoriesTitle,
@@ -23,7 +24,7 @@ import {
 } from '../../../l10n/home_body';
 import { categoryTintVars } from '../../directory/presentation/category_looks';
 import { recentSearchesProvider, type RecentSearchesController } from '../data/recent_searches';
-import type { HomeCategory, HomeInvitation, HomePage } from '../domain/home_page';
+import type { HomeCategory, HomeInvitation, HomePage, HomeSection } from '../domain/home_page';
 import { builtInHomeCategories, homeCategoryIcon } from './home_categories';
 
 // The cards come once the service's page has arrived, in a chunk of their own.
@@ -64,12 +65,27 @@ export default function SearchHomeBody({ page }: SearchHomeBodyProps) {
         onAction={() => void navigator.go(DIRECTORY_HOME)}
       />
       <CategoryGrid categories={page?.categories ?? builtInHomeCategories} />
-      {page !== null && page.sections.length > 0 && (
+      {page !== null && page.sections.length > 0 && <SectionCards sections={page.sections} />}
+    </Box>
+  );
+}
+
+/**
+ * The service's offer cards, at the foot of the page: drawn, and their code fetched, once the
+ * foot comes within a screenful of the screen. Before that they would only take the page's time
+ * while it answers its first taps.
+ */
+function SectionCards({ sections }: { readonly sections: readonly HomeSection[] }) {
+  const foot = useRef<HTMLDivElement>(null);
+  const near = useSeen(foot, '100% 0px');
+  return (
+    <div ref={foot}>
+      {near && (
         <Suspense fallback={null}>
-          <HomeSectionCards sections={page.sections} />
+          <HomeSectionCards sections={sections} />
         </Suspense>
       )}
-    </Box>
+    </div>
   );
 }
 

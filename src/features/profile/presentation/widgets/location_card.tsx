@@ -5,17 +5,10 @@ import Subway from '@mui/icons-material/Subway';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import {
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactElement,
-  type RefObject,
-} from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { fireAndForget } from '../../../../core/async/fire_and_forget';
 import { loadOnce } from '../../../../core/async/load_once';
+import { useSeen } from '../../../../core/widgets/use_seen';
 import { toPersianDigits } from '../../../../core/format/digits';
 import { formatGroupedNumber } from '../../../../core/format/numbers';
 import type { MapPreviewProps } from '../../../../core/map/map_preview';
@@ -55,21 +48,6 @@ const STATIONS: Record<StationKind, { readonly icon: ReactElement; readonly name
 export function shownMeters(meters: number): number {
   if (!Number.isFinite(meters) || meters <= 0) return 0;
   return Math.min(Math.trunc(meters), Number.MAX_SAFE_INTEGER);
-}
-
-/** Whether the element is on screen: at once where the browser cannot tell. */
-function useSeen(element: RefObject<HTMLElement | null>): boolean {
-  const [seen, setSeen] = useState(() => typeof IntersectionObserver === 'undefined');
-  useEffect(() => {
-    const target = element.current;
-    if (seen || target === null) return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) setSeen(true);
-    });
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [element, seen]);
-  return seen;
 }
 
 /**
