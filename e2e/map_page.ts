@@ -14,9 +14,10 @@ const idleNow = (attribute: string) =>
 export const isMapIdle = (page: Page) => page.evaluate(idleNow, MAP_IDLE_ATTRIBUTE);
 
 /**
- * Waits until the map is at rest: everything drawn, nothing moving. A camera move that a button
- * or a gesture starts takes the rest away within the event that starts it, so after one this
- * waits for its end.
+ * Waits until the map is at rest: everything drawn, nothing moving. A camera move that the app or
+ * a button starts takes the rest away within the call that starts it, and a drag within its first
+ * frames, so after either this waits for the move's end. It cannot tell a move that is still to
+ * come: wait first for what starts it.
  */
 export const mapIdle = (page: Page) => page.waitForFunction(idleNow, MAP_IDLE_ATTRIBUTE);
 

@@ -87,8 +87,8 @@ export const createMapLibreMap: PlatformMapFactory = (container, options, events
   map.on('error', (e) => log.absorbed('drawing a map', e.error));
   map.once('idle', () => performance.mark(MAP_IDLE_MARK));
   map.on('idle', () => container.setAttribute(MAP_IDLE_ATTRIBUTE, ''));
-  // A camera move takes it away at once (within the call that starts it); new data once it starts
-  // loading.
+  // A camera move takes it away at once (within the call or the gesture frame that starts it);
+  // new data once it starts loading.
   const busy = () => container.removeAttribute(MAP_IDLE_ATTRIBUTE);
   map.on('movestart', busy);
   map.on('dataloading', busy);
