@@ -19,7 +19,9 @@ interface LoggedRequest {
 }
 
 const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
-const landsOn = (page: Page, at: string) => expect.poll(() => pathOf(page)).toBe(at);
+/** The way there may load a page's code first: more than the poll's default second when busy. */
+const landsOn = (page: Page, at: string) =>
+  expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe(at);
 
 const snack = (page: Page, text: string) =>
   page.getByRole('status').getByText(text, { exact: true }).waitFor();

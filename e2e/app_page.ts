@@ -18,8 +18,18 @@ export const pathOf = (page: Page): string => {
   return decodeURIComponent(url.pathname) + url.search;
 };
 
-/** Waits until the address bar shows `path` (path and query, the path decoded). */
-export const landsOn = (page: Page, path: string) => expect.poll(() => pathOf(page)).toBe(path);
+/** A location as `pathOf` shows it: the path decoded, the query as it is. */
+export const shownLocation = (location: string): string => {
+  const [path, query] = location.split('?');
+  return decodeURIComponent(path!) + (query === undefined ? '' : `?${query}`);
+};
+
+/**
+ * Waits until the address bar shows `path` (path and query, the path decoded); the way there may
+ * load a page's code first, which takes more than the poll's default second on a busy machine.
+ */
+export const landsOn = (page: Page, path: string) =>
+  expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe(path);
 
 /**
  * Runs `call` in the page with the running app's seam (its container, core providers and the

@@ -14,7 +14,9 @@ const pathOf = (page: Page) => {
   const url = new URL(page.url());
   return url.pathname + url.search;
 };
-const landsOn = (page: Page, location: string) => expect.poll(() => pathOf(page)).toBe(location);
+/** The way there may load a page's code first: more than the poll's default second when busy. */
+const landsOn = (page: Page, location: string) =>
+  expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe(location);
 
 /** The API requests the service received, as "METHOD /path"; pictures are no API requests. */
 const received = async () =>

@@ -1,10 +1,25 @@
 import type { Page } from 'playwright-core';
 import type { GeoPoint } from '../src/core/map/geo';
 import { mercatorY } from '../src/core/map/map_geometry';
+import { MAP_IDLE_ATTRIBUTE } from '../src/core/map/platform_map';
 
 /** Waits for a map's first idle frame (everything drawn, nothing moving). */
 export const firstIdle = (page: Page) =>
   page.waitForFunction(() => performance.getEntriesByName('qorda-map-idle').length > 0);
+
+const idleNow = (attribute: string) =>
+  document.querySelector(`[data-qorda-map] [${attribute}]`) !== null;
+
+/** Whether the map is at rest now: everything drawn, nothing moving. */
+export const isMapIdle = (page: Page) => page.evaluate(idleNow, MAP_IDLE_ATTRIBUTE);
+
+/**
+ * Waits until the map is at rest: everything drawn, nothing moving. A camera move that the app or
+ * a button starts takes the rest away within the call that starts it, and a drag within its first
+ * frames, so after either this waits for the move's end. It cannot tell a move that is still to
+ * come: wait first for what starts it.
+ */
+export const mapIdle = (page: Page) => page.waitForFunction(idleNow, MAP_IDLE_ATTRIBUTE);
 
 /** The map's box on the page, in logical pixels. */
 export async function mapBox(page: Page) {
@@ -82,6 +97,9 @@ export const rgbOf = (color: number | string): Rgb => {
 export const near = (actual: Rgb, expected: Rgb, tolerance = 12) =>
   actual.every((c, i) => Math.abs(c - expected[i]!) <= tolerance);
 
+/** A pin's box, whose bottom middle is its tip: what a tap anywhere inside hits. */
+export const PIN_HALF_WIDTH = 20;
+export const PIN_HEIGHT = 47;
 /** A pin's tail, just above its tip: filled with the pin's colour. */
 export const TAIL = 8;
 /** The centre of a pin's round head above its tip, where a tap hits it. */

@@ -31,7 +31,9 @@ interface Beacon {
 const beacons = (event: string) => devControl<Beacon[]>(`beacons?event=${event}`);
 
 const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
-const landsOn = (page: Page, path: string) => expect.poll(() => pathOf(page)).toBe(path);
+/** An inactive code's page loads its profile before it moves on: more than a second when busy. */
+const landsOn = (page: Page, path: string) =>
+  expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe(path);
 
 describe('the business profile', () => {
   const browser = useBrowser();

@@ -1,27 +1,36 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Response } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../dev-service/request_log';
+import { searchLocation } from '../src/app/locations';
 import { GeoBounds, GeoPoint } from '../src/core/map/geo';
-import { fitView, mercatorY } from '../src/core/map/map_geometry';
+import { fitView, latitudeOfMercatorY, mercatorY } from '../src/core/map/map_geometry';
 import { toPersianDigitsOf } from '../src/core/format/digits';
 import { L10nFa } from '../src/l10n/fa';
-import { inApp, started } from './app_page';
+import { inApp, landsOn, shownLocation, started } from './app_page';
 import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
 import {
   drag,
   firstIdle,
   HEAD,
+  isMapIdle,
   mapBox,
+  mapIdle,
   near,
+  PIN_HALF_WIDTH,
+  PIN_HEIGHT,
   pixelsPerDegree,
   pixels,
   projector,
   rgbOf,
   TAIL,
+  type Box,
 } from './map_page';
 
-/** A phrase that names a sample city: its results lie around Tehran. */
-const PHRASE = 'کافه در تهران';
+/** What and where, as the two fields of the search input take them: a café in the sample city. */
+const WHAT = 'کافه';
+const WHERE = 'تهران';
+/** The phrase they make: its results lie around Tehran. */
+const PHRASE = `${WHAT} در ${WHERE}`;
 /** The panel's height at the normal text size, the map's bottom inset. */
 const PANEL = 112;
 const BLUE = 0x2e74b7;
@@ -147,6 +156,149 @@ function openResultsMap(page: Page): Promise<ShownResult[]> {
   );
 }
 
+/** A row of a search answer, as the service sent it. */
+interface AnsweredRow {
+  readonly name: string;
+  readonly isAd: boolean;
+  readonly location: { readonly latitude: number; readonly longitude: number } | null;
+}
+
+/** Whether a response is the answer of a search of the phrase, with or without a map's bounds. */
+const isSearch = (withBounds: boolean) => (response: Response) => {
+  const url = new URL(response.url());
+  return (
+    url.pathname === '/api/v1/search' &&
+    url.searchParams.get('q') === PHRASE &&
+    url.searchParams.has('south') === withBounds
+  );
+};
+
+/** The results of an answer that the map shows: the rows with a location, numbered in the list. */
+async function shownResults(response: Response): Promise<ShownResult[]> {
+  const { data } = (await response.json()) as { data: { items: AnsweredRow[] } };
+  return data.items.flatMap((row, i) =>
+    row.location === null
+      ? []
+      : [
+          {
+            index: i + 1,
+            name: row.name,
+            lat: row.location.latitude,
+            lng: row.location.longitude,
+            sponsored: row.isAd,
+          },
+        ],
+  );
+}
+
+/** The results whose pin is drawn on top at its point: the first result standing there. */
+const onTop = (results: readonly ShownResult[]) =>
+  results.filter((r, i) => results.findIndex((o) => o.lat === r.lat && o.lng === r.lng) === i);
+
+type Spot = { readonly x: number; readonly y: number };
+
+const inside = (p: Spot, box: Box, margin = 0) =>
+  p.x >= box.x - margin &&
+  p.x <= box.x + box.width + margin &&
+  p.y >= box.y - margin &&
+  p.y <= box.y + box.height + margin;
+
+/** The box a pin whose tip stands at `tip` covers. */
+const pinBox = (tip: Spot): Box => ({
+  x: tip.x - PIN_HALF_WIDTH,
+  y: tip.y - PIN_HEIGHT,
+  width: 2 * PIN_HALF_WIDTH,
+  height: PIN_HEIGHT,
+});
+
+/** What lies over the map: its buttons (with their shadows) and the card panel along the bottom. */
+async function coverings(page: Page): Promise<Box[]> {
+  const buttons = [
+    L10nFa.resultsMapSearchArea,
+    L10nFa.resultsMapMyLocation,
+    L10nFa.resultsMapZoomIn,
+    L10nFa.resultsMapZoomOut,
+  ].map((name) => page.getByRole('button', { name }));
+  const boxes = await Promise.all(
+    [...buttons, page.locator('[data-results-panel]')].map((l) => l.boundingBox()),
+  );
+  return boxes.map((box) => {
+    if (!box) throw new Error('a control of the map is not shown');
+    return { x: box.x - 6, y: box.y - 6, width: box.width + 12, height: box.height + 12 };
+  });
+}
+
+/**
+ * Where each pin drawn on top can be seen: its tail, else a side of its ring, the first of them
+ * clear of the map's controls and of the pins drawn over it, and inside the map's box; null for a
+ * pin hidden at every one of them (the northernmost pin may stand under the buttons).
+ */
+function visibleSpots(
+  tops: readonly ShownResult[],
+  at: (p: GeoPoint) => Spot,
+  map: Box,
+  covers: readonly Box[],
+): (Spot | null)[] {
+  const tips = tops.map((r) => at(new GeoPoint(r.lat, r.lng)));
+  return tips.map((tip, i) => {
+    const above = tips.slice(0, i).map(pinBox);
+    const ring = PIN_HALF_WIDTH - 2;
+    const candidates = [
+      { x: tip.x, y: tip.y - TAIL },
+      { x: tip.x - ring, y: tip.y - HEAD },
+      { x: tip.x + ring, y: tip.y - HEAD },
+    ];
+    return (
+      candidates.find(
+        (p) =>
+          inside(p, map, -2) &&
+          !covers.some((box) => inside(p, box)) &&
+          !above.some((box) => inside(p, box)),
+      ) ?? null
+    );
+  });
+}
+
+/** Whether every seen pin shows its colour: blue for a numbered pin, gold for a sponsored one. */
+async function pinsDrawn(
+  page: Page,
+  tops: readonly ShownResult[],
+  spots: readonly (Spot | null)[],
+): Promise<boolean> {
+  const seen = tops.flatMap((r, i) => (spots[i] === null ? [] : [{ r, spot: spots[i]! }]));
+  const drawn = await pixels(
+    page,
+    seen.map((s) => s.spot),
+  );
+  return seen.every(({ r }, i) => near(drawn[i]!, rgbOf(r.sponsored ? GOLD : BLUE)));
+}
+
+/** The middle of the part of the map above the card panel, where the camera's centre shows. */
+const middleOf = (box: Box): Spot => ({
+  x: box.x + box.width / 2,
+  y: box.y + (box.height - PANEL) / 2,
+});
+
+/** Whether a numbered pin stands with its tip in the middle of the map. */
+const pinInMiddle = async (page: Page, box: Box) => {
+  const middle = middleOf(box);
+  return near((await pixels(page, [{ x: middle.x, y: middle.y - TAIL }]))[0]!, rgbOf(BLUE));
+};
+
+/**
+ * Waits for the camera to arrive at a result whose card was brought into view. The pager reports
+ * its new page only once it has settled there, a few frames after the card looks in place, and
+ * only then does the camera start: what shows its arrival is the result's pin in the middle and
+ * then the map at rest, seen in this order.
+ */
+async function cameraArrived(page: Page, box: Box): Promise<void> {
+  await expect
+    .poll(async () => (await pinInMiddle(page, box)) && (await isMapIdle(page)), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+}
+
 /** The result cards that lie wholly inside the page's width, by their number. */
 async function cardsInView(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -168,6 +320,130 @@ describe('the results map', () => {
   afterEach(async () => {
     await context?.close();
     context = undefined;
+  });
+
+  it('shows a searched place on the map, follows a tapped pin and searches the area moved to', async () => {
+    context = await newPhoneContext(browser());
+    const page = await openApp(context, '/search');
+    const failures: string[] = [];
+    page.on('pageerror', (e) => failures.push(e.message));
+    await started(page);
+
+    // The phrase typed into the search input from the search home.
+    await page
+      .getByRole('main')
+      .last()
+      .getByRole('button', { name: L10nFa.homeSearch, exact: true })
+      .click();
+    await page.getByRole('textbox', { name: L10nFa.searchInputWhatHint, exact: true }).fill(WHAT);
+    const whereField = page.getByRole('textbox', {
+      name: L10nFa.searchInputWhereHint,
+      exact: true,
+    });
+    await whereField.fill(WHERE);
+    const opening = page.waitForResponse(isSearch(false));
+    await whereField.press('Enter');
+    await landsOn(page, shownLocation(searchLocation(PHRASE)));
+    const results = await shownResults(await opening);
+    expect(results.length).toBeGreaterThan(3);
+
+    // The results page's map action opens the map fitted to its results.
+    await page.getByRole('button', { name: L10nFa.resultsShowOnMap }).click();
+    await page.getByRole('heading', { level: 1, name: PHRASE }).waitFor();
+    await firstIdle(page);
+    await mapIdle(page);
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const box = await mapBox(page);
+    const covers = await coverings(page);
+    const camera = fitView(
+      GeoBounds.fromPoints(results.map((r) => new GeoPoint(r.lat, r.lng)))!,
+      { width: box.width, height: box.height - PANEL },
+      64,
+    );
+    const fitted = projector(box, PANEL)(camera.center, camera.zoom);
+    const tops = onTop(results);
+    const spots = visibleSpots(tops, fitted, box, covers);
+    expect(spots.filter((spot) => spot !== null).length).toBeGreaterThanOrEqual(3);
+    expect(await pinsDrawn(page, tops, spots)).toBe(true);
+    expect(await cardsInView(page)).toEqual(['1']);
+
+    // A tap on the pin of the Vanak branch, whose head is clear of the controls and of the
+    // pins drawn over it, brings its card into view and the camera onto it.
+    const vanak = tops.find((r) => r.name === 'کافه باران (شعبه ونک)')!;
+    expect(vanak).toBeDefined();
+    const tip = fitted(new GeoPoint(vanak.lat, vanak.lng));
+    const head = { x: tip.x, y: tip.y - HEAD };
+    expect(covers.some((c) => inside(head, c))).toBe(false);
+    expect(
+      tops
+        .slice(0, tops.indexOf(vanak))
+        .some((r) => inside(head, pinBox(fitted(new GeoPoint(r.lat, r.lng))))),
+    ).toBe(false);
+    expect(await pinInMiddle(page, box)).toBe(false);
+    await page.touchscreen.tap(head.x, head.y);
+    await expect.poll(() => cardsInView(page), { timeout: 5000 }).toEqual([String(vanak.index)]);
+    expect(
+      await page
+        .getByRole('button', { name: `${toPersianDigitsOf(vanak.index)}. ${vanak.name}` })
+        .isVisible(),
+    ).toBe(true);
+    await cameraArrived(page, box);
+
+    // One step out (to zoom 15), a drag westwards, and a search of what is shown.
+    await page.getByRole('button', { name: L10nFa.resultsMapZoomOut }).click();
+    await mapIdle(page);
+    const dx = -60;
+    const centre = middleOf(box);
+    await drag(page, centre, dx, 0);
+    await mapIdle(page);
+    const answer = page.waitForResponse(isSearch(true));
+    await page.getByRole('button', { name: L10nFa.resultsMapSearchArea }).click();
+    const found = await shownResults(await answer);
+
+    // The service was asked for the phrase within exactly the rectangle shown above the panel: as
+    // wide and high as that part of the map at zoom 15, around the point the drag brought to its
+    // middle.
+    const asked = (await devControl<LoggedRequest[]>('requests?path=/api/v1/search')).filter(
+      (r) => r.query['south'] !== undefined,
+    );
+    expect(asked).toHaveLength(1);
+    expect(asked[0]!.query['q']).toBe(PHRASE);
+    const [south, west, north, east] = (['south', 'west', 'north', 'east'] as const).map((edge) =>
+      Number(asked[0]!.query[edge]),
+    ) as [number, number, number, number];
+    const zoom = 15;
+    const scale = 512 * 2 ** zoom;
+    // Within 2 pixels: the drag's last touch and the map's frames are whole device pixels.
+    const pixelsOff = (actual: number, expected: number) => Math.abs(actual - expected);
+    expect(pixelsOff((east - west) * pixelsPerDegree(zoom), box.width)).toBeLessThan(2);
+    expect(
+      pixelsOff((mercatorY(north) - mercatorY(south)) * scale, box.height - PANEL),
+    ).toBeLessThan(2);
+    expect(pixelsOff(((west + east) / 2 - vanak.lng) * pixelsPerDegree(zoom), -dx)).toBeLessThan(2);
+    const middleY = (mercatorY(north) + mercatorY(south)) / 2;
+    expect(pixelsOff((middleY - mercatorY(vanak.lat)) * scale, 0)).toBeLessThan(2);
+
+    // The new results: the pager from their first card, their pins where the rectangle asked for
+    // puts them, and no card of the opening results any more.
+    expect(found.length).toBeGreaterThan(1);
+    expect(found.map((r) => r.name)).not.toEqual(results.map((r) => r.name));
+    await expect.poll(() => cardsInView(page), { timeout: 10_000 }).toEqual(['1']);
+    expect(await page.getByRole('button', { name: `۱. ${found[0]!.name}` }).isVisible()).toBe(true);
+    expect(
+      await page
+        .getByRole('button', { name: `${toPersianDigitsOf(vanak.index)}. ${vanak.name}` })
+        .count(),
+    ).toBe(0);
+    // The camera the rectangle stands for: its middle, at the zoom that makes it the map's width.
+    const inShown = projector(box, PANEL)(
+      new GeoPoint(latitudeOfMercatorY(middleY), (west + east) / 2),
+      Math.log2((box.width * 360) / (east - west) / 512),
+    );
+    const newTops = onTop(found);
+    const newSpots = visibleSpots(newTops, inShown, box, covers);
+    expect(newSpots.filter((spot) => spot !== null).length).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => pinsDrawn(page, newTops, newSpots), { timeout: 10_000 }).toBe(true);
+    expect(failures).toEqual([]);
   });
 
   it('draws the pins, follows a tapped pin with its card, and searches the area moved to', async () => {
@@ -208,30 +484,24 @@ describe('the results map', () => {
     // A tap on the last pin brings its card into view and the camera onto it.
     const last = results.at(-1)!;
     const pin = at(new GeoPoint(last.lat, last.lng));
+    expect(await pinInMiddle(page, box)).toBe(false);
     await page.touchscreen.tap(pin.x, pin.y - HEAD);
     await expect.poll(() => cardsInView(page), { timeout: 5000 }).toEqual([String(last.index)]);
     const tapped = page.getByRole('button', {
       name: `${toPersianDigitsOf(last.index)}. ${last.name}`,
     });
     expect(await tapped.isVisible()).toBe(true);
-    const centre = { x: box.x + box.width / 2, y: box.y + (box.height - PANEL) / 2 };
-    await expect
-      .poll(
-        async () =>
-          near((await pixels(page, [{ x: centre.x, y: centre.y - TAIL }]))[0]!, rgbOf(BLUE)),
-        {
-          timeout: 5000,
-        },
-      )
-      .toBe(true);
+    await cameraArrived(page, box);
 
     // Two steps out (to zoom 14), a drag, and a search of what is shown.
+    const centre = middleOf(box);
     await page.getByRole('button', { name: L10nFa.resultsMapZoomOut }).click();
+    await mapIdle(page);
     await page.getByRole('button', { name: L10nFa.resultsMapZoomOut }).click();
-    await page.waitForTimeout(1500);
+    await mapIdle(page);
     const [dx, dy] = [-60, 40];
     await drag(page, centre, dx, dy);
-    await page.waitForTimeout(500);
+    await mapIdle(page);
     await page.getByRole('button', { name: L10nFa.resultsMapSearchArea }).click();
     await expect
       .poll(() => page.evaluate(() => window.__resultsMap!.answered.length), { timeout: 10_000 })

@@ -4,16 +4,11 @@ import { searchLocation } from '../src/app/locations';
 import { L10nFa } from '../src/l10n/fa';
 import { NO_RESULT_PHRASE } from '../dev-service/areas/search';
 import { LONG_LIST_WORD } from '../dev-service/sample/long_list';
-import { inApp, landsOn, started } from './app_page';
+import { inApp, landsOn, shownLocation, started } from './app_page';
 import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
 
 const whatField = (page: Page) =>
   page.getByRole('textbox', { name: L10nFa.searchInputWhatHint, exact: true });
-/** A location as the address bar shows it to `landsOn`: the path decoded, the query as it is. */
-const shown = (location: string) => {
-  const [path, query] = location.split('?');
-  return decodeURIComponent(path!) + (query === undefined ? '' : `?${query}`);
-};
 const list = (page: Page) => page.locator('[data-paged-list]');
 const card = (page: Page, name: string) => list(page).getByText(name, { exact: false }).first();
 
@@ -50,7 +45,7 @@ describe('the search results in the browser', () => {
     await whatField(page).pressSequentially('کافه');
     await page.getByRole('main').getByRole('button', { name: 'کافه', exact: true }).waitFor();
     await whatField(page).press('Enter');
-    await landsOn(page, shown(searchLocation('کافه')));
+    await landsOn(page, shownLocation(searchLocation('کافه')));
 
     await page.getByRole('button', { name: L10nFa.resultsChangeSearch }).waitFor();
     await list(page).getByText('کافه باران', { exact: false }).first().waitFor();
@@ -89,7 +84,7 @@ describe('the search results in the browser', () => {
     }
     await page.getByText(`• ${L10nFa.noResultTipSpelling}`).waitFor();
     await page.getByRole('region', { name: L10nFa.noResultCorrection }).getByRole('button').click();
-    await landsOn(page, shown(searchLocation('کافه')));
+    await landsOn(page, shownLocation(searchLocation('کافه')));
   });
 
   it('pages down the list to the paid-access stop row, whose button opens the paid access', async () => {

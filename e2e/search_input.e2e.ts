@@ -12,7 +12,9 @@ const pathOf = (page: Page) => {
   const url = new URL(page.url());
   return url.pathname + url.search;
 };
-const landsOn = (page: Page, location: string) => expect.poll(() => pathOf(page)).toBe(location);
+/** The way there may load a page's code first: more than the poll's default second when busy. */
+const landsOn = (page: Page, location: string) =>
+  expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe(location);
 
 const whatField = (page: Page) =>
   page.getByRole('textbox', { name: L10nFa.searchInputWhatHint, exact: true });

@@ -9,6 +9,7 @@ import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?worker&url';
 import { log } from '../log';
 import { GeoBounds, GeoPoint } from './geo';
 import {
+  MAP_IDLE_ATTRIBUTE,
   PIN_LAYER,
   PIN_SOURCE,
   type MapFeatureCollection,
@@ -85,6 +86,12 @@ export const createMapLibreMap: PlatformMapFactory = (container, options, events
   // A style or tile that cannot be loaded leaves the map empty; it has no error display.
   map.on('error', (e) => log.absorbed('drawing a map', e.error));
   map.once('idle', () => performance.mark(MAP_IDLE_MARK));
+  map.on('idle', () => container.setAttribute(MAP_IDLE_ATTRIBUTE, ''));
+  // A camera move takes it away at once (within the call or the gesture frame that starts it);
+  // new data once it starts loading.
+  const busy = () => container.removeAttribute(MAP_IDLE_ATTRIBUTE);
+  map.on('movestart', busy);
+  map.on('dataloading', busy);
 
   const platform: PlatformMap = {
     addImage(key, image, pixelRatio) {

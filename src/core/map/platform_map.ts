@@ -17,6 +17,12 @@ export const AREA_OUTLINE_SOURCE = 'qorda-area-outline';
 export const AREA_FILL_LAYER = 'qorda-area-fill';
 export const AREA_LINE_LAYER = 'qorda-area-line';
 
+/**
+ * Present on the platform map's element while the map is at rest (everything drawn, nothing
+ * moving), so that end-to-end tests wait for a camera move to end instead of for a guessed time.
+ */
+export const MAP_IDLE_ATTRIBUTE = 'data-map-idle';
+
 /** A position as GeoJSON writes it: longitude first. */
 export type Position = readonly [lng: number, lat: number];
 
