@@ -91,6 +91,11 @@ const FIRST_FRAME_FONT = 'vazirmatn/misc/Non-Latin/fonts/webfonts/Vazirmatn-NL[w
  */
 const FIRST_FRAME_IMAGE = 'src/assets/brand/wordmark.png';
 
+/** The entry's chunk, named after index.html's script (`assets/index-<hash>.js`). */
+function isEntryChunk(fileName: string): boolean {
+  return /(^|\/)index-[^/]*\.js$/.test(fileName);
+}
+
 function neededChunks(bundle: OutputBundle): OutputChunk[] {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
@@ -179,8 +184,14 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
-    // Every engine that runs an es2022 bundle knows module preloads: no polyfill on the first page.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      // Every engine that runs an es2022 bundle knows module preloads: no polyfill on the first page.
+      polyfill: false,
+      // What the entry loads with import() comes after the first frame (start-up's later steps,
+      // the HTTP stack, the route table): those chunks fetch their own imports when they arrive.
+      // Listing every import's imports beside each call would put those lists on the first page.
+      resolveDependencies: (_file, deps, { hostId }) => (isEntryChunk(hostId) ? [] : deps),
+    },
   },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
