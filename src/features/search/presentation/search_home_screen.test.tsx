@@ -28,6 +28,7 @@ import { SearchInputArgs } from '../domain/search_phrase';
 import { builtInHomeCategories } from './home_categories';
 import { CATEGORY_TILE_MAX_WIDTH, categoryColumns, SCROLL_ON_MS } from './search_home_body';
 import { SearchHomeScreen } from './search_home_screen';
+import { FakeObserver } from '../../../test/fake_intersection_observer';
 
 const section = (fields: Partial<HomeSection> = {}) =>
   new HomeSection({
@@ -167,6 +168,22 @@ describe('the search home page with the service’s page', () => {
     expect(points.map((p) => p.textContent)).toEqual(['نقشه ۱', 'بزرگ', 'بی‌نشان']);
     expect(within(points[0]!).getByTestId('PlaceOutlinedIcon')).toBeInTheDocument();
     for (const dotted of points.slice(1)) expect(dotted.querySelector('svg')).toBeNull();
+  });
+
+  it('draws the cards, one by one, once the foot of the page comes within a screenful', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const twoCards = new HomePage({
+      ...PAGE,
+      sections: [section({ title: 'یک' }), section({ title: 'دو' })],
+    });
+    await show({ page: () => Promise.resolve(twoCards) });
+    await screen.findByRole('heading', { level: 2, name: PAGE.categoriesTitle });
+    await vi.waitFor(() => expect(FakeObserver.last).not.toBeNull());
+    expect(FakeObserver.last!.options?.rootMargin).toBe('100% 0px');
+    expect(screen.queryByRole('heading', { level: 3 })).toBeNull();
+    FakeObserver.last!.show();
+    expect(await screen.findByRole('heading', { level: 3, name: 'یک' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 3, name: 'دو' })).toBeInTheDocument();
   });
 
   it('draws only the first two pictures, hidden from assistive technology, a failing one leaving a blank', async () => {

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { GeoPoint } from '../../../../core/map/geo';
 import { ProviderContainer } from '../../../../core/providers/provider';
@@ -11,6 +11,7 @@ import { shownMeters } from './location_card';
 import { locationMarkers, STATION_PINS } from './location_markers';
 import { LocationSection } from './location_section';
 import { loadProfileCards } from './section_slot';
+import { FakeObserver } from '../../../../test/fake_intersection_observer';
 
 beforeAll(
   () => Promise.all([loadProfileCards(), import('../../../../core/map/map_preview')]),
@@ -40,22 +41,6 @@ const STATIONS = [
   station('تاکسی تجریش', StationKind.taxi, { distanceMeters: 1200, smallCode: 'taxi-1' }),
   station('اتوبوس تجریش', StationKind.bus, { location: new GeoPoint(35.8049, 51.4338) }),
 ];
-
-/** An IntersectionObserver that reports only when told. */
-class FakeObserver {
-  static last: FakeObserver | null = null;
-  readonly targets: Element[] = [];
-  constructor(readonly report: (entries: { isIntersecting: boolean }[]) => void) {
-    FakeObserver.last = this;
-  }
-  observe(target: Element) {
-    this.targets.push(target);
-  }
-  disconnect() {}
-  show() {
-    act(() => this.report([{ isIntersecting: true }]));
-  }
-}
 
 function show(location: GeoPoint | null, stations: readonly NearbyStation[]) {
   const renderer = new RecordingMapRenderer();
