@@ -85,6 +85,7 @@ import { NearbySection } from './widgets/nearby_section';
 import { ProfileHeader } from './widgets/profile_header';
 import { ProfileSkeleton } from './widgets/profile_skeleton';
 import { RelatedSection } from './widgets/related_section';
+import { CardsInTurn } from './widgets/section_slot';
 import { SimilarSection } from './widgets/similar_section';
 import { TagsSection } from './widgets/tags_section';
 import { VideoSection } from './widgets/video_section';
@@ -423,7 +424,10 @@ interface ProfileSectionsProps {
   readonly similar: readonly SimilarBusiness[];
 }
 
-/** The sections of the page in their order, each only when it has something to show. */
+/**
+ * The sections of the page in their order, each only when it has something to show: the notice,
+ * header and contact card at once, the cards below them one by one after those are on screen.
+ */
 function ProfileSections({ profile, smallCode, actions, nearby, similar }: ProfileSectionsProps) {
   const { canAddPhotos, canAddLogo, canEdit } = abilitiesOf(profile);
   const run = (work: Promise<void>) => fireAndForget(work, 'a profile action');
@@ -445,50 +449,54 @@ function ProfileSections({ profile, smallCode, actions, nearby, similar }: Profi
         onOpenLink={openLink}
         onCopy={(text) => run(actions.copy(text))}
       />
-      {profile.isActive && (profile.location !== null || profile.nearbyStations.length > 0) && (
-        <LocationSection
-          location={profile.location}
-          stations={profile.nearbyStations}
-          onOpenProfile={openProfile}
-          onOpenMap={() => run(actions.openMap())}
-        />
-      )}
-      {profile.workingWeek !== null && <WorkingHoursSection week={profile.workingWeek} />}
-      {profile.showTags && (
-        <TagsSection tags={profile.tags} activities={profile.activities} onSearch={search} />
-      )}
-      {profile.infoLines.length > 0 && <DescriptionSection lines={profile.infoLines} />}
-      {profile.video !== null && <VideoSection video={profile.video} onOpenLink={openLink} />}
-      {profile.images.length > 0 ? (
-        <GallerySection images={profile.images} onAddPhotos={canAddPhotos ? addPhotos : null} />
-      ) : (
-        canAddPhotos && <AddPhotosSection onAddPhotos={addPhotos} />
-      )}
-      {profile.brands.length > 0 && <BrandsSection brands={profile.brands} onSearch={search} />}
-      {profile.canClaim && <ClaimSection onClaim={() => run(actions.claim())} />}
-      {relatedGroupsOf(profile.relatedBusinesses).map((group) => (
-        <RelatedSection
-          key={`related/${group.type}`}
-          title={group.type}
-          items={group.items}
-          onOpenProfile={openProfile}
-        />
-      ))}
-      {!nearby.isEmpty && (
-        <NearbySection
-          nearby={nearby}
-          onOpenProfile={openProfile}
-          onOpenList={(uri) => run(actions.openList(uri))}
-        />
-      )}
-      {profile.commenting && (
-        <ProfileComments
-          profile={profile}
-          smallCode={smallCode}
-          onWrite={(score) => run(actions.review(score ?? null))}
-        />
-      )}
-      {similar.length > 0 && <SimilarSection items={similar} onOpenProfile={openProfile} />}
+      <CardsInTurn
+        cards={[
+          profile.isActive && (profile.location !== null || profile.nearbyStations.length > 0) && (
+            <LocationSection
+              location={profile.location}
+              stations={profile.nearbyStations}
+              onOpenProfile={openProfile}
+              onOpenMap={() => run(actions.openMap())}
+            />
+          ),
+          profile.workingWeek !== null && <WorkingHoursSection week={profile.workingWeek} />,
+          profile.showTags && (
+            <TagsSection tags={profile.tags} activities={profile.activities} onSearch={search} />
+          ),
+          profile.infoLines.length > 0 && <DescriptionSection lines={profile.infoLines} />,
+          profile.video !== null && <VideoSection video={profile.video} onOpenLink={openLink} />,
+          profile.images.length > 0 ? (
+            <GallerySection images={profile.images} onAddPhotos={canAddPhotos ? addPhotos : null} />
+          ) : (
+            canAddPhotos && <AddPhotosSection onAddPhotos={addPhotos} />
+          ),
+          profile.brands.length > 0 && <BrandsSection brands={profile.brands} onSearch={search} />,
+          profile.canClaim && <ClaimSection onClaim={() => run(actions.claim())} />,
+          relatedGroupsOf(profile.relatedBusinesses).map((group) => (
+            <RelatedSection
+              key={`related/${group.type}`}
+              title={group.type}
+              items={group.items}
+              onOpenProfile={openProfile}
+            />
+          )),
+          !nearby.isEmpty && (
+            <NearbySection
+              nearby={nearby}
+              onOpenProfile={openProfile}
+              onOpenList={(uri) => run(actions.openList(uri))}
+            />
+          ),
+          profile.commenting && (
+            <ProfileComments
+              profile={profile}
+              smallCode={smallCode}
+              onWrite={(score) => run(actions.review(score ?? null))}
+            />
+          ),
+          similar.length > 0 && <SimilarSection items={similar} onOpenProfile={openProfile} />,
+        ]}
+      />
     </>
   );
 }
