@@ -53,9 +53,7 @@ import {
 } from '../../../l10n/profile';
 import { cardCall, cardDirections } from '../../../l10n/widgets';
 import { PhotoProposalWhat } from '../../proposals/domain/photo_proposal';
-import { ReviewTarget } from '../../comments/domain/review_target';
 import type { BusinessProfile } from '../domain/business_profile';
-import { ProfileCommentsState } from '../domain/profile_comment';
 import {
   nearbyBusinessesProvider,
   profileCommentsProvider,
@@ -66,7 +64,6 @@ import { ProfileRedirects } from '../domain/profile_redirects';
 import { ProfileStats } from '../domain/profile_stats';
 import { NearbyBusinesses, type SimilarBusiness } from '../domain/side_businesses';
 import { ProfileActions } from './profile_actions';
-import { ProfileCommentActions } from './profile_comment_actions';
 import {
   abilitiesOf,
   menuEntriesOf,
@@ -76,7 +73,6 @@ import {
 import { AddPhotosSection } from './widgets/add_photos_section';
 import { BrandsSection } from './widgets/brands_section';
 import { ClaimSection } from './widgets/claim_section';
-import { CommentsSection } from './widgets/comments_section';
 import { ContactSection } from './widgets/contact_section';
 import { DescriptionSection } from './widgets/description_section';
 import { GallerySection } from './widgets/gallery_section';
@@ -85,7 +81,7 @@ import { NearbySection } from './widgets/nearby_section';
 import { ProfileHeader } from './widgets/profile_header';
 import { ProfileSkeleton } from './widgets/profile_skeleton';
 import { RelatedSection } from './widgets/related_section';
-import { CardsInTurn } from './widgets/section_slot';
+import { CardsInTurn, SectionSlot } from './widgets/section_slot';
 import { SimilarSection } from './widgets/similar_section';
 import { TagsSection } from './widgets/tags_section';
 import { VideoSection } from './widgets/video_section';
@@ -488,62 +484,21 @@ function ProfileSections({ profile, smallCode, actions, nearby, similar }: Profi
             />
           ),
           profile.commenting && (
-            <ProfileComments
-              profile={profile}
-              smallCode={smallCode}
-              onWrite={(score) => run(actions.review(score ?? null))}
+            <SectionSlot
+              name="comments"
+              draw={({ ProfileCommentsCard }) => (
+                <ProfileCommentsCard
+                  profile={profile}
+                  smallCode={smallCode}
+                  onWrite={(score) => run(actions.review(score ?? null))}
+                />
+              )}
             />
           ),
           similar.length > 0 && <SimilarSection items={similar} onOpenProfile={openProfile} />,
         ]}
       />
     </>
-  );
-}
-
-/** The comments card in a view of its own, so that a change of the comments redraws it alone. */
-function ProfileComments({
-  profile,
-  smallCode,
-  onWrite,
-}: {
-  readonly profile: BusinessProfile;
-  readonly smallCode: string;
-  readonly onWrite: (score?: number | null) => void;
-}) {
-  const container = useContainer();
-  const client = useQueryClient();
-  const navigator = useAppNavigator();
-  const signal = useUnmountSignal();
-  const comments = useQuery(profileCommentsProvider(smallCode));
-  // The tiles are drawn in an interruptible render: the page's other work goes first.
-  const state = useDeferredValue(comments.data ?? ProfileCommentsState.initial);
-  const actions = useMemo(
-    () =>
-      new ProfileCommentActions({
-        container,
-        client,
-        navigator,
-        signal,
-        smallCode,
-        target: ReviewTarget.fromProfile(profile),
-      }),
-    [container, client, navigator, signal, smallCode, profile],
-  );
-  const run = (work: Promise<void>) => fireAndForget(work, 'a comment action');
-  return (
-    <CommentsSection
-      state={state}
-      onMore={() => run(actions.more())}
-      rating={profile.rating}
-      ratingCount={profile.ratingCount}
-      viewerIsOwner={profile.currentUserIsOwner}
-      onWrite={onWrite}
-      onLike={(comment) => run(actions.like(comment))}
-      onReply={(comment) => run(actions.reply(comment))}
-      onReport={(comment) => run(actions.report(comment))}
-      onOpenLocalGuide={() => run(actions.openLocalGuide())}
-    />
   );
 }
 
