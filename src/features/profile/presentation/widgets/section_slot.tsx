@@ -1,4 +1,12 @@
-import { Fragment, Suspense, use, useEffect, useState, type ReactNode } from 'react';
+import {
+  Fragment,
+  startTransition,
+  Suspense,
+  use,
+  useEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import { log } from '../../../../core/log';
 
 /** The module of the cards the slots draw. */
@@ -97,13 +105,16 @@ export function CardsInTurn({ cards }: { readonly cards: readonly ReactNode[] })
   useEffect(() => {
     if (next === shown) return;
     let cancelled = false;
+    // drawn as a transition: the card's render yields to the browser between slices, and only
+    // its commit is one task
+    const turn = () => startTransition(() => setShown(next));
     const cancel = afterNextPaint(() => {
       if (shown > 0) {
-        setShown(next);
+        turn();
         return;
       }
       void loadProfileCards().then(() => {
-        if (!cancelled) setShown(next);
+        if (!cancelled) turn();
       });
     });
     return () => {
