@@ -453,7 +453,7 @@ describe('the bar and the menu', () => {
     page.unmount();
   });
 
-  it('draws the header and contact card first, then the cards below one a frame, in their order', async () => {
+  it('draws the header first, the contact card on the next frame, then the cards one a frame, in their order', async () => {
     await act(() => loadProfileCards());
     const frames: FrameRequestCallback[] = [];
     const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
@@ -464,11 +464,13 @@ describe('the bar and the menu', () => {
       act(() => frames.splice(0).forEach((callback) => callback(performance.now())));
       await settle();
     };
+    const contactRows = () => document.querySelectorAll('[data-contact-row]').length;
     const page = await openProfilePage(
       new FakeProfiles().profileOf(
         'ab12',
         sampleProfile({
           isActive: true,
+          websites: ['example.com'],
           location: here,
           tags: ['قهوه'],
           infoLines: ['یک'],
@@ -479,18 +481,20 @@ describe('the bar and the menu', () => {
       ['/profile/ab12'],
     );
     await settle();
-    expect(heading()).toBeInTheDocument();
-    expect(slots()).toEqual([]);
-    const drawn: (string | null)[][] = [];
-    for (let i = 0; i < 4; i++) {
+    expect([heading() !== null, contactRows(), slots()]).toEqual([true, 0, []]);
+    const drawn: [number, (string | null)[]][] = [];
+    for (let i = 0; i < 5; i++) {
       await nextFrame();
-      drawn.push(slots());
+      drawn.push([contactRows(), slots()]);
     }
+    const rows = drawn[0]![0];
+    expect(rows).toBeGreaterThan(0);
     expect(drawn).toEqual([
-      ['location'],
-      ['location', 'tags'],
-      ['location', 'tags', 'description'],
-      ['location', 'tags', 'description', 'related/a'],
+      [rows, []],
+      [rows, ['location']],
+      [rows, ['location', 'tags']],
+      [rows, ['location', 'tags', 'description']],
+      [rows, ['location', 'tags', 'description', 'related/a']],
     ]);
     frame.mockRestore();
     page.unmount();

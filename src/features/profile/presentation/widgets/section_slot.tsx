@@ -84,6 +84,17 @@ function afterNextPaint(step: () => void): () => void {
   };
 }
 
+/**
+ * Draws its children once the frame of what comes before them has been painted, as a transition:
+ * the page's first card is on screen a frame before the next ones are drawn. Until then their
+ * place is marked by a hidden box.
+ */
+export function AfterFirstPaint({ children }: { readonly children: ReactNode }) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterNextPaint(() => startTransition(() => setDrawn(true))), []);
+  return drawn ? children : <div hidden data-profile-card-waiting="" />;
+}
+
 /** Whether an entry of `CardsInTurn` draws something. */
 const hasContent = (card: ReactNode) =>
   Array.isArray(card) ? card.length > 0 : card !== null && card !== undefined && card !== false;
