@@ -153,7 +153,9 @@ function facesOf(css: string) {
 const sorted = (chars: Iterable<number>) => [...chars].sort((a, b) => a - b);
 
 describe('the interface font', () => {
-  const [full, persian] = facesOf(readFileSync(path.join(__dirname, 'fonts.css'), 'utf8'));
+  const [full, persian, latinTextPersian] = facesOf(
+    readFileSync(path.join(__dirname, 'fonts.css'), 'utf8'),
+  );
 
   it('gives the Persian cut exactly its own characters', () => {
     expect(persian!.file).toMatch(/Non-Latin\/fonts\/webfonts\/Vazirmatn-NL\[wght\]\.woff2$/);
@@ -171,6 +173,15 @@ describe('the interface font', () => {
   });
 
   it('never swaps a face in once text is drawn', () => {
-    expect([full!.display, persian!.display]).toEqual(['optional', 'optional']);
+    expect([full!.display, persian!.display, latinTextPersian!.display]).toEqual([
+      'optional',
+      'optional',
+      'optional',
+    ]);
+  });
+
+  it('gives text laid out as Latin the Persian cut alone, from the same file', () => {
+    expect(latinTextPersian!.file).toBe(persian!.file);
+    expect(sorted(latinTextPersian!.chars)).toEqual(sorted(persian!.chars));
   });
 });

@@ -165,16 +165,25 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
   /**
    * The profile's request starts with the page's code, not once it is drawn: the page reads the
    * profile the loader has started (`prefetchProfile`), so the two load side by side. The HTTP
-   * stack's chunk, which a first request loads, comes along with them.
+   * stack's chunk, which a first request loads, comes along with them, and so does the session
+   * the request is made in (a first visit's guest session and the sign-in code it is obtained
+   * with): all of it is asked for before the page's own chunks, which would otherwise keep the
+   * connections busy while the request waits. A failure there is the profile request's to report.
    */
   const profileLoader = (args: LoaderFunctionArgs) => {
     const smallCode = param(args, 'smallCode');
-    const userId = deps.read(sessionControllerProvider).current.user?.id ?? null;
+    const session = deps.read(sessionControllerProvider);
+    const userId = session.current.user?.id ?? null;
     const client = deps.read(queryClientProvider);
+    // A session to obtain first: the sign-in code its call is made with is asked for now, not
+    // once that call has started.
+    const obtains = !session.restored || session.usableAccessToken === null;
     fireAndForget(
       Promise.all([
         import('../features/profile/domain/profile_providers'),
         loadTransport().catch(() => undefined),
+        obtains ? import('../core/auth/auth_api').catch(() => undefined) : undefined,
+        session.accessToken().catch(() => undefined),
       ]).then(([providers]) => providers.prefetchProfile(client, smallCode, userId)),
       'loading a profile beside its page',
     );

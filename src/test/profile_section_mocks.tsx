@@ -70,10 +70,7 @@ export function GallerySection({ onAddPhotos }: GallerySectionProps) {
   );
 }
 
+/** Drawn inside the comments' slot of the page, which marks its place itself. */
 export function CommentsSection({ onWrite }: CommentsSectionProps) {
-  return (
-    <Slot name="comments">
-      <button onClick={() => onWrite(4)}>write with four</button>
-    </Slot>
-  );
+  return <button onClick={() => onWrite(4)}>write with four</button>;
 }

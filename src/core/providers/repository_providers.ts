@@ -1,5 +1,4 @@
 import { AutocompleteRepository } from '../../data/repositories/autocomplete_repository';
-import { CommentRepository } from '../../data/repositories/comment_repository';
 import { DirectoryRepository } from '../../data/repositories/directory_repository';
 import { LexiconRepository } from '../../data/repositories/lexicon_repository';
 import { LocationRepository } from '../../data/repositories/location_repository';
@@ -30,10 +29,8 @@ export { repositoryProvider };
 // In a module of its own, which the profile route loads beside the page's code.
 export { profileRepositoryProvider } from './profile_repository_provider';
 
-export const commentRepositoryProvider = repositoryProvider(
-  'commentRepositoryProvider',
-  (client, ref) => new CommentRepository(client, ref.watch(jsonCacheProvider)),
-);
+// In a module of its own, which the profile page loads beside its profile.
+export { commentRepositoryProvider } from './comment_repository_provider';
 
 export const locationRepositoryProvider = repositoryProvider(
   'locationRepositoryProvider',

@@ -23,11 +23,16 @@ export interface BusinessLogoProps {
    * instead: a fade would hold back the moment the page counts as drawn.
    */
   readonly fadeIn?: boolean;
+  /**
+   * Loads the picture at once and ahead of the page's other pictures: the logo a page's first
+   * screen is measured by. Other logos (the default) load lazily, when they come near the view.
+   */
+  readonly priority?: boolean;
 }
 
 /**
  * A business's logo in a square of `size`, scaled to cover it and faded in as it arrives, lazily
- * loaded; the name's initial on a tinted square when there is no address or the picture fails.
+ * loaded unless it has `priority`; the name's initial on a tinted square when there is no address or the picture fails.
  * One node for screen readers.
  */
 export function BusinessLogo({
@@ -37,6 +42,7 @@ export function BusinessLogo({
   borderRadius = 0,
   semanticLabel = null,
   fadeIn = true,
+  priority = false,
 }: BusinessLogoProps) {
   const address = url ?? '';
   // The address that failed, so that a new address is tried afresh.
@@ -69,7 +75,8 @@ export function BusinessLogo({
           alt=""
           width={size}
           height={size}
-          loading="lazy"
+          loading={priority ? 'eager' : 'lazy'}
+          fetchPriority={priority ? 'high' : 'auto'}
           decoding="async"
           onLoad={() => setLoaded(address)}
           onError={() => setFailed(address)}

@@ -13,10 +13,8 @@ import { ApiErrorKind, ApiException } from '../../../core/network/api_exception'
 import { sessionControllerProvider } from '../../../core/providers/core_providers';
 import { provider } from '../../../core/providers/provider';
 import { queryClientProvider, readProvider } from '../../../core/providers/query_client';
-import {
-  commentRepositoryProvider,
-  profileRepositoryProvider,
-} from '../../../core/providers/repository_providers';
+import { commentRepositoryProvider } from '../../../core/providers/comment_repository_provider';
+import { profileRepositoryProvider } from '../../../core/providers/profile_repository_provider';
 import { commentLedgerProvider, type CommentLedger } from '../../comments/domain/comment_ledger';
 import { CommentLike } from '../../comments/domain/comment_models';
 import {

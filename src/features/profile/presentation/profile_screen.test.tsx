@@ -21,6 +21,7 @@ import { NearbyBusiness, NearbyBusinesses } from '../domain/side_businesses';
 import { PagedResult } from '../../../core/network/api_client';
 import { ProfileCommentsPage, ProfileCommentsState } from '../domain/profile_comment';
 import { profileCommentsProvider, profileProvider } from '../domain/profile_providers';
+import { loadProfileCards } from './widgets/section_slot';
 
 vi.mock('../../../core/widgets/directions_sheet', () => ({
   showDirectionsSheet: vi.fn(() => Promise.resolve(null)),
@@ -56,6 +57,9 @@ const slots = () =>
   [...document.querySelectorAll('[data-profile-slot]')].map((e) =>
     e.getAttribute('data-profile-slot'),
   );
+/** Waits until the cards below the contact card, drawn one by one, are all there. */
+const cardsDrawn = () =>
+  waitFor(() => expect(document.querySelector('[data-profile-card-waiting]')).toBeNull());
 /** Lets the page's loads, their notices and the effects they start all run. */
 const settle = () =>
   act(async () => {
@@ -80,6 +84,7 @@ async function open(
     profile instanceof FakeProfiles ? profile : new FakeProfiles().profileOf('ab12', profile);
   const page = await openProfilePage(profiles, entries, options);
   await settle();
+  await cardsDrawn();
   return { ...page, profiles };
 }
 
@@ -445,6 +450,53 @@ describe('the bar and the menu', () => {
       'related/b',
       'comments',
     ]);
+    page.unmount();
+  });
+
+  it('draws the header first, the contact card on the next frame, then the cards one a frame, in their order', async () => {
+    await act(() => loadProfileCards());
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    const nextFrame = async () => {
+      act(() => frames.splice(0).forEach((callback) => callback(performance.now())));
+      await settle();
+    };
+    const contactRows = () => document.querySelectorAll('[data-contact-row]').length;
+    const page = await openProfilePage(
+      new FakeProfiles().profileOf(
+        'ab12',
+        sampleProfile({
+          isActive: true,
+          websites: ['example.com'],
+          location: here,
+          tags: ['قهوه'],
+          infoLines: ['یک'],
+          canClaim: false,
+          relatedEntities: [{ smallCode: 'r1', name: 'یک', relationType: 'a' }],
+        }),
+      ),
+      ['/profile/ab12'],
+    );
+    await settle();
+    expect([heading() !== null, contactRows(), slots()]).toEqual([true, 0, []]);
+    const drawn: [number, (string | null)[]][] = [];
+    for (let i = 0; i < 5; i++) {
+      await nextFrame();
+      drawn.push([contactRows(), slots()]);
+    }
+    const rows = drawn[0]![0];
+    expect(rows).toBeGreaterThan(0);
+    expect(drawn).toEqual([
+      [rows, []],
+      [rows, ['location']],
+      [rows, ['location', 'tags']],
+      [rows, ['location', 'tags', 'description']],
+      [rows, ['location', 'tags', 'description', 'related/a']],
+    ]);
+    frame.mockRestore();
     page.unmount();
   });
 });

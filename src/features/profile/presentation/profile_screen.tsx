@@ -15,6 +15,7 @@ import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   lazy,
+  memo,
   Suspense,
   useDeferredValue,
   useEffect,
@@ -53,9 +54,7 @@ import {
 } from '../../../l10n/profile';
 import { cardCall, cardDirections } from '../../../l10n/widgets';
 import { PhotoProposalWhat } from '../../proposals/domain/photo_proposal';
-import { ReviewTarget } from '../../comments/domain/review_target';
 import type { BusinessProfile } from '../domain/business_profile';
-import { ProfileCommentsState } from '../domain/profile_comment';
 import {
   nearbyBusinessesProvider,
   profileCommentsProvider,
@@ -66,7 +65,6 @@ import { ProfileRedirects } from '../domain/profile_redirects';
 import { ProfileStats } from '../domain/profile_stats';
 import { NearbyBusinesses, type SimilarBusiness } from '../domain/side_businesses';
 import { ProfileActions } from './profile_actions';
-import { ProfileCommentActions } from './profile_comment_actions';
 import {
   abilitiesOf,
   menuEntriesOf,
@@ -76,7 +74,6 @@ import {
 import { AddPhotosSection } from './widgets/add_photos_section';
 import { BrandsSection } from './widgets/brands_section';
 import { ClaimSection } from './widgets/claim_section';
-import { CommentsSection } from './widgets/comments_section';
 import { ContactSection } from './widgets/contact_section';
 import { DescriptionSection } from './widgets/description_section';
 import { GallerySection } from './widgets/gallery_section';
@@ -85,6 +82,7 @@ import { NearbySection } from './widgets/nearby_section';
 import { ProfileHeader } from './widgets/profile_header';
 import { ProfileSkeleton } from './widgets/profile_skeleton';
 import { RelatedSection } from './widgets/related_section';
+import { AfterFirstPaint, CardsInTurn, SectionSlot } from './widgets/section_slot';
 import { SimilarSection } from './widgets/similar_section';
 import { TagsSection } from './widgets/tags_section';
 import { VideoSection } from './widgets/video_section';
@@ -423,9 +421,12 @@ interface ProfileSectionsProps {
   readonly similar: readonly SimilarBusiness[];
 }
 
-/** The sections of the page in their order, each only when it has something to show. */
+/**
+ * The sections of the page in their order, each only when it has something to show: the notice
+ * and header at once, the contact card on the next frame, the cards below it one by one after.
+ */
 function ProfileSections({ profile, smallCode, actions, nearby, similar }: ProfileSectionsProps) {
-  const { canAddPhotos, canAddLogo, canEdit } = abilitiesOf(profile);
+  const { canAddPhotos } = abilitiesOf(profile);
   const run = (work: Promise<void>) => fireAndForget(work, 'a profile action');
   const openProfile = (code: string) => run(actions.openProfile(code));
   const search = (phrase: string) => run(actions.search(phrase));
@@ -433,111 +434,105 @@ function ProfileSections({ profile, smallCode, actions, nearby, similar }: Profi
   const addPhotos = () => run(actions.proposePhotos(PhotoProposalWhat.images));
   return (
     <>
+      <ProfileTop profile={profile} actions={actions} />
+      {/* the cards start once the contact card is drawn, a frame after the header */}
+      <AfterFirstPaint>
+        <CardsInTurn
+          cards={[
+            profile.isActive &&
+              (profile.location !== null || profile.nearbyStations.length > 0) && (
+                <LocationSection
+                  location={profile.location}
+                  stations={profile.nearbyStations}
+                  onOpenProfile={openProfile}
+                  onOpenMap={() => run(actions.openMap())}
+                />
+              ),
+            profile.workingWeek !== null && <WorkingHoursSection week={profile.workingWeek} />,
+            profile.showTags && (
+              <TagsSection tags={profile.tags} activities={profile.activities} onSearch={search} />
+            ),
+            profile.infoLines.length > 0 && <DescriptionSection lines={profile.infoLines} />,
+            profile.video !== null && <VideoSection video={profile.video} onOpenLink={openLink} />,
+            profile.images.length > 0 ? (
+              <GallerySection
+                images={profile.images}
+                onAddPhotos={canAddPhotos ? addPhotos : null}
+              />
+            ) : (
+              canAddPhotos && <AddPhotosSection onAddPhotos={addPhotos} />
+            ),
+            profile.brands.length > 0 && (
+              <BrandsSection brands={profile.brands} onSearch={search} />
+            ),
+            profile.canClaim && <ClaimSection onClaim={() => run(actions.claim())} />,
+            relatedGroupsOf(profile.relatedBusinesses).map((group) => (
+              <RelatedSection
+                key={`related/${group.type}`}
+                title={group.type}
+                items={group.items}
+                onOpenProfile={openProfile}
+              />
+            )),
+            !nearby.isEmpty && (
+              <NearbySection
+                nearby={nearby}
+                onOpenProfile={openProfile}
+                onOpenList={(uri) => run(actions.openList(uri))}
+              />
+            ),
+            profile.commenting && (
+              <SectionSlot
+                name="comments"
+                draw={({ ProfileCommentsCard }) => (
+                  <ProfileCommentsCard
+                    profile={profile}
+                    smallCode={smallCode}
+                    onWrite={(score) => run(actions.review(score ?? null))}
+                  />
+                )}
+              />
+            ),
+            similar.length > 0 && <SimilarSection items={similar} onOpenProfile={openProfile} />,
+          ]}
+        />
+      </AfterFirstPaint>
+    </>
+  );
+}
+
+/**
+ * The notice and header, then a frame later the contact card: drawn again only for another
+ * profile, not when a list of the page (nearby, similar) comes.
+ */
+const ProfileTop = memo(function ProfileTop({
+  profile,
+  actions,
+}: {
+  readonly profile: BusinessProfile;
+  readonly actions: ProfileActions;
+}) {
+  const { canAddLogo, canEdit } = abilitiesOf(profile);
+  const run = (work: Promise<void>) => fireAndForget(work, 'a profile action');
+  return (
+    <>
       {!profile.isActive && <InactiveNotice profile={profile} />}
       <ProfileHeader
         profile={profile}
         onAddLogo={canAddLogo ? () => run(actions.proposePhotos(PhotoProposalWhat.logo)) : null}
       />
-      <ContactSection
-        profile={profile}
-        onEdit={canEdit ? () => run(actions.edit()) : null}
-        onCall={(phone) => run(actions.call(phone))}
-        onOpenLink={openLink}
-        onCopy={(text) => run(actions.copy(text))}
-      />
-      {profile.isActive && (profile.location !== null || profile.nearbyStations.length > 0) && (
-        <LocationSection
-          location={profile.location}
-          stations={profile.nearbyStations}
-          onOpenProfile={openProfile}
-          onOpenMap={() => run(actions.openMap())}
-        />
-      )}
-      {profile.workingWeek !== null && <WorkingHoursSection week={profile.workingWeek} />}
-      {profile.showTags && (
-        <TagsSection tags={profile.tags} activities={profile.activities} onSearch={search} />
-      )}
-      {profile.infoLines.length > 0 && <DescriptionSection lines={profile.infoLines} />}
-      {profile.video !== null && <VideoSection video={profile.video} onOpenLink={openLink} />}
-      {profile.images.length > 0 ? (
-        <GallerySection images={profile.images} onAddPhotos={canAddPhotos ? addPhotos : null} />
-      ) : (
-        canAddPhotos && <AddPhotosSection onAddPhotos={addPhotos} />
-      )}
-      {profile.brands.length > 0 && <BrandsSection brands={profile.brands} onSearch={search} />}
-      {profile.canClaim && <ClaimSection onClaim={() => run(actions.claim())} />}
-      {relatedGroupsOf(profile.relatedBusinesses).map((group) => (
-        <RelatedSection
-          key={`related/${group.type}`}
-          title={group.type}
-          items={group.items}
-          onOpenProfile={openProfile}
-        />
-      ))}
-      {!nearby.isEmpty && (
-        <NearbySection
-          nearby={nearby}
-          onOpenProfile={openProfile}
-          onOpenList={(uri) => run(actions.openList(uri))}
-        />
-      )}
-      {profile.commenting && (
-        <ProfileComments
+      <AfterFirstPaint>
+        <ContactSection
           profile={profile}
-          smallCode={smallCode}
-          onWrite={(score) => run(actions.review(score ?? null))}
+          onEdit={canEdit ? () => run(actions.edit()) : null}
+          onCall={(phone) => run(actions.call(phone))}
+          onOpenLink={(uri) => run(actions.openLink(uri))}
+          onCopy={(text) => run(actions.copy(text))}
         />
-      )}
-      {similar.length > 0 && <SimilarSection items={similar} onOpenProfile={openProfile} />}
+      </AfterFirstPaint>
     </>
   );
-}
-
-/** The comments card in a view of its own, so that a change of the comments redraws it alone. */
-function ProfileComments({
-  profile,
-  smallCode,
-  onWrite,
-}: {
-  readonly profile: BusinessProfile;
-  readonly smallCode: string;
-  readonly onWrite: (score?: number | null) => void;
-}) {
-  const container = useContainer();
-  const client = useQueryClient();
-  const navigator = useAppNavigator();
-  const signal = useUnmountSignal();
-  const comments = useQuery(profileCommentsProvider(smallCode));
-  // The tiles are drawn in an interruptible render: the page's other work goes first.
-  const state = useDeferredValue(comments.data ?? ProfileCommentsState.initial);
-  const actions = useMemo(
-    () =>
-      new ProfileCommentActions({
-        container,
-        client,
-        navigator,
-        signal,
-        smallCode,
-        target: ReviewTarget.fromProfile(profile),
-      }),
-    [container, client, navigator, signal, smallCode, profile],
-  );
-  const run = (work: Promise<void>) => fireAndForget(work, 'a comment action');
-  return (
-    <CommentsSection
-      state={state}
-      onMore={() => run(actions.more())}
-      rating={profile.rating}
-      ratingCount={profile.ratingCount}
-      viewerIsOwner={profile.currentUserIsOwner}
-      onWrite={onWrite}
-      onLike={(comment) => run(actions.like(comment))}
-      onReply={(comment) => run(actions.reply(comment))}
-      onReport={(comment) => run(actions.report(comment))}
-      onOpenLocalGuide={() => run(actions.openLocalGuide())}
-    />
-  );
-}
+});
 
 /** The bar of the call and directions buttons, each only with its action. */
 function ActionBar({

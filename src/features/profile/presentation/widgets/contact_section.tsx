@@ -147,6 +147,14 @@ export function mailtoOf(address: string): URL | null {
   return parsed(`mailto:${uriComponentEncode(address).replaceAll('%40', '@')}`);
 }
 
+/**
+ * The face of text laid out as Latin: the interface font's Persian cut (`fonts.css`) for its
+ * Persian digits and punctuation, the system's sans-serif for Latin letters. The interface font's
+ * full file (111 KB) would otherwise be fetched for the first address shown, before the page's
+ * first screen is complete.
+ */
+export const LATIN_TEXT_FONT = "'Vazirmatn Persian', Roboto, sans-serif";
+
 /** Text laid out left to right whatever the page's direction, at the start of its row. */
 export function LatinText({
   text,
@@ -163,6 +171,7 @@ export function LatinText({
         display: 'block',
         textAlign: 'end',
         overflowWrap: 'anywhere',
+        fontFamily: LATIN_TEXT_FONT,
         ...(link && { color: theme.vars.palette.scheme.primary }),
       })}
     >

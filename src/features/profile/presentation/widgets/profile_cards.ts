@@ -13,4 +13,5 @@ export { RelatedCard } from './related_card';
 export { LocationCard } from './location_card';
 export { locationMarkers } from './location_markers';
 export { NearbyCard, SimilarCard } from './side_rails';
+export { ProfileCommentsCard } from './profile_comments_card';
 export { WorkingHoursCard } from './working_hours_card';

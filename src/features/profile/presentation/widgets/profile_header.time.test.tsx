@@ -45,6 +45,17 @@ describe('ProfileHeader', () => {
     expect(container.querySelector('[data-logo="initial"]')).toHaveTextContent('ک');
   });
 
+  it("loads its logo at once and ahead of the page's other pictures", () => {
+    const { container } = show(
+      <ProfileHeader profile={sampleProfile({ logo: { url: 'https://x.example/l.png' } })} />,
+    );
+    const picture = container.querySelector('img')!;
+    expect([picture.getAttribute('loading'), picture.getAttribute('fetchpriority')]).toEqual([
+      'eager',
+      'high',
+    ]);
+  });
+
   it.each([
     ['an owner', { hasOwner: true }, true],
     ['no owner', {}, false],

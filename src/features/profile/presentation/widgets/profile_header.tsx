@@ -44,6 +44,7 @@ export function ProfileHeader({ profile, onAddLogo = null }: ProfileHeaderProps)
             borderRadius={12}
             semanticLabel={profile.logo?.altText ?? null}
             fadeIn={false}
+            priority
           />
           {onAddLogo !== null && (
             <Tooltip title={profileAddLogo}>

@@ -1,4 +1,12 @@
-import { Suspense, use, useState, type ReactNode } from 'react';
+import {
+  Fragment,
+  startTransition,
+  Suspense,
+  use,
+  useEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import { log } from '../../../../core/log';
 
 /** The module of the cards the slots draw. */
@@ -56,4 +64,82 @@ function LoadedCard({ draw }: { readonly draw: (cards: ProfileCards) => ReactNod
   const [loading] = useState(loadProfileCards);
   const module = use(loading);
   return module === null ? null : draw(module);
+}
+
+/**
+ * Runs `step` once the next frame has been painted (at once on a page that is not shown, which
+ * draws no frames); answers the cancellation.
+ */
+function afterNextPaint(step: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (document.visibilityState === 'hidden') {
+    timer = setTimeout(step, 0);
+    return () => clearTimeout(timer);
+  }
+  // a task queued from the frame's callback runs once that frame is on screen
+  const frame = requestAnimationFrame(() => (timer = setTimeout(step, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * Draws its children once the frame of what comes before them has been painted, as a transition:
+ * the page's first card is on screen a frame before the next ones are drawn. Until then their
+ * place is marked by a hidden box.
+ */
+export function AfterFirstPaint({ children }: { readonly children: ReactNode }) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterNextPaint(() => startTransition(() => setDrawn(true))), []);
+  return drawn ? children : <div hidden data-profile-card-waiting="" />;
+}
+
+/** Whether an entry of `CardsInTurn` draws something. */
+const hasContent = (card: ReactNode) =>
+  Array.isArray(card) ? card.length > 0 : card !== null && card !== undefined && card !== false;
+
+/**
+ * The cards below the page's first cards, drawn in their order one a task: the first once the
+ * frame of what comes before them (the header and contact card) has been painted and the cards'
+ * code has come, each next one after the frame that shows the one before. So neither the cards'
+ * code nor their drawing holds back the page's first screen, and no task draws more than one
+ * card. Each entry keeps its place in the list (an entry with nothing to show is null or false),
+ * so a card that has something to show later (a list that comes) is drawn at once once its turn
+ * has passed; one whose turn has not come waits for it, its place marked by a hidden box.
+ */
+export function CardsInTurn({ cards }: { readonly cards: readonly ReactNode[] }) {
+  const [shown, setShown] = useState(0);
+  // the next turn lets every entry up to the next one that draws something
+  const waiting = cards.findIndex((card, i) => i >= shown && hasContent(card));
+  const next = waiting < 0 ? shown : waiting + 1;
+  useEffect(() => {
+    if (next === shown) return;
+    let cancelled = false;
+    // drawn as a transition: the card's render yields to the browser between slices, and only
+    // its commit is one task
+    const turn = () => startTransition(() => setShown(next));
+    const cancel = afterNextPaint(() => {
+      if (shown > 0) {
+        turn();
+        return;
+      }
+      void loadProfileCards().then(() => {
+        if (!cancelled) turn();
+      });
+    });
+    return () => {
+      cancelled = true;
+      cancel();
+    };
+  }, [shown, next]);
+  return (
+    <>
+      {cards.map((card, i) => (
+        <Fragment key={i}>
+          {i < shown ? card : hasContent(card) && <div hidden data-profile-card-waiting="" />}
+        </Fragment>
+      ))}
+    </>
+  );
 }
