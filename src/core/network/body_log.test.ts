@@ -204,11 +204,10 @@ describe('BodyLog', () => {
     expect(local.lines).toEqual([]);
   });
 
-  it('prints through the debug print only in development builds', () => {
+  it('prints through the debug print only in development builds; a release build has none', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    debugPrintFor(false)('hidden');
-    expect(debug).not.toHaveBeenCalled();
-    debugPrintFor(true)('shown');
+    expect(debugPrintFor(false)).toBeNull();
+    debugPrintFor(true)!('shown');
     expect(debug).toHaveBeenCalledWith('shown');
   });
 });

@@ -12,9 +12,9 @@ import { MAX_JSON_DEPTH } from './json_depth';
 /** Writes one line of the debug log. */
 export type DebugPrint = (line: string) => void;
 
-/** The debug print: writes only in development builds, never in a release build. */
-export function debugPrintFor(isDebugBuild: boolean = Env.isDebugBuild): DebugPrint {
-  return isDebugBuild ? (line) => console.debug(line) : () => {};
+/** The debug print of development builds; none in a release build, which writes nothing. */
+export function debugPrintFor(isDebugBuild: boolean = Env.isDebugBuild): DebugPrint | null {
+  return isDebugBuild ? (line) => console.debug(line) : null;
 }
 
 /** What a masked value is written as. */

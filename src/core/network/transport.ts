@@ -68,7 +68,10 @@ export interface TransportsOptions {
 export function createTransports(options: TransportsOptions): Transports {
   const plain = createTransport(options.baseUrl);
   const main = createTransport(options.baseUrl);
-  const log = options.flavor !== Flavor.prod ? new BodyLog(options.print ?? debugPrintFor()) : null;
+  // A release build prints nothing: no log then, whose masking and layout of every body would
+  // cost each answer its time for nothing.
+  const print = options.print ?? debugPrintFor();
+  const log = options.flavor !== Flavor.prod && print !== null ? new BodyLog(print) : null;
   // Request hooks run last-registered first, response hooks in order of registration: the log
   // goes around the bearer interceptor, so it sees each request with its token and the final
   // answer after a retry.
