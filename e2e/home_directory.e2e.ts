@@ -2,21 +2,13 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { directoryLocation, searchLocation } from '../src/app/locations';
 import { L10nFa } from '../src/l10n/fa';
-import { started } from './app_page';
+import { landsOn, shownLocation, started } from './app_page';
 import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
 
 interface LoggedRequest {
   method: string;
   path: string;
 }
-
-const pathOf = (page: Page) => {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
-};
-/** The way there may load a page's code first: more than the poll's default second when busy. */
-const landsOn = (page: Page, location: string) =>
-  expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe(location);
 
 /** The API requests the service received, as "METHOD /path"; pictures are no API requests. */
 const received = async () =>
@@ -92,7 +84,7 @@ describe('the search home page and the category directory in the browser', () =>
     const tile = content(page).getByRole('button', { name: 'دندانپزشک', exact: true });
     await tile.scrollIntoViewIfNeeded();
     await tile.click();
-    await landsOn(page, searchLocation('دندانپزشکی'));
+    await landsOn(page, shownLocation(searchLocation('دندانپزشکی')));
 
     await destination(page, L10nFa.navSearch).click();
     await landsOn(page, '/search');
@@ -100,7 +92,7 @@ describe('the search home page and the category directory in the browser', () =>
     const what = page.getByRole('textbox', { name: L10nFa.searchInputWhatHint, exact: true });
     await what.fill('داروخانه');
     await what.press('Enter');
-    await landsOn(page, searchLocation('داروخانه'));
+    await landsOn(page, shownLocation(searchLocation('داروخانه')));
 
     await destination(page, L10nFa.navSearch).click();
     await landsOn(page, '/search');
@@ -130,7 +122,7 @@ describe('the search home page and the category directory in the browser', () =>
       )
       .toBe('true');
     await page.getByRole('tabpanel').getByRole('button', { name: 'مدرسه' }).click();
-    await landsOn(page, directoryLocation('مدرسه', 5002));
+    await landsOn(page, shownLocation(directoryLocation('مدرسه', 5002)));
 
     await destination(page, L10nFa.navDirectory).click();
     await landsOn(page, '/directory');

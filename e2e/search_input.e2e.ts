@@ -2,19 +2,11 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { searchLocation } from '../src/app/locations';
 import { L10nFa } from '../src/l10n/fa';
-import { started } from './app_page';
+import { landsOn, pathOf, shownLocation, started } from './app_page';
 import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
 
 /** Inside the sample city of Tehran. */
 const TEHRAN = { latitude: 35.7575, longitude: 51.4094 };
-
-const pathOf = (page: Page) => {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
-};
-/** The way there may load a page's code first: more than the poll's default second when busy. */
-const landsOn = (page: Page, location: string) =>
-  expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe(location);
 
 const whatField = (page: Page) =>
   page.getByRole('textbox', { name: L10nFa.searchInputWhatHint, exact: true });
@@ -82,7 +74,7 @@ describe('the search input in the browser', () => {
 
     await whereField(page).pressSequentially('تجر');
     await suggestion(page, 'تجریش', true).click();
-    await landsOn(page, searchLocation('کافه در تجریش'));
+    await landsOn(page, shownLocation(searchLocation('کافه در تجریش')));
 
     await page.close();
     page = await openSearchInput(context);
@@ -108,7 +100,7 @@ describe('the search input in the browser', () => {
     await whatField(page).fill('کافه');
     await whereField(page).click();
     await suggestion(page, L10nFa.searchInputNearMe).click();
-    await landsOn(page, searchLocation('کافه'));
+    await landsOn(page, shownLocation(searchLocation('کافه')));
   });
 
   it('shows why without the position when the browser refuses it', async () => {

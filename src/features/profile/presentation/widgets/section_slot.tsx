@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { log } from '../../../../core/log';
+import { afterNextPaint, useAfterFirstPaint } from '../../../../core/widgets/use_after_first_paint';
 
 /** The module of the cards the slots draw. */
 export type ProfileCards = typeof import('./profile_cards');
@@ -67,32 +68,12 @@ function LoadedCard({ draw }: { readonly draw: (cards: ProfileCards) => ReactNod
 }
 
 /**
- * Runs `step` once the next frame has been painted (at once on a page that is not shown, which
- * draws no frames); answers the cancellation.
- */
-function afterNextPaint(step: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (document.visibilityState === 'hidden') {
-    timer = setTimeout(step, 0);
-    return () => clearTimeout(timer);
-  }
-  // a task queued from the frame's callback runs once that frame is on screen
-  const frame = requestAnimationFrame(() => (timer = setTimeout(step, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
-/**
  * Draws its children once the frame of what comes before them has been painted, as a transition:
  * the page's first card is on screen a frame before the next ones are drawn. Until then their
  * place is marked by a hidden box.
  */
 export function AfterFirstPaint({ children }: { readonly children: ReactNode }) {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => afterNextPaint(() => startTransition(() => setDrawn(true))), []);
-  return drawn ? children : <div hidden data-profile-card-waiting="" />;
+  return useAfterFirstPaint() ? children : <div hidden data-profile-card-waiting="" />;
 }
 
 /** Whether an entry of `CardsInTurn` draws something. */
