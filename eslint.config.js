@@ -86,6 +86,9 @@ const colorUtilities = {
   name: '@material/material-color-utilities',
   message: 'Use the generated schemes (npm run design:schemes).',
 };
+// The classic build's schemas carry every method of the library, so the whole of it is parsed and
+// run wherever a reader loads; the wire records are built on the small build.
+const zodClassic = { name: 'zod', message: "Build wire records with 'zod/mini' (see wire.ts)." };
 const scripts = { group: ['**/scripts/**'], message: 'Scripts are not part of the app.' };
 
 export default tseslint.config(
@@ -131,7 +134,7 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [iconsIndex, colorUtilities],
+          paths: [iconsIndex, colorUtilities, zodClassic],
           patterns: [
             iconsIndexPattern,
             scripts,
@@ -150,7 +153,7 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [iconsIndex, colorUtilities],
+          paths: [iconsIndex, colorUtilities, zodClassic],
           patterns: [
             iconsIndexPattern,
             scripts,
@@ -178,7 +181,7 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [iconsIndex, colorUtilities],
+          paths: [iconsIndex, colorUtilities, zodClassic],
           patterns: [
             iconsIndexPattern,
             scripts,
@@ -200,7 +203,7 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [iconsIndex, colorUtilities],
+          paths: [iconsIndex, colorUtilities, zodClassic],
           patterns: [iconsIndexPattern, scripts, httpStack],
         },
       ],
@@ -216,7 +219,7 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [iconsIndex, colorUtilities], patterns: [iconsIndexPattern, scripts] },
+        { paths: [iconsIndex, colorUtilities, zodClassic], patterns: [iconsIndexPattern, scripts] },
       ],
     },
   },

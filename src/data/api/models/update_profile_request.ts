@@ -1,4 +1,4 @@
-import * as z from 'zod';
+import * as z from 'zod/mini';
 import { Gender } from './gender';
 import { w, wireField, wireRequest, type WireField, type WireType } from './wire';
 

@@ -25,8 +25,11 @@
  *
  * A self-referencing record (a tree node with children of its own kind) needs its value type
  * written out and a thunk: `children: w.list(w.record((): WireRecord<Node> => Node))`.
+ *
+ * The schemas are zod's small build (`zod/mini`): the classic one hangs every method of the library
+ * on each schema, so all of it is downloaded and run with the first request of any page.
  */
-import * as z from 'zod';
+import * as z from 'zod/mini';
 import { parseIsoStamp, stampInstant, utcFromFields } from '../../../core/format/tehran_time';
 import { zeroPadded } from '../../../core/format/text';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from '../../../core/network/json_depth';
@@ -64,10 +67,19 @@ function pathText(path: readonly PropertyKey[]): string {
 }
 
 /**
+ * How an issue went wrong, in a developer's words: the toolkit's small build carries no texts of
+ * its own, only the issue's code and what it expected.
+ */
+function problemText(issue: z.core.$ZodIssue): string {
+  if (issue.code === 'invalid_type') return `expected ${issue.expected}`;
+  return issue.code === 'custom' ? issue.message : issue.code;
+}
+
+/**
  * Every reading starts here. A value nested deeper than any answer of the service fails before the
  * schema walks it: the schemas of self-referencing records recurse once per level.
  */
-function readWith<T>(schema: z.ZodType<T>, json: unknown, what: string): T {
+function readWith<T>(schema: z.ZodMiniType<T>, json: unknown, what: string): T {
   if (nestsDeeperThan(json)) {
     throw new WireReadError(`Unreadable ${what}`, [
       `(the value itself): nested deeper than ${MAX_JSON_DEPTH} levels`,
@@ -77,7 +89,7 @@ function readWith<T>(schema: z.ZodType<T>, json: unknown, what: string): T {
   if (result.success) return result.data;
   throw new WireReadError(
     `Unreadable ${what}`,
-    result.error.issues.map((issue) => `${pathText(issue.path)}: ${issue.message}`),
+    result.error.issues.map((issue) => `${pathText(issue.path)}: ${problemText(issue)}`),
   );
 }
 
@@ -238,7 +250,7 @@ export function intEnumText<M extends string>(
 
 /** One field type: how a present, non-null JSON value is read and how a value is written. */
 export interface WireField<T, W = T> {
-  readonly schema: z.ZodType<T>;
+  readonly schema: z.ZodMiniType<T>;
   write(value: W): JsonValue;
 }
 
@@ -260,7 +272,7 @@ export type WireInputOf<T> = { readonly [K in keyof T]?: T[K] | null };
 /** A response record: a strict reader and a writer. */
 export interface WireRecord<T, W = WireInputOf<T>> {
   /** The zod schema of the record's JSON object (not null). */
-  readonly schema: z.ZodType<T>;
+  readonly schema: z.ZodMiniType<T>;
   /** Reads a JSON object; a {@link WireReadError} when it has the wrong shape. */
   fromJson(json: unknown): T;
   /**
@@ -299,16 +311,17 @@ function writer<S extends WireShape>(shape: S): (value: WireInput<S>) => JsonObj
 export function wireRecord<S extends WireShape>(shape: S): WireRecord<WireValue<S>, WireInput<S>> {
   type T = WireValue<S>;
   const keys = Object.keys(shape);
-  let schema: z.ZodType<T> | undefined;
+  let schema: z.ZodMiniType<T> | undefined;
   // Built on first use, as its fields' schemas are (see `wireField`).
-  const getSchema = (): z.ZodType<T> =>
-    (schema ??= z
-      .object(Object.fromEntries(keys.map((key) => [key, shape[key]!.schema.nullish()])))
-      .transform((read) => {
+  const getSchema = (): z.ZodMiniType<T> =>
+    (schema ??= z.pipe(
+      z.object(Object.fromEntries(keys.map((key) => [key, z.nullish(shape[key]!.schema)]))),
+      z.transform((read: Record<string, unknown>) => {
         const out: Record<string, unknown> = {};
         for (const key of keys) out[key] = read[key] ?? null;
         return out as T;
-      }));
+      }),
+    ));
   const record: WireRecord<T, WireInput<S>> = {
     get schema() {
       return getSchema();
@@ -337,10 +350,10 @@ type RecordRef<T, W> = WireRecord<T, W> | (() => WireRecord<T, W>);
  * start-up and most are never read: making their schemas then would cost more than the reading.
  */
 export function wireField<T, W = T>(
-  makeSchema: () => z.ZodType<T>,
+  makeSchema: () => z.ZodMiniType<T>,
   write: (value: W) => JsonValue,
 ): WireField<T, W> {
-  let schema: z.ZodType<T> | undefined;
+  let schema: z.ZodMiniType<T> | undefined;
   return {
     get schema() {
       return (schema ??= makeSchema());
@@ -349,7 +362,7 @@ export function wireField<T, W = T>(
   };
 }
 
-function scalar<T extends JsonValue>(makeSchema: () => z.ZodType<T>): WireField<T> {
+function scalar<T extends JsonValue>(makeSchema: () => z.ZodMiniType<T>): WireField<T> {
   return wireField(makeSchema, (value) => value);
 }
 
@@ -358,7 +371,13 @@ export const w = {
   /** A string, as it is. */
   text: (): WireField<string> => scalar(() => z.string()),
   /** Any number, cut toward zero (12.7 reads as 12); a string such as "12" fails. */
-  int: (): WireField<number> => scalar(() => z.number().transform((n) => Math.trunc(n) + 0)),
+  int: (): WireField<number> =>
+    scalar(() =>
+      z.pipe(
+        z.number(),
+        z.transform((n: number) => Math.trunc(n) + 0),
+      ),
+    ),
   /** Any number. */
   number: (): WireField<number> => scalar(() => z.number()),
   /** true or false. */
@@ -370,14 +389,21 @@ export const w = {
   dateTime: (): WireField<WireDateTime, WireDateTime | Date> =>
     wireField(
       () =>
-        z.string().transform((text, ctx) => {
-          const value = WireDateTime.parse(text);
-          if (value === null) {
-            ctx.addIssue({ code: 'custom', message: 'Invalid input: expected an ISO date-time' });
-            return z.NEVER;
-          }
-          return value;
-        }),
+        z.pipe(
+          z.string(),
+          z.transform((text: string, ctx) => {
+            const value = WireDateTime.parse(text);
+            if (value === null) {
+              ctx.issues.push({
+                code: 'custom',
+                message: 'expected an ISO date-time',
+                input: text,
+              });
+              return z.NEVER;
+            }
+            return value;
+          }),
+        ),
       (value) => {
         if (value instanceof WireDateTime) return value.toIsoString();
         return Number.isNaN(value.getTime()) ? null : WireDateTime.fromInstant(value).toIsoString();
@@ -400,7 +426,11 @@ export const w = {
   /** An integer enumeration: an unknown number reads as `$unknown`, which cannot be written. */
   intEnum: <M extends string>(enumeration: IntEnum<M>): WireField<M | UnknownMember> =>
     wireField(
-      () => z.number().transform((n) => enumeration.fromWire(n)),
+      () =>
+        z.pipe(
+          z.number(),
+          z.transform((n: number) => enumeration.fromWire(n)),
+        ),
       (member) => enumeration.toWire(member),
     ),
 } as const;

@@ -4,7 +4,7 @@ import { MAX_JSON_DEPTH } from '../../../core/network/json_depth';
  * objects rather than through one record: the lenient parts of a mapping, page numbers, and the
  * bodies sent without their null entries.
  */
-import * as z from 'zod';
+import * as z from 'zod/mini';
 import { PagedResult } from '../../../core/network/api_client';
 import { isJsonObject } from '../../../core/network/json_object';
 import {
@@ -75,7 +75,7 @@ export function pagedResultOf<T>(
  */
 export function anyJson(): WireField<JsonValue> {
   return wireField(
-    () => z.unknown() as z.ZodType<JsonValue>,
+    () => z.unknown() as z.ZodMiniType<JsonValue>,
     (value) => value,
   );
 }
@@ -83,7 +83,7 @@ export function anyJson(): WireField<JsonValue> {
 /** A request record nested in another request record, written by its own writer; never read. */
 export function requestRecord<W>(request: WireRequest<W>): WireField<W> {
   return wireField(
-    () => z.never() as z.ZodType<W>,
+    () => z.never() as z.ZodMiniType<W>,
     (value) => request.toJson(value),
   );
 }
