@@ -89,6 +89,12 @@ const colorUtilities = {
 // The classic build's schemas carry every method of the library, so the whole of it is parsed and
 // run wherever a reader loads; the wire records are built on the small build.
 const zodClassic = { name: 'zod', message: "Build wire records with 'zod/mini' (see wire.ts)." };
+// A tooltip shows on a hover or a long press, never in a first frame: its code comes after it.
+const muiTooltip = {
+  name: '@mui/material/Tooltip',
+  allowTypeImports: true,
+  message: 'Use Tooltip of src/core/widgets/tooltip.tsx, which loads it after the first paint.',
+};
 const scripts = { group: ['**/scripts/**'], message: 'Scripts are not part of the app.' };
 
 export default tseslint.config(
@@ -134,7 +140,7 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [iconsIndex, colorUtilities, zodClassic],
+          paths: [iconsIndex, colorUtilities, zodClassic, muiTooltip],
           patterns: [
             iconsIndexPattern,
             scripts,
@@ -153,7 +159,7 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [iconsIndex, colorUtilities, zodClassic],
+          paths: [iconsIndex, colorUtilities, zodClassic, muiTooltip],
           patterns: [
             iconsIndexPattern,
             scripts,
@@ -181,7 +187,7 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [iconsIndex, colorUtilities, zodClassic],
+          paths: [iconsIndex, colorUtilities, zodClassic, muiTooltip],
           patterns: [
             iconsIndexPattern,
             scripts,
@@ -203,7 +209,7 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [iconsIndex, colorUtilities, zodClassic],
+          paths: [iconsIndex, colorUtilities, zodClassic, muiTooltip],
           patterns: [iconsIndexPattern, scripts, httpStack],
         },
       ],
@@ -219,7 +225,10 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [iconsIndex, colorUtilities, zodClassic], patterns: [iconsIndexPattern, scripts] },
+        {
+          paths: [iconsIndex, colorUtilities, zodClassic, muiTooltip],
+          patterns: [iconsIndexPattern, scripts],
+        },
       ],
     },
   },

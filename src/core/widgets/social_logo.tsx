@@ -1,5 +1,5 @@
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { Tooltip } from './tooltip';
 import { useId, type ReactNode } from 'react';
 
 /** The social networks and messengers the app has a mark for, in order. */

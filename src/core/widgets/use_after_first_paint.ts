@@ -29,3 +29,16 @@ export function useAfterFirstPaint(): boolean {
   useEffect(() => afterNextPaint(() => startTransition(() => setPainted(true))), []);
   return painted;
 }
+
+/**
+ * Runs `step` at the page's next idle moment, or after `maxWaitMs` on a page that stays busy (at
+ * once, as a task, where the browser tells no idle moments); answers the cancellation.
+ */
+export function whenIdle(step: () => void, maxWaitMs: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(step, { timeout: maxWaitMs });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(step, 0);
+  return () => clearTimeout(timer);
+}

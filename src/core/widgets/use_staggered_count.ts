@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
+import { whenIdle } from './use_after_first_paint';
 
 /** How long a step waits for an idle moment at most, so a busy page still gets its items. */
 export const STAGGER_STEP_MAX_WAIT_MS = 200;
@@ -13,13 +14,7 @@ export function useStaggeredCount(total: number): number {
   const [shown, setShown] = useState(1);
   useEffect(() => {
     if (shown >= total) return;
-    const step = () => startTransition(() => setShown((n) => n + 1));
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(step, { timeout: STAGGER_STEP_MAX_WAIT_MS });
-      return () => cancelIdleCallback(id);
-    }
-    const timer = setTimeout(step, 0);
-    return () => clearTimeout(timer);
+    return whenIdle(() => startTransition(() => setShown((n) => n + 1)), STAGGER_STEP_MAX_WAIT_MS);
   }, [shown, total]);
   return Math.min(shown, total);
 }

@@ -3,7 +3,7 @@ import Verified from '@mui/icons-material/Verified';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { Tooltip } from '../../../../core/widgets/tooltip';
 import Typography from '@mui/material/Typography';
 import { QordaColors } from '../../../../core/design/qorda_colors';
 import { toPersianDigits } from '../../../../core/format/digits';
