@@ -10,6 +10,7 @@ import { loadTransport } from '../core/network/transport_loader';
 import { sessionControllerProvider } from '../core/providers/core_providers';
 import type { Provider } from '../core/providers/provider';
 import { queryClientProvider } from '../core/providers/query_client';
+import { preloadPicture } from '../core/widgets/picture_preload';
 import type { MapViewArgs } from '../features/map/domain/map_view_args';
 import type { ResultsMapArgs } from '../features/map/domain/results_map_args';
 import type { BusinessEditForm } from '../features/my_businesses/domain/business_edit_form';
@@ -184,7 +185,13 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
         loadTransport().catch(() => undefined),
         obtains ? import('../core/auth/auth_api').catch(() => undefined) : undefined,
         session.accessToken().catch(() => undefined),
-      ]).then(([providers]) => providers.prefetchProfile(client, smallCode, userId)),
+      ]).then(([providers]) =>
+        // the header's logo, the largest picture of the page's first screen, is fetched as soon
+        // as its address is known
+        providers.prefetchProfile(client, smallCode, userId, (profile) =>
+          preloadPicture(profile.logo?.url ?? null),
+        ),
+      ),
       'loading a profile beside its page',
     );
     return null;

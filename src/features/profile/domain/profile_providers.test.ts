@@ -137,6 +137,33 @@ describe('prefetchProfile', () => {
     await vi.waitFor(() => expect(profileOf(client)).toBeUndefined());
   });
 
+  it('tells the profile once it has come, and a failure not at all', async () => {
+    const { client, answers } = setUp();
+    const loaded = vi.fn();
+    prefetchProfile(client, 'ab12', 7, loaded);
+    await nextTask();
+    expect(loaded).not.toHaveBeenCalled();
+    const profile = sampleProfile();
+    answers.get('profile')!.resolve(profile);
+    await vi.waitFor(() => expect(loaded).toHaveBeenCalledWith(profile));
+    // a second answer (a reload) is not told again
+    const reload = client.invalidateQueries({ queryKey: profileProvider.keyOf('ab12') });
+    await nextTask();
+    answers.get('profile')!.resolve(sampleProfile());
+    await reload;
+    expect(loaded).toHaveBeenCalledOnce();
+
+    const other = setUp();
+    const failed = vi.fn();
+    prefetchProfile(other.client, 'ab12', 7, failed);
+    await nextTask();
+    other.answers
+      .get('profile')!
+      .reject(new ApiException({ message: 'x', kind: ApiErrorKind.notFound }));
+    await vi.waitFor(() => expect(profileOf(other.client)?.state.status).toBe('error'));
+    expect(failed).not.toHaveBeenCalled();
+  });
+
   it('hands a failure to the screen without asking again', async () => {
     const { client, calls, answers, watch } = setUp();
     prefetchProfile(client, 'ab12', 7);

@@ -44,14 +44,26 @@ export const PROFILE_PREFETCH_HOLD_MS = 30_000;
  * It reads the profile as a screen would until a screen does (the screen then shares the request
  * or its value, with no second request), or for `PROFILE_PREFETCH_HOLD_MS` at most; after that
  * the profile is dropped as any unread one. Nothing happens when a screen reads it already.
+ * `onLoaded` is given the profile once it has come (while the page's code may still be on its
+ * way), once at most.
  */
-export function prefetchProfile(client: QueryClient, smallCode: string, userId: number | null) {
+export function prefetchProfile(
+  client: QueryClient,
+  smallCode: string,
+  userId: number | null,
+  onLoaded: (profile: BusinessProfile) => void = () => {},
+) {
   const options = profileProvider(smallCode, userId);
   const cache = client.getQueryCache();
   const existing = cache.find({ queryKey: options.queryKey, exact: true });
   if (existing !== undefined && existing.getObserversCount() > 0) return;
   const hold = new QueryObserver(client, options);
-  const unsubscribe = hold.subscribe(() => undefined);
+  let told = false;
+  const unsubscribe = hold.subscribe((result) => {
+    if (told || result.data === undefined) return;
+    told = true;
+    onLoaded(result.data);
+  });
   const query = hold.getCurrentQuery();
   let released = false;
   const release = () => {
