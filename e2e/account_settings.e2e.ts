@@ -1,11 +1,11 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { SMS_CODE } from '../dev-service/areas/auth';
 import { L10nFa } from '../src/l10n/fa';
 import { started } from './app_page';
-import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
+import { devControl, openApp, useFreshPhone } from './browser';
 
 const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
 const PHOTO = path.join(fixtures, 'photo_640x480.png');
@@ -79,19 +79,10 @@ async function drag(page: Page, view: Locator, dx: number) {
 }
 
 describe('the account page and the profile settings', () => {
-  const browser = useBrowser();
-  let context: BrowserContext | undefined;
-  beforeEach(async () => {
-    await devControl('reset', {});
-    context = await newPhoneContext(browser());
-  });
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
+  const phone = useFreshPhone();
 
   it('signs a guest in, saves a new name and avatar, refuses small and broken pictures, signs out', async () => {
-    const page = await openApp(context!, '/');
+    const page = await openApp(phone(), '/');
     await started(page);
     await openAccount(page);
     await header(page, L10nFa.accountGuestTitle);
@@ -152,7 +143,7 @@ describe('the account page and the profile settings', () => {
   });
 
   it('changes the password, which then signs in', async () => {
-    const page = await openApp(context!, '/');
+    const page = await openApp(phone(), '/');
     await started(page);
     await openAccount(page);
     await signInWithPassword(page, '09120000001', 'pass1234');
@@ -181,7 +172,7 @@ describe('the account page and the profile settings', () => {
   it('sets a first password through the SMS road, after which the tile offers a change', async () => {
     // The sign-in's code is used up; a short resend wait lets the reset ask for a fresh one.
     await devControl('otp-terms', { terms: { resendAfterSeconds: 2, expiresInSeconds: 120 } });
-    const page = await openApp(context!, '/');
+    const page = await openApp(phone(), '/');
     await started(page);
     await openAccount(page);
     await page.getByRole('main').getByRole('button', { name: L10nFa.accountSignInOrUp }).click();

@@ -1,10 +1,10 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { DevTexts } from '../dev-service/texts';
 import { formatOneDecimal } from '../src/core/format/numbers';
 import { L10nFa } from '../src/l10n/fa';
 import { started } from './app_page';
-import { appUrl, devControl, newPhoneContext, useBrowser } from './browser';
+import { appUrl, devControl, useFreshPhone } from './browser';
 import { signInSampleUser } from './comment_roads';
 
 const VANAK = { smallCode: 'kafe-baran-vanak', name: 'کافه باران (شعبه ونک)' };
@@ -54,20 +54,10 @@ async function signInOnSheet(page: Page): Promise<void> {
 }
 
 describe('the comment sheets from a profile', () => {
-  const browser = useBrowser();
-  let context: BrowserContext | undefined;
-
-  beforeEach(async () => {
-    await devControl('reset', {});
-    context = await newPhoneContext(browser());
-  });
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
+  const phone = useFreshPhone();
 
   it('writes a review from the card, signing in on sending, and finds it on top of the list', async () => {
-    const page = await context!.newPage();
+    const page = await phone().newPage();
     const comments = await openProfile(page, VANAK);
     await writeButton(comments).click();
 
@@ -102,7 +92,7 @@ describe('the comment sheets from a profile', () => {
   });
 
   it('publishes a review the service approves, opened from the menu, with its message', async () => {
-    const page = await context!.newPage();
+    const page = await phone().newPage();
     await openProfile(page, VANAK);
     await signInSampleUser(page);
     await devControl('comments/next-write', {
@@ -125,7 +115,7 @@ describe('the comment sheets from a profile', () => {
   });
 
   it('keeps the text and score of a review closed without sending', async () => {
-    const page = await context!.newPage();
+    const page = await phone().newPage();
     await openProfile(page, GOLESTAN);
     await signInSampleUser(page);
     const comments = card(page);
@@ -156,7 +146,7 @@ describe('the comment sheets from a profile', () => {
   });
 
   it('reports someone else’s comment from the card with a reason', async () => {
-    const page = await context!.newPage();
+    const page = await phone().newPage();
     await openProfile(page, TAJRISH);
     await signInSampleUser(page);
     const tile = topLevel(page)

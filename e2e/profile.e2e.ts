@@ -1,9 +1,9 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { QordaPhone } from '../src/core/format/phone';
 import { L10nFa } from '../src/l10n/fa';
 import { started } from './app_page';
-import { appUrl, devControl, newPhoneContext, openApp, useBrowser } from './browser';
+import { appUrl, devControl, openApp, useFreshPhone } from './browser';
 
 const CODE = 'kafe-baran-tajrish';
 const NAME = 'کافه باران';
@@ -36,23 +36,18 @@ const landsOn = (page: Page, path: string) =>
   expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe(path);
 
 describe('the business profile', () => {
-  const browser = useBrowser();
-  let context: BrowserContext;
-  beforeEach(async () => {
-    await devControl('reset', {});
-    context = await newPhoneContext(browser());
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl() });
-    // The map applications' sites answer with an empty page: nothing leaves the machine.
-    await context.route(/^https:\/\//, (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: '' }),
-    );
-  });
-  afterEach(async () => {
-    await context.close();
+  const phone = useFreshPhone({
+    prepare: async (context) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl() });
+      // The map applications' sites answer with an empty page: nothing leaves the machine.
+      await context.route(/^https:\/\//, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '' }),
+      );
+    },
   });
 
   it('shows the business with its hours, calls it, offers directions, shares it and counts one view', async () => {
-    const page = await context.newPage();
+    const page = await phone().newPage();
     await page.clock.setFixedTime(lastSaturdayTen());
     await page.goto(`${appUrl()}/profile/${CODE}`);
     await started(page);
@@ -68,7 +63,7 @@ describe('the business profile', () => {
     await directions.click();
     const apps = page.getByRole('dialog').getByRole('button');
     await expect.poll(() => apps.count()).toBe(3);
-    const opened = context.waitForEvent('page');
+    const opened = phone().waitForEvent('page');
     await apps.first().click();
     const route = await opened;
     await route.waitForURL(/35\.8051/);
@@ -102,7 +97,7 @@ describe('the business profile', () => {
   });
 
   it('shows an unknown code as not found, whose button leads to the search', async () => {
-    const page = await openApp(context, '/profile/no-such-business');
+    const page = await openApp(phone(), '/profile/no-such-business');
     await page.getByRole('heading', { name: L10nFa.profileNotFoundTitle }).waitFor();
     await page.getByText(L10nFa.profileNotFoundMessage).waitFor();
     await page.getByRole('main').getByRole('button', { name: L10nFa.backToSearch }).click();
@@ -110,7 +105,7 @@ describe('the business profile', () => {
   });
 
   it('lands an inactive code on the code it names, which back never leaves again', async () => {
-    const page = await openApp(context, '/profile/kafe-baran-vanak-old');
+    const page = await openApp(phone(), '/profile/kafe-baran-vanak-old');
     await landsOn(page, '/profile/kafe-baran-vanak');
     await page.getByRole('heading', { name: 'کافه باران (شعبه ونک)', level: 2 }).waitFor();
     await page.getByRole('banner').getByRole('button', { name: L10nFa.backToSearch }).click();
@@ -121,7 +116,7 @@ describe('the business profile', () => {
   });
 
   it('shows the second of two inactive codes naming each other as it stands', async () => {
-    const page = await openApp(context, '/profile/karvash-setare');
+    const page = await openApp(phone(), '/profile/karvash-setare');
     await landsOn(page, '/profile/karvash-setare-yousefabad');
     await page.getByRole('heading', { name: 'کارواش ستاره یوسف‌آباد', level: 2 }).waitFor();
     await page.getByRole('note').waitFor();

@@ -1,20 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { L10nFa } from '../src/l10n/fa';
-import { appUrl, devControl, newPhoneContext, openApp, useBrowser } from './browser';
+import { appUrl, devControl, openApp, useFreshPhone } from './browser';
 import { inApp, started } from './app_page';
 
 const CODE = 'kafe-baran-tajrish';
 
 describe('profile and comments through the built app', () => {
-  const browser = useBrowser();
-  beforeEach(async () => {
-    await devControl('reset', {});
-  });
+  const phone = useFreshPhone();
 
   it('reads a sample profile and two pages of its comments', async () => {
-    const context = await newPhoneContext(browser());
-    const page = await openApp(context);
+    const page = await openApp(phone());
     const read = await inApp(
       page,
       async ({ container, repositories }, code) => {
@@ -37,12 +33,10 @@ describe('profile and comments through the built app', () => {
     expect(read.total).toBeGreaterThan(20);
     expect(read.pages.map((ids) => ids.length)).toEqual([10, 10]);
     expect(read.pages[0]!.filter((id) => read.pages[1]!.includes(id))).toEqual([]);
-    await context.close();
   });
 
   it('signs in, writes a review, finds it pending among its comments, likes it and deletes it', async () => {
-    const context = await newPhoneContext(browser());
-    const page = await openApp(context);
+    const page = await openApp(phone());
     const road = await inApp(
       page,
       async ({ container, providers, repositories }, code) => {
@@ -75,7 +69,6 @@ describe('profile and comments through the built app', () => {
     expect(road.pending[0]).toBe(road.id);
     expect([road.liked, road.likeCount]).toEqual([true, 1]);
     expect(road.afterDelete).not.toContain(road.id);
-    await context.close();
   });
 });
 
@@ -93,14 +86,10 @@ const likeOf = (tile: Locator) =>
   tile.getByRole('button', { name: new RegExp(`${L10nFa.commentLikesCount('\\S+')}$`) }).first();
 
 describe('the comments card of a profile', () => {
-  const browser = useBrowser();
-  beforeEach(async () => {
-    await devControl('reset', {});
-  });
+  const phone = useFreshPhone();
 
   it('pages the comments, likes at once after a guest signs in, and asks again for a failed page', async () => {
-    const context = await newPhoneContext(browser());
-    const page = await context.newPage();
+    const page = await phone().newPage();
     await page.goto(`${appUrl()}/profile/${CODE}`);
     await started(page);
     const comments = card(page);
@@ -164,6 +153,5 @@ describe('the comments card of a profile', () => {
     await comments.getByRole('button', { name: L10nFa.retry }).click();
     await expect.poll(() => topLevel(page).count()).toBe(20);
     await comments.getByText(L10nFa.errorServer).waitFor({ state: 'detached' });
-    await context.close();
   });
 });

@@ -1,8 +1,7 @@
-import type { BrowserContext } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { L10nFa } from '../src/l10n/fa';
 import { landsOn, started } from './app_page';
-import { appUrl, devControl, newPhoneContext, useBrowser } from './browser';
+import { appUrl, useFreshPhone } from './browser';
 
 const CODE = 'kafe-baran-tajrish';
 const NAME = 'کافه باران';
@@ -31,18 +30,10 @@ const counter = (index: number) =>
   L10nFa.countOfTotal(index.toLocaleString('fa-IR'), PICTURES.toLocaleString('fa-IR'));
 
 describe('the sections of a business profile', () => {
-  const browser = useBrowser();
-  let context: BrowserContext;
-  beforeEach(async () => {
-    await devControl('reset', {});
-    context = await newPhoneContext(browser());
-  });
-  afterEach(async () => {
-    await context.close();
-  });
+  const phone = useFreshPhone();
 
   it('loads the map once its card is in view, pages and zooms the pictures, unfolds the hours and opens a similar business', async () => {
-    const page = await context.newPage();
+    const page = await phone().newPage();
     const requested: string[] = [];
     page.on('request', (request) => requested.push(request.url()));
     const failures: string[] = [];
