@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SMS_CODE } from '../dev-service/areas/auth';
 import { L10nFa } from '../src/l10n/fa';
-import { started } from './app_page';
+import { landsOn, signInOnSheet, started } from './app_page';
 import { devControl, openApp, useFreshPhone } from './browser';
 
 const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
@@ -17,11 +17,6 @@ interface LoggedRequest {
   status: number | null;
   parts?: { name: string; fileName: string | null; type: string | null; size: number }[];
 }
-
-const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
-/** The way there may load a page's code first: more than the poll's default second when busy. */
-const landsOn = (page: Page, at: string) =>
-  expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe(at);
 
 const snack = (page: Page, text: string) =>
   page.getByRole('status').getByText(text, { exact: true }).waitFor();
@@ -41,12 +36,7 @@ async function openAccount(page: Page) {
 /** The sign-in sheet from the guest header, signed in with the password. */
 async function signInWithPassword(page: Page, mobile: string, password: string) {
   await page.getByRole('main').getByRole('button', { name: L10nFa.accountSignInOrUp }).click();
-  const sheet = page.getByRole('dialog', { name: L10nFa.authTitleMobile });
-  await sheet.getByLabel(L10nFa.authMobileLabel).fill(mobile);
-  await sheet.getByRole('button', { name: L10nFa.authWithPassword }).click();
-  await sheet.getByLabel(L10nFa.authPasswordLabel, { exact: true }).fill(password);
-  await sheet.getByRole('button', { name: L10nFa.authSignIn, exact: true }).click();
-  await sheet.waitFor({ state: 'hidden' });
+  await signInOnSheet(page, mobile, password);
 }
 
 const header = (page: Page, name: string) =>

@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { DevTexts } from '../dev-service/texts';
 import { formatOneDecimal } from '../src/core/format/numbers';
 import { L10nFa } from '../src/l10n/fa';
-import { started } from './app_page';
+import { signInOnSheet, started } from './app_page';
 import { appUrl, devControl, useFreshPhone } from './browser';
-import { signInSampleUser } from './comment_roads';
+import { commentsCard, signInSampleUser, topLevelComments } from './comment_roads';
 
 const VANAK = { smallCode: 'kafe-baran-vanak', name: 'کافه باران (شعبه ونک)' };
 const GOLESTAN = { smallCode: 'resturan-golestan', name: 'رستوران سنتی گلستان' };
@@ -19,19 +19,10 @@ async function openProfile(
   await page.goto(`${appUrl()}/profile/${business.smallCode}`);
   await started(page);
   await page.getByRole('heading', { name: business.name }).first().waitFor();
-  const comments = card(page);
+  const comments = commentsCard(page);
   await comments.waitFor();
   return comments;
 }
-
-/** The comments card of the page. */
-const card = (page: Page) =>
-  page.locator('section').filter({
-    has: page.getByRole('heading', { name: L10nFa.commentsTitle, level: 2 }),
-  });
-
-/** The card's top-level comments (replies sit inside them). */
-const topLevel = (page: Page) => card(page).locator('article:not(article article)');
 
 /** The card's button that opens the review sheet. */
 const writeButton = (comments: Locator) =>
@@ -42,16 +33,6 @@ const reviewSheet = (page: Page) =>
 
 const star = (within: Locator, n: string) =>
   within.getByRole('button', { name: L10nFa.ratingStar(n), exact: true });
-
-/** Signs the sample account in with its password on the sign-in sheet. */
-async function signInOnSheet(page: Page): Promise<void> {
-  const sheet = page.getByRole('dialog', { name: L10nFa.authTitleMobile });
-  await sheet.getByLabel(L10nFa.authMobileLabel).fill('09120000001');
-  await sheet.getByRole('button', { name: L10nFa.authWithPassword }).click();
-  await sheet.getByLabel(L10nFa.authPasswordLabel, { exact: true }).fill('pass1234');
-  await sheet.getByRole('button', { name: L10nFa.authSignIn, exact: true }).click();
-  await sheet.waitFor({ state: 'hidden' });
-}
 
 describe('the comment sheets from a profile', () => {
   const phone = useFreshPhone();
@@ -81,14 +62,14 @@ describe('the comment sheets from a profile', () => {
     await verdict.getByRole('button', { name: L10nFa.commentOutcomeOk }).click();
     await verdict.waitFor({ state: 'hidden' });
 
-    const first = topLevel(page).first();
+    const first = topLevelComments(page).first();
     await first.getByText('قهوه‌اش عالی بود و فضا آرام.').waitFor();
     await first.getByText(L10nFa.commentPendingPill).waitFor();
     expect(
       await first.getByRole('img', { name: L10nFa.ratingOutOfFive(formatOneDecimal(4)) }).count(),
     ).toBe(1);
     // One review a business: the invitation has gone.
-    await writeButton(card(page)).waitFor({ state: 'detached' });
+    await writeButton(commentsCard(page)).waitFor({ state: 'detached' });
   });
 
   it('publishes a review the service approves, opened from the menu, with its message', async () => {
@@ -108,7 +89,7 @@ describe('the comment sheets from a profile', () => {
     await sheet.getByRole('button', { name: L10nFa.commentSheetSubmitReview }).click();
     await page.getByRole('status').getByText('منتشر شد').waitFor();
     await sheet.waitFor({ state: 'hidden' });
-    const first = topLevel(page).first();
+    const first = topLevelComments(page).first();
     await first.getByText('بهترین کیک شهر').waitFor();
     await first.getByRole('img', { name: L10nFa.ratingOutOfFive(formatOneDecimal(5)) }).waitFor();
     expect(await first.getByText(L10nFa.commentPendingPill).count()).toBe(0);
@@ -118,7 +99,7 @@ describe('the comment sheets from a profile', () => {
     const page = await phone().newPage();
     await openProfile(page, GOLESTAN);
     await signInSampleUser(page);
-    const comments = card(page);
+    const comments = commentsCard(page);
     // A star on the card opens the sheet with its score.
     await star(comments, '۳').click();
     const sheet = reviewSheet(page);
@@ -149,7 +130,7 @@ describe('the comment sheets from a profile', () => {
     const page = await phone().newPage();
     await openProfile(page, TAJRISH);
     await signInSampleUser(page);
-    const tile = topLevel(page)
+    const tile = topLevelComments(page)
       .filter({ has: page.getByRole('button', { name: L10nFa.commentReport, exact: true }) })
       .first();
     // The tile's own actions come before those of its replies.

@@ -2,19 +2,13 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DevTexts } from '../dev-service/texts';
 import { L10nFa } from '../src/l10n/fa';
-import { inApp, started } from './app_page';
+import { inApp, pathOf, signInOnSheet, started } from './app_page';
 import { openApp, useFreshPhone } from './browser';
-
-const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
 
 /** Signs the sample account with a password in through the sign-in sheet, as a guarded action would. */
 async function signInThroughSheet(page: Page): Promise<void> {
   const answer = inApp(page, ({ signIn }) => signIn());
-  const sheet = page.getByRole('dialog', { name: L10nFa.authTitleMobile });
-  await sheet.getByLabel(L10nFa.authMobileLabel).fill('09120000001');
-  await sheet.getByRole('button', { name: L10nFa.authWithPassword }).click();
-  await sheet.getByLabel(L10nFa.authPasswordLabel, { exact: true }).fill('pass1234');
-  await sheet.getByRole('button', { name: L10nFa.authSignIn, exact: true }).click();
+  await signInOnSheet(page);
   expect(await answer).toBe(true);
 }
 

@@ -4,7 +4,7 @@ import { MAP_STYLE_COLORS } from '../dev-service/map_style';
 import { GeoBounds, GeoPoint } from '../src/core/map/geo';
 import { fitView } from '../src/core/map/map_geometry';
 import { appName } from '../src/l10n/app';
-import { inApp, started } from './app_page';
+import { inApp, pageErrors, started } from './app_page';
 import { appUrl, openApp, useFreshPhone } from './browser';
 import { drag, firstIdle, mapBox, near, pixels, projector, rgbOf, TAIL } from './map_page';
 
@@ -113,8 +113,7 @@ describe('the map view', () => {
 
   it('draws the pins where they stand over the style, pans by a drag, and loads its code only then', async () => {
     const page = await phone().newPage();
-    const failures: string[] = [];
-    page.on('pageerror', (e) => failures.push(e.message));
+    const failures = pageErrors(page);
     const seen = requestsOf(page);
     await page.goto(`${appUrl()}/search`);
     await started(page);
@@ -185,8 +184,7 @@ describe('the map view', () => {
       } as typeof getContext;
     });
     const page = await openApp(phone(), '/search');
-    const failures: string[] = [];
-    page.on('pageerror', (e) => failures.push(e.message));
+    const failures = pageErrors(page);
     await started(page);
     await pushMapView(page);
     await page.getByRole('heading', { level: 1, name: TITLE }).waitFor();

@@ -1,24 +1,12 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { QordaPhone } from '../src/core/format/phone';
 import { L10nFa } from '../src/l10n/fa';
-import { started } from './app_page';
+import { landsOn, lastSaturdayTen, pathOf, started } from './app_page';
 import { appUrl, devControl, openApp, useFreshPhone } from './browser';
 
 const CODE = 'kafe-baran-tajrish';
 const NAME = 'کافه باران';
 const MOBILE = '0912 345 6789';
-/** The last Saturday at 10:00 in Tehran before now: the café is open then. */
-function lastSaturdayTen(): Date {
-  const tehranOffsetMs = 3.5 * 3600_000;
-  const now = new Date(Date.now() + tehranOffsetMs);
-  const daysSinceSaturday = (now.getUTCDay() + 1) % 7;
-  const saturday = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), 10);
-  let at = saturday - daysSinceSaturday * 86_400_000 - tehranOffsetMs;
-  if (at > Date.now()) at -= 7 * 86_400_000;
-  return new Date(at);
-}
-
 interface Beacon {
   readonly event: string;
   readonly payload: {
@@ -29,11 +17,6 @@ interface Beacon {
 }
 
 const beacons = (event: string) => devControl<Beacon[]>(`beacons?event=${event}`);
-
-const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
-/** An inactive code's page loads its profile before it moves on: more than a second when busy. */
-const landsOn = (page: Page, path: string) =>
-  expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe(path);
 
 describe('the business profile', () => {
   const phone = useFreshPhone({
@@ -48,6 +31,7 @@ describe('the business profile', () => {
 
   it('shows the business with its hours, calls it, offers directions, shares it and counts one view', async () => {
     const page = await phone().newPage();
+    // The café is open then.
     await page.clock.setFixedTime(lastSaturdayTen());
     await page.goto(`${appUrl()}/profile/${CODE}`);
     await started(page);

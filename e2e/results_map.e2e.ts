@@ -6,7 +6,7 @@ import { GeoBounds, GeoPoint } from '../src/core/map/geo';
 import { fitView, latitudeOfMercatorY, mercatorY } from '../src/core/map/map_geometry';
 import { toPersianDigitsOf } from '../src/core/format/digits';
 import { L10nFa } from '../src/l10n/fa';
-import { inApp, landsOn, shownLocation, started } from './app_page';
+import { inApp, landsOn, pageErrors, shownLocation, started } from './app_page';
 import { devControl, openApp, useFreshPhone } from './browser';
 import {
   drag,
@@ -316,8 +316,7 @@ describe('the results map', () => {
 
   it('shows a searched place on the map, follows a tapped pin and searches the area moved to', async () => {
     const page = await openApp(phone(), '/search');
-    const failures: string[] = [];
-    page.on('pageerror', (e) => failures.push(e.message));
+    const failures = pageErrors(page);
     await started(page);
 
     // The phrase typed into the search input from the search home.
@@ -439,8 +438,7 @@ describe('the results map', () => {
 
   it('draws the pins, follows a tapped pin with its card, and searches the area moved to', async () => {
     const page = await openApp(phone(), '/search');
-    const failures: string[] = [];
-    page.on('pageerror', (e) => failures.push(e.message));
+    const failures = pageErrors(page);
     await started(page);
     const results = await openResultsMap(page);
     expect(results.length).toBeGreaterThan(3);
