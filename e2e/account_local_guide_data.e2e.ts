@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { L10nFa } from '../src/l10n/fa';
 import type { QordaSeam } from '../src/test_seam';
 import { inApp } from './app_page';
-import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
+import { devControl, openApp, useFreshPhone } from './browser';
 
 interface LoggedRequest {
   path: string;
@@ -27,14 +27,10 @@ const deviceIdOf = (page: Page) =>
   );
 
 describe('account, local-guide, version and push data through the built app', () => {
-  const browser = useBrowser();
-  beforeEach(async () => {
-    await devControl('reset', {});
-  });
+  const phone = useFreshPhone();
 
   it('checks the version without a token, its query in order', async () => {
-    const context = await newPhoneContext(browser());
-    const page = await openApp(context);
+    const page = await openApp(phone());
     const required = await inApp(page, async ({ container, repositories }) => {
       const { appVersionRepositoryProvider } = await repositories();
       return (await container.read(appVersionRepositoryProvider).check('android', '1.0.0'))
@@ -48,12 +44,10 @@ describe('account, local-guide, version and push data through the built app', ()
         .filter((r) => r.search.includes('version=1.0.0'))
         .map((r) => [r.search, r.authorization]),
     ).toEqual([['?platform=android&version=1.0.0', false]]);
-    await context.close();
   });
 
   it('registers a push token, reads and updates the profile, uploads and removes an avatar', async () => {
-    const context = await newPhoneContext(browser());
-    const page = await openApp(context);
+    const page = await openApp(phone());
     await signInFirst(page);
     const road = await inApp(page, async ({ container, repositories, models }) => {
       const { accountRepositoryProvider, pushRepositoryProvider } = await repositories();
@@ -107,14 +101,11 @@ describe('account, local-guide, version and push data through the built app', ()
       provider: 'fcm',
       platform: 'android',
     });
-    await context.close();
   });
 
   it('lists the devices with this browser current and signs another browser out, which becomes a guest', async () => {
-    const mine = await newPhoneContext(browser());
-    const other = await newPhoneContext(browser());
-    const page = await openApp(mine);
-    const otherPage = await openApp(other);
+    const page = await openApp(phone());
+    const otherPage = await openApp(await phone.another());
     await signInFirst(page);
     await signInFirst(otherPage);
     const [myId, otherId] = [await deviceIdOf(page), await deviceIdOf(otherPage)];
@@ -151,13 +142,10 @@ describe('account, local-guide, version and push data through the built app', ()
     expect(afterwards).toBe('guest');
     // The shell has told the user, which clears the notice.
     await otherPage.getByText(L10nFa.signedOutNotice).waitFor();
-    await mine.close();
-    await other.close();
   });
 
   it('reads the programme once for two reads, a filtered page of attempts, a history and the guide', async () => {
-    const context = await newPhoneContext(browser());
-    const page = await openApp(context);
+    const page = await openApp(phone());
     await signInFirst(page);
     const read = await inApp(page, async ({ container, repositories, models }) => {
       const { localGuideRepositoryProvider } = await repositories();
@@ -193,12 +181,10 @@ describe('account, local-guide, version and push data through the built app', ()
       'requests?path=/api/v1/localguide/me/attempts',
     );
     expect(attempts?.search).toBe('?page=2&pageSize=20&status=Approved');
-    await context.close();
   });
 
   it('joins the second account with an avatar, and its standing becomes a member', async () => {
-    const context = await newPhoneContext(browser());
-    const page = await openApp(context);
+    const page = await openApp(phone());
     const road = await inApp(page, async (seam: QordaSeam) => {
       const { container, providers, repositories, models } = seam;
       const controller = container.read(providers.sessionControllerProvider);
@@ -229,6 +215,5 @@ describe('account, local-guide, version and push data through the built app', ()
       'requests?path=/api/v1/localguide/register/with-avatar',
     );
     expect(register?.status).toBe(200);
-    await context.close();
   });
 });

@@ -1,11 +1,11 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { SMS_CODE } from '../dev-service/areas/auth';
 import { L10nFa } from '../src/l10n/fa';
-import { started } from './app_page';
-import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
+import { landsOn, signInOnSheet, started } from './app_page';
+import { devControl, openApp, useFreshPhone } from './browser';
 
 const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
 const PHOTO = path.join(fixtures, 'photo_640x480.png');
@@ -17,11 +17,6 @@ interface LoggedRequest {
   status: number | null;
   parts?: { name: string; fileName: string | null; type: string | null; size: number }[];
 }
-
-const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
-/** The way there may load a page's code first: more than the poll's default second when busy. */
-const landsOn = (page: Page, at: string) =>
-  expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe(at);
 
 const snack = (page: Page, text: string) =>
   page.getByRole('status').getByText(text, { exact: true }).waitFor();
@@ -41,12 +36,7 @@ async function openAccount(page: Page) {
 /** The sign-in sheet from the guest header, signed in with the password. */
 async function signInWithPassword(page: Page, mobile: string, password: string) {
   await page.getByRole('main').getByRole('button', { name: L10nFa.accountSignInOrUp }).click();
-  const sheet = page.getByRole('dialog', { name: L10nFa.authTitleMobile });
-  await sheet.getByLabel(L10nFa.authMobileLabel).fill(mobile);
-  await sheet.getByRole('button', { name: L10nFa.authWithPassword }).click();
-  await sheet.getByLabel(L10nFa.authPasswordLabel, { exact: true }).fill(password);
-  await sheet.getByRole('button', { name: L10nFa.authSignIn, exact: true }).click();
-  await sheet.waitFor({ state: 'hidden' });
+  await signInOnSheet(page, mobile, password);
 }
 
 const header = (page: Page, name: string) =>
@@ -79,19 +69,10 @@ async function drag(page: Page, view: Locator, dx: number) {
 }
 
 describe('the account page and the profile settings', () => {
-  const browser = useBrowser();
-  let context: BrowserContext | undefined;
-  beforeEach(async () => {
-    await devControl('reset', {});
-    context = await newPhoneContext(browser());
-  });
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
+  const phone = useFreshPhone();
 
   it('signs a guest in, saves a new name and avatar, refuses small and broken pictures, signs out', async () => {
-    const page = await openApp(context!, '/');
+    const page = await openApp(phone(), '/');
     await started(page);
     await openAccount(page);
     await header(page, L10nFa.accountGuestTitle);
@@ -152,7 +133,7 @@ describe('the account page and the profile settings', () => {
   });
 
   it('changes the password, which then signs in', async () => {
-    const page = await openApp(context!, '/');
+    const page = await openApp(phone(), '/');
     await started(page);
     await openAccount(page);
     await signInWithPassword(page, '09120000001', 'pass1234');
@@ -181,7 +162,7 @@ describe('the account page and the profile settings', () => {
   it('sets a first password through the SMS road, after which the tile offers a change', async () => {
     // The sign-in's code is used up; a short resend wait lets the reset ask for a fresh one.
     await devControl('otp-terms', { terms: { resendAfterSeconds: 2, expiresInSeconds: 120 } });
-    const page = await openApp(context!, '/');
+    const page = await openApp(phone(), '/');
     await started(page);
     await openAccount(page);
     await page.getByRole('main').getByRole('button', { name: L10nFa.accountSignInOrUp }).click();

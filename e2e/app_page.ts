@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
+import { L10nFa } from '../src/l10n/fa';
 import type { QordaSeam } from '../src/test_seam';
 
 /**
@@ -10,6 +11,17 @@ import type { QordaSeam } from '../src/test_seam';
  */
 export async function started(page: Page): Promise<void> {
   await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+}
+
+/** The last Saturday at 10:00 in Tehran before now, a time for the page's clock. */
+export function lastSaturdayTen(): Date {
+  const tehranOffsetMs = 3.5 * 3600_000;
+  const now = new Date(Date.now() + tehranOffsetMs);
+  const daysSinceSaturday = (now.getUTCDay() + 1) % 7;
+  const saturday = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), 10);
+  let at = saturday - daysSinceSaturday * 86_400_000 - tehranOffsetMs;
+  if (at > Date.now()) at -= 7 * 86_400_000;
+  return new Date(at);
 }
 
 /** The page's address as path and query, the path decoded. */
@@ -30,6 +42,30 @@ export const shownLocation = (location: string): string => {
  */
 export const landsOn = (page: Page, path: string) =>
   expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe(path);
+
+/** The messages of the page's uncaught errors, gathered from now on. */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/**
+ * Signs in on the open sign-in sheet with a password, the sample account's unless told, and waits
+ * for the sheet to close.
+ */
+export async function signInOnSheet(
+  page: Page,
+  mobile = '09120000001',
+  password = 'pass1234',
+): Promise<void> {
+  const sheet = page.getByRole('dialog', { name: L10nFa.authTitleMobile });
+  await sheet.getByLabel(L10nFa.authMobileLabel).fill(mobile);
+  await sheet.getByRole('button', { name: L10nFa.authWithPassword }).click();
+  await sheet.getByLabel(L10nFa.authPasswordLabel, { exact: true }).fill(password);
+  await sheet.getByRole('button', { name: L10nFa.authSignIn, exact: true }).click();
+  await sheet.waitFor({ state: 'hidden' });
+}
 
 /**
  * Runs `call` in the page with the running app's seam (its container, core providers and the

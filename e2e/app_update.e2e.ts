@@ -42,7 +42,7 @@ const versionChecks = async () =>
   (await devControl<LoggedRequest[]>('requests?path=/api/v1/app/version')).length;
 
 describe('app updates', () => {
-  const phone = useFreshPhone((context) => context.addInitScript(recordHeadings));
+  const phone = useFreshPhone({ prepare: (context) => context.addInitScript(recordHeadings) });
 
   it('stops a version the service no longer supports, from the first frame after a reload, until the service lifts it', async () => {
     await devControl('app-version', {

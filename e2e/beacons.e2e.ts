@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
+import type { Page } from 'playwright-core';
+import { devControl, openApp, useFreshPhone } from './browser';
 import { inApp, started } from './app_page';
 import type { QordaSeam } from '../src/test_seam';
 
@@ -29,13 +29,10 @@ const received = async () =>
   ).length;
 
 describe('statistics beacons', () => {
-  const browser = useBrowser();
-  let context: BrowserContext;
+  const phone = useFreshPhone();
   let page: Page;
   beforeEach(async () => {
-    await devControl('reset', {});
-    context = await newPhoneContext(browser());
-    page = await openApp(context);
+    page = await openApp(phone());
     await started(page);
     await devControl('service', { down: true });
     await inApp(page, sendWhileDown);
@@ -52,32 +49,27 @@ describe('statistics beacons', () => {
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await new Promise((r) => setTimeout(r, 300));
     expect(await received()).toBe(1);
-    await context.close();
   });
 
   it('is sent once when the device goes online again', async () => {
-    await context.setOffline(true);
-    await context.setOffline(false);
+    await phone().setOffline(true);
+    await phone().setOffline(false);
     await expect.poll(received).toBe(1);
     await expect.poll(() => queuedBeacons(page)).toBe(0);
-    await context.close();
   });
 
   it('is sent at the next start of the app', async () => {
     await page.reload();
     await expect.poll(received).toBe(1);
-    await context.close();
   });
 });
 
 describe('two tabs of one browser', () => {
-  const browser = useBrowser();
+  const phone = useFreshPhone();
 
   it('flush one queue together and send no beacon twice', async () => {
-    await devControl('reset', {});
-    const context = await newPhoneContext(browser());
-    const first = await openApp(context);
-    const second = await openApp(context);
+    const first = await openApp(phone());
+    const second = await openApp(phone());
     await Promise.all([started(first), started(second)]);
     const codes = Array.from({ length: 40 }, (_, n) => `tab${n}`);
     await queueProfileViews(first, codes);
@@ -110,17 +102,14 @@ describe('two tabs of one browser', () => {
     ).map((b) => b.payload.smallCode);
     expect(sent.filter((code, i) => sent.indexOf(code) !== i)).toEqual([]);
     expect([...sent].sort()).toEqual([...codes].sort());
-    await context.close();
   });
 });
 
 describe('a rate-limited guest call', () => {
-  const browser = useBrowser();
+  const phone = useFreshPhone();
 
   it('50 queued beacons make one guest call while its Retry-After runs', async () => {
-    await devControl('reset', {});
-    const context = await newPhoneContext(browser());
-    const page = await openApp(context);
+    const page = await openApp(phone());
     await started(page);
     await queueProfileViews(
       page,
@@ -144,6 +133,5 @@ describe('a rate-limited guest call', () => {
     expect((await devControl<{ guest: number }>('counters')).guest).toBe(1);
     expect(await devControl<unknown[]>('beacons?event=profile-view')).toEqual([]);
     expect(await queuedBeacons(page)).toBe(50);
-    await context.close();
   });
 });

@@ -82,27 +82,55 @@ export function useBrowser(): () => Browser {
   };
 }
 
+/** What `useFreshPhone` does to each test's phone and to the service before it. */
+export interface FreshPhoneOptions {
+  /** Runs on each new context before any page opens (init scripts, routes, permissions). */
+  prepare?: (context: BrowserContext) => Promise<unknown>;
+  /**
+   * Whether the development service goes back to its fresh start before each test (the
+   * default); off for tests that never depend on what it holds.
+   */
+  resetService?: boolean;
+}
+
+/** A test's phone: its context, and more of them for a test that needs a second device. */
+export interface FreshPhone {
+  /** This test's phone context. */
+  (): BrowserContext;
+  /**
+   * One more fresh phone context for this test, `options` changing the device; prepared like the
+   * first and closed after the test.
+   */
+  another(options?: BrowserContextOptions): Promise<BrowserContext>;
+}
+
 /**
  * A browser for the tests of a `describe`, and before each test a development service back at
- * its fresh start and a fresh phone context, closed after the test. `prepare` runs on each new
- * context before any page opens (init scripts).
+ * its fresh start and a fresh phone context; every context of a test is closed after it.
  */
-export function useFreshPhone(
-  prepare: (context: BrowserContext) => Promise<unknown> = async () => {},
-): () => BrowserContext {
+export function useFreshPhone({
+  prepare = async () => {},
+  resetService = true,
+}: FreshPhoneOptions = {}): FreshPhone {
   const browser = useBrowser();
-  const current: { context?: BrowserContext } = {};
+  const contexts: BrowserContext[] = [];
+  const another = async (options?: BrowserContextOptions) => {
+    const context = await newPhoneContext(browser(), options);
+    contexts.push(context);
+    await prepare(context);
+    return context;
+  };
   beforeEach(async () => {
-    await devControl('reset', {});
-    current.context = await newPhoneContext(browser());
-    await prepare(current.context);
+    if (resetService) await devControl('reset', {});
+    await another();
   });
   afterEach(async () => {
-    await current.context?.close();
-    delete current.context;
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
   });
-  return () => {
-    if (!current.context) throw new Error('no phone context outside a test');
-    return current.context;
+  const phone = () => {
+    const context = contexts[0];
+    if (!context) throw new Error('no phone context outside a test');
+    return context;
   };
+  return Object.assign(phone, { another });
 }

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { L10nFa } from '../src/l10n/fa';
 import { inApp, started } from './app_page';
 
 /** Signs the sample account with a password in, as the sign-in sheet would. */
@@ -15,3 +16,13 @@ export async function signInSampleUser(page: Page): Promise<void> {
 export async function goTo(page: Page, location: string): Promise<void> {
   await inApp(page, ({ navigator }, to) => navigator().go(to), location);
 }
+
+/** The comments card of a profile page. */
+export const commentsCard = (page: Page) =>
+  page.locator('section').filter({
+    has: page.getByRole('heading', { name: L10nFa.commentsTitle, level: 2 }),
+  });
+
+/** The card's top-level comments (replies sit inside them). */
+export const topLevelComments = (page: Page) =>
+  commentsCard(page).locator('article:not(article article)');

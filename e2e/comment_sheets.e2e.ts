@@ -1,11 +1,11 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { DevTexts } from '../dev-service/texts';
 import { formatOneDecimal } from '../src/core/format/numbers';
 import { L10nFa } from '../src/l10n/fa';
-import { started } from './app_page';
-import { appUrl, devControl, newPhoneContext, useBrowser } from './browser';
-import { signInSampleUser } from './comment_roads';
+import { signInOnSheet, started } from './app_page';
+import { appUrl, devControl, useFreshPhone } from './browser';
+import { commentsCard, signInSampleUser, topLevelComments } from './comment_roads';
 
 const VANAK = { smallCode: 'kafe-baran-vanak', name: 'کافه باران (شعبه ونک)' };
 const GOLESTAN = { smallCode: 'resturan-golestan', name: 'رستوران سنتی گلستان' };
@@ -19,19 +19,10 @@ async function openProfile(
   await page.goto(`${appUrl()}/profile/${business.smallCode}`);
   await started(page);
   await page.getByRole('heading', { name: business.name }).first().waitFor();
-  const comments = card(page);
+  const comments = commentsCard(page);
   await comments.waitFor();
   return comments;
 }
-
-/** The comments card of the page. */
-const card = (page: Page) =>
-  page.locator('section').filter({
-    has: page.getByRole('heading', { name: L10nFa.commentsTitle, level: 2 }),
-  });
-
-/** The card's top-level comments (replies sit inside them). */
-const topLevel = (page: Page) => card(page).locator('article:not(article article)');
 
 /** The card's button that opens the review sheet. */
 const writeButton = (comments: Locator) =>
@@ -43,31 +34,11 @@ const reviewSheet = (page: Page) =>
 const star = (within: Locator, n: string) =>
   within.getByRole('button', { name: L10nFa.ratingStar(n), exact: true });
 
-/** Signs the sample account in with its password on the sign-in sheet. */
-async function signInOnSheet(page: Page): Promise<void> {
-  const sheet = page.getByRole('dialog', { name: L10nFa.authTitleMobile });
-  await sheet.getByLabel(L10nFa.authMobileLabel).fill('09120000001');
-  await sheet.getByRole('button', { name: L10nFa.authWithPassword }).click();
-  await sheet.getByLabel(L10nFa.authPasswordLabel, { exact: true }).fill('pass1234');
-  await sheet.getByRole('button', { name: L10nFa.authSignIn, exact: true }).click();
-  await sheet.waitFor({ state: 'hidden' });
-}
-
 describe('the comment sheets from a profile', () => {
-  const browser = useBrowser();
-  let context: BrowserContext | undefined;
-
-  beforeEach(async () => {
-    await devControl('reset', {});
-    context = await newPhoneContext(browser());
-  });
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
+  const phone = useFreshPhone();
 
   it('writes a review from the card, signing in on sending, and finds it on top of the list', async () => {
-    const page = await context!.newPage();
+    const page = await phone().newPage();
     const comments = await openProfile(page, VANAK);
     await writeButton(comments).click();
 
@@ -91,18 +62,18 @@ describe('the comment sheets from a profile', () => {
     await verdict.getByRole('button', { name: L10nFa.commentOutcomeOk }).click();
     await verdict.waitFor({ state: 'hidden' });
 
-    const first = topLevel(page).first();
+    const first = topLevelComments(page).first();
     await first.getByText('قهوه‌اش عالی بود و فضا آرام.').waitFor();
     await first.getByText(L10nFa.commentPendingPill).waitFor();
     expect(
       await first.getByRole('img', { name: L10nFa.ratingOutOfFive(formatOneDecimal(4)) }).count(),
     ).toBe(1);
     // One review a business: the invitation has gone.
-    await writeButton(card(page)).waitFor({ state: 'detached' });
+    await writeButton(commentsCard(page)).waitFor({ state: 'detached' });
   });
 
   it('publishes a review the service approves, opened from the menu, with its message', async () => {
-    const page = await context!.newPage();
+    const page = await phone().newPage();
     await openProfile(page, VANAK);
     await signInSampleUser(page);
     await devControl('comments/next-write', {
@@ -118,17 +89,17 @@ describe('the comment sheets from a profile', () => {
     await sheet.getByRole('button', { name: L10nFa.commentSheetSubmitReview }).click();
     await page.getByRole('status').getByText('منتشر شد').waitFor();
     await sheet.waitFor({ state: 'hidden' });
-    const first = topLevel(page).first();
+    const first = topLevelComments(page).first();
     await first.getByText('بهترین کیک شهر').waitFor();
     await first.getByRole('img', { name: L10nFa.ratingOutOfFive(formatOneDecimal(5)) }).waitFor();
     expect(await first.getByText(L10nFa.commentPendingPill).count()).toBe(0);
   });
 
   it('keeps the text and score of a review closed without sending', async () => {
-    const page = await context!.newPage();
+    const page = await phone().newPage();
     await openProfile(page, GOLESTAN);
     await signInSampleUser(page);
-    const comments = card(page);
+    const comments = commentsCard(page);
     // A star on the card opens the sheet with its score.
     await star(comments, '۳').click();
     const sheet = reviewSheet(page);
@@ -156,10 +127,10 @@ describe('the comment sheets from a profile', () => {
   });
 
   it('reports someone else’s comment from the card with a reason', async () => {
-    const page = await context!.newPage();
+    const page = await phone().newPage();
     await openProfile(page, TAJRISH);
     await signInSampleUser(page);
-    const tile = topLevel(page)
+    const tile = topLevelComments(page)
       .filter({ has: page.getByRole('button', { name: L10nFa.commentReport, exact: true }) })
       .first();
     // The tile's own actions come before those of its replies.

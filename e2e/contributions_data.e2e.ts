@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { inApp } from './app_page';
-import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
+import { devControl, openApp, useFreshPhone } from './browser';
 
 interface LoggedRequest {
   path: string;
@@ -14,14 +14,10 @@ const OWNER = { mobile: '09120000001', password: 'pass1234' };
 const NEAR_LIMIT = 3_100_000;
 
 describe('the owner’s businesses and requests through the built app', () => {
-  const browser = useBrowser();
-  beforeEach(async () => {
-    await devControl('reset', {});
-  });
+  const phone = useFreshPhone();
 
   it('pages through the sample owner’s businesses', async () => {
-    const context = await newPhoneContext(browser());
-    const page = await openApp(context);
+    const page = await openApp(phone());
     const pages = await inApp(
       page,
       async ({ container, providers, repositories }, owner) => {
@@ -45,7 +41,6 @@ describe('the owner’s businesses and requests through the built app', () => {
     expect(new Set(pages.codes.flat()).size).toBe(12);
     expect([pages.noBusiness, pages.inactive]).toEqual([false, false]);
     expect(pages.pending).toBeGreaterThan(0);
-    await context.close();
   });
 
   it('uploads a document near the limit with progress, through a dropped connection, and claims with it', async () => {
@@ -57,8 +52,7 @@ describe('the owner’s businesses and requests through the built app', () => {
       drop: true,
       count: 'always',
     });
-    const context = await newPhoneContext(browser());
-    const page = await openApp(context);
+    const page = await openApp(phone());
     const dropped = await inApp(
       page,
       async ({ container, providers, repositories }, { owner, size }) => {
@@ -136,12 +130,10 @@ describe('the owner’s businesses and requests through the built app', () => {
     expect(parts.at(-1)).toEqual([['file', 'sanad.pdf', NEAR_LIMIT]]);
     expect(parts.slice(0, -1).every((p) => p === undefined)).toBe(true);
     expect(parts.length).toBeGreaterThan(1);
-    await context.close();
   });
 
   it('downloads a request file once, and again after a sign-out and a new sign-in', async () => {
-    const context = await newPhoneContext(browser());
-    const page = await openApp(context);
+    const page = await openApp(phone());
     const sizes = await inApp(
       page,
       async ({ container, providers, repositories }, owner) => {
@@ -176,6 +168,5 @@ describe('the owner’s businesses and requests through the built app', () => {
       ['', 200],
       ['?thumb=true', 200],
     ]);
-    await context.close();
   });
 });

@@ -1,20 +1,14 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { DevTexts } from '../dev-service/texts';
 import { L10nFa } from '../src/l10n/fa';
-import { inApp, started } from './app_page';
-import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
-
-const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
+import { inApp, pathOf, signInOnSheet, started } from './app_page';
+import { openApp, useFreshPhone } from './browser';
 
 /** Signs the sample account with a password in through the sign-in sheet, as a guarded action would. */
 async function signInThroughSheet(page: Page): Promise<void> {
   const answer = inApp(page, ({ signIn }) => signIn());
-  const sheet = page.getByRole('dialog', { name: L10nFa.authTitleMobile });
-  await sheet.getByLabel(L10nFa.authMobileLabel).fill('09120000001');
-  await sheet.getByRole('button', { name: L10nFa.authWithPassword }).click();
-  await sheet.getByLabel(L10nFa.authPasswordLabel, { exact: true }).fill('pass1234');
-  await sheet.getByRole('button', { name: L10nFa.authSignIn, exact: true }).click();
+  await signInOnSheet(page);
   expect(await answer).toBe(true);
 }
 
@@ -22,20 +16,10 @@ const chip = (page: Page, label: string, count: string) =>
   page.getByRole('button', { name: L10nFa.devicesChip(label, count), exact: true });
 
 describe('the devices, contact and static pages', () => {
-  const browser = useBrowser();
-  let context: BrowserContext | undefined;
-
-  beforeEach(async () => {
-    await devControl('reset', {});
-    context = await newPhoneContext(browser());
-  });
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
+  const phone = useFreshPhone();
 
   it('lets a user filter the devices, remove one and sign every other device out', async () => {
-    const page = await openApp(context!, '/');
+    const page = await openApp(phone(), '/');
     await started(page);
     await signInThroughSheet(page);
     await page.goto(new URL('/account/devices', page.url()).href);
@@ -75,7 +59,7 @@ describe('the devices, contact and static pages', () => {
   });
 
   it('shows a guest the contact page, whose directions offer the three map applications', async () => {
-    const page = await openApp(context!, '/account/contact');
+    const page = await openApp(phone(), '/account/contact');
     await page.getByRole('heading', { name: L10nFa.contactTitle, level: 1 }).waitFor();
     for (const section of [
       L10nFa.contactOffice,
@@ -98,7 +82,7 @@ describe('the devices, contact and static pages', () => {
   });
 
   it('shows the about page with its document and the map-data note; another letter case is no page', async () => {
-    const page = await openApp(context!, '/account/pages/about');
+    const page = await openApp(phone(), '/account/pages/about');
     await page.getByRole('heading', { name: L10nFa.staticAboutTitle, level: 1 }).first().waitFor();
     await page.getByRole('article').getByRole('heading').first().waitFor();
     await page.getByText(L10nFa.aboutMapData).waitFor();

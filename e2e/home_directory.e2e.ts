@@ -1,9 +1,9 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { directoryLocation, searchLocation } from '../src/app/locations';
 import { L10nFa } from '../src/l10n/fa';
 import { landsOn, shownLocation, started } from './app_page';
-import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
+import { devControl, openApp, useFreshPhone } from './browser';
 
 interface LoggedRequest {
   method: string;
@@ -25,29 +25,19 @@ const SERVICE_HEADLINE = 'هر کسب‌وکاری را در نزدیکی خود
 const DOVIX_CARD = 'دوویکس: داده‌های کسب‌وکارها';
 
 describe('the search home page and the category directory in the browser', () => {
-  const browser = useBrowser();
-  let context: BrowserContext | undefined;
-  beforeEach(async () => {
-    await devControl('reset', {});
-  });
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
+  const phone = useFreshPhone();
 
   it('asks the service for the home page alone, after the first frame, and shows its headline and cards', async () => {
     // What start-up sends by itself, on a page that asks the service for nothing.
-    context = await newPhoneContext(browser());
-    let page = await openApp(context, '/nowhere');
+    let page = await openApp(phone(), '/nowhere');
     await started(page);
     await page.getByRole('heading', { level: 1, name: L10nFa.pageNotFound }).waitFor();
     await page.waitForLoadState('networkidle');
     const startUp = new Set(await received());
-    await context.close();
+    await phone().close();
 
     await devControl('reset', {});
-    context = await newPhoneContext(browser());
-    page = await openApp(context, '/search');
+    page = await openApp(await phone.another(), '/search');
     await page.getByText(SERVICE_HEADLINE).waitFor();
     // The offer cards are drawn once the foot of the page comes near: scroll down to them.
     const card = page.getByRole('heading', { level: 3, name: DOVIX_CARD });
@@ -78,8 +68,7 @@ describe('the search home page and the category directory in the browser', () =>
   });
 
   it('searches from a category tile and from the search bar, which adds its chip', async () => {
-    context = await newPhoneContext(browser());
-    const page = await openApp(context, '/search');
+    const page = await openApp(phone(), '/search');
     await started(page);
     const tile = content(page).getByRole('button', { name: 'دندانپزشک', exact: true });
     await tile.scrollIntoViewIfNeeded();
@@ -105,8 +94,7 @@ describe('the search home page and the category directory in the browser', () =>
   });
 
   it('opens a top category and a tab, an entry’s search, and a category found by two letters', async () => {
-    context = await newPhoneContext(browser());
-    const page = await openApp(context, '/search');
+    const page = await openApp(phone(), '/search');
     await started(page);
     await destination(page, L10nFa.navDirectory).click();
     await landsOn(page, '/directory');

@@ -1,11 +1,11 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { MAP_STYLE_COLORS } from '../dev-service/map_style';
 import { GeoBounds, GeoPoint } from '../src/core/map/geo';
 import { fitView } from '../src/core/map/map_geometry';
 import { appName } from '../src/l10n/app';
-import { inApp, started } from './app_page';
-import { appUrl, newPhoneContext, openApp, useBrowser } from './browser';
+import { inApp, pageErrors, started } from './app_page';
+import { appUrl, openApp, useFreshPhone } from './browser';
 import { drag, firstIdle, mapBox, near, pixels, projector, rgbOf, TAIL } from './map_page';
 
 /** A marker as the test hands it to the page: plain data. */
@@ -109,18 +109,11 @@ function requestsOf(page: Page): { urls: string[]; workers: string[] } {
 const isMapCode = (url: string) => /maplibre|map_libre|qorda_map|map_view_state/i.test(url);
 
 describe('the map view', () => {
-  const browser = useBrowser();
-  let context: BrowserContext | undefined;
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
+  const phone = useFreshPhone({ resetService: false });
 
   it('draws the pins where they stand over the style, pans by a drag, and loads its code only then', async () => {
-    context = await newPhoneContext(browser());
-    const page = await context.newPage();
-    const failures: string[] = [];
-    page.on('pageerror', (e) => failures.push(e.message));
+    const page = await phone().newPage();
+    const failures = pageErrors(page);
     const seen = requestsOf(page);
     await page.goto(`${appUrl()}/search`);
     await started(page);
@@ -171,8 +164,7 @@ describe('the map view', () => {
   });
 
   it('encodes a pin as PNG, 40 × 47 at the pixel ratio', async () => {
-    context = await newPhoneContext(browser());
-    const page = await openApp(context, '/search');
+    const page = await openApp(phone(), '/search');
     await started(page);
     const png = await inApp(page, async ({ domain }) => {
       const { MapPin } = await domain();
@@ -185,16 +177,14 @@ describe('the map view', () => {
   });
 
   it('stays an empty frame, with its title, on a device that cannot draw maps', async () => {
-    context = await newPhoneContext(browser());
-    await context.addInitScript(() => {
+    await phone().addInitScript(() => {
       const getContext = HTMLCanvasElement.prototype.getContext;
       HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...args) {
         return /webgl/.test(String(args[0])) ? null : getContext.apply(this, args as never);
       } as typeof getContext;
     });
-    const page = await openApp(context, '/search');
-    const failures: string[] = [];
-    page.on('pageerror', (e) => failures.push(e.message));
+    const page = await openApp(phone(), '/search');
+    const failures = pageErrors(page);
     await started(page);
     await pushMapView(page);
     await page.getByRole('heading', { level: 1, name: TITLE }).waitFor();
@@ -206,8 +196,7 @@ describe('the map view', () => {
   });
 
   it('sends a typed address without its markers to the search', async () => {
-    context = await newPhoneContext(browser());
-    const page = await openApp(context, '/map-view');
+    const page = await openApp(phone(), '/map-view');
     await page.getByRole('heading', { level: 1, name: appName }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/search');
   });

@@ -1,7 +1,7 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { L10nFa } from '../src/l10n/fa';
-import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
+import { openApp, useFreshPhone } from './browser';
 import { goTo, signInSampleUser } from './comment_roads';
 
 /** A filter chip by its label, whatever its count. */
@@ -15,20 +15,10 @@ async function countOf(page: Page, label: string): Promise<string> {
 }
 
 describe('the page of my comments', () => {
-  const browser = useBrowser();
-  let context: BrowserContext | undefined;
-
-  beforeEach(async () => {
-    await devControl('reset', {});
-    context = await newPhoneContext(browser());
-  });
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
+  const phone = useFreshPhone();
 
   it('filters by status, edits a comment and deletes one', async () => {
-    const page = await openApp(context!, '/');
+    const page = await openApp(phone(), '/');
     await signInSampleUser(page);
     await goTo(page, '/account/comments');
     await page.getByRole('heading', { name: L10nFa.myCommentsTitle, level: 1 }).waitFor();

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type {
   PagedListFixtureOptions,
   PagedListFixtureStats,
@@ -7,7 +7,7 @@ import type {
 import { retry } from '../src/l10n/app';
 import { errorNetwork, errorNotFound } from '../src/l10n/errors';
 import { inApp, started } from './app_page';
-import { newPhoneContext, openApp, useBrowser } from './browser';
+import { openApp, useFreshPhone } from './browser';
 
 /** Opens the app and shows the paged list's fixture page over it. */
 async function showFixture(
@@ -57,17 +57,10 @@ async function pullDown(page: Page, fromY: number, toY: number): Promise<void> {
 }
 
 describe('the shared paged list', () => {
-  const browser = useBrowser();
-  let context: BrowserContext | undefined;
-
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
+  const phone = useFreshPhone({ resetService: false });
 
   it('asks once for each page while scrolled to the end', async () => {
-    context = await newPhoneContext(browser());
-    const page = await showFixture(context, { total: 100, pageSize: 20, delayMs: 150 });
+    const page = await showFixture(phone(), { total: 100, pageSize: 20, delayMs: 150 });
     expect((await stats(page)).rows).toBe(20);
     for (let i = 0; i < 40 && (await stats(page)).hasMore; i++) await flick(page);
     await page.waitForTimeout(300);
@@ -79,16 +72,14 @@ describe('the shared paged list', () => {
   });
 
   it('asks for more without a scroll while the first page is shorter than the screen', async () => {
-    context = await newPhoneContext(browser());
-    const page = await showFixture(context, { total: 100, firstPageSize: 2, pageSize: 20 });
+    const page = await showFixture(phone(), { total: 100, firstPageSize: 2, pageSize: 20 });
     await page.waitForFunction(() => window.__pagedListFixture!.stats().rows === 22);
     await page.waitForTimeout(500);
     expect(await stats(page)).toMatchObject({ rows: 22, loadMoreCalls: 1, pagesLoaded: 2 });
   });
 
   it('stops asking after a failed page until its retry', async () => {
-    context = await newPhoneContext(browser());
-    const page = await showFixture(context, { total: 100, pageSize: 20, failingPages: [2] });
+    const page = await showFixture(phone(), { total: 100, pageSize: 20, failingPages: [2] });
     await flick(page, 10);
     await page.getByText(errorNetwork).waitFor();
     await flick(page, 10);
@@ -100,8 +91,7 @@ describe('the shared paged list', () => {
   });
 
   it('refreshes an empty result pulled down', async () => {
-    context = await newPhoneContext(browser());
-    const page = await showFixture(context, { total: 0 });
+    const page = await showFixture(phone(), { total: 0 });
     await page.getByRole('heading', { name: errorNotFound }).waitFor();
     await pullDown(page, 200, 500);
     await page.waitForFunction(() => window.__pagedListFixture!.stats().refreshCalls === 1);

@@ -1,9 +1,9 @@
 import type { BrowserContext } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DevTexts } from '../dev-service/texts';
 import type { QordaSeam } from '../src/test_seam';
 import { inApp } from './app_page';
-import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
+import { openApp, useFreshPhone } from './browser';
 
 /** The sample account without a password, which holds no paid access. */
 const BUYER = '09120000002';
@@ -69,25 +69,21 @@ async function atTheBank(context: BrowserContext, bankPage: string, button: stri
 }
 
 describe('a payment from its start to its verified status', () => {
-  const browser = useBrowser();
-  beforeEach(async () => {
-    await devControl('reset', {});
-  });
+  const phone = useFreshPhone();
 
   it('is cancelled at the bank, and a second one is paid and takes effect', async () => {
-    const context = await newPhoneContext(browser());
-    const page = await openApp(context);
+    const page = await openApp(phone());
 
     const first = await inApp(page, startPayment, BUYER);
     expect(first).toMatchObject({ quoted: true, paymentId: expect.any(Number) });
     expect(first.bankPage).toMatch(/^http:\/\/localhost:5052\/bank\/pay\//);
-    const cancelled = await atTheBank(context, first.bankPage!, DevTexts.bankCancel);
+    const cancelled = await atTheBank(phone(), first.bankPage!, DevTexts.bankCancel);
     expect(cancelled.outcome).toBe(DevTexts.bankCancelled);
     expect(await inApp(page, statusOf, first.paymentId)).toMatchObject({ state: 'failed' });
 
     const second = await inApp(page, startPayment, BUYER);
     expect(second.paymentId).not.toBe(first.paymentId);
-    const paid = await atTheBank(context, second.bankPage!, DevTexts.bankPay);
+    const paid = await atTheBank(phone(), second.bankPage!, DevTexts.bankPay);
     expect(paid.outcome).toBe(DevTexts.bankPaid);
     expect(paid.href).toBe(`qordaapp://open/payment/result?paymentId=${second.paymentId}`);
 
@@ -120,6 +116,5 @@ describe('a payment from its start to its verified status', () => {
       paidCount: 1,
     });
     expect(after.listed).toEqual([[after.serial, 'paid', second.title]]);
-    await context.close();
   });
 });

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
+import { describe, expect, it } from 'vitest';
+import { devControl, openApp, useFreshPhone } from './browser';
 import { inApp } from './app_page';
 
 interface Counters {
@@ -11,14 +11,10 @@ interface LoggedRequest {
 }
 
 describe('places, the lexicon, the directory and the home page through the built app', () => {
-  const browser = useBrowser();
-  beforeEach(async () => {
-    await devControl('reset', {});
-  });
+  const phone = useFreshPhone();
 
   it('lists places, looks words up, reads the tree once and keeps the home page for a day without the service', async () => {
-    const context = await newPhoneContext(browser());
-    const page = await openApp(context);
+    const page = await openApp(phone());
     const read = await inApp(page, async ({ container, repositories }) => {
       const {
         directoryRepositoryProvider,
@@ -76,6 +72,5 @@ describe('places, the lexicon, the directory and the home page through the built
     // A day later the guest token has run out too: the page asked for a new one, which failed.
     const asked = await devControl<LoggedRequest[]>('requests');
     expect(asked.at(-1)).toMatchObject({ path: '/api/v1/auth/guest', status: 503 });
-    await context.close();
   });
 });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { inApp } from './app_page';
-import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
+import { devControl, openApp, useFreshPhone } from './browser';
 
 interface LoggedRequest {
   path: string;
@@ -15,15 +15,13 @@ const REVIEWED_AD = 5026;
 const KEYWORDS_FIELD = 3;
 
 describe('the owner’s productions through the built app', () => {
-  const browser = useBrowser();
+  const phone = useFreshPhone();
   beforeEach(async () => {
-    await devControl('reset', {});
     await devControl('productions/review-delay', { ms: 300 });
   });
 
   it('pages, reads a banner once per sign-in, and saves keywords that the service reviews', async () => {
-    const context = await newPhoneContext(browser());
-    const page = await openApp(context);
+    const page = await openApp(phone());
     const road = await inApp(
       page,
       async (
@@ -115,6 +113,5 @@ describe('the owner’s productions through the built app', () => {
       hasTime: true,
     });
     expect(road.savedKeywords).toBe('کاشت ناخن، رنگ مو');
-    await context.close();
   });
 });

@@ -1,24 +1,12 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { QordaPhone } from '../src/core/format/phone';
 import { L10nFa } from '../src/l10n/fa';
-import { started } from './app_page';
-import { appUrl, devControl, newPhoneContext, openApp, useBrowser } from './browser';
+import { landsOn, lastSaturdayTen, pathOf, started } from './app_page';
+import { appUrl, devControl, openApp, useFreshPhone } from './browser';
 
 const CODE = 'kafe-baran-tajrish';
 const NAME = 'کافه باران';
 const MOBILE = '0912 345 6789';
-/** The last Saturday at 10:00 in Tehran before now: the café is open then. */
-function lastSaturdayTen(): Date {
-  const tehranOffsetMs = 3.5 * 3600_000;
-  const now = new Date(Date.now() + tehranOffsetMs);
-  const daysSinceSaturday = (now.getUTCDay() + 1) % 7;
-  const saturday = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), 10);
-  let at = saturday - daysSinceSaturday * 86_400_000 - tehranOffsetMs;
-  if (at > Date.now()) at -= 7 * 86_400_000;
-  return new Date(at);
-}
-
 interface Beacon {
   readonly event: string;
   readonly payload: {
@@ -30,29 +18,20 @@ interface Beacon {
 
 const beacons = (event: string) => devControl<Beacon[]>(`beacons?event=${event}`);
 
-const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
-/** An inactive code's page loads its profile before it moves on: more than a second when busy. */
-const landsOn = (page: Page, path: string) =>
-  expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe(path);
-
 describe('the business profile', () => {
-  const browser = useBrowser();
-  let context: BrowserContext;
-  beforeEach(async () => {
-    await devControl('reset', {});
-    context = await newPhoneContext(browser());
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl() });
-    // The map applications' sites answer with an empty page: nothing leaves the machine.
-    await context.route(/^https:\/\//, (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: '' }),
-    );
-  });
-  afterEach(async () => {
-    await context.close();
+  const phone = useFreshPhone({
+    prepare: async (context) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl() });
+      // The map applications' sites answer with an empty page: nothing leaves the machine.
+      await context.route(/^https:\/\//, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '' }),
+      );
+    },
   });
 
   it('shows the business with its hours, calls it, offers directions, shares it and counts one view', async () => {
-    const page = await context.newPage();
+    const page = await phone().newPage();
+    // The café is open then.
     await page.clock.setFixedTime(lastSaturdayTen());
     await page.goto(`${appUrl()}/profile/${CODE}`);
     await started(page);
@@ -68,7 +47,7 @@ describe('the business profile', () => {
     await directions.click();
     const apps = page.getByRole('dialog').getByRole('button');
     await expect.poll(() => apps.count()).toBe(3);
-    const opened = context.waitForEvent('page');
+    const opened = phone().waitForEvent('page');
     await apps.first().click();
     const route = await opened;
     await route.waitForURL(/35\.8051/);
@@ -102,7 +81,7 @@ describe('the business profile', () => {
   });
 
   it('shows an unknown code as not found, whose button leads to the search', async () => {
-    const page = await openApp(context, '/profile/no-such-business');
+    const page = await openApp(phone(), '/profile/no-such-business');
     await page.getByRole('heading', { name: L10nFa.profileNotFoundTitle }).waitFor();
     await page.getByText(L10nFa.profileNotFoundMessage).waitFor();
     await page.getByRole('main').getByRole('button', { name: L10nFa.backToSearch }).click();
@@ -110,7 +89,7 @@ describe('the business profile', () => {
   });
 
   it('lands an inactive code on the code it names, which back never leaves again', async () => {
-    const page = await openApp(context, '/profile/kafe-baran-vanak-old');
+    const page = await openApp(phone(), '/profile/kafe-baran-vanak-old');
     await landsOn(page, '/profile/kafe-baran-vanak');
     await page.getByRole('heading', { name: 'کافه باران (شعبه ونک)', level: 2 }).waitFor();
     await page.getByRole('banner').getByRole('button', { name: L10nFa.backToSearch }).click();
@@ -121,7 +100,7 @@ describe('the business profile', () => {
   });
 
   it('shows the second of two inactive codes naming each other as it stands', async () => {
-    const page = await openApp(context, '/profile/karvash-setare');
+    const page = await openApp(phone(), '/profile/karvash-setare');
     await landsOn(page, '/profile/karvash-setare-yousefabad');
     await page.getByRole('heading', { name: 'کارواش ستاره یوسف‌آباد', level: 2 }).waitFor();
     await page.getByRole('note').waitFor();

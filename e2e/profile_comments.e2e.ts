@@ -1,20 +1,17 @@
-import type { Locator, Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { L10nFa } from '../src/l10n/fa';
-import { appUrl, devControl, newPhoneContext, openApp, useBrowser } from './browser';
-import { inApp, started } from './app_page';
+import { appUrl, devControl, openApp, useFreshPhone } from './browser';
+import { inApp, signInOnSheet, started } from './app_page';
+import { commentsCard, topLevelComments } from './comment_roads';
 
 const CODE = 'kafe-baran-tajrish';
 
 describe('profile and comments through the built app', () => {
-  const browser = useBrowser();
-  beforeEach(async () => {
-    await devControl('reset', {});
-  });
+  const phone = useFreshPhone();
 
   it('reads a sample profile and two pages of its comments', async () => {
-    const context = await newPhoneContext(browser());
-    const page = await openApp(context);
+    const page = await openApp(phone());
     const read = await inApp(
       page,
       async ({ container, repositories }, code) => {
@@ -37,12 +34,10 @@ describe('profile and comments through the built app', () => {
     expect(read.total).toBeGreaterThan(20);
     expect(read.pages.map((ids) => ids.length)).toEqual([10, 10]);
     expect(read.pages[0]!.filter((id) => read.pages[1]!.includes(id))).toEqual([]);
-    await context.close();
   });
 
   it('signs in, writes a review, finds it pending among its comments, likes it and deletes it', async () => {
-    const context = await newPhoneContext(browser());
-    const page = await openApp(context);
+    const page = await openApp(phone());
     const road = await inApp(
       page,
       async ({ container, providers, repositories }, code) => {
@@ -75,41 +70,27 @@ describe('profile and comments through the built app', () => {
     expect(road.pending[0]).toBe(road.id);
     expect([road.liked, road.likeCount]).toEqual([true, 1]);
     expect(road.afterDelete).not.toContain(road.id);
-    await context.close();
   });
 });
-
-/** The comments card of the page. */
-const card = (page: Page) =>
-  page.locator('section').filter({
-    has: page.getByRole('heading', { name: L10nFa.commentsTitle, level: 2 }),
-  });
-
-/** The card's top-level comments (replies sit inside them). */
-const topLevel = (page: Page) => card(page).locator('article:not(article article)');
 
 /** The like button of a tile, whatever its count. */
 const likeOf = (tile: Locator) =>
   tile.getByRole('button', { name: new RegExp(`${L10nFa.commentLikesCount('\\S+')}$`) }).first();
 
 describe('the comments card of a profile', () => {
-  const browser = useBrowser();
-  beforeEach(async () => {
-    await devControl('reset', {});
-  });
+  const phone = useFreshPhone();
 
   it('pages the comments, likes at once after a guest signs in, and asks again for a failed page', async () => {
-    const context = await newPhoneContext(browser());
-    const page = await context.newPage();
+    const page = await phone().newPage();
     await page.goto(`${appUrl()}/profile/${CODE}`);
     await started(page);
-    const comments = card(page);
+    const comments = commentsCard(page);
     await comments.waitFor();
     const more = comments.getByRole('button', { name: L10nFa.commentsShowMore });
     await more.waitFor();
 
     // The first page, with the owner's replies and a writer who gave no name.
-    expect(await topLevel(page).count()).toBe(10);
+    expect(await topLevelComments(page).count()).toBe(10);
     await comments.getByText(L10nFa.commentOwnerPill).first().waitFor();
     await comments.getByText(L10nFa.commentGuestWriter).first().waitFor();
     // The service says a guest has no review here: the invitation shows.
@@ -117,32 +98,28 @@ describe('the comments card of a profile', () => {
 
     // To the end.
     await more.click();
-    await expect.poll(() => topLevel(page).count()).toBe(20);
+    await expect.poll(() => topLevelComments(page).count()).toBe(20);
     await more.click();
-    await expect.poll(() => topLevel(page).count()).toBe(28);
+    await expect.poll(() => topLevelComments(page).count()).toBe(28);
     await more.waitFor({ state: 'detached' });
 
     // A guest's like asks for a sign-in; once signed in, the like shows at once.
-    const first = topLevel(page).first();
+    const first = topLevelComments(page).first();
     const before = await likeOf(first).getAttribute('aria-label');
     await likeOf(first).click();
-    const sheet = page.getByRole('dialog', { name: L10nFa.authTitleMobile });
-    await sheet.waitFor();
-    await sheet.getByLabel(L10nFa.authMobileLabel).fill('09120000001');
-    await sheet.getByRole('button', { name: L10nFa.authWithPassword }).click();
-    await sheet.getByLabel(L10nFa.authPasswordLabel, { exact: true }).fill('pass1234');
-    await sheet.getByRole('button', { name: L10nFa.authSignIn, exact: true }).click();
-    await sheet.waitFor({ state: 'hidden' });
+    await signInOnSheet(page);
     // The sign-in's own requests come first; on a loaded machine that takes more than a second.
     await expect
-      .poll(() => likeOf(topLevel(page).first()).getAttribute('aria-pressed'), { timeout: 10_000 })
+      .poll(() => likeOf(topLevelComments(page).first()).getAttribute('aria-pressed'), {
+        timeout: 10_000,
+      })
       .toBe('true');
     expect(before).toBe(L10nFa.commentLikesCount('۰'));
-    expect(await likeOf(topLevel(page).first()).getAttribute('aria-label')).toBe(
+    expect(await likeOf(topLevelComments(page).first()).getAttribute('aria-label')).toBe(
       L10nFa.commentLikesCount('۱'),
     );
     // Only the first page is there after the sign-in.
-    expect(await topLevel(page).count()).toBe(10);
+    expect(await topLevelComments(page).count()).toBe(10);
 
     // The service counted it.
     const counted = await inApp(
@@ -160,10 +137,9 @@ describe('the comments card of a profile', () => {
     await devControl('refusals', { path: `/api/v1/profile/${CODE}/comments`, status: 500 });
     await more.click();
     await comments.getByText(L10nFa.errorServer).waitFor();
-    expect(await topLevel(page).count()).toBe(10);
+    expect(await topLevelComments(page).count()).toBe(10);
     await comments.getByRole('button', { name: L10nFa.retry }).click();
-    await expect.poll(() => topLevel(page).count()).toBe(20);
+    await expect.poll(() => topLevelComments(page).count()).toBe(20);
     await comments.getByText(L10nFa.errorServer).waitFor({ state: 'detached' });
-    await context.close();
   });
 });

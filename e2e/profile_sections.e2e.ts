@@ -1,8 +1,7 @@
-import type { BrowserContext } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { L10nFa } from '../src/l10n/fa';
-import { landsOn, started } from './app_page';
-import { appUrl, devControl, newPhoneContext, useBrowser } from './browser';
+import { landsOn, lastSaturdayTen, pageErrors, started } from './app_page';
+import { appUrl, useFreshPhone } from './browser';
 
 const CODE = 'kafe-baran-tajrish';
 const NAME = 'کافه باران';
@@ -12,17 +11,6 @@ const PICTURES = 9;
 const FOURTH = 4;
 const THIRD_PHOTO = `${NAME}، تصویر ${(3).toLocaleString('fa-IR')}`;
 
-/** The last Saturday at 10:00 in Tehran before now. */
-function lastSaturdayTen(): Date {
-  const tehranOffsetMs = 3.5 * 3600_000;
-  const now = new Date(Date.now() + tehranOffsetMs);
-  const daysSinceSaturday = (now.getUTCDay() + 1) % 7;
-  const saturday = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), 10);
-  let at = saturday - daysSinceSaturday * 86_400_000 - tehranOffsetMs;
-  if (at > Date.now()) at -= 7 * 86_400_000;
-  return new Date(at);
-}
-
 /** The scripts of the maps: the preview, the map view and the vector map library. */
 const isMapCode = (url: string) =>
   /map_preview|qorda_map|map_view_state|map_libre|maplibre/i.test(new URL(url).pathname);
@@ -31,22 +19,13 @@ const counter = (index: number) =>
   L10nFa.countOfTotal(index.toLocaleString('fa-IR'), PICTURES.toLocaleString('fa-IR'));
 
 describe('the sections of a business profile', () => {
-  const browser = useBrowser();
-  let context: BrowserContext;
-  beforeEach(async () => {
-    await devControl('reset', {});
-    context = await newPhoneContext(browser());
-  });
-  afterEach(async () => {
-    await context.close();
-  });
+  const phone = useFreshPhone();
 
   it('loads the map once its card is in view, pages and zooms the pictures, unfolds the hours and opens a similar business', async () => {
-    const page = await context.newPage();
+    const page = await phone().newPage();
     const requested: string[] = [];
     page.on('request', (request) => requested.push(request.url()));
-    const failures: string[] = [];
-    page.on('pageerror', (error) => failures.push(error.message));
+    const failures = pageErrors(page);
     // A clock that runs from then on: the zoom's animation needs time to pass.
     await page.clock.install({ time: lastSaturdayTen() });
     await page.goto(`${appUrl()}/profile/${CODE}`);

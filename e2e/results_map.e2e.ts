@@ -1,13 +1,13 @@
-import type { BrowserContext, Page, Response } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page, Response } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../dev-service/request_log';
 import { searchLocation } from '../src/app/locations';
 import { GeoBounds, GeoPoint } from '../src/core/map/geo';
 import { fitView, latitudeOfMercatorY, mercatorY } from '../src/core/map/map_geometry';
 import { toPersianDigitsOf } from '../src/core/format/digits';
 import { L10nFa } from '../src/l10n/fa';
-import { inApp, landsOn, shownLocation, started } from './app_page';
-import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
+import { inApp, landsOn, pageErrors, shownLocation, started } from './app_page';
+import { devControl, openApp, useFreshPhone } from './browser';
 import {
   drag,
   firstIdle,
@@ -312,21 +312,11 @@ async function cardsInView(page: Page): Promise<string[]> {
 }
 
 describe('the results map', () => {
-  const browser = useBrowser();
-  let context: BrowserContext | undefined;
-  beforeEach(async () => {
-    await devControl('reset', {});
-  });
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
+  const phone = useFreshPhone();
 
   it('shows a searched place on the map, follows a tapped pin and searches the area moved to', async () => {
-    context = await newPhoneContext(browser());
-    const page = await openApp(context, '/search');
-    const failures: string[] = [];
-    page.on('pageerror', (e) => failures.push(e.message));
+    const page = await openApp(phone(), '/search');
+    const failures = pageErrors(page);
     await started(page);
 
     // The phrase typed into the search input from the search home.
@@ -447,10 +437,8 @@ describe('the results map', () => {
   });
 
   it('draws the pins, follows a tapped pin with its card, and searches the area moved to', async () => {
-    context = await newPhoneContext(browser());
-    const page = await openApp(context, '/search');
-    const failures: string[] = [];
-    page.on('pageerror', (e) => failures.push(e.message));
+    const page = await openApp(phone(), '/search');
+    const failures = pageErrors(page);
     await started(page);
     const results = await openResultsMap(page);
     expect(results.length).toBeGreaterThan(3);
@@ -542,7 +530,7 @@ describe('the results map', () => {
 
   it('moves to the own position the browser reports and draws its pin there', async () => {
     const here = { latitude: 35.7575, longitude: 51.4094 };
-    context = await newPhoneContext(browser(), {
+    const context = await phone.another({
       geolocation: here,
       permissions: ['geolocation'],
     });

@@ -1,11 +1,11 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { searchLocation } from '../src/app/locations';
 import { L10nFa } from '../src/l10n/fa';
 import { NO_RESULT_PHRASE } from '../dev-service/areas/search';
 import { LONG_LIST_WORD } from '../dev-service/sample/long_list';
 import { inApp, landsOn, shownLocation, started } from './app_page';
-import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
+import { openApp, useFreshPhone } from './browser';
 
 const whatField = (page: Page) =>
   page.getByRole('textbox', { name: L10nFa.searchInputWhatHint, exact: true });
@@ -23,19 +23,10 @@ async function flickUntil(page: Page, until: () => Promise<boolean>, tries = 80)
 }
 
 describe('the search results in the browser', () => {
-  const browser = useBrowser();
-  let context: BrowserContext | undefined;
-  beforeEach(async () => {
-    await devControl('reset', {});
-  });
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
+  const phone = useFreshPhone();
 
   it('finds a phrase typed in the search input and narrows it with the filter sheet', async () => {
-    context = await newPhoneContext(browser());
-    const page = await openApp(context, '/search');
+    const page = await openApp(phone(), '/search');
     await started(page);
     await page
       .getByRole('main')
@@ -70,8 +61,7 @@ describe('the search results in the browser', () => {
   });
 
   it('shows the no-result view with the suggestions and its tips', async () => {
-    context = await newPhoneContext(browser());
-    const page = await openApp(context, searchLocation(NO_RESULT_PHRASE));
+    const page = await openApp(phone(), searchLocation(NO_RESULT_PHRASE));
     await started(page);
     await page.getByRole('heading', { name: L10nFa.noResultTitle }).waitFor();
     for (const group of [
@@ -88,8 +78,7 @@ describe('the search results in the browser', () => {
   });
 
   it('pages down the list to the paid-access stop row, whose button opens the paid access', async () => {
-    context = await newPhoneContext(browser());
-    const page = await openApp(context, searchLocation(LONG_LIST_WORD));
+    const page = await openApp(phone(), searchLocation(LONG_LIST_WORD));
     await started(page);
     await card(page, 'فروشگاه نمونه').waitFor();
     const buy = page.getByRole('button', { name: L10nFa.stopRequiredAction });
@@ -99,8 +88,7 @@ describe('the search results in the browser', () => {
   });
 
   it('marks the listed cafés for the paid-access account and tells what was saved', async () => {
-    context = await newPhoneContext(browser());
-    const page = await openApp(context, '/search');
+    const page = await openApp(phone(), '/search');
     await started(page);
     await inApp(page, ({ container, providers }) =>
       container

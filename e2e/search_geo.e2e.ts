@@ -1,16 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { inApp } from './app_page';
-import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
+import { openApp, useFreshPhone } from './browser';
 
 describe('search and geo data through the built app', () => {
-  const browser = useBrowser();
-  beforeEach(async () => {
-    await devControl('reset', {});
-  });
+  const phone = useFreshPhone();
 
   it('pages through the search of everything and meets the paid-access refusal on page 3', async () => {
-    const context = await newPhoneContext(browser());
-    const page = await openApp(context);
+    const page = await openApp(phone());
     const road = await inApp(page, async ({ container, repositories, domain }) => {
       const { searchRepositoryProvider } = await repositories();
       const { SearchFilters, SearchRequest } = await domain();
@@ -50,12 +46,10 @@ describe('search and geo data through the built app', () => {
       code: 'DovixRequired',
       data: { dovix: { active: false, maxFreePage: 2 } },
     });
-    await context.close();
   });
 
   it('finds a place by its Persian name, reads its outline and resolves a point inside it', async () => {
-    const context = await newPhoneContext(browser());
-    const page = await openApp(context);
+    const page = await openApp(phone());
     const road = await inApp(page, async ({ container, repositories, domain }) => {
       const { placeRepositoryProvider, geolocationRepositoryProvider } = await repositories();
       const { GeoPoint } = await domain();
@@ -76,12 +70,10 @@ describe('search and geo data through the built app', () => {
     expect(road.empty).toBe(false);
     expect(road.rings[0]).toBeGreaterThan(3);
     expect(road.city).toEqual({ id: 301, name: 'تهران' });
-    await context.close();
   });
 
   it('suggests activities, businesses and places for part of what is typed', async () => {
-    const context = await newPhoneContext(browser());
-    const page = await openApp(context);
+    const page = await openApp(phone());
     const road = await inApp(page, async ({ container, repositories }) => {
       const { autocompleteRepositoryProvider } = await repositories();
       const autocomplete = container.read(autocompleteRepositoryProvider);
@@ -99,6 +91,5 @@ describe('search and geo data through the built app', () => {
       ['nearMe', 'اطراف من'],
       ['place', 'تجریش'],
     ]);
-    await context.close();
   });
 });

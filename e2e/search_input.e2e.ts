@@ -1,9 +1,9 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { searchLocation } from '../src/app/locations';
 import { L10nFa } from '../src/l10n/fa';
 import { landsOn, pathOf, shownLocation, started } from './app_page';
-import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
+import { openApp, useFreshPhone } from './browser';
 
 /** Inside the sample city of Tehran. */
 const TEHRAN = { latitude: 35.7575, longitude: 51.4094 };
@@ -29,19 +29,10 @@ async function openSearchInput(context: BrowserContext): Promise<Page> {
 }
 
 describe('the search input in the browser', () => {
-  const browser = useBrowser();
-  let context: BrowserContext | undefined;
-  beforeEach(async () => {
-    await devControl('reset', {});
-  });
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
+  const phone = useFreshPhone();
 
   it('suggests as the user types, joins the picks into one search and remembers it', async () => {
-    context = await newPhoneContext(browser());
-    let page = await openSearchInput(context);
+    let page = await openSearchInput(phone());
     await expect
       .poll(() => whatField(page).evaluate((e) => e === document.activeElement))
       .toBe(true);
@@ -77,14 +68,13 @@ describe('the search input in the browser', () => {
     await landsOn(page, shownLocation(searchLocation('کافه در تجریش')));
 
     await page.close();
-    page = await openSearchInput(context);
+    page = await openSearchInput(phone());
     await page.getByRole('heading', { name: L10nFa.searchInputRecent }).waitFor();
     await suggestion(page, 'کافه در تجریش').waitFor();
   });
 
   it('asks for two letters', async () => {
-    context = await newPhoneContext(browser());
-    const page = await openSearchInput(context);
+    const page = await openSearchInput(phone());
     await whatField(page).pressSequentially('ک');
     await whatField(page).press('Enter');
     await page.getByRole('status').getByText(L10nFa.searchInputTwoLetters).waitFor();
@@ -92,7 +82,7 @@ describe('the search input in the browser', () => {
   });
 
   it('searches the what alone near the device when the browser grants its position', async () => {
-    context = await newPhoneContext(browser(), {
+    const context = await phone.another({
       geolocation: TEHRAN,
       permissions: ['geolocation'],
     });
@@ -104,8 +94,7 @@ describe('the search input in the browser', () => {
   });
 
   it('shows why without the position when the browser refuses it', async () => {
-    context = await newPhoneContext(browser());
-    const page = await openSearchInput(context);
+    const page = await openSearchInput(phone());
     await whatField(page).fill('کافه');
     await whereField(page).click();
     await suggestion(page, L10nFa.searchInputNearMe).click();

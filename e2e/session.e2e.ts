@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
+import { describe, expect, it } from 'vitest';
+import { devControl, openApp, useFreshPhone } from './browser';
 import { inApp, storedTexts } from './app_page';
 import type { QordaSeam } from '../src/test_seam';
 
@@ -24,14 +24,10 @@ const profileView = async ({ container, providers }: QordaSeam): Promise<string>
 };
 
 describe('the session in the browser', () => {
-  const browser = useBrowser();
-  beforeEach(async () => {
-    await devControl('reset', {});
-  });
+  const phone = useFreshPhone();
 
   it('a call through the API client reaches the service', async () => {
-    const context = await newPhoneContext(browser());
-    const page = await openApp(context);
+    const page = await openApp(phone());
     const answer = await inApp(page, async ({ container, providers }) => {
       const data = await container
         .read(providers.apiClientProvider)
@@ -47,12 +43,10 @@ describe('the session in the browser', () => {
     ).filter((r) => r.search.includes('version=1.0.0'));
     expect(requests).toHaveLength(1);
     expect(requests[0]!.token).toBeNull();
-    await context.close();
   });
 
   it('obtains one guest session, keeps it across a reload and stores no token in the clear', async () => {
-    const context = await newPhoneContext(browser());
-    const page = await openApp(context);
+    const page = await openApp(phone());
     expect(await inApp(page, profileView)).toBe('guest');
 
     await page.reload();
@@ -69,12 +63,10 @@ describe('the session in the browser', () => {
     const stored = await storedTexts(page);
     expect(stored.length).toBeGreaterThan(0);
     for (const text of stored) expect(text).not.toContain(token);
-    await context.close();
   });
 
   it('renews an expired token once and repeats the refused request', async () => {
-    const context = await newPhoneContext(browser());
-    const page = await openApp(context);
+    const page = await openApp(phone());
     await inApp(page, profileView);
     // The service forgets the token's lifetime: the app still believes it usable, sends it,
     // is answered 401, renews once and repeats the request with the new token.
@@ -84,7 +76,6 @@ describe('the session in the browser', () => {
     expect(beacons.map((r) => r.status)).toEqual([200, 401, 200]);
     expect(beacons[2]!.token).not.toBe(beacons[1]!.token);
     expect((await devControl<Counters>('counters')).guest).toBe(2);
-    await context.close();
   });
 });
 
@@ -112,16 +103,12 @@ async function damageKeyEntry(page: Page, entry: 'text' | 'hmac'): Promise<void>
 }
 
 describe('a damaged key entry of the encrypted store', () => {
-  const browser = useBrowser();
-  beforeEach(async () => {
-    await devControl('reset', {});
-  });
+  const phone = useFreshPhone();
 
   it.each(['text', 'hmac'] as const)(
     'replaced by %s: after a reload the app goes on as a new guest and keeps that session',
     async (entry) => {
-      const context = await newPhoneContext(browser());
-      const page = await openApp(context);
+      const page = await openApp(phone());
       expect(await inApp(page, profileView)).toBe('guest');
 
       await damageKeyEntry(page, entry);
@@ -137,18 +124,15 @@ describe('a damaged key entry of the encrypted store', () => {
       expect(beacons.map((r) => r.status)).toEqual([200, 200, 200]);
       expect(beacons[1]!.token).not.toBe(beacons[0]!.token);
       expect(beacons[2]!.token).toBe(beacons[1]!.token);
-      await context.close();
     },
   );
 });
 
 describe('signing in and out in the browser', () => {
-  const browser = useBrowser();
+  const phone = useFreshPhone();
 
   it('signs in with a password, carries the user token, and signs out to a new guest session', async () => {
-    await devControl('reset', {});
-    const context = await newPhoneContext(browser());
-    const page = await openApp(context);
+    const page = await openApp(phone());
     const user = await inApp(page, async ({ container, providers }) => {
       const session = container.read(providers.sessionControllerProvider);
       await session.login({ mobile: '09120000001', password: 'pass1234' });
@@ -168,6 +152,5 @@ describe('signing in and out in the browser', () => {
     });
     expect(after).toBe('guest');
     expect(await devControl<LoggedRequest[]>('requests?path=/api/v1/auth/logout')).toHaveLength(1);
-    await context.close();
   });
 });

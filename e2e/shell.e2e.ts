@@ -1,10 +1,10 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { ltrIsolate } from '../src/core/format/digits';
 import { L10nFa } from '../src/l10n/fa';
 import type { QordaSeam } from '../src/test_seam';
 import { inApp, landsOn, started } from './app_page';
-import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
+import { devControl, openApp, useFreshPhone } from './browser';
 
 const destination = (page: Page, name: string) =>
   page.getByRole('navigation').getByRole('button', { name, exact: true });
@@ -22,19 +22,10 @@ const signOut = ({ container, providers }: QordaSeam) =>
   container.read(providers.sessionControllerProvider).signOut();
 
 describe('the shell', () => {
-  const browser = useBrowser();
-  let context: BrowserContext | undefined;
-  beforeEach(async () => {
-    await devControl('reset', {});
-    context = await newPhoneContext(browser());
-  });
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
+  const phone = useFreshPhone();
 
   it('has four destinations; adding a business covers it and going back finds the same branch and page', async () => {
-    const page = await openApp(context!, '/');
+    const page = await openApp(phone(), '/');
     await started(page);
     for (const name of [
       L10nFa.navSearch,
@@ -58,7 +49,7 @@ describe('the shell', () => {
   });
 
   it('finds a branch it left as it was', async () => {
-    const page = await openApp(context!, '/directory');
+    const page = await openApp(phone(), '/directory');
     await started(page);
     await page.getByRole('main').evaluate((main) => (main.dataset.seen = 'yes'));
 
@@ -72,7 +63,7 @@ describe('the shell', () => {
   });
 
   it('sends a guest on a guarded page to the account page, opens it after signing in and leaves it on signing out', async () => {
-    const page = await openApp(context!, '/account/settings');
+    const page = await openApp(phone(), '/account/settings');
     await landsOn(page, '/account');
     expect(await selected(page)).toBe(L10nFa.navAccount);
 
@@ -91,12 +82,12 @@ describe('the shell', () => {
     ['/local-guide', '/account/local-guide'],
     ['/search?q=%20کافه%20', '/search/کافه?q=%DA%A9%D8%A7%D9%81%D9%87'],
   ])('takes the short link %s to %s', async (link, landing) => {
-    const page = await openApp(context!, link);
+    const page = await openApp(phone(), link);
     await landsOn(page, landing);
   });
 
   it('shows an unknown address on its page, whose button goes to the search', async () => {
-    const page = await openApp(context!, '/nowhere?x=1');
+    const page = await openApp(phone(), '/nowhere?x=1');
     await page.getByRole('heading', { name: L10nFa.pageNotFound, level: 1 }).waitFor();
     await page.getByText(L10nFa.routeNotFound(ltrIsolate('/nowhere?x=1'))).waitFor();
     await page.getByRole('button', { name: L10nFa.goToSearch }).click();
@@ -105,7 +96,7 @@ describe('the shell', () => {
   });
 
   it('tells the user a refused refresh signed them out, once, and keeps the notice past its 8 seconds', async () => {
-    const page = await openApp(context!, '/search');
+    const page = await openApp(phone(), '/search');
     await started(page);
     await inApp(page, signInAsSample);
     await devControl('refresh-mode', { mode: '401' });

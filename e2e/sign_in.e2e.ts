@@ -1,9 +1,9 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { SMS_CODE } from '../dev-service/areas/auth';
 import * as L10nFa from '../src/l10n/sign_in';
 import { inApp, started } from './app_page';
-import { devControl, newPhoneContext, openApp, useBrowser } from './browser';
+import { devControl, openApp, useFreshPhone } from './browser';
 
 interface LoggedRequest {
   path: string;
@@ -38,20 +38,10 @@ async function serviceSessionKind(page: Page): Promise<string | null> {
 }
 
 describe('signing in', () => {
-  const browser = useBrowser();
-  let context: BrowserContext | undefined;
-
-  beforeEach(async () => {
-    await devControl('reset', {});
-  });
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
+  const phone = useFreshPhone();
 
   async function sheetOpened() {
-    context = await newPhoneContext(browser());
-    const page = await openApp(context);
+    const page = await openApp(phone());
     await started(page);
     const answer = signIn(page);
     const sheet = page.getByRole('dialog', { name: L10nFa.authTitleMobile });
