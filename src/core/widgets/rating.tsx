@@ -4,7 +4,7 @@ import StarRounded from '@mui/icons-material/StarRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import type { Theme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { noRating, ratingCount, ratingOutOfFive, ratingStar } from '../../l10n/widgets';
 import { toPersianDigitsOf } from '../format/digits';
 import { formatGroupedNumber, formatOneDecimal } from '../format/numbers';
@@ -30,6 +30,51 @@ function Star({ fill, size }: { readonly fill: StarFill; readonly size: number }
   if (fill === 'full') return <StarRounded {...attrs} />;
   if (fill === 'half') return <StarHalfRounded {...attrs} />;
   return <StarBorderRounded {...attrs} />;
+}
+
+/** The outlines of the toolkit's rounded star icons, on their 24-unit square. */
+const STAR_PATHS: Readonly<Record<StarFill, string>> = {
+  full: 'm12 17.27 4.15 2.51c.76.46 1.69-.22 1.49-1.08l-1.1-4.72 3.67-3.18c.67-.58.31-1.68-.57-1.75l-4.83-.41-1.89-4.46c-.34-.81-1.5-.81-1.84 0L9.19 8.63l-4.83.41c-.88.07-1.24 1.17-.57 1.75l3.67 3.18-1.1 4.72c-.2.86.73 1.54 1.49 1.08z',
+  half: 'm19.65 9.04-4.84-.42-1.89-4.45c-.34-.81-1.5-.81-1.84 0L9.19 8.63l-4.83.41c-.88.07-1.24 1.17-.57 1.75l3.67 3.18-1.1 4.72c-.2.86.73 1.54 1.49 1.08l4.15-2.5 4.15 2.51c.76.46 1.69-.22 1.49-1.08l-1.1-4.73 3.67-3.18c.67-.58.32-1.68-.56-1.75M12 15.4V6.1l1.71 4.04 4.38.38-3.32 2.88 1 4.28z',
+  empty:
+    'm19.65 9.04-4.84-.42-1.89-4.45c-.34-.81-1.5-.81-1.84 0L9.19 8.63l-4.83.41c-.88.07-1.24 1.17-.57 1.75l3.67 3.18-1.1 4.72c-.2.86.73 1.54 1.49 1.08l4.15-2.5 4.15 2.51c.76.46 1.69-.22 1.49-1.08l-1.1-4.73 3.67-3.18c.67-.58.32-1.68-.56-1.75M12 15.4l-3.76 2.27 1-4.28-3.32-2.88 4.38-.38L12 6.1l1.71 4.04 4.38.38-3.32 2.88 1 4.28z',
+};
+
+/**
+ * The five stars of a read-only rating as one drawing: a rating is drawn in every card and comment
+ * of a list, and five icons apiece were most of a list's pictures and styles. The stars run from
+ * the start edge, as a row of them does, and the half star fills from that edge.
+ */
+function StarRow({ halves, size }: { readonly halves: number; readonly size: number }) {
+  const theme = useTheme();
+  const colors = QordaColors.of(theme);
+  const rtl = theme.direction === 'rtl';
+  return (
+    <svg
+      aria-hidden
+      width={size * 5}
+      height={size}
+      viewBox="0 0 120 24"
+      style={{ display: 'block', flexShrink: 0 }}
+    >
+      {[0, 1, 2, 3, 4].map((i) => {
+        const fill: StarFill =
+          halves - 2 * i >= 2 ? 'full' : halves - 2 * i === 1 ? 'half' : 'empty';
+        const x = 24 * (rtl ? 4 - i : i);
+        return (
+          <path
+            key={i}
+            data-star={fill}
+            d={STAR_PATHS[fill]}
+            transform={
+              fill === 'half' && rtl ? `translate(${x + 24} 0) scale(-1 1)` : `translate(${x} 0)`
+            }
+            style={{ fill: fill === 'empty' ? colors.starEmpty : colors.starFilled }}
+          />
+        );
+      })}
+    </svg>
+  );
 }
 
 export interface RatingStarsProps {
@@ -67,15 +112,7 @@ export function RatingStars({
       aria-label={ratingOutOfFive(value)}
       sx={{ display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0, overflow: 'hidden' }}
     >
-      <Box aria-hidden sx={{ display: 'flex', flexShrink: 0 }}>
-        {[0, 1, 2, 3, 4].map((i) => (
-          <Star
-            key={i}
-            size={size}
-            fill={h - 2 * i >= 2 ? 'full' : h - 2 * i === 1 ? 'half' : 'empty'}
-          />
-        ))}
-      </Box>
+      <StarRow halves={h} size={size} />
       {showValue && (
         <Typography aria-hidden variant="labelMedium" sx={{ fontWeight: 500, flexShrink: 0 }}>
           {value}
