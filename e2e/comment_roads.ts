@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { L10nFa } from '../src/l10n/fa';
 import { inApp, started } from './app_page';
 
@@ -22,6 +22,16 @@ export const commentsCard = (page: Page) =>
   page.locator('section').filter({
     has: page.getByRole('heading', { name: L10nFa.commentsTitle, level: 2 }),
   });
+
+/**
+ * The comments card of a profile page, scrolled to as a reader does: its comments are drawn once
+ * the card comes near the view.
+ */
+export async function scrolledToComments(page: Page): Promise<Locator> {
+  const card = commentsCard(page);
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
 
 /** The card's top-level comments (replies sit inside them). */
 export const topLevelComments = (page: Page) =>

@@ -5,7 +5,12 @@ import { formatOneDecimal } from '../src/core/format/numbers';
 import { L10nFa } from '../src/l10n/fa';
 import { signInOnSheet, started } from './app_page';
 import { appUrl, devControl, useFreshPhone } from './browser';
-import { commentsCard, signInSampleUser, topLevelComments } from './comment_roads';
+import {
+  commentsCard,
+  scrolledToComments,
+  signInSampleUser,
+  topLevelComments,
+} from './comment_roads';
 
 const VANAK = { smallCode: 'kafe-baran-vanak', name: 'کافه باران (شعبه ونک)' };
 const GOLESTAN = { smallCode: 'resturan-golestan', name: 'رستوران سنتی گلستان' };
@@ -19,9 +24,8 @@ async function openProfile(
   await page.goto(`${appUrl()}/profile/${business.smallCode}`);
   await started(page);
   await page.getByRole('heading', { name: business.name }).first().waitFor();
-  const comments = commentsCard(page);
-  await comments.waitFor();
-  return comments;
+  await commentsCard(page).waitFor();
+  return scrolledToComments(page);
 }
 
 /** The card's button that opens the review sheet. */

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { L10nFa } from '../src/l10n/fa';
 import { appUrl, devControl, openApp, useFreshPhone } from './browser';
 import { inApp, signInOnSheet, started } from './app_page';
-import { commentsCard, topLevelComments } from './comment_roads';
+import { commentsCard, scrolledToComments, topLevelComments } from './comment_roads';
 
 const CODE = 'kafe-baran-tajrish';
 
@@ -84,8 +84,8 @@ describe('the comments card of a profile', () => {
     const page = await phone().newPage();
     await page.goto(`${appUrl()}/profile/${CODE}`);
     await started(page);
-    const comments = commentsCard(page);
-    await comments.waitFor();
+    await commentsCard(page).waitFor();
+    const comments = await scrolledToComments(page);
     const more = comments.getByRole('button', { name: L10nFa.commentsShowMore });
     await more.waitFor();
 

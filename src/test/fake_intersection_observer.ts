@@ -6,12 +6,15 @@ import { act } from '@testing-library/react';
  */
 export class FakeObserver {
   static last: FakeObserver | null = null;
+  /** Every observer made, for a view that makes several. */
+  static readonly all: FakeObserver[] = [];
   readonly targets: Element[] = [];
   constructor(
     readonly report: (entries: { isIntersecting: boolean }[]) => void,
     readonly options?: IntersectionObserverInit,
   ) {
     FakeObserver.last = this;
+    FakeObserver.all.push(this);
   }
   observe(target: Element) {
     this.targets.push(target);

@@ -71,6 +71,11 @@ export function GallerySection({ onAddPhotos }: GallerySectionProps) {
 }
 
 /** Drawn inside the comments' slot of the page, which marks its place itself. */
-export function CommentsSection({ onWrite }: CommentsSectionProps) {
-  return <button onClick={() => onWrite(4)}>write with four</button>;
+export function CommentsSection({ onWrite, state }: CommentsSectionProps) {
+  return (
+    <>
+      <button onClick={() => onWrite(4)}>write with four</button>
+      <output data-comments-drawn={state.items.length} />
+    </>
+  );
 }

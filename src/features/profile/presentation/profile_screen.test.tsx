@@ -9,7 +9,8 @@ import { showDirectionsSheet } from '../../../core/widgets/directions_sheet';
 import { snackHostProvider } from '../../../core/widgets/snack_host';
 import { L10nFa } from '../../../l10n/fa';
 import { sessionOf } from '../../../test/app_router';
-import { sampleProfile, similarBusiness } from '../../../test/profile_fixtures';
+import { FakeObserver } from '../../../test/fake_intersection_observer';
+import { profileComment, sampleProfile, similarBusiness } from '../../../test/profile_fixtures';
 import { FakeProfiles, notFound, offline, openProfilePage } from '../../../test/profile_page';
 import { INSIDE_LIST } from '../../../test/profile_section_mocks';
 import { deferred } from '../../../test/recording_beacon';
@@ -353,6 +354,33 @@ describe('the bar and the menu', () => {
     expect(bar()).toEqual(expectedBar);
     expect(await menu()).toEqual(expectedMenu);
     page.unmount();
+  });
+
+  it('asks for the comments at once but draws them once their card comes near the view', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    try {
+      const comments = new ProfileCommentsPage(
+        new PagedResult(1, 1, 10, [profileComment(1)]),
+        false,
+      );
+      const page = await open(
+        new FakeProfiles()
+          .profileOf('ab12', sampleProfile({ commenting: true }))
+          .commentsOf('ab12', comments),
+      );
+      await waitFor(() => expect(page.profiles.count('comments', 'ab12')).toBe(1));
+      const drawn = () =>
+        document.querySelector('[data-comments-drawn]')!.getAttribute('data-comments-drawn');
+      expect(drawn()).toBe('0');
+      const card = document.querySelector('[data-comments-drawn]')!.parentElement!;
+      const observer = FakeObserver.all.find((o) => o.targets.includes(card))!;
+      expect(observer.options?.rootMargin).toBe('100% 0px');
+      observer.show();
+      await waitFor(() => expect(drawn()).toBe('1'));
+      page.unmount();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('offers a review only while the comments allow one and the viewer is not the owner', async () => {
