@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { L10nFa } from '../../../../l10n/fa';
+import { FakeObserver } from '../../../../test/fake_intersection_observer';
 import { renderThemed } from '../../../../test/render_themed';
 import { NearbyBusiness, NearbyBusinesses, SimilarBusiness } from '../../domain/side_businesses';
 import { NearbySection } from './nearby_section';
@@ -90,6 +91,22 @@ describe('the rail', () => {
     expect(second!.querySelector('[role="img"]')).toBeNull();
     fireEvent.click(second!);
     expect(onOpenProfile).toHaveBeenCalledWith('b');
+  });
+
+  it('draws its cards once it comes within a screenful of the view', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    try {
+      const items = [business('a'), business('b')];
+      renderThemed(<SimilarSection items={items} onOpenProfile={vi.fn()} />);
+      const rail = await screen.findByRole('list');
+      expect(screen.queryAllByRole('listitem')).toEqual([]);
+      const observer = FakeObserver.all.find((o) => o.targets.includes(rail))!;
+      expect(observer.options?.rootMargin).toBe('100% 0px');
+      observer.show();
+      expect(screen.getAllByRole('listitem')).toHaveLength(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -4,10 +4,12 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
+import { useRef } from 'react';
 import { toPersianDigits } from '../../../../core/format/digits';
 import { distanceTextOf } from '../../../../core/widgets/area_texts';
 import { BusinessLogo } from '../../../../core/widgets/business_logo';
 import { RatingStars } from '../../../../core/widgets/rating';
+import { useSeen } from '../../../../core/widgets/use_seen';
 import { nearbyDefaultTitle, similarTitle } from '../../../../l10n/profile';
 import type { SimilarBusiness } from '../../domain/side_businesses';
 import type { NearbySectionProps } from './nearby_section';
@@ -148,8 +150,13 @@ export function SimilarRail({
   readonly items: readonly RailItem[];
   readonly onOpenProfile: (smallCode: string) => void;
 }) {
+  // The rail keeps its height; its cards (a logo, a rating and texts apiece) are drawn once it
+  // comes within a screenful of the view.
+  const box = useRef<HTMLDivElement>(null);
+  const seen = useSeen(box, '100% 0px');
   return (
     <Box
+      ref={box}
       role="list"
       data-rail=""
       sx={{
@@ -163,9 +170,8 @@ export function SimilarRail({
         '&::-webkit-scrollbar': { display: 'none' },
       }}
     >
-      {items.map((item, i) => (
-        <RailCard key={i} item={item} onOpenProfile={onOpenProfile} />
-      ))}
+      {seen &&
+        items.map((item, i) => <RailCard key={i} item={item} onOpenProfile={onOpenProfile} />)}
     </Box>
   );
 }
