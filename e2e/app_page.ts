@@ -128,3 +128,21 @@ export async function storedTexts(page: Page): Promise<string[]> {
     return texts;
   });
 }
+
+/** The search input's "what" field. */
+export const searchWhatField = (page: Page) =>
+  page.getByRole('textbox', { name: L10nFa.searchInputWhatHint, exact: true });
+
+/** The search input's "where" field. */
+export const searchWhereField = (page: Page) =>
+  page.getByRole('textbox', { name: L10nFa.searchInputWhereHint, exact: true });
+
+/** Opens the search input from the search home's search bar, as a tap on it does. */
+export async function openSearchFromHome(page: Page): Promise<void> {
+  await page
+    .getByRole('main')
+    .last()
+    .getByRole('button', { name: L10nFa.homeSearch, exact: true })
+    .click();
+  await searchWhatField(page).waitFor();
+}

@@ -6,7 +6,16 @@ import { GeoBounds, GeoPoint } from '../src/core/map/geo';
 import { fitView, latitudeOfMercatorY, mercatorY } from '../src/core/map/map_geometry';
 import { toPersianDigitsOf } from '../src/core/format/digits';
 import { L10nFa } from '../src/l10n/fa';
-import { inApp, landsOn, pageErrors, shownLocation, started } from './app_page';
+import {
+  inApp,
+  landsOn,
+  openSearchFromHome,
+  pageErrors,
+  searchWhatField,
+  searchWhereField,
+  shownLocation,
+  started,
+} from './app_page';
 import { devControl, openApp, useFreshPhone } from './browser';
 import {
   drag,
@@ -320,16 +329,9 @@ describe('the results map', () => {
     await started(page);
 
     // The phrase typed into the search input from the search home.
-    await page
-      .getByRole('main')
-      .last()
-      .getByRole('button', { name: L10nFa.homeSearch, exact: true })
-      .click();
-    await page.getByRole('textbox', { name: L10nFa.searchInputWhatHint, exact: true }).fill(WHAT);
-    const whereField = page.getByRole('textbox', {
-      name: L10nFa.searchInputWhereHint,
-      exact: true,
-    });
+    await openSearchFromHome(page);
+    await searchWhatField(page).fill(WHAT);
+    const whereField = searchWhereField(page);
     await whereField.fill(WHERE);
     const opening = page.waitForResponse(isSearch(false));
     await whereField.press('Enter');

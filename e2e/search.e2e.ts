@@ -4,11 +4,16 @@ import { searchLocation } from '../src/app/locations';
 import { L10nFa } from '../src/l10n/fa';
 import { NO_RESULT_PHRASE } from '../dev-service/areas/search';
 import { LONG_LIST_WORD } from '../dev-service/sample/long_list';
-import { inApp, landsOn, shownLocation, started } from './app_page';
+import {
+  inApp,
+  landsOn,
+  openSearchFromHome,
+  searchWhatField,
+  shownLocation,
+  started,
+} from './app_page';
 import { openApp, useFreshPhone } from './browser';
 
-const whatField = (page: Page) =>
-  page.getByRole('textbox', { name: L10nFa.searchInputWhatHint, exact: true });
 const list = (page: Page) => page.locator('[data-paged-list]');
 const card = (page: Page, name: string) => list(page).getByText(name, { exact: false }).first();
 
@@ -28,14 +33,10 @@ describe('the search results in the browser', () => {
   it('finds a phrase typed in the search input and narrows it with the filter sheet', async () => {
     const page = await openApp(phone(), '/search');
     await started(page);
-    await page
-      .getByRole('main')
-      .last()
-      .getByRole('button', { name: L10nFa.homeSearch, exact: true })
-      .click();
-    await whatField(page).pressSequentially('کافه');
+    await openSearchFromHome(page);
+    await searchWhatField(page).pressSequentially('کافه');
     await page.getByRole('main').getByRole('button', { name: 'کافه', exact: true }).waitFor();
-    await whatField(page).press('Enter');
+    await searchWhatField(page).press('Enter');
     await landsOn(page, shownLocation(searchLocation('کافه')));
 
     await page.getByRole('button', { name: L10nFa.resultsChangeSearch }).waitFor();

@@ -2,16 +2,19 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { searchLocation } from '../src/app/locations';
 import { L10nFa } from '../src/l10n/fa';
-import { landsOn, pathOf, shownLocation, started } from './app_page';
+import {
+  landsOn,
+  pathOf,
+  searchWhatField,
+  searchWhereField,
+  shownLocation,
+  started,
+} from './app_page';
 import { openApp, useFreshPhone } from './browser';
 
 /** Inside the sample city of Tehran. */
 const TEHRAN = { latitude: 35.7575, longitude: 51.4094 };
 
-const whatField = (page: Page) =>
-  page.getByRole('textbox', { name: L10nFa.searchInputWhatHint, exact: true });
-const whereField = (page: Page) =>
-  page.getByRole('textbox', { name: L10nFa.searchInputWhereHint, exact: true });
 const suggestions = (page: Page) => page.getByRole('main');
 /** A suggestion by its label; a place's accessible name goes on with its detail. */
 const suggestion = (page: Page, label: string, withDetail = false) =>
@@ -24,7 +27,7 @@ const suggestion = (page: Page, label: string, withDetail = false) =>
 async function openSearchInput(context: BrowserContext): Promise<Page> {
   const page = await openApp(context, '/search-input');
   await started(page);
-  await whatField(page).waitFor();
+  await searchWhatField(page).waitFor();
   return page;
 }
 
@@ -34,10 +37,10 @@ describe('the search input in the browser', () => {
   it('suggests as the user types, joins the picks into one search and remembers it', async () => {
     let page = await openSearchInput(phone());
     await expect
-      .poll(() => whatField(page).evaluate((e) => e === document.activeElement))
+      .poll(() => searchWhatField(page).evaluate((e) => e === document.activeElement))
       .toBe(true);
 
-    await whatField(page).pressSequentially('کاف');
+    await searchWhatField(page).pressSequentially('کاف');
     const cafe = suggestion(page, 'کافه');
     await cafe.waitFor();
     await expect
@@ -57,13 +60,13 @@ describe('the search input in the browser', () => {
     expect(shown).not.toMatch(/<\/?b>/i);
 
     await cafe.click();
-    expect(await whatField(page).inputValue()).toBe('کافه');
+    expect(await searchWhatField(page).inputValue()).toBe('کافه');
     await expect
-      .poll(() => whereField(page).evaluate((e) => e === document.activeElement))
+      .poll(() => searchWhereField(page).evaluate((e) => e === document.activeElement))
       .toBe(true);
     await suggestion(page, L10nFa.searchInputNearMe).waitFor();
 
-    await whereField(page).pressSequentially('تجر');
+    await searchWhereField(page).pressSequentially('تجر');
     await suggestion(page, 'تجریش', true).click();
     await landsOn(page, shownLocation(searchLocation('کافه در تجریش')));
 
@@ -75,8 +78,8 @@ describe('the search input in the browser', () => {
 
   it('asks for two letters', async () => {
     const page = await openSearchInput(phone());
-    await whatField(page).pressSequentially('ک');
-    await whatField(page).press('Enter');
+    await searchWhatField(page).pressSequentially('ک');
+    await searchWhatField(page).press('Enter');
     await page.getByRole('status').getByText(L10nFa.searchInputTwoLetters).waitFor();
     expect(pathOf(page)).toBe('/search-input');
   });
@@ -87,16 +90,16 @@ describe('the search input in the browser', () => {
       permissions: ['geolocation'],
     });
     const page = await openSearchInput(context);
-    await whatField(page).fill('کافه');
-    await whereField(page).click();
+    await searchWhatField(page).fill('کافه');
+    await searchWhereField(page).click();
     await suggestion(page, L10nFa.searchInputNearMe).click();
     await landsOn(page, shownLocation(searchLocation('کافه')));
   });
 
   it('shows why without the position when the browser refuses it', async () => {
     const page = await openSearchInput(phone());
-    await whatField(page).fill('کافه');
-    await whereField(page).click();
+    await searchWhatField(page).fill('کافه');
+    await searchWhereField(page).click();
     await suggestion(page, L10nFa.searchInputNearMe).click();
     await page.getByRole('status').getByText(L10nFa.locationDenied).waitFor();
     expect(pathOf(page)).toBe('/search-input');
