@@ -176,8 +176,49 @@ function lazyLocaleNumberFormat(): Plugin {
   };
 }
 
+/**
+ * React DOM makes its internal signals (the values it throws to suspend a render and the like)
+ * as errors when its module loads. They never reach a user, and their stack is never read, but
+ * while a debugger is attached (the browser's developer tools, a page-speed audit) making an error
+ * captures its stack with line numbers, which re-parses the whole bundle and React DOM's module:
+ * some 40 ms on a desktop computer, several times that on a phone. They are made here as errors that capture
+ * no stack: still `Error`s, with the same message, compared by identity as before.
+ */
+const REACT_DOM_CLIENT = /\/react-dom\/cjs\/react-dom-client\.production\.js$/;
+const REACT_DOM_SIGNALS = /\b(\w+Exception) = Error\((formatProdErrorMessage\(\d+\))\)/g;
+const REACT_DOM_SIGNAL_COUNT = 5;
+
+function stacklessReactSignals(): Plugin {
+  return {
+    name: 'qorda-stackless-react-signals',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!REACT_DOM_CLIENT.test(id.replace(/\\/g, '/'))) return null;
+      const found = code.match(REACT_DOM_SIGNALS)?.length ?? 0;
+      if (found !== REACT_DOM_SIGNAL_COUNT) {
+        this.error(`expected ${REACT_DOM_SIGNAL_COUNT} signals in React DOM, found ${found}`);
+      }
+      return {
+        code: code.replace(
+          REACT_DOM_SIGNALS,
+          '$1 = Object.create(Error.prototype, ' +
+            '{ message: { value: $2, writable: !0, configurable: !0 } })',
+        ),
+        map: null,
+      };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), cspPlugin(), lazyLocaleNumberFormat(), firstFramePreloads()],
+  plugins: [
+    react(),
+    cspPlugin(),
+    lazyLocaleNumberFormat(),
+    stacklessReactSignals(),
+    firstFramePreloads(),
+  ],
   define: qordaDefines(),
   // emotion pins an older stylis of the same major: one copy serves it and the right-to-left plugin.
   resolve: { dedupe: ['stylis'] },
