@@ -225,6 +225,13 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    rolldownOptions: {
+      output: {
+        // The entry is start-up itself: V8 compiles all of its functions while the file streams
+        // in, off the page's thread, instead of each on its first call on the way to the first frame.
+        postBanner: (chunk) => (chunk.isEntry ? '//# allFunctionsCalledOnLoad' : ''),
+      },
+    },
     modulePreload: {
       // Every engine that runs an es2022 bundle knows module preloads: no polyfill on the first page.
       polyfill: false,
