@@ -177,6 +177,44 @@ function lazyLocaleNumberFormat(): Plugin {
 }
 
 /**
+ * The MUI modules that build a default theme as they load, for views outside any theme provider,
+ * and the call each makes.
+ */
+const DEFAULT_THEME_MODULES = [
+  '/@mui/material/styles/defaultTheme.mjs',
+  '/@mui/material/Box/Box.mjs',
+  '/@mui/system/createStyled/createStyled.mjs',
+  '/@mui/system/useTheme/useTheme.mjs',
+  '/@mui/system/Stack/createStack.mjs',
+  '/@mui/system/Grid/createGrid.mjs',
+  '/@mui/system/Container/createContainer.mjs',
+];
+const DEFAULT_THEME_CALL = /\bcreateTheme\(\)/g;
+
+/** Has those modules build their default theme when it is first read (see the module handed in). */
+function lazyDefaultThemes(): Plugin {
+  const lazy = fileURLToPath(new URL('./src/app/lazy_default_theme.ts', import.meta.url));
+  return {
+    name: 'qorda-lazy-default-themes',
+    enforce: 'pre',
+    transform(code, id) {
+      const path = id.replace(/\\/g, '/');
+      if (!DEFAULT_THEME_MODULES.some((module) => path.endsWith(module))) return null;
+      const calls = code.match(DEFAULT_THEME_CALL)?.length ?? 0;
+      if (calls !== 1) {
+        this.error(`expected one default theme in ${path}, found ${calls}: MUI changed`);
+      }
+      return {
+        code:
+          `import __qordaLazyDefaultTheme from ${JSON.stringify(lazy)};\n` +
+          code.replace(DEFAULT_THEME_CALL, '__qordaLazyDefaultTheme(() => createTheme())'),
+        map: null,
+      };
+    },
+  };
+}
+
+/**
  * React DOM makes its internal signals (the values it throws to suspend a render and the like)
  * as errors when its module loads. They never reach a user, and their stack is never read, but
  * while a debugger is attached (the browser's developer tools, a page-speed audit) making an error
@@ -216,6 +254,7 @@ export default defineConfig({
     react(),
     cspPlugin(),
     lazyLocaleNumberFormat(),
+    lazyDefaultThemes(),
     stacklessReactSignals(),
     firstFramePreloads(),
   ],
