@@ -72,24 +72,32 @@ export function themeVariablesCss(theme: Theme): string {
   return (theme.generateStyleSheets() as StyleRules[]).map(cssOf).join('\n');
 }
 
-let look: { readonly theme: Theme; readonly variables: string } | undefined;
+let builtTheme: Theme | undefined;
+let builtVariables: string | undefined;
 
-/** The theme and its variables' style sheet, built once. */
-function appLook() {
-  if (look === undefined) {
-    const theme = createQordaTheme();
-    look = { theme, variables: themeVariablesCss(theme) };
-  }
-  return look;
+/** The theme, built once. */
+function appTheme(): Theme {
+  builtTheme ??= createQordaTheme();
+  return builtTheme;
+}
+
+/** The theme's variables as a style sheet, written once. */
+function appThemeVariables(): string {
+  builtVariables ??= themeVariablesCss(appTheme());
+  return builtVariables;
 }
 
 /**
- * Builds ahead of the first render what it would otherwise build itself: the theme and the
- * mirroring's patterns, each a long piece of work of its own. Start-up runs each in a task of its
- * own after the entry's evaluation, so that no task holds the page for long before its first
- * frame.
+ * Builds ahead of the first render what it would otherwise build itself: the theme, its
+ * variables' style sheet and the mirroring's patterns, each a long piece of work of its own.
+ * Start-up runs each in a task of its own after the entry's evaluation, so that no task holds
+ * the page for long before its first frame.
  */
-export const prepareAppLook = [() => void appLook(), prepareRtlMirroring] as const;
+export const prepareAppLook = [
+  () => void appTheme(),
+  () => void appThemeVariables(),
+  prepareRtlMirroring,
+] as const;
 
 /**
  * Keeps the theme's mode on the user's choice. A change of the choice, or of the device's setting
@@ -148,13 +156,13 @@ export function QordaApp() {
   return (
     <CacheProvider value={cache}>
       <ThemeProvider
-        theme={appLook().theme}
+        theme={appTheme()}
         storageManager={null}
         defaultMode={mode}
         noSsr
         disableStyleSheetGeneration
       >
-        <style data-qorda-theme-variables="">{appLook().variables}</style>
+        <style data-qorda-theme-variables="">{appThemeVariables()}</style>
         <CssBaseline enableColorScheme />
         <GlobalStyles styles={globalStyles} />
         <ModeFollower mode={mode} />
