@@ -177,37 +177,31 @@ function lazyLocaleNumberFormat(): Plugin {
 }
 
 /**
- * The MUI modules that build a default theme as they load, for views outside any theme provider,
- * and the call each makes.
+ * Rewrites a pattern in some of a library's modules (named by the end of their path) at build
+ * time. Each module must hold the pattern exactly as often as expected, or the build fails: the
+ * library has changed shape, and the rewrite must be looked at again.
  */
-const DEFAULT_THEME_MODULES = [
-  '/@mui/material/styles/defaultTheme.mjs',
-  '/@mui/material/Box/Box.mjs',
-  '/@mui/system/createStyled/createStyled.mjs',
-  '/@mui/system/useTheme/useTheme.mjs',
-  '/@mui/system/Stack/createStack.mjs',
-  '/@mui/system/Grid/createGrid.mjs',
-  '/@mui/system/Container/createContainer.mjs',
-];
-const DEFAULT_THEME_CALL = /\bcreateTheme\(\)/g;
-
-/** Has those modules build their default theme when it is first read (see the module handed in). */
-function lazyDefaultThemes(): Plugin {
-  const lazy = fileURLToPath(new URL('./src/app/lazy_default_theme.ts', import.meta.url));
+function libraryRewrite(rewrite: {
+  name: string;
+  modules: readonly string[];
+  pattern: RegExp;
+  count: number;
+  replacement: string;
+  prelude?: string;
+}): Plugin {
   return {
-    name: 'qorda-lazy-default-themes',
+    name: rewrite.name,
+    apply: 'build',
     enforce: 'pre',
     transform(code, id) {
       const path = id.replace(/\\/g, '/');
-      if (!DEFAULT_THEME_MODULES.some((module) => path.endsWith(module))) return null;
-      const calls = code.match(DEFAULT_THEME_CALL)?.length ?? 0;
-      if (calls !== 1) {
-        this.error(`expected one default theme in ${path}, found ${calls}: MUI changed`);
+      if (!rewrite.modules.some((module) => path.endsWith(module))) return null;
+      const found = code.match(rewrite.pattern)?.length ?? 0;
+      if (found !== rewrite.count) {
+        this.error(`${rewrite.name}: expected ${rewrite.count} in ${path}, found ${found}`);
       }
       return {
-        code:
-          `import __qordaLazyDefaultTheme from ${JSON.stringify(lazy)};\n` +
-          code.replace(DEFAULT_THEME_CALL, '__qordaLazyDefaultTheme(() => createTheme())'),
+        code: (rewrite.prelude ?? '') + code.replace(rewrite.pattern, rewrite.replacement),
         map: null,
       };
     },
@@ -215,38 +209,48 @@ function lazyDefaultThemes(): Plugin {
 }
 
 /**
+ * The MUI modules that build a default theme as they load, for views outside any theme provider,
+ * build it when it is first read instead (see the module handed in).
+ */
+function lazyDefaultThemes(): Plugin {
+  const lazy = fileURLToPath(new URL('./src/app/lazy_default_theme.ts', import.meta.url));
+  return libraryRewrite({
+    name: 'qorda-lazy-default-themes',
+    modules: [
+      '/@mui/material/styles/defaultTheme.mjs',
+      '/@mui/material/Box/Box.mjs',
+      '/@mui/system/createStyled/createStyled.mjs',
+      '/@mui/system/useTheme/useTheme.mjs',
+      '/@mui/system/Stack/createStack.mjs',
+      '/@mui/system/Grid/createGrid.mjs',
+      '/@mui/system/Container/createContainer.mjs',
+    ],
+    pattern: /\bcreateTheme\(\)/g,
+    count: 1,
+    replacement: '__qordaLazyDefaultTheme(() => createTheme())',
+    prelude: `import __qordaLazyDefaultTheme from ${JSON.stringify(lazy)};\n`,
+  });
+}
+
+/**
  * React DOM makes its internal signals (the values it throws to suspend a render and the like)
  * as errors when its module loads. They never reach a user, and their stack is never read, but
- * while a debugger is attached (the browser's developer tools, a page-speed audit) making an error
- * captures its stack with line numbers, which re-parses the whole bundle and React DOM's module:
- * some 40 ms on a desktop computer, several times that on a phone. They are made here as errors that capture
- * no stack: still `Error`s, with the same message, compared by identity as before.
+ * while a debugger is attached (the browser's developer tools, a page-speed audit) making an
+ * error captures its stack with line numbers, which re-parses the whole bundle and React DOM's
+ * module: some 40 ms on a desktop computer, several times that on a phone. They are made here as
+ * errors that capture no stack: still `Error`s, with the same message, compared by identity as
+ * before.
  */
-const REACT_DOM_CLIENT = /\/react-dom\/cjs\/react-dom-client\.production\.js$/;
-const REACT_DOM_SIGNALS = /\b(\w+Exception) = Error\((formatProdErrorMessage\(\d+\))\)/g;
-const REACT_DOM_SIGNAL_COUNT = 5;
-
 function stacklessReactSignals(): Plugin {
-  return {
+  return libraryRewrite({
     name: 'qorda-stackless-react-signals',
-    apply: 'build',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!REACT_DOM_CLIENT.test(id.replace(/\\/g, '/'))) return null;
-      const found = code.match(REACT_DOM_SIGNALS)?.length ?? 0;
-      if (found !== REACT_DOM_SIGNAL_COUNT) {
-        this.error(`expected ${REACT_DOM_SIGNAL_COUNT} signals in React DOM, found ${found}`);
-      }
-      return {
-        code: code.replace(
-          REACT_DOM_SIGNALS,
-          '$1 = Object.create(Error.prototype, ' +
-            '{ message: { value: $2, writable: !0, configurable: !0 } })',
-        ),
-        map: null,
-      };
-    },
-  };
+    modules: ['/react-dom/cjs/react-dom-client.production.js'],
+    pattern: /\b(\w+Exception) = Error\((formatProdErrorMessage\(\d+\))\)/g,
+    count: 5,
+    replacement:
+      '$1 = Object.create(Error.prototype, ' +
+      '{ message: { value: $2, writable: !0, configurable: !0 } })',
+  });
 }
 
 export default defineConfig({
