@@ -10,15 +10,29 @@ import { startOrShowFailure } from './start_up_failure';
 
 declare const __QORDA_FLAVOR__: string;
 
-/** Lets the browser run what waits (a tap, a frame) before going on. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/**
+ * Lets the browser run what waits (a tap, a frame) before going on. A message, not a timer: a
+ * chain of timers is held back by at least 4 ms each after the first few.
+ */
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      resolve();
+    };
+    port2.postMessage(null);
+  });
 
 async function main(): Promise<void> {
   // The entry's evaluation is one task; what the first render needs built ahead comes each in a
   // task of its own after it.
   for (const prepare of prepareAppLook) {
-    await nextTask();
-    prepare();
+    let done = false;
+    while (!done) {
+      await nextTask();
+      done = prepare();
+    }
   }
   const element = document.getElementById('root');
   if (!element) throw new Error('missing #root');

@@ -18,7 +18,7 @@ import { appName } from '../l10n/app';
 import './fonts.css';
 import { PushNotices } from './push_notices';
 import { routerProvider } from './router';
-import { createRtlCache, prepareRtlMirroring } from './rtl_cache';
+import { createRtlCache, rtlMirroringPreparer } from './rtl_cache';
 
 /** The app's one locale, whatever the device's language. */
 export const APP_LOCALE = 'fa-IR';
@@ -87,17 +87,26 @@ function appThemeVariables(): string {
   return builtVariables;
 }
 
+/** A preparation done in one piece. */
+const whole =
+  (step: () => unknown): (() => boolean) =>
+  () => {
+    step();
+    return true;
+  };
+
 /**
  * Builds ahead of the first render what it would otherwise build itself: the theme, its
  * variables' style sheet and the mirroring's patterns, each a long piece of work of its own.
- * Start-up runs each in a task of its own after the entry's evaluation, so that no task holds
- * the page for long before its first frame.
+ * Start-up runs each step in a task of its own after the entry's evaluation, so that no task holds
+ * the page for long before its first frame; a step answers whether it is done, and one that is
+ * not runs again in another task.
  */
-export const prepareAppLook = [
-  () => void appTheme(),
-  () => void appThemeVariables(),
-  prepareRtlMirroring,
-] as const;
+export const prepareAppLook: readonly (() => boolean)[] = [
+  whole(appTheme),
+  whole(appThemeVariables),
+  rtlMirroringPreparer(),
+];
 
 /**
  * Keeps the theme's mode on the user's choice. A change of the choice, or of the device's setting

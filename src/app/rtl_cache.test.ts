@@ -1,7 +1,7 @@
 import { compile, middleware, prefixer, serialize, stringify } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { describe, expect, it } from 'vitest';
-import { mirroredCss } from './rtl_cache';
+import { mirroredCss, mirroringPatterns, rtlMirroringPreparer } from './rtl_cache';
 
 /** What the plugin alone makes of a style: the output the cache must keep. */
 const reference = (css: string) =>
@@ -115,5 +115,28 @@ describe('the right-to-left style cache', () => {
 
   it('gives the plugin’s output for every style of a varied sample', () => {
     for (const css of sampleStyles(2000)) expect(mirroredCss(css), css).toBe(reference(css));
+  });
+});
+
+describe('the mirroring prepared ahead', () => {
+  it("finds the rewrite's patterns without running them", () => {
+    const patterns = mirroringPatterns();
+    expect(patterns.length).toBeGreaterThan(20);
+    expect(patterns.every((p) => p instanceof RegExp && p.lastIndex === 0)).toBe(true);
+    // The rewrite of a real rule is what it was.
+    expect(mirroredCss('.a{margin-left:4px}')).toBe('.a{margin-right:4px;}');
+  });
+
+  it('compiles one pattern a call until it is done, leaving the mirroring as it was', () => {
+    const count = mirroringPatterns().length;
+    const prepare = rtlMirroringPreparer();
+    const answers: boolean[] = [];
+    for (let done = false; !done;) {
+      done = prepare();
+      answers.push(done);
+    }
+    expect(answers).toEqual([...Array<boolean>(count).fill(false), true]);
+    expect(mirroringPatterns().every((p) => p.lastIndex === 0)).toBe(true);
+    for (const css of sampleStyles(200)) expect(mirroredCss(css), css).toBe(reference(css));
   });
 });

@@ -1,4 +1,5 @@
 import createCache from '@emotion/cache';
+import { transform } from 'cssjanus';
 import {
   compile,
   DECLARATION,
@@ -76,10 +77,55 @@ export function mirroredCss(css: string): string {
   return serialize(compile(css), middleware([prefixer, mirrorRtl, stringify]));
 }
 
+/** A small rule the mirroring rewrites. */
+const SAMPLE_RULE = 'a{margin-left:0}';
+
 /**
- * Mirrors one small rule. The mirroring's patterns are compiled on their first use, which costs
- * more than all later styles together; running it ahead keeps that cost out of the first render.
+ * Mirrors one small rule through the whole plugin. Compiles whatever the mirroring has not yet
+ * compiled; once its patterns are, it is quick.
  */
 export function prepareRtlMirroring(): void {
-  serialize(compile('a{margin-left:0}'), middleware([rtlPlugin, stringify]));
+  serialize(compile(SAMPLE_RULE), middleware([rtlPlugin, stringify]));
+}
+
+/**
+ * The mirroring's patterns, found without running any: its rewrite calls `replace` on the text it
+ * is given with each pattern in turn, so a stand-in text that records each one and answers itself
+ * collects them all. None when the library no longer works that way.
+ */
+export function mirroringPatterns(): RegExp[] {
+  const patterns: RegExp[] = [];
+  const recorder = {
+    replace(pattern: unknown) {
+      if (pattern instanceof RegExp) patterns.push(pattern);
+      return recorder;
+    },
+  };
+  try {
+    transform(recorder as unknown as string);
+  } catch {
+    return [];
+  }
+  return patterns;
+}
+
+/**
+ * Prepares the mirroring ahead of the first render, a piece at a time. Its patterns are compiled
+ * on their first use, which costs more than all later styles together (some 25 ms on a desktop
+ * computer, 13 of them for one pattern): in one piece that would hold the page's thread for long.
+ * Each call compiles one pattern and answers whether the preparation is done; the last mirrors a
+ * rule through the whole plugin. Matching with `search` leaves a pattern's `lastIndex` as it was.
+ */
+export function rtlMirroringPreparer(): () => boolean {
+  let pending: RegExp[] | undefined;
+  return () => {
+    pending ??= mirroringPatterns();
+    const pattern = pending.shift();
+    if (pattern) {
+      SAMPLE_RULE.search(pattern);
+      return false;
+    }
+    prepareRtlMirroring();
+    return true;
+  };
 }
