@@ -5,6 +5,7 @@ import { ThemeProvider, useColorScheme, type Theme } from '@mui/material/styles'
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { RouterProvider } from 'react-router/dom';
 import { THEME_BLEND, createQordaTheme } from '../core/design/qorda_theme';
+import { QORDA_FONT_FAMILY } from '../core/design/type_scale';
 import {
   themeChoiceProvider,
   type ThemeChoiceController,
@@ -87,6 +88,15 @@ function appThemeVariables(): string {
   return builtVariables;
 }
 
+/**
+ * Starts loading the interface font's Persian cut (index.html has fetched its file already), so
+ * that the first layout finds it ready: laid out while the face is still loading, text takes the
+ * measures of fallback faces, which the browser must look up in the system.
+ */
+function startFontLoad(): void {
+  void document.fonts.load(`1em ${QORDA_FONT_FAMILY}`, 'ا').catch(() => undefined);
+}
+
 /** A preparation done in one piece. */
 const whole =
   (step: () => unknown): (() => boolean) =>
@@ -103,6 +113,7 @@ const whole =
  * not runs again in another task.
  */
 export const prepareAppLook: readonly (() => boolean)[] = [
+  whole(startFontLoad),
   whole(appTheme),
   whole(appThemeVariables),
   rtlMirroringPreparer(),
