@@ -106,8 +106,9 @@ const whole =
   };
 
 /**
- * Builds ahead of the first render what it would otherwise build itself: the theme, its
- * variables' style sheet and the mirroring's patterns, each a long piece of work of its own.
+ * Prepares ahead of the first render what it would otherwise wait for or build itself: the
+ * interface font's load, the theme, its variables' style sheet and the mirroring's patterns, each
+ * a long piece of work of its own.
  * Start-up runs each step in a task of its own after the entry's evaluation, so that no task holds
  * the page for long before its first frame; a step answers whether it is done, and one that is
  * not runs again in another task.

@@ -84,7 +84,7 @@ const SAMPLE_RULE = 'a{margin-left:0}';
  * Mirrors one small rule through the whole plugin. Compiles whatever the mirroring has not yet
  * compiled; once its patterns are, it is quick.
  */
-export function prepareRtlMirroring(): void {
+function prepareRtlMirroring(): void {
   serialize(compile(SAMPLE_RULE), middleware([rtlPlugin, stringify]));
 }
 

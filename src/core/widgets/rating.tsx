@@ -32,6 +32,12 @@ function Star({ fill, size }: { readonly fill: StarFill; readonly size: number }
   return <StarBorderRounded {...attrs} />;
 }
 
+/** How the star at `index` (0 for the first) of five is filled, for a rating of `halves` half stars. */
+function starFill(halves: number, index: number): StarFill {
+  const left = halves - 2 * index;
+  return left >= 2 ? 'full' : left === 1 ? 'half' : 'empty';
+}
+
 /** The outlines of the toolkit's rounded star icons, on their 24-unit square. */
 const STAR_PATHS: Readonly<Record<StarFill, string>> = {
   full: 'm12 17.27 4.15 2.51c.76.46 1.69-.22 1.49-1.08l-1.1-4.72 3.67-3.18c.67-.58.31-1.68-.57-1.75l-4.83-.41-1.89-4.46c-.34-.81-1.5-.81-1.84 0L9.19 8.63l-4.83.41c-.88.07-1.24 1.17-.57 1.75l3.67 3.18-1.1 4.72c-.2.86.73 1.54 1.49 1.08z',
@@ -58,8 +64,7 @@ function StarRow({ halves, size }: { readonly halves: number; readonly size: num
       style={{ display: 'block', flexShrink: 0 }}
     >
       {[0, 1, 2, 3, 4].map((i) => {
-        const fill: StarFill =
-          halves - 2 * i >= 2 ? 'full' : halves - 2 * i === 1 ? 'half' : 'empty';
+        const fill = starFill(halves, i);
         const x = 24 * (rtl ? 4 - i : i);
         return (
           <path
@@ -157,7 +162,7 @@ export function RatingInput({
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       {[1, 2, 3, 4, 5].map((n) => {
-        const fill: StarFill = 2 * n <= h ? 'full' : 2 * n === h + 1 ? 'half' : 'empty';
+        const fill = starFill(h, n - 1);
         return (
           <IconButton
             key={n}
