@@ -12,6 +12,8 @@ import { formEncode, uriComponentEncode } from '../core/network/form_encoding';
 export const SEARCH_HOME = '/search';
 export const DIRECTORY_HOME = '/directory';
 export const ACCOUNT_HOME = '/account';
+/** The local-guide programme's page, in the account branch. */
+export const LOCAL_GUIDE_HOME = '/account/local-guide';
 
 /** The search input, above the shell; it takes its arguments as the extra value. */
 export const SEARCH_INPUT = '/search-input';
