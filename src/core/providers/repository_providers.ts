@@ -7,7 +7,6 @@ import { PlaceRepository } from '../../data/repositories/place_repository';
 import { SearchRepository } from '../../data/repositories/search_repository';
 import { AccountRepository } from '../../data/repositories/account_repository';
 import { AppVersionRepository } from '../../data/repositories/app_version_repository';
-import { LocalGuideRepository } from '../../data/repositories/local_guide_repository';
 import { PushRepository } from '../../data/repositories/push_repository';
 import { clockProvider } from './core_providers';
 import { jsonCacheProvider } from '../cache/json_cache';
@@ -85,11 +84,8 @@ export const accountRepositoryProvider = repositoryProvider(
   (client) => new AccountRepository(client),
 );
 
-/** Keeps the programme in memory for its lifetime, judged by the clock, until the next session. */
-export const localGuideRepositoryProvider = repositoryProvider(
-  'localGuideRepositoryProvider',
-  (client, ref) => new LocalGuideRepository(client, ref.read(clockProvider)),
-);
+// In a module of its own, which the programme's provider loads alone.
+export { localGuideRepositoryProvider } from './local_guide_repository_provider';
 
 export const myBusinessRepositoryProvider = repositoryProvider(
   'myBusinessRepositoryProvider',
