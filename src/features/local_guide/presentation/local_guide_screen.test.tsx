@@ -93,7 +93,7 @@ describe('LocalGuideScreen: who sees what', () => {
       expect(screen.getByText(L10nFa.lgFreeSignUp)).toBeInTheDocument();
       expect(screen.getByText(L10nFa.lgPointsForApproved)).toBeInTheDocument();
       expect(heading(L10nFa.lgReadyTitle)).toBeInTheDocument();
-      expect(joinButton()).toHaveAttribute('data-testid', 'lg-join');
+      expect(screen.getByTestId('lg-join')).toContainElement(joinButton());
       expect(screen.queryByTestId('lg-standing')).toBeNull();
       // A guest's standing is none, asked of no one.
       expect(app.calls.me).not.toHaveBeenCalled();
@@ -363,11 +363,11 @@ describe('LocalGuideScreen: the join', () => {
     const prompt = held<boolean>();
     const app = page({ session: guest(), login: () => prompt.promise, signsInAs: user() });
     await shown();
-    fireEvent.click(joinButton()!);
-    const button = screen.getByTestId('lg-join');
+    const button = joinButton()!;
+    fireEvent.click(button);
     await waitFor(() => expect(button).toBeDisabled());
     expect(button).toHaveAttribute('aria-busy', 'true');
-    expect(within(button).getByRole('progressbar')).toBeInTheDocument();
+    expect(within(button).getByRole('progressbar', { hidden: true })).toBeInTheDocument();
     fireEvent.click(button);
     await act(async () => prompt.resolve(true));
     await waitFor(() => expect(app.navigator.go).toHaveBeenCalledWith(LOCAL_GUIDE_JOIN));

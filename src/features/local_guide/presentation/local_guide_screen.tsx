@@ -22,7 +22,6 @@ import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
@@ -41,6 +40,7 @@ import { sessionControllerProvider } from '../../../core/providers/core_provider
 import { invalidateProvider } from '../../../core/providers/query_client';
 import { useContainer, useSelect } from '../../../core/providers/scope';
 import { BackButton } from '../../../core/widgets/back_button';
+import { BusyButton } from '../../../core/widgets/busy_button';
 import { ErrorState } from '../../../core/widgets/error_state';
 import { QordaScaffold } from '../../../core/widgets/qorda_scaffold';
 import { Shimmer, SkeletonBox } from '../../../core/widgets/skeleton';
@@ -164,24 +164,15 @@ export function LocalGuideScreen() {
               backgroundColor: theme.vars.palette.scheme.surface,
             })}
           >
-            <Button
-              data-testid="lg-join"
-              variant="contained"
-              fullWidth
-              disabled={busy}
-              aria-busy={busy ? true : undefined}
-              startIcon={
-                busy ? (
-                  <CircularProgress size={18} thickness={(2 / 18) * 44} color="inherit" />
-                ) : (
-                  <PersonAddAlt1Outlined />
-                )
-              }
-              onClick={() => fireAndForget(join(), 'joining the local-guide programme')}
-              sx={{ minHeight: 48 }}
-            >
-              {L10nFa.lgJoin}
-            </Button>
+            <Box data-testid="lg-join">
+              <BusyButton
+                label={L10nFa.lgJoin}
+                busy={busy}
+                icon={<PersonAddAlt1Outlined />}
+                onClick={() => fireAndForget(join(), 'joining the local-guide programme')}
+                sx={{ width: '100%' }}
+              />
+            </Box>
           </Box>
         ) : null
       }
