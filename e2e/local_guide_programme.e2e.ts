@@ -2,6 +2,10 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { L10nFa } from '../src/l10n/fa';
 import { landsOn, pageErrors, signInOnSheet, started } from './app_page';
+
+interface LoggedRequest {
+  at: number;
+}
 import { devControl, openApp, useFreshPhone } from './browser';
 import { goTo } from './comment_roads';
 
@@ -99,5 +103,21 @@ describe('the local-guide programme page', () => {
     await page.getByRole('heading', { name: L10nFa.accountTitle, level: 1 }).waitFor();
     await page.getByRole('button', { name: L10nFa.accountAbout }).waitFor();
     expect(await programmeEntry(page).count()).toBe(0);
+  });
+
+  it('asks for the programme once, beside the page’s code, on a first visit to its address', async () => {
+    let released = 0;
+    await phone().route(/\/assets\/local_guide_screen-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      released = Date.now();
+      await route.continue();
+    });
+    const page = await openApp(phone(), PROGRAMME);
+    await page.getByTestId('lg-level-1').waitFor();
+    await page.waitForTimeout(500);
+    const asked = await devControl<LoggedRequest[]>('requests?path=/api/v1/localguide/program');
+    expect(asked).toHaveLength(1);
+    expect(released).toBeGreaterThan(0);
+    expect(asked[0]!.at).toBeLessThan(released);
   });
 });

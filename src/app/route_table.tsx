@@ -177,6 +177,16 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
     },
   });
 
+  /** The programme page's first view reads the programme: it starts with the page's code. */
+  const localGuideData = startEarly(deps.read, {
+    needs: ['http', 'session'],
+    queries: async () => {
+      const { localGuideProgramProvider } =
+        await import('../features/local_guide/data/local_guide_program');
+      return [earlyQuery(localGuideProgramProvider())];
+    },
+  });
+
   const report = page(
     () =>
       import('../features/campaign_report/presentation/campaign_report_screen').then(
@@ -490,6 +500,7 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
                 (m) => m.LocalGuideScreen,
               ),
             ),
+            ...localGuideData,
             children: [
               {
                 path: 'join',

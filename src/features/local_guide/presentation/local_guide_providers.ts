@@ -13,7 +13,15 @@ import { provider } from '../../../core/providers/provider';
 import { queryClientProvider, readProvider } from '../../../core/providers/query_client';
 import type { LocalGuideRepository } from '../../../data/repositories/local_guide_repository';
 import { accountUserOf } from '../../account/domain/account_profile_provider';
-import type { LocalGuideAttemptChange, LocalGuideStanding } from '../domain/local_guide';
+import type { ApiException } from '../../../core/network/api_exception';
+import { hasMore, type PagedCounts } from '../../../core/widgets/paged_state';
+import { valueClass } from '../../../core/value_class';
+import type {
+  LocalGuideAttempt,
+  LocalGuideAttemptChange,
+  LocalGuideCounts,
+  LocalGuideStanding,
+} from '../domain/local_guide';
 
 // ---------------------------------------------------------------------------------------------
 // The standing
@@ -125,6 +133,54 @@ export function localGuideHistoryProvider(attemptId: number, userId: number | nu
 }
 /** The key prefix of every attempt's history. */
 localGuideHistoryProvider.keyOf = (): QueryKey => ['localGuideHistoryProvider'];
+
+// ---------------------------------------------------------------------------------------------
+// The lists of attempts
+
+export interface LocalGuideAttemptsStateFields extends PagedCounts {
+  /** The attempts of every page loaded, pages in order. */
+  readonly items: readonly LocalGuideAttempt[];
+  /** A page is on its way. */
+  readonly loading: boolean;
+  /** Why the last page failed, as the list shows it; the items loaded stay. */
+  readonly error: ApiException | null;
+  /** The member's attempts by outcome, of the latest page that brought them. */
+  readonly counts: LocalGuideCounts | null;
+}
+
+/** One list of the member's attempts. */
+export class LocalGuideAttemptsState extends valueClass<LocalGuideAttemptsStateFields>() {
+  /** Before the first page: nothing known, the first page on its way. */
+  static readonly initial = new LocalGuideAttemptsState({
+    items: [],
+    page: 0,
+    pageSize: 0,
+    total: 0,
+    loading: true,
+    error: null,
+    counts: null,
+  });
+
+  /** The service has pages beyond those loaded (the rule of every paged list). */
+  get hasMore(): boolean {
+    return hasMore(this);
+  }
+
+  /** A copy with the same items and counts; `clearError` drops the error. */
+  copyWith(
+    changes: {
+      readonly loading?: boolean;
+      readonly error?: ApiException | null;
+      readonly clearError?: boolean;
+    } = {},
+  ): LocalGuideAttemptsState {
+    return new LocalGuideAttemptsState({
+      ...this,
+      loading: changes.loading ?? this.loading,
+      error: changes.clearError === true ? null : (changes.error ?? this.error),
+    });
+  }
+}
 
 // ---------------------------------------------------------------------------------------------
 // TEMPORARY until the shared paged loader lands
