@@ -58,7 +58,7 @@ export class BusinessCardData extends valueClass<BusinessCardDataFields>() {
    * not its advert mark), the years of activity only a business with an owner, the first two
    * activities and the first phone.
    */
-  static fromRow(row: SearchRow): BusinessCardData {
+  static fromRow(row: Pick<SearchRow, 'result' | 'position'>): BusinessCardData {
     const r = row.result;
     return new BusinessCardData({
       smallCode: r.smallCode,
