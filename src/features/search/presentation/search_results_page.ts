@@ -26,6 +26,7 @@ import {
   locationRepositoryProvider,
 } from '../../../core/providers/repository_providers';
 import { actionMessageOf, displayTextOf } from '../../../core/widgets/area_texts';
+import { BusinessCardData } from '../../../core/widgets/business_card';
 import { showDirectionsSheet } from '../../../core/widgets/directions_sheet';
 import { showListPicker } from '../../../core/widgets/list_picker';
 import { sheetHostProvider } from '../../../core/widgets/sheet_host';
@@ -68,7 +69,6 @@ import {
 import { SearchInputArgs, SearchPhrase } from '../domain/search_phrase';
 import type { SearchBrand, SearchSuggestion } from '../domain/search_result';
 import { openSearchInput } from './open_search_input';
-import { cardDataOfRow } from './result_card_data';
 import { showBulkMarkSheet, showPhoneSheet } from './result_sheets';
 import { showSearchFilterSheet } from './search_filter_sheet';
 
@@ -488,7 +488,7 @@ export class SearchResultsPage {
       if (point === null) continue;
       results.push(
         new MapResult({
-          card: cardDataOfRow(row),
+          card: BusinessCardData.fromRow(row),
           point,
           onCall: row.result.phones.length > 0 ? () => void this.callRow(row) : null,
           index: row.position,
