@@ -265,7 +265,14 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
+          paths: [iconsIndex, colorUtilities, zodClassic, muiTooltip],
           patterns: [
+            iconsIndexPattern,
+            scripts,
+            lazyPackages,
+            httpStack,
+            firstFramePlugins,
+            routeTable,
             { group: ['**/platform/**'], message: 'Formatting rules use no platform service.' },
           ],
         },

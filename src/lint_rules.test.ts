@@ -33,3 +33,21 @@ describe('the lint rule against HTML', () => {
     },
   );
 });
+
+describe('the import rules of the formatting rules', () => {
+  const eslint = new ESLint({ cwd: root });
+
+  // A block of its own adds the platform rule; it must keep every rule of the app's code too.
+  it.each([
+    ["import axios from 'axios';", 'axios'],
+    ["import { Launcher } from '../platform/launcher';", 'platform'],
+  ])('refuses %s in src/core/format', async (line, _what) => {
+    const [result] = await eslint.lintText(`${line}\nexport const probe = [${'axios'.length}];\n`, {
+      filePath: `${root}src/core/format/probe.ts`,
+    });
+    const refused = result!.messages.filter(
+      (m) => m.ruleId === '@typescript-eslint/no-restricted-imports',
+    );
+    expect(refused.map((m) => m.line)).toEqual([1]);
+  });
+});
