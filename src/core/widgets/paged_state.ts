@@ -234,33 +234,37 @@ export class PagedLoader<T, P> {
     const start = this.#state;
     this.#set({ ...start, loadingFirst: first, loadingMore: !first, error: null }, quiet);
     const stale = () => generation !== this.#generation;
+    // A failed page 1 of a reload that keeps its rows leaves them as they were.
+    const back = () => (first && kept !== null ? kept : first ? emptyState<T>() : this.#state);
+    const idle = { loadingFirst: false, loadingMore: false };
+    /** Nobody waits for the page any more: the list is left as it was before it. */
+    const dropped = (failure: ApiException = cancelled()) => {
+      this.#set({ ...back(), ...idle, error: start.error }, quiet);
+      return failure;
+    };
     let answer: P;
     try {
       answer = await this.#source.fetch(page, token.signal);
     } catch (error) {
       const failure = ApiException.from(error);
       if (stale()) return cancelled();
-      const idle = { loadingFirst: false, loadingMore: false };
-      // A failed page 1 of a reload that keeps its rows leaves them as they were.
-      const back = first && kept !== null ? kept : first ? emptyState<T>() : this.#state;
-      if (token.signal.aborted || failure.kind === ApiErrorKind.cancelled) {
-        // Nobody waits for the page any more: the list is left as it was before it.
-        this.#set({ ...back, ...idle, error: start.error }, quiet);
-        return failure.kind === ApiErrorKind.cancelled ? failure : cancelled();
-      }
+      if (token.signal.aborted) return dropped();
+      if (failure.kind === ApiErrorKind.cancelled) return dropped(failure);
       const shown = this.#source.shown === undefined ? failure : this.#source.shown(failure, page);
       if (shown === null) {
         this.#ended = true;
         this.#set({ ...(first ? emptyState<T>() : this.#state), ...idle, hasMore: false }, quiet);
         return null;
       }
-      this.#set({ ...back, ...idle, error: back === kept ? kept.error : shown }, quiet);
+      const before = back();
+      this.#set({ ...before, ...idle, error: before === kept ? kept.error : shown }, quiet);
       return shown;
     }
-    // Only the page after the rows held: a reload since, or the end, dropped the request.
-    if (stale() || token.signal.aborted) return cancelled();
+    if (stale()) return cancelled();
+    if (token.signal.aborted) return dropped();
+    // Appended only as the page after the rows held.
     const before = first ? emptyState<T>() : this.#state;
-    if (before.page !== page - 1) return cancelled();
+    if (before.page !== page - 1) return dropped();
     const taken = this.#source.take(answer, before);
     const counts = { page: taken.page, pageSize: taken.pageSize, total: taken.total };
     this.#set(
