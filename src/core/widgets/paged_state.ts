@@ -33,6 +33,24 @@ export interface PagedState<T> extends PagedCounts {
   readonly error: ApiException | null;
 }
 
+/**
+ * The fields of a list state with one loading flag for every page (the comment lists): the
+ * items `itemsOf` makes of the rows, none before the first page has come.
+ */
+export function pagedFields<T, S>(
+  state: PagedState<T>,
+  itemsOf: (rows: readonly T[]) => readonly S[],
+) {
+  return {
+    items: state.page === 0 ? [] : itemsOf(state.rows),
+    page: state.page,
+    pageSize: state.pageSize,
+    total: state.total,
+    isLoading: state.loadingFirst || state.loadingMore,
+    error: state.error,
+  };
+}
+
 /** One page kept by the loader: its own rows and the counts it reports (a `PagedResult` is one). */
 export interface PagedTake<T> extends PagedCounts {
   readonly items: readonly T[];

@@ -12,7 +12,7 @@ import { ApiErrorKind, ApiException } from '../../../core/network/api_exception'
 import { provider } from '../../../core/providers/provider';
 import { queryClientProvider, readProvider } from '../../../core/providers/query_client';
 import { commentRepositoryProvider } from '../../../core/providers/repository_providers';
-import { PAGED_REFRESH_CAP_MS, PagedLoader } from '../../../core/widgets/paged_state';
+import { PAGED_REFRESH_CAP_MS, PagedLoader, pagedFields } from '../../../core/widgets/paged_state';
 import type { CommentRepository } from '../../../data/repositories/comment_repository';
 import { commentLedgerProvider, type CommentLedger } from './comment_ledger';
 import type { CommentStatus } from './comment_models';
@@ -94,14 +94,8 @@ export class MyCommentsController {
 
   /** The list's state: the loader's, with the counts and the ledger laid over the items. */
   get #state(): MyCommentsState {
-    const paged = this.#loader.state;
     return new MyCommentsState({
-      items: paged.page === 0 ? [] : this.#items(paged.rows),
-      page: paged.page,
-      pageSize: paged.pageSize,
-      total: paged.total,
-      isLoading: paged.loadingFirst || paged.loadingMore,
-      error: paged.error,
+      ...pagedFields(this.#loader.state, (rows) => this.#items(rows)),
       summary: this.#summary,
     });
   }

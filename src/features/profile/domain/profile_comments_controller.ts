@@ -14,7 +14,7 @@ import { sessionControllerProvider } from '../../../core/providers/core_provider
 import { provider } from '../../../core/providers/provider';
 import { queryClientProvider, readProvider } from '../../../core/providers/query_client';
 import { commentRepositoryProvider } from '../../../core/providers/comment_repository_provider';
-import { PagedLoader } from '../../../core/widgets/paged_state';
+import { PagedLoader, pagedFields } from '../../../core/widgets/paged_state';
 import { profileRepositoryProvider } from '../../../core/providers/profile_repository_provider';
 import { commentLedgerProvider, type CommentLedger } from '../../comments/domain/comment_ledger';
 import { CommentLike } from '../../comments/domain/comment_models';
@@ -188,12 +188,7 @@ export class ProfileCommentsController {
   #current(): ProfileCommentsState {
     const paged = this.#loader.state;
     return new ProfileCommentsState({
-      items: paged.page === 0 ? [] : this.#items(paged.rows),
-      page: paged.page,
-      pageSize: paged.pageSize,
-      total: paged.total,
-      isLoading: paged.loadingFirst || paged.loadingMore,
-      error: paged.error,
+      ...pagedFields(paged, (rows) => this.#items(rows)),
       reviewingOpen: this.#services.ledger.reviewingOpen(this.smallCode),
       currentUserHasReview: paged.page === 0 ? null : this.#hasReview,
     });

@@ -200,16 +200,17 @@ export interface SearchServices {
 }
 
 /** What a search takes from its first page and keeps over the pages after it. */
-interface FirstPageExtras {
-  readonly brands: readonly SearchBrand[];
-  readonly showPriceRange: boolean;
-  readonly citySuggestions: readonly SearchSuggestion[];
-  readonly placeSuggestions: PlaceSuggestions | null;
-  readonly area: SearchArea | null;
-  readonly resolvedCity: FilterPlace | null;
-  readonly areaIgnored: boolean;
-  readonly ads: SearchAds;
-}
+type FirstPageExtras = Pick<
+  SearchResultsFields,
+  | 'brands'
+  | 'showPriceRange'
+  | 'citySuggestions'
+  | 'placeSuggestions'
+  | 'area'
+  | 'resolvedCity'
+  | 'areaIgnored'
+  | 'ads'
+>;
 
 /**
  * The controller of one search key. Its value lives in the query of its key
