@@ -238,16 +238,15 @@ export class SearchResultsPage {
       signal: this.#deps.signal,
     });
 
-  /** Loads the first page anew; a failure keeps the rows and says why. */
+  /**
+   * Loads the first page anew, answered once it came or failed or after 30 seconds; a failure
+   * keeps the rows and says why.
+   */
   refresh = async (): Promise<void> => {
-    try {
-      await this.#deps.client.invalidateQueries(
-        { queryKey: this.#queryKey, exact: true },
-        { throwOnError: true },
-      );
-    } catch (error) {
-      const failure = ApiException.from(error);
-      if (failure.kind !== ApiErrorKind.cancelled) this.#say(displayTextOf(failure));
+    const controller = searchControllerProvider.notifier(this.#deps.client, this.key);
+    const failure = await controller.refresh();
+    if (failure !== null && failure.kind !== ApiErrorKind.cancelled) {
+      this.#say(displayTextOf(failure));
     }
   };
 
