@@ -4,21 +4,38 @@
  * the signed-in user's id, so another user loads afresh, and each is dropped, its request
  * cancelled, once no view watches it.
  */
-import { queryOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import {
+  queryOptions,
+  type QueryClient,
+  type QueryFunctionContext,
+  type QueryKey,
+} from '@tanstack/react-query';
 import type { SessionController } from '../../../core/auth/session_controller';
 import { fireAndForget } from '../../../core/async/fire_and_forget';
 import { sessionControllerProvider } from '../../../core/providers/core_providers';
 import { localGuideRepositoryProvider } from '../../../core/providers/local_guide_repository_provider';
 import { provider } from '../../../core/providers/provider';
-import { queryClientProvider, readProvider } from '../../../core/providers/query_client';
+import {
+  invalidateProvider,
+  queryClientProvider,
+  readProvider,
+} from '../../../core/providers/query_client';
+import { QueryControllers } from '../../../core/providers/query_controllers';
 import type { LocalGuideRepository } from '../../../data/repositories/local_guide_repository';
 import { accountUserOf } from '../../account/domain/account_profile_provider';
-import type { ApiException } from '../../../core/network/api_exception';
-import { hasMore, type PagedCounts } from '../../../core/widgets/paged_state';
+import { ApiErrorKind, type ApiException } from '../../../core/network/api_exception';
+import {
+  hasMore,
+  PagedLoader,
+  pagedFields,
+  type PagedCounts,
+} from '../../../core/widgets/paged_state';
 import { valueClass } from '../../../core/value_class';
 import type {
   LocalGuideAttempt,
   LocalGuideAttemptChange,
+  LocalGuideAttemptsPage,
+  LocalGuideAttemptTone,
   LocalGuideCounts,
   LocalGuideStanding,
 } from '../domain/local_guide';
@@ -182,9 +199,146 @@ export class LocalGuideAttemptsState extends valueClass<LocalGuideAttemptsStateF
   }
 }
 
-// ---------------------------------------------------------------------------------------------
-// TEMPORARY until the shared paged loader lands
+export interface LocalGuideAttemptsServices {
+  readonly repository: () => LocalGuideRepository;
+}
+
+/**
+ * The controller of one list of attempts, of one outcome or of all. Its value lives in the query
+ * of its key (`localGuideAttemptsProvider`): the query runs `build`, which loads the first page,
+ * and the controller publishes every later value there. Its pages come through the shared
+ * `PagedLoader` (one request at a time, generations, cancellation); what it adds is the outcome
+ * it asks for and the counts, kept from the page before when a page brings none.
+ */
+export class LocalGuideAttemptsController {
+  readonly tone: LocalGuideAttemptTone | null;
+  readonly #client: QueryClient;
+  readonly #queryKey: QueryKey;
+  readonly #loader: PagedLoader<LocalGuideAttempt, LocalGuideAttemptsPage>;
+  #counts: LocalGuideCounts | null = null;
+  #disposed = false;
+
+  constructor(
+    tone: LocalGuideAttemptTone | null,
+    services: LocalGuideAttemptsServices,
+    client: QueryClient,
+    queryKey: QueryKey,
+  ) {
+    this.tone = tone;
+    this.#client = client;
+    this.#queryKey = queryKey;
+    this.#loader = new PagedLoader({
+      fetch: (page, signal) => services.repository().attempts(page, tone, { signal }),
+      take: (answer) => {
+        this.#counts = answer.counts ?? this.#counts;
+        return answer;
+      },
+      // Every failed page shows its error with its retry, an answer the readers refuse too.
+      shown: (failure) => failure.generalized(),
+      changed: () => this.#publish(),
+    });
+  }
+
+  /** The list's state: the loader's, with the counts. */
+  get #state(): LocalGuideAttemptsState {
+    const { isLoading, ...fields } = pagedFields(this.#loader.state, (rows) => rows);
+    return new LocalGuideAttemptsState({ ...fields, loading: isLoading, counts: this.#counts });
+  }
+
+  /** The state into the query, once it has a value (the build answers the first). */
+  #publish(): void {
+    if (!this.#disposed && this.#client.getQueryData(this.#queryKey) !== undefined) {
+      this.#client.setQueryData(this.#queryKey, this.#state);
+    }
+  }
+
+  /** The list from its first page, cancelling the build before; run by the key's query. */
+  async build(signal?: AbortSignal): Promise<LocalGuideAttemptsState> {
+    this.#counts = null;
+    // Cancelled when the controller has ended or a later build overtook this one.
+    const failure = await this.#loader.reload({ signal, quiet: true });
+    if (failure?.kind === ApiErrorKind.cancelled) throw failure;
+    return this.#state;
+  }
+
+  /** The next page, or the failed one again; nothing while a page loads or when none is left. */
+  async loadMore(): Promise<void> {
+    if (this.#client.getQueryData(this.#queryKey) === undefined) return;
+    if (this.#client.getQueryState(this.#queryKey)?.fetchStatus === 'fetching') return;
+    await this.#loader.loadMore();
+  }
+
+  /**
+   * Pull-to-refresh: the list anew from page 1, the pages loaded shown until it has come;
+   * answers once it has, or after 30 seconds.
+   */
+  async refresh(): Promise<void> {
+    await this.#loader.refresh(() => invalidateProvider(this.#client, this.#queryKey));
+  }
+
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this.#loader.dispose();
+  }
+}
+
+const localGuideAttemptsControllersProvider = provider(
+  'localGuideAttemptsControllersProvider',
+  (ref) => {
+    const client = ref.read(queryClientProvider);
+    // The repository of the session of the moment: a sign-in gives a new one.
+    const services = { repository: () => ref.read(localGuideRepositoryProvider) };
+    const controllers = new QueryControllers(
+      client,
+      ({ tone, userId }: AttemptsKey) => attemptsQuery(tone, userId),
+      ({ tone }, queryKey) => new LocalGuideAttemptsController(tone, services, client, queryKey),
+    );
+    ref.onDispose(() => controllers.dispose());
+    return controllers;
+  },
+);
+
+interface AttemptsKey {
+  readonly tone: LocalGuideAttemptTone | null;
+  readonly userId: number | null;
+}
+
+/**
+ * The member's attempts of one outcome (null: all of them), for the signed-in user: a change of
+ * user makes a new list from page 1. The query lives while a view watches it; unwatched, it is
+ * removed at once and its controller ends, cancelling its request. It loads once (never stale on
+ * its own): a reload is an invalidation of its key (pull-to-refresh, a decision's push notice,
+ * which reloads every list by `keyOf()`). Views read the state through this query
+ * (`LocalGuideAttemptsState.initial` before its first page) and act through
+ * `localGuideAttemptsProvider.notifier(client, tone, userId)`.
+ */
+export function localGuideAttemptsProvider(
+  tone: LocalGuideAttemptTone | null,
+  userId: number | null,
+) {
+  return queryOptions<LocalGuideAttemptsState>({
+    ...attemptsQuery(tone, userId),
+    staleTime: Infinity,
+  });
+}
+
+function attemptsQuery(tone: LocalGuideAttemptTone | null, userId: number | null) {
+  return {
+    queryKey: [...localGuideAttemptsProvider.keyOf(), tone, userId],
+    queryFn: ({ client, signal }: QueryFunctionContext): Promise<LocalGuideAttemptsState> =>
+      localGuideAttemptsProvider.notifier(client, tone, userId).build(signal),
+    gcTime: 0,
+    structuralSharing: false,
+  };
+}
 
 /** The key prefix of every list of attempts. */
-export function localGuideAttemptsProvider() {}
 localGuideAttemptsProvider.keyOf = (): QueryKey => ['localGuideAttemptsProvider'];
+/** The controller of one list in the client's container: `loadMore`, `refresh`. */
+localGuideAttemptsProvider.notifier = (
+  client: QueryClient,
+  tone: LocalGuideAttemptTone | null,
+  userId: number | null,
+): LocalGuideAttemptsController =>
+  readProvider(client, localGuideAttemptsControllersProvider).of({ tone, userId });
