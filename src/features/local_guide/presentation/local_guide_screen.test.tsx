@@ -81,7 +81,14 @@ function page(options: PageOptions = {}) {
 
 const joinButton = () => screen.queryByRole('button', { name: L10nFa.lgJoin });
 const heading = (name: string) => screen.queryByRole('heading', { name });
-const shown = () => screen.findByRole('heading', { name: L10nFa.lgHeroTitle });
+/** Waits until the page is drawn whole: its lower sections come one at each idle moment. */
+const shown = async () => {
+  await screen.findByRole('heading', { name: L10nFa.lgHeroTitle });
+  await screen.findByRole('heading', { name: L10nFa.lgQuestionsTitle }, { timeout: 5000 });
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+};
 
 describe('LocalGuideScreen: who sees what', () => {
   it.each(['light', 'dark'] as const)(
@@ -102,7 +109,8 @@ describe('LocalGuideScreen: who sees what', () => {
 
   it('shows a member the standing with the ways on, the marked level, and no join', async () => {
     const app = page({ session: user(), me: async () => MEMBER });
-    const card = await screen.findByTestId('lg-standing');
+    await shown();
+    const card = screen.getByTestId('lg-standing');
     expect(
       Array.from(card.querySelector('[data-guide-figures]')!.children).map((f) => f.textContent),
     ).toEqual([
@@ -296,7 +304,9 @@ describe('LocalGuideScreen: tasks and questions', () => {
       'false',
     ]);
     expect(screen.getByText(L10nFa.lgAnswerJoin)).toBeVisible();
-    fireEvent.click(questions[1]!);
+    // A folded answer is not drawn until its question is opened.
+    expect(screen.queryByText(L10nFa.lgAnswerLevelTimeMore)).toBeNull();
+    for (const i of [1, 2, 5]) fireEvent.click(questions[i]!);
     expect(
       screen.getByText([L10nFa.lgAnswerScoringBase, L10nFa.lgAnswerScoringReview].join(' ')),
     ).toBeInTheDocument();

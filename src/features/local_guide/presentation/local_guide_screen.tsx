@@ -46,6 +46,7 @@ import { QordaScaffold } from '../../../core/widgets/qorda_scaffold';
 import { Shimmer, SkeletonBox } from '../../../core/widgets/skeleton';
 import { snackHostProvider } from '../../../core/widgets/snack_host';
 import { Tooltip } from '../../../core/widgets/tooltip';
+import { useInTurn } from '../../../core/widgets/use_in_turn';
 import { useUnmountSignal } from '../../../core/widgets/use_unmount_signal';
 import { loading } from '../../../l10n/app';
 import * as L10nFa from '../../../l10n/local_guide';
@@ -252,7 +253,11 @@ const GROUP_LOOKS: Readonly<Record<ListedGroup, [ReactNode, string, string]>> = 
   comment: [<ForumOutlined key="c" />, L10nFa.lgGroupCommentTitle, L10nFa.lgGroupCommentText],
 };
 
-/** The page's one scrolling column. */
+/**
+ * The page's one scrolling column. The top card and the first section, the first screen, are
+ * drawn at once; what lies below comes a piece at each idle moment, so that no task of the first
+ * view draws the whole page.
+ */
 function Program({ program, membership, showJoin, onMine, onGuide }: ProgramProps) {
   const answers = programAnswers(program);
   const groups = LISTED_GROUPS.map(
@@ -266,49 +271,39 @@ function Program({ program, membership, showJoin, onMine, onGuide }: ProgramProp
     [L10nFa.lgQuestionLimits, L10nFa.lgAnswerLimits],
     [L10nFa.lgQuestionLevelTime, answers.level],
   ];
-
-  return (
-    <Box sx={{ padding: 2, paddingBottom: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Hero membership={membership} showJoin={showJoin} onMine={onMine} onGuide={onGuide} />
-
-      <SectionHead title={L10nFa.lgWhyTitle} subtitle={L10nFa.lgWhySubtitle} />
-      {FEATURES.map(([icon, title, text]) => (
-        <Point key={title} leading={<PointIcon>{icon}</PointIcon>} title={title} text={text} />
-      ))}
-
+  const below: ReactNode[] = [
+    <Fragment key="how">
       <SectionHead title={L10nFa.lgHowTitle} subtitle={L10nFa.lgHowSubtitle} />
       {STEPS.map(([title, text], i) => (
-        <Point
-          key={title + String(i)}
-          leading={<NumberDot value={i + 1} />}
-          title={title}
-          text={text}
-        />
+        <Point key={i} leading={<NumberDot value={i + 1} />} title={title} text={text} />
       ))}
-
-      {program.levels.length > 0 && (
-        <>
-          <SectionHead title={L10nFa.lgLevelsTitle} subtitle={L10nFa.lgLevelsSubtitle} />
-          {program.levels.map((level, i) => (
+    </Fragment>,
+    ...(program.levels.length === 0
+      ? []
+      : [
+          <SectionHead
+            key="levels"
+            title={L10nFa.lgLevelsTitle}
+            subtitle={L10nFa.lgLevelsSubtitle}
+          />,
+          ...program.levels.map((level, i) => (
             <LevelCard
-              key={i}
+              key={`level-${i}`}
               index={i + 1}
               level={level}
               current={membership !== null && membership.levelId === level.id}
             />
-          ))}
-        </>
-      )}
-
-      {groups.length > 0 && (
-        <>
-          <SectionHead title={L10nFa.lgTasksTitle} subtitle={L10nFa.lgTasksSubtitle} />
-          {groups.map(([group, tasks]) => (
-            <TaskGroup key={group} group={group} tasks={tasks} />
-          ))}
-        </>
-      )}
-
+          )),
+        ]),
+    ...(groups.length === 0
+      ? []
+      : [
+          <SectionHead key="tasks" title={L10nFa.lgTasksTitle} subtitle={L10nFa.lgTasksSubtitle} />,
+          ...groups.map(([group, tasks]) => (
+            <TaskGroup key={`tasks-${group}`} group={group} tasks={tasks} />
+          )),
+        ]),
+    <Fragment key="questions">
       <SectionHead title={L10nFa.lgQuestionsTitle} subtitle={L10nFa.lgQuestionsSubtitle} />
       <Box sx={cardStyle}>
         {questions.map(([question, answer], i) => (
@@ -318,8 +313,21 @@ function Program({ program, membership, showJoin, onMine, onGuide }: ProgramProp
           </Fragment>
         ))}
       </Box>
+    </Fragment>,
+    showJoin && (
+      <SectionHead key="ready" title={L10nFa.lgReadyTitle} subtitle={L10nFa.lgReadySubtitle} />
+    ),
+  ];
+  const drawn = useInTurn(below, 'idle');
 
-      {showJoin && <SectionHead title={L10nFa.lgReadyTitle} subtitle={L10nFa.lgReadySubtitle} />}
+  return (
+    <Box sx={{ padding: 2, paddingBottom: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Hero membership={membership} showJoin={showJoin} onMine={onMine} onGuide={onGuide} />
+      <SectionHead title={L10nFa.lgWhyTitle} subtitle={L10nFa.lgWhySubtitle} />
+      {FEATURES.map(([icon, title, text]) => (
+        <Point key={title} leading={<PointIcon>{icon}</PointIcon>} title={title} text={text} />
+      ))}
+      {below.slice(0, drawn)}
     </Box>
   );
 }
@@ -717,6 +725,7 @@ function Question(props: {
       elevation={0}
       square
       defaultExpanded={props.initiallyExpanded}
+      slotProps={{ transition: { unmountOnExit: true } }}
       sx={{ backgroundColor: 'transparent', '&::before': { display: 'none' } }}
     >
       <AccordionSummary expandIcon={<ExpandMoreRounded />} sx={{ minHeight: 48 }}>
