@@ -11,6 +11,7 @@ import {
 import { ApiErrorKind, ApiException } from '../../../core/network/api_exception';
 import { provider } from '../../../core/providers/provider';
 import { queryClientProvider, readProvider } from '../../../core/providers/query_client';
+import { QueryControllers } from '../../../core/providers/query_controllers';
 import { commentRepositoryProvider } from '../../../core/providers/repository_providers';
 import { PAGED_REFRESH_CAP_MS, PagedLoader, pagedFields } from '../../../core/widgets/paged_state';
 import type { CommentRepository } from '../../../data/repositories/comment_repository';
@@ -177,48 +178,23 @@ export class MyCommentsController {
   }
 }
 
-/** The live controllers of the container's query client, one per key, ended with their query. */
-export class MyCommentsControllers {
-  readonly #client: QueryClient;
-  readonly #services: MyCommentsServices;
-  readonly #controllers = new Map<string, MyCommentsController>();
-  readonly #unsubscribe: () => void;
-
-  constructor(client: QueryClient, services: MyCommentsServices) {
-    this.#client = client;
-    this.#services = services;
-    this.#unsubscribe = client.getQueryCache().subscribe((event) => {
-      if (event.type !== 'removed') return;
-      const controller = this.#controllers.get(event.query.queryHash);
-      if (controller === undefined) return;
-      this.#controllers.delete(event.query.queryHash);
-      controller.dispose();
-    });
-  }
-
-  of(filter: MyCommentsFilter, user: number | null): MyCommentsController {
-    const options = queryOf(filter, user);
-    const query = this.#client.getQueryCache().build(this.#client, options);
-    let controller = this.#controllers.get(query.queryHash);
-    if (controller === undefined) {
-      controller = new MyCommentsController(filter, this.#services, this.#client, options.queryKey);
-      this.#controllers.set(query.queryHash, controller);
-    }
-    return controller;
-  }
-
-  dispose(): void {
-    this.#unsubscribe();
-    for (const controller of this.#controllers.values()) controller.dispose();
-    this.#controllers.clear();
-  }
+interface MyCommentsKey {
+  readonly filter: MyCommentsFilter;
+  readonly user: number | null;
 }
 
 export const myCommentsControllersProvider = provider('myCommentsControllersProvider', (ref) => {
-  const controllers = new MyCommentsControllers(ref.read(queryClientProvider), {
+  const client = ref.read(queryClientProvider);
+  const services: MyCommentsServices = {
     repository: () => ref.read(commentRepositoryProvider),
     ledger: () => ref.read(commentLedgerProvider),
-  });
+  };
+  // One controller per filter's and user's query, ended with it.
+  const controllers = new QueryControllers(
+    client,
+    ({ filter, user }: MyCommentsKey) => queryOf(filter, user),
+    ({ filter }, queryKey) => new MyCommentsController(filter, services, client, queryKey),
+  );
   ref.onDispose(() => controllers.dispose());
   return controllers;
 });
@@ -251,4 +227,4 @@ myCommentsProvider.notifier = (
   client: QueryClient,
   filter: MyCommentsFilter,
   user: number | null,
-): MyCommentsController => readProvider(client, myCommentsControllersProvider).of(filter, user);
+): MyCommentsController => readProvider(client, myCommentsControllersProvider).of({ filter, user });
