@@ -6,6 +6,7 @@ import { landsOn, pageErrors, signInOnSheet, started } from './app_page';
 interface LoggedRequest {
   at: number;
 }
+import { expectAccessible } from './axe';
 import { devControl, openApp, useFreshPhone } from './browser';
 import { goTo } from './comment_roads';
 
@@ -52,10 +53,12 @@ describe('the local-guide programme page', () => {
     await expect.poll(() => group.getByRole('listitem').count()).toBe(6);
     await group.getByRole('button', { name: L10nFa.lgTasksShowLess }).click();
     await expect.poll(() => group.getByRole('listitem').count()).toBe(5);
-
     await page.getByText(L10nFa.lgFreeSignUp, { exact: true }).waitFor();
+    await expectAccessible(page);
+
     await joinButton(page).click();
     await signInSheet(page).waitFor();
+    await expectAccessible(page, { within: 'dialog' });
     await page.keyboard.press('Escape');
     await signInSheet(page).waitFor({ state: 'hidden' });
     await expect.poll(() => joinButton(page).isEnabled()).toBe(true);
@@ -74,7 +77,8 @@ describe('the local-guide programme page', () => {
     await landsOn(page, `${PROGRAMME}/join`);
   });
 
-  it('shows the member the standing and the marked level, with no join button', async () => {
+  it('shows the member the standing and the marked level, with no join button, in the dark theme', async () => {
+    await phone().addInitScript(() => localStorage.setItem('CapacitorStorage.qorda.theme', 'dark'));
     const page = await openApp(phone(), '/account');
     await started(page);
     await page.getByRole('button', { name: L10nFa.accountSignInOrUp }).click();
@@ -91,6 +95,7 @@ describe('the local-guide programme page', () => {
     expect(await page.getByText(L10nFa.lgYourLevel).count()).toBe(1);
     expect(await joinButton(page).count()).toBe(0);
     expect(await page.getByRole('heading', { name: L10nFa.lgReadyTitle }).count()).toBe(0);
+    await expectAccessible(page);
   });
 
   it('says the programme is unavailable while it is switched off, and the account page drops it', async () => {
@@ -98,6 +103,7 @@ describe('the local-guide programme page', () => {
     const page = await openApp(phone(), PROGRAMME);
     await page.getByRole('heading', { name: L10nFa.lgUnavailable }).waitFor();
     expect(await joinButton(page).count()).toBe(0);
+    await expectAccessible(page);
     await page.getByRole('button', { name: L10nFa.back }).click();
     await landsOn(page, '/account');
     await page.getByRole('heading', { name: L10nFa.accountTitle, level: 1 }).waitFor();

@@ -335,7 +335,7 @@ function Program({ program, membership, showJoin, onMine, onGuide }: ProgramProp
 const cardStyle = (theme: Theme) => ({
   borderRadius: `${CARD_RADIUS}px`,
   border: `1px solid ${theme.vars.palette.scheme.outlineVariant}`,
-  backgroundColor: theme.vars.palette.scheme.surfaceContainerLow,
+  backgroundColor: theme.vars.palette.scheme.surfaceContainerLowest,
   overflow: 'hidden',
 });
 
