@@ -177,6 +177,9 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
     },
   });
 
+  /** The page of an address whose screen is still to come: its frame, a back button and one line. */
+  const notBuiltYet = () => import('../core/widgets/not_ready_page').then((m) => m.NotReadyPage);
+
   /** The programme page's first view reads the programme: it starts with the page's code. */
   const localGuideData = startEarly(deps.read, {
     needs: ['http', 'session'],
@@ -505,30 +508,18 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
               {
                 path: 'join',
                 ...userOnly,
-                ...plainPage(() =>
-                  import('../features/local_guide/presentation/local_guide_join_screen').then(
-                    (m) => m.LocalGuideJoinScreen,
-                  ),
-                ),
+                ...plainPage(notBuiltYet),
               },
               {
                 path: 'guide',
-                ...plainPage(() =>
-                  import('../features/local_guide/presentation/local_guide_guide_screen').then(
-                    (m) => m.LocalGuideGuideScreen,
-                  ),
-                ),
+                ...plainPage(notBuiltYet),
               },
             ],
           },
           {
             path: 'my-local-guide',
             ...userOnly,
-            ...plainPage(() =>
-              import('../features/local_guide/presentation/my_local_guide_screen').then(
-                (m) => m.MyLocalGuideScreen,
-              ),
-            ),
+            ...plainPage(notBuiltYet),
           },
           {
             path: 'sms-panel',
