@@ -273,13 +273,67 @@ describe('the length limit', () => {
     await userEvent.setup().type(field(), '۱۲۳۴۵۶۷۸۹۰۱');
     expect(field()).toHaveValue('۱۲۳۴۵۶۷۸۹۰');
     expect(screen.getByText(charsLeft(0))).toBeInTheDocument();
-    // Pasting "abc" over the selected "۹۰" would make eleven.
+    // Pasting "abc" over the selected "۹۰" would make eleven: the "c" is cut.
     fireEvent.change(field(), { target: { value: '۱۲۳۴۵۶۷۸abc' } });
-    expect(field()).toHaveValue('۱۲۳۴۵۶۷۸۹۰');
+    expect(field()).toHaveValue('۱۲۳۴۵۶۷۸ab');
     await userEvent.setup().type(field(), '{backspace}{backspace}');
     expect(field()).toHaveValue('۱۲۳۴۵۶۷۸');
     expect(screen.getByText(charsLeft(2))).toBeInTheDocument();
   });
+
+  const cutNote = (max: number) => L10nFa.commentTextCut(formatGroupedNumber(max));
+
+  it.each<[string, string, number, string, string]>([
+    ['10,000 characters into an empty field', '', 0, 'x'.repeat(10_000), 'x'.repeat(1000)],
+    [
+      '20 characters after 990',
+      'a'.repeat(990),
+      990,
+      'b'.repeat(20),
+      `${'a'.repeat(990)}${'b'.repeat(10)}`,
+    ],
+    [
+      '20 characters in the middle of 990',
+      'a'.repeat(990),
+      5,
+      'b'.repeat(20),
+      `aaaaa${'b'.repeat(10)}${'a'.repeat(985)}`,
+    ],
+    ['3 characters into a full field', 'a'.repeat(1000), 1000, 'bbb', 'a'.repeat(1000)],
+    [
+      'an emoji that would be split at the limit',
+      'a'.repeat(998),
+      998,
+      'b😀',
+      `${'a'.repeat(998)}b`,
+    ],
+  ])(
+    'a paste of %s keeps what fits and says the rest was cut',
+    async (_, before, at, pasted, kept) => {
+      const app = await limited(1000);
+      fireEvent.change(field(), { target: { value: before } });
+      expect(screen.queryByRole('status')).toBeNull();
+      const user = userEvent.setup();
+      (field() as HTMLTextAreaElement).focus();
+      (field() as HTMLTextAreaElement).setSelectionRange(at, at);
+      await user.paste(pasted);
+      expect(field()).toHaveValue(kept);
+      expect(screen.getByRole('status')).toHaveTextContent(cutNote(1000));
+      // The caret stands after what was kept of the paste.
+      const caret = at + kept.length - before.length;
+      expect((field() as HTMLTextAreaElement).selectionStart).toBe(caret);
+      // The next change that fits takes the note away; the review sends the text, not its score alone.
+      await user.keyboard('{backspace}');
+      expect(screen.queryByRole('status')).toBeNull();
+      const shown = (field() as HTMLTextAreaElement).value;
+      fireEvent.click(star(4));
+      await send();
+      expect(app.calls.create).toHaveBeenCalledWith(
+        expect.objectContaining({ text: shown, score: 4 }),
+      );
+      expect(shown.length).toBeGreaterThan(900);
+    },
+  );
 
   it('counts UTF-16 units and lets a long draft be cut down though it stays too long', async () => {
     await limited(4, '😀😀😀');
@@ -297,7 +351,8 @@ describe('the length limit', () => {
     fireEvent.change(field(), { target: { value: 'abcd' } });
     expect(field()).toHaveValue('abcd');
     fireEvent.compositionEnd(field(), { target: { value: 'abcd' } });
-    expect(field()).toHaveValue('ab');
+    expect(field()).toHaveValue('abc');
+    expect(screen.getByRole('status')).toHaveTextContent(L10nFa.commentTextCut('۳'));
   });
 
   it('enforces nothing and counts nothing without known limits', async () => {
