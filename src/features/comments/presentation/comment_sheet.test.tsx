@@ -14,6 +14,7 @@ import {
   TARGET,
   commentRefusal,
   guestSession,
+  minePage,
   myComment,
   renderComments,
   signInRefusal,
@@ -542,6 +543,92 @@ describe('refusals', () => {
       expect(app.drafts().of(TARGET.smallCode)).toBeNull();
     },
   );
+
+  describe('a write whose answer was lost, sent again by the browser and refused as written', () => {
+    const stored = (changes: Parameters<typeof myComment>[1]) =>
+      myComment(77, { smallCode: TARGET.smallCode, text: 'خوب بود', ...changes });
+
+    it.each<
+      [
+        string,
+        (app: App) => Promise<{ answer: Promise<boolean> }>,
+        Error,
+        string,
+        Parameters<typeof myComment>[1],
+      ]
+    >([
+      [
+        'a review',
+        (a) => review(a, 4),
+        commentRefusal('UserCommentedPreviously', 'قبلا نظر داده‌اید'),
+        L10nFa.commentSheetSubmitReview,
+        { status: CommentStatus.pending, score: 4 },
+      ],
+      [
+        'a reply',
+        (a) => reply(a),
+        commentRefusal('CommentIsAnswered', 'پاسخ داده شده'),
+        L10nFa.commentSheetSubmitReply,
+        { status: CommentStatus.approved, parentId: 40, score: null },
+      ],
+    ])(
+      '%s: the user’s comment is reloaded and shown as written',
+      async (_, show, refusal, submit, found) => {
+        const app = renderComments();
+        app.calls.create.mockRejectedValueOnce(refusal);
+        app.calls.reply.mockRejectedValueOnce(refusal);
+        app.calls.mine.mockResolvedValueOnce(minePage([myComment(5), stored(found)]));
+        app.drafts().save(TARGET.smallCode, new ReviewDraft({ score: 4, text: 'خوب بود' }));
+        const { answer } = await show(app);
+        fireEvent.change(field(), { target: { value: ' خوب بود ' } });
+        await send(submit);
+        await expect(answer).resolves.toBe(true);
+        expect(errorLine()).toBeNull();
+        if (found!.status === CommentStatus.pending) {
+          const dialog = await screen.findByRole('dialog', { name: L10nFa.commentPendingTitle });
+          expect(dialog).toHaveTextContent(L10nFa.commentPendingMessage);
+          expect(app.drafts().of(TARGET.smallCode)).toBeNull();
+        } else {
+          expect(app.snack()).toBe(L10nFa.commentPublishedMessage);
+        }
+        expect(app.ledger().applyToMine([])[0]).toMatchObject({ id: 77, text: 'خوب بود' });
+      },
+    );
+
+    it.each<[string, Parameters<typeof myComment>[1] | null]>([
+      ['an earlier review with another text', { text: 'قبلی', score: 4 }],
+      ['an earlier review with another score', { score: 2 }],
+      ['no comment of the business', null],
+    ])('the refusal stands when the user’s comments hold %s', async (_, found) => {
+      const app = renderComments();
+      app.calls.create.mockRejectedValueOnce(
+        commentRefusal('UserCommentedPreviously', 'قبلا نظر داده‌اید'),
+      );
+      app.calls.mine.mockResolvedValueOnce(
+        minePage(found === null ? [myComment(5)] : [stored(found)]),
+      );
+      await review(app, 4);
+      fireEvent.change(field(), { target: { value: 'خوب بود' } });
+      await send();
+      await waitFor(() => expect(errorLine()).toBe('قبلا نظر داده‌اید'));
+      expect(button(L10nFa.commentSheetSubmitReview)).toBeDisabled();
+      expect(app.ledger().reviewingOpen(TARGET.smallCode)).toBe(false);
+    });
+
+    it('the refusal stands when the comments cannot be reloaded', async () => {
+      const app = renderComments();
+      app.calls.create.mockRejectedValueOnce(
+        commentRefusal('UserCommentedPreviously', 'قبلا نظر داده‌اید'),
+      );
+      app.calls.mine.mockRejectedValueOnce(
+        new ApiException({ message: 'x', kind: ApiErrorKind.network }),
+      );
+      await review(app, 4);
+      await send();
+      await waitFor(() => expect(errorLine()).toBe('قبلا نظر داده‌اید'));
+      expect(button(L10nFa.commentSheetSubmitReview)).toBeDisabled();
+    });
+  });
 
   it('an edit refused with "CommentHasReply" is locked and marks the comment as answered', async () => {
     const app = renderComments();

@@ -67,6 +67,7 @@ import {
 } from '../domain/comment_errors';
 import { commentLedgerProvider } from '../domain/comment_ledger';
 import { commentLimitsProvider } from '../domain/comment_limits';
+import { writeBehindRefusal } from '../domain/lost_answer';
 import { CommentStatus, type CommentWrite } from '../domain/comment_models';
 import type { MyComment } from '../domain/my_comments';
 import { ReviewTarget } from '../domain/review_target';
@@ -335,6 +336,28 @@ function CommentSheet({ config, closed, close, exits }: SheetProps) {
     setError(commentErrorMessage(errorCatalogue, e));
   };
 
+  /**
+   * The write that a refusal as already written answered: a review or reply stored by a send
+   * whose answer was lost, which the browser sent again. Null when the refusal stands.
+   */
+  const writtenDespite = async (failure: ApiException): Promise<CommentWrite | null> => {
+    if (config.kind === CommentSheetKind.edit) return null;
+    const { text: sent, score: sentScore } = latest.current;
+    const sentComment = {
+      smallCode: config.target.smallCode,
+      parentId: config.parentId,
+      text: sent,
+      score: sentScore,
+    };
+    try {
+      const repository = container.read(commentRepositoryProvider);
+      return await writeBehindRefusal(repository, sentComment, failure, closed);
+    } catch (error) {
+      log.absorbed('looking for a comment whose answer was lost', error);
+      return null;
+    }
+  };
+
   const submit = async () => {
     if (running.current || locked) return;
     const problem = problemOf(config, latest.current.text, latest.current.score);
@@ -364,7 +387,11 @@ function CommentSheet({ config, closed, close, exits }: SheetProps) {
       // An answer the readers refuse is shown as an unknown failure; text and score stay.
       if (!(e instanceof ApiException)) log.absorbed('sending a comment', e);
       const failure = ApiException.from(e);
-      if (failure.kind !== ApiErrorKind.cancelled) onRefusal(failure);
+      if (failure.kind === ApiErrorKind.cancelled) return;
+      const written = await writtenDespite(failure);
+      if (closed.aborted) return;
+      if (written !== null) afterWrite(written);
+      else onRefusal(failure);
     } finally {
       running.current = false;
       if (!closed.aborted) setBusy(false);
