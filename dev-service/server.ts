@@ -63,7 +63,7 @@ function apiAreas(core: DevCore) {
     pushArea(core),
     localGuideArea(core, profiles),
     mediaArea(),
-    profileArea(core, comments),
+    profileArea(core, comments, contributions),
     commentsArea(core, comments),
     locationsArea(core),
     lexiconArea(core),
