@@ -62,7 +62,7 @@ function apiAreas(core: DevCore) {
     accountArea(core, profiles),
     pushArea(core),
     localGuideArea(core, profiles),
-    mediaArea(),
+    mediaArea(profiles),
     profileArea(core, comments, contributions),
     commentsArea(core, comments),
     locationsArea(core),
