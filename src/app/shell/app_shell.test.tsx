@@ -248,11 +248,11 @@ describe('AppShell', () => {
     const sheet = vi.mocked(showUpdateOfferSheet);
     beforeEach(() => sheet.mockReset());
 
-    async function withOffer(update: AppUpdate, answer: boolean | null) {
+    async function withOffer(update: AppUpdate, answer: boolean | null, launcher?: Launcher) {
       sheet.mockResolvedValue(answer);
       const open = vi.fn(async () => true);
       const container = testContainer([
-        overrideProvider(launcherProvider, { open } as unknown as Launcher),
+        overrideProvider(launcherProvider, launcher ?? ({ open } as unknown as Launcher)),
       ]);
       const updates = container.read(appUpdateProvider);
       updates.store.setState({ update, offered: false }, true);
@@ -280,25 +280,14 @@ describe('AppShell', () => {
       'accepted with a store address the launcher refuses (%s), says it did not open',
       async (url) => {
         const openUrl = vi.fn(async () => true);
-        sheet.mockResolvedValue(true);
-        const container = testContainer([
-          overrideProvider(
-            launcherProvider,
-            new Launcher({
-              isNative: () => true,
-              plugins: { openUrl } as unknown as LauncherPlugins,
-            }),
-          ),
-        ]);
-        container
-          .read(appUpdateProvider)
-          .store.setState({ update: offer('2.0.0', url), offered: false }, true);
-        await sessionOf(container, SessionKind.guest);
-        const r = show(container, '/search');
-        await act(() => routerSettled(r.router));
+        const launcher = new Launcher({
+          isNative: () => true,
+          plugins: { openUrl } as unknown as LauncherPlugins,
+        });
+        const { updates } = await withOffer(offer('2.0.0', url), true, launcher);
         expect(await screen.findByText(L10nFa.updateStoreOpenFailed)).toBeInTheDocument();
         expect(openUrl).not.toHaveBeenCalled();
-        expect(container.read(appUpdateProvider).state.offered).toBe(false);
+        expect(updates.state.offered).toBe(false);
       },
     );
 
