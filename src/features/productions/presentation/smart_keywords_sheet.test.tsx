@@ -6,7 +6,12 @@ import { WireReadError } from '../../../data/api/models/wire';
 import { L10nFa } from '../../../l10n/fa';
 import { held } from '../../../test/held';
 import { FIRST_SHEET } from '../../../test/sheet_render';
-import { FreeAdSmartKeywords, PlanSmartKeywords, SmartKeywords } from '../domain/smart_keywords';
+import {
+  FreeAdSmartKeywords,
+  PlanSmartKeywords,
+  SmartKeywords,
+  type SmartKeywordsAd,
+} from '../domain/smart_keywords';
 import {
   change,
   pick,
@@ -22,7 +27,12 @@ const AD = new PlanSmartKeywords({ productionId: 5 });
 type App = ReturnType<typeof renderProductions>;
 
 /** Opens the sheet for the ad; `state` answers its first read unless a test prepared one. */
-async function open(app: App, state?: SmartKeywords, ad = AD, title = 'طرح طلایی ۱') {
+async function open(
+  app: App,
+  state?: SmartKeywords,
+  ad: SmartKeywordsAd = AD,
+  title = 'طرح طلایی ۱',
+) {
   if (state !== undefined) app.calls.smartKeywords.mockResolvedValueOnce(state);
   let answer: Promise<boolean> = Promise.resolve(false);
   act(() => {
