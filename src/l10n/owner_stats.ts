@@ -36,8 +36,7 @@ export const smartKeywordsSwitch = 'انتخاب هوشمند کلمات کلی�
 export const smartKeywordsSaving = 'در حال ذخیره...';
 export const smartKeywordsOn = 'روشن';
 export const smartKeywordsOff = 'خاموش';
-export const smartKeywordsLockedNote =
-  'برای روشن یا خاموش کردن این گزینه با پشتیبانی تماس بگیرید.';
+export const smartKeywordsLockedNote = 'برای روشن یا خاموش کردن این گزینه با پشتیبانی تماس بگیرید.';
 export const smartKeywordsCurrent = 'کلمات کلیدی فعلی آگهی';
 export const smartKeywordsSmartBadge = 'هوشمند';
 export const smartKeywordsNoKeywords = 'این آگهی هنوز کلمه کلیدی ندارد.';

@@ -130,7 +130,7 @@ describe('the banner sheet', () => {
 
   it('shows a spinner while the banner loads, and says so when it fails or does not draw', async () => {
     const app = setUp();
-    const download = held<Uint8Array>();
+    const download = held<Uint8Array<ArrayBuffer>>();
     app.calls.banner.mockReturnValueOnce(download.promise);
     const first = await open(app);
     expect(
