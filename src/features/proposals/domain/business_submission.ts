@@ -16,6 +16,8 @@ import { WorkingHourDto } from '../../../data/api/models/working_hour_dto';
 import type { ActivityOption } from '../../directory/domain/lexicon';
 import type { Place } from '../../search/domain/place';
 import { textEnum, type TextEnumMember } from '../../../core/text_enum';
+import type { FieldProblem } from './field_problem';
+import { phoneNumberProblem } from './submission_rules';
 
 const phoneKinds = textEnum('SubmissionPhoneKind', {
   tel: 'Tel',
@@ -76,6 +78,20 @@ export class SubmissionPhone extends valueClass<SubmissionPhoneFields>() {
     return this.kind === SubmissionPhoneKind.mobile
       ? latin.replace(MOBILE_COUNTRY_PREFIX, '0')
       : latin;
+  }
+
+  /**
+   * What is wrong with the number: nothing when it is blank; otherwise, trimmed and in Latin
+   * digits, it must be a mobile number for `mobile` and a landline without its city code for the
+   * other kinds (a fax is a landline).
+   */
+  get problem(): FieldProblem | null {
+    return phoneNumberProblem(this.kind, this.number);
+  }
+
+  /** The row's identity for the duplicate check: the kind's name, "|" and the trimmed number. */
+  get rowKey(): string {
+    return `${this.kind}|${this.number.trim()}`;
   }
 }
 
