@@ -18,7 +18,14 @@
  * draws: one list of kept pages for each shell branch (its last page on top) and the list of
  * pages above the shell. Kept pages stay mounted, hidden, so a page found again is as it was left.
  */
-import type { DataRouteMatch, DataRouter, Location, RouterState } from 'react-router';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import type {
+  BlockerFunction,
+  DataRouteMatch,
+  DataRouter,
+  Location,
+  RouterState,
+} from 'react-router';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { uriComponentEncode } from '../core/network/form_encoding';
 import { provider } from '../core/providers/provider';
@@ -163,6 +170,10 @@ export class AppNavigator {
   #pending: Pending | null = null;
   /** A step back through the history under way: the next operation waits for it. */
   #traversal: Promise<void> | null = null;
+  /** The navigator's own steps back under way, which no page's guard holds up. */
+  #ownSteps = 0;
+  /** What a guarded page does instead of being left by a back action, by history entry. */
+  readonly #guards = new Map<string, () => void>();
 
   constructor(options: AppNavigatorOptions) {
     this.#sheets = options.sheets;
@@ -178,8 +189,15 @@ export class AppNavigator {
   attach(router: DataRouter): void {
     this.#detach?.();
     this.#router = router;
-    const unsubscribe = router.subscribe((state) => this.#heard(state));
-    this.#detach = unsubscribe;
+    const unsubscribe = router.subscribe((state) => {
+      this.#heard(state);
+      this.#heardBlocked(state);
+    });
+    router.getBlocker(BLOCKER_KEY, this.#blocksBrowserBack);
+    this.#detach = () => {
+      unsubscribe();
+      router.deleteBlocker(BLOCKER_KEY);
+    };
     this.#heard(router.state);
   }
 
@@ -261,10 +279,26 @@ export class AppNavigator {
     await this.#traversal;
     const top = this.view.top;
     const sheetOpen = this.#sheets.sheets.some((s) => s.open);
-    if (top?.pushed && top.aboveSheet && sheetOpen) return this.pop();
+    const aboveSheets = top?.pushed === true && top.aboveSheet;
+    const guard = top === null ? undefined : this.#guards.get(top.key);
+    if (guard !== undefined && (aboveSheets || !sheetOpen)) return guard();
+    if (aboveSheets && sheetOpen) return this.pop();
     if (this.#sheets.dismissTop()) return;
     if (top?.pushed) return this.pop();
     return this.#leave(top);
+  }
+
+  /**
+   * Makes the page of history entry `key` refuse back actions while it is on top with no sheet
+   * over it: Android's back, the app bar's back and the browser's Back run `onAttempt` instead
+   * (the browser's Back closes an open sheet first, as the others do). The page's own `pop`,
+   * `go` and `replace` pass. Answers the undoing.
+   */
+  guard(key: string, onAttempt: () => void): () => void {
+    this.#guards.set(key, onAttempt);
+    return () => {
+      if (this.#guards.get(key) === onAttempt) this.#guards.delete(key);
+    };
   }
 
   /**
@@ -337,11 +371,44 @@ export class AppNavigator {
   }
 
   #stepBack(): Promise<void> {
+    this.#ownSteps += 1;
     const step = this.#routerNow.navigate(-1).finally(() => {
+      this.#ownSteps -= 1;
       if (this.#traversal === step) this.#traversal = null;
     });
     this.#traversal = step;
     return step;
+  }
+
+  /**
+   * Holds up a step through the browser's history that would leave a guarded page on top: any
+   * but the navigator's own steps back and a step forward to an entry it knows.
+   */
+  readonly #blocksBrowserBack: BlockerFunction = ({
+    currentLocation,
+    nextLocation,
+    historyAction,
+  }) => {
+    if (historyAction !== 'POP' || this.#ownSteps > 0) return false;
+    const top = this.view.top;
+    if (top === null || top.key !== currentLocation.key || !this.#guards.has(top.key)) return false;
+    const at = this.#entries.indexOf(nextLocation.key);
+    return !(at > this.#index);
+  };
+
+  /**
+   * A step held up: the router has put the history back (in a browser, once its next popstate
+   * arrives), and the step is then taken as the app's back, which the page's guard answers.
+   */
+  #heardBlocked(state: RouterState): void {
+    const blocker = state.blockers.get(BLOCKER_KEY);
+    if (blocker?.state !== 'blocked') return;
+    blocker.reset();
+    const settled = historyPutBack(state.location.key).finally(() => {
+      if (this.#traversal === settled) this.#traversal = null;
+    });
+    this.#traversal = settled;
+    void settled.then(() => this.back());
   }
 
   /** A page that is not pushed gives way to its parent or its branch's first page. */
@@ -478,6 +545,39 @@ export class AppNavigator {
   }
 }
 
+/** The one blocker of the router: the navigator's, for the pages' guards. */
+const BLOCKER_KEY = 'qorda-pop-guard';
+
+/** The longest wait for the browser to put its history back after a step was held up. */
+const PUT_BACK_LIMIT_MS = 1000;
+
+/**
+ * Settles once the browser's history shows the entry `key` again after a held-up step: at once
+ * when it does already (a memory history puts it back at once), else at its next popstate that
+ * shows it, or after a second at most.
+ */
+function historyPutBack(key: string): Promise<void> {
+  const shown = () => {
+    const state: unknown = typeof window === 'undefined' ? null : window.history.state;
+    if (typeof state !== 'object' || state === null) return true;
+    const shownKey = (state as Record<string, unknown>).key;
+    return typeof shownKey !== 'string' || shownKey === key;
+  };
+  if (shown()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      window.removeEventListener('popstate', check);
+      clearTimeout(timer);
+      resolve();
+    };
+    const check = () => {
+      if (shown()) done();
+    };
+    window.addEventListener('popstate', check);
+    const timer = setTimeout(done, PUT_BACK_LIMIT_MS);
+  });
+}
+
 /** The location as text for people: path and query, the path's escapes decoded where valid. */
 function displayLocation(location: Location): string {
   let path = location.pathname;
@@ -571,4 +671,35 @@ export const appNavigatorProvider = provider(
 /** The app's navigator, for views. */
 export function useAppNavigator(): AppNavigator {
   return useProvider(appNavigatorProvider);
+}
+
+/** The history entry of the page a view belongs to; the root frame gives each page its own. */
+export const PageKeyContext = createContext<string | null>(null);
+
+/** Whether the page of the calling view is on top; true for a view outside the page stacks. */
+export function useIsTopPage(): boolean {
+  const navigator = useAppNavigator();
+  const key = useContext(PageKeyContext);
+  return useSyncExternalStore(
+    navigator.store.subscribe,
+    () => key === null || navigator.view.top?.key === key,
+  );
+}
+
+/**
+ * Makes the calling view's page refuse back actions while it is on top and no sheet is open:
+ * Android's back, the app bar's back and the browser's Back run `onAttempt` instead. The page
+ * leaves through its own `pop`, `go` or `replace`.
+ */
+export function usePopGuard(onAttempt: () => void): void {
+  const navigator = useAppNavigator();
+  const key = useContext(PageKeyContext);
+  const latest = useRef(onAttempt);
+  useEffect(() => {
+    latest.current = onAttempt;
+  });
+  useEffect(
+    () => (key === null ? undefined : navigator.guard(key, () => latest.current())),
+    [navigator, key],
+  );
 }
