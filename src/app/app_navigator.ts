@@ -552,16 +552,17 @@ const BLOCKER_KEY = 'qorda-pop-guard';
 const PUT_BACK_LIMIT_MS = 1000;
 
 /**
- * Settles once the browser's history shows the entry `key` again after a held-up step: at once
- * when it does already (a memory history puts it back at once), else at its next popstate that
- * shows it, or after a second at most.
+ * Settles once the browser's history shows the entry `key` again after a held-up step: at its
+ * next popstate that shows it, or after a second at most; at once where the history is not the
+ * browser's (a memory history puts the entry back at once). A browser history's entries carry
+ * their position (`idx`) and, but for the first one (whose key is "default"), their key.
  */
 function historyPutBack(key: string): Promise<void> {
   const shown = () => {
     const state: unknown = typeof window === 'undefined' ? null : window.history.state;
-    if (typeof state !== 'object' || state === null) return true;
+    if (typeof state !== 'object' || state === null || !('idx' in state)) return true;
     const shownKey = (state as Record<string, unknown>).key;
-    return typeof shownKey !== 'string' || shownKey === key;
+    return (typeof shownKey === 'string' ? shownKey : 'default') === key;
   };
   if (shown()) return Promise.resolve();
   return new Promise((resolve) => {
