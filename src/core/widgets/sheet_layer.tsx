@@ -8,15 +8,15 @@ import type { OpenSheet, SheetController } from './sheet_host';
 const noop = () => {};
 
 /** A sheet drawn as a dialog: in the middle of the screen, or filling it as a page. */
-function SheetDialog({
-  controller,
-  sheet,
-  covered,
-}: {
-  controller: SheetController;
-  sheet: OpenSheet;
-  covered: boolean;
-}) {
+/** What the view of one open sheet gets. */
+interface SheetViewProps {
+  readonly controller: SheetController;
+  readonly sheet: OpenSheet;
+  /** A page lies above the sheets, which then leave the focus to it. */
+  readonly covered: boolean;
+}
+
+function SheetDialog({ controller, sheet, covered }: SheetViewProps) {
   const page = sheet.presentation === 'page';
   return (
     <Dialog
@@ -68,15 +68,7 @@ export default function SheetLayer({ controller }: { controller: SheetController
  * A bottom sheet: one that a drag or a tap outside closes has a drag handle; one that they do not
  * close (only going back does) is a plain drawer without it.
  */
-function BottomSheet({
-  controller,
-  sheet,
-  covered,
-}: {
-  controller: SheetController;
-  sheet: OpenSheet;
-  covered: boolean;
-}) {
+function BottomSheet({ controller, sheet, covered }: SheetViewProps) {
   const close = () => controller.close(sheet.id, null);
   const shared = {
     anchor: 'bottom',

@@ -1,24 +1,19 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SessionKind } from '../../../core/auth/session';
 import { JalaliDate } from '../../../core/format/jalali';
 import { WorkingInterval } from '../../../core/format/working_hours';
 import { GeoPoint } from '../../../core/map/geo';
-import { createQordaTheme } from '../../../core/design/qorda_theme';
 import { ApiErrorKind, ApiException } from '../../../core/network/api_exception';
 import { overrideProvider } from '../../../core/providers/provider';
 import {
   myBusinessRepositoryProvider,
   proposalRepositoryProvider,
 } from '../../../core/providers/repository_providers';
-import { ContainerScope } from '../../../core/providers/scope';
 import { LocalGuideJoinOffer } from '../../../core/widgets/local_guide_join_offer';
-import { SheetHost } from '../../../core/widgets/sheet_host';
-import { SnackHost, snackHostProvider } from '../../../core/widgets/snack_host';
 import { L10nFa } from '../../../l10n/fa';
+import { renderApp, snackMessage } from '../../../test/app_render';
 import { at, routerSettled, sessionOf, testContainer, testRouters } from '../../../test/app_router';
 import { deferred } from '../../../test/recording_beacon';
 import { activityOption } from '../../../test/submission_fixture';
@@ -132,15 +127,7 @@ async function openWizard(options: OpenOptions = {}) {
   const target = options.form ? '/edit-business/kafe-baran' : '/add-business';
   const push = options.push ?? true;
   const r = openRouter(container, options.entries ?? (push ? [BELOW] : [target]));
-  render(
-    <ContainerScope container={container}>
-      <ThemeProvider theme={createQordaTheme()}>
-        <RouterProvider router={r.router} />
-        <SheetHost />
-        <SnackHost />
-      </ThemeProvider>
-    </ContainerScope>,
-  );
+  renderApp(container, r.router);
   await act(() => routerSettled(r.router));
   if (push) {
     await act(() => r.navigator.push(target));
@@ -156,10 +143,7 @@ async function openWizard(options: OpenOptions = {}) {
     calls,
     set,
     at: () => at(r.router),
-    snack: () => {
-      const snack = container.read(snackHostProvider).current;
-      return snack?.open ? snack.message : null;
-    },
+    snack: () => snackMessage(container),
     settled: () => act(() => routerSettled(r.router)),
     /** The app bar's back. */
     backArrow: () => userEvent.click(screen.getByRole('button', { name: L10nFa.back })),
