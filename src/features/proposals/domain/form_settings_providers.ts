@@ -8,11 +8,12 @@
 import { queryOptions } from '@tanstack/react-query';
 import { log } from '../../../core/log';
 import { readProvider } from '../../../core/providers/query_client';
-import {
-  myBusinessRepositoryProvider,
-  proposalRepositoryProvider,
-} from '../../../core/providers/repository_providers';
 import { AddFormSettings, UploadLimits } from './form_settings';
+
+// The repositories' code comes with the first load, so that the forms' pages, which show the
+// defaults first, do not carry it.
+const myBusinesses = () => import('../../../core/providers/my_business_repository_provider');
+const proposals = () => import('../../../core/providers/proposal_repository_provider');
 
 /** Any failure of a settings load stands for the defaults. */
 function orDefaults<T>(load: Promise<T>, defaults: T, what: string): Promise<T> {
@@ -28,7 +29,9 @@ export function uploadLimitsProvider(userId: number | null) {
     queryKey: [...uploadLimitsProvider.keyOf(), userId],
     queryFn: ({ client, signal }) =>
       orDefaults(
-        readProvider(client, proposalRepositoryProvider).uploadLimits({ signal }),
+        proposals().then((m) =>
+          readProvider(client, m.proposalRepositoryProvider).uploadLimits({ signal }),
+        ),
         UploadLimits.defaults,
         'loading the upload limits',
       ),
@@ -45,7 +48,9 @@ export function addFormSettingsProvider(userId: number | null) {
     queryKey: [...addFormSettingsProvider.keyOf(), userId],
     queryFn: ({ client, signal }) =>
       orDefaults(
-        readProvider(client, myBusinessRepositoryProvider).addForm({ signal }),
+        myBusinesses().then((m) =>
+          readProvider(client, m.myBusinessRepositoryProvider).addForm({ signal }),
+        ),
         AddFormSettings.defaults,
         'loading the add-form settings',
       ),

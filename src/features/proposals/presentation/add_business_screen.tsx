@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { PageKeyContext, useAppNavigator, usePopGuard } from '../../../app/app_navigator';
 import type { SessionController } from '../../../core/auth/session_controller';
@@ -11,8 +10,8 @@ import { toPersianDigits } from '../../../core/format/digits';
 import { sessionControllerProvider } from '../../../core/providers/core_providers';
 import { useContainer, useSelect } from '../../../core/providers/scope';
 import { BackButton } from '../../../core/widgets/back_button';
-import { BusyRing } from '../../../core/widgets/busy_ring';
 import { QordaScaffold } from '../../../core/widgets/qorda_scaffold';
+import { useAfterFirstPaint } from '../../../core/widgets/use_after_first_paint';
 import { useUnmountSignal } from '../../../core/widgets/use_unmount_signal';
 import * as L10nFa from '../../../l10n/contributions';
 import type { BusinessEditForm } from '../../my_businesses/domain/business_edit_form';
@@ -33,6 +32,12 @@ export interface AddBusinessScreenProps {
 
 const userIdOf = (session: SessionController) => session.current.user?.id ?? null;
 
+// The app's one busy ring, whose progress code comes with the first filing, not the first view.
+const BusyRing = lazy(() =>
+  import('../../../core/widgets/busy_ring').then((m) => ({ default: m.BusyRing })),
+);
+const RING_SIDE = 18;
+
 /**
  * The multi-step form that proposes a new business, or edits an owned one: four or five steps
  * under a progress bar, each checked before the next, a guard against leaving with something
@@ -49,11 +54,15 @@ export function AddBusinessScreen({ form = null, onDone = null }: AddBusinessScr
   useEffect(() => wizard.watchPage(signal), [wizard, signal]);
   usePopGuard(() => void wizard.onPopAttempt());
 
-  // The settings and limits load while the steps are shown; until they come (and after a
-  // failure) the defaults apply.
+  // The settings and limits load once the first step is on screen, which needs neither: until
+  // they come (and after a failure) the defaults apply.
+  const painted = useAfterFirstPaint();
   const userId = useSelect(sessionControllerProvider, userIdOf);
-  const settings = useQuery({ ...addFormSettingsProvider(userId), enabled: form === null });
-  const limits = useQuery(uploadLimitsProvider(userId));
+  const settings = useQuery({
+    ...addFormSettingsProvider(userId),
+    enabled: painted && form === null,
+  });
+  const limits = useQuery({ ...uploadLimitsProvider(userId), enabled: painted });
   const loadedSettings = settings.data ?? null;
   const loadedLimits = limits.data ?? null;
   useEffect(
@@ -127,14 +136,7 @@ function WizardPage({ wizard }: { readonly wizard: AddBusinessWizard }) {
     <QordaScaffold
       title={wizard.isEdit ? L10nFa.editBusinessTitle : L10nFa.addBusinessTitle}
       leading={<BackButton />}
-      bottom={
-        <LinearProgress
-          variant="determinate"
-          value={((step + 1) / count) * 100}
-          aria-label={counter}
-          sx={{ height: 4 }}
-        />
-      }
+      bottom={<StepProgress done={step + 1} of={count} label={counter} />}
       body={
         <Box
           key={`step/${step}`}
@@ -175,6 +177,45 @@ function WizardPage({ wizard }: { readonly wizard: AddBusinessWizard }) {
   );
 }
 
+/**
+ * The 4-pixel bar of the steps done, under the app bar: a track in the primary colour's light
+ * tint, filled from the start of the line.
+ */
+function StepProgress({
+  done,
+  of,
+  label,
+}: {
+  readonly done: number;
+  readonly of: number;
+  readonly label: string;
+}) {
+  const percent = Math.round((done / of) * 100);
+  return (
+    <Box
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      sx={(theme) => ({
+        height: 4,
+        overflow: 'hidden',
+        backgroundColor: `color-mix(in srgb, ${theme.vars.palette.scheme.primary} 24%, transparent)`,
+      })}
+    >
+      <Box
+        sx={(theme) => ({
+          height: '100%',
+          width: `${percent}%`,
+          backgroundColor: theme.vars.palette.scheme.primary,
+          transition: theme.transitions.create('width'),
+        })}
+      />
+    </Box>
+  );
+}
+
 /** The bar under the steps: the filing's progress, the error line, and the two buttons. */
 function WizardButtons({
   wizard,
@@ -191,7 +232,9 @@ function WizardButtons({
   if (submitting) {
     lines.push(
       <Box key="progress" role="status" sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <BusyRing hidden />
+        <Suspense fallback={<Box sx={{ width: RING_SIDE, height: RING_SIDE }} />}>
+          <BusyRing hidden />
+        </Suspense>
         <Typography variant="bodyMedium">{progress ?? L10nFa.wizardSending}</Typography>
       </Box>,
     );

@@ -21,8 +21,6 @@ import type { JalaliDate } from '../../../core/format/jalali';
 import { WorkingWeek, type WorkingInterval } from '../../../core/format/working_hours';
 import type { GeoPoint } from '../../../core/map/geo';
 import { clockProvider } from '../../../core/providers/core_providers';
-import { proposalRepositoryProvider } from '../../../core/providers/repository_providers';
-import { showConfirmDialog } from '../../../core/widgets/confirm_dialog';
 import { sheetHostProvider } from '../../../core/widgets/sheet_host';
 import { snackHostProvider } from '../../../core/widgets/snack_host';
 import * as L10nFa from '../../../l10n/contributions';
@@ -30,18 +28,15 @@ import type { ActivityBrands, ActivityOption } from '../../directory/domain/lexi
 import type { BusinessEditForm } from '../../my_businesses/domain/business_edit_form';
 import type { ExistingImage } from '../../my_businesses/domain/existing_image';
 import { Place } from '../../search/domain/place';
-import {
+import type {
+  FiledRequest,
   SocialNetwork,
-  SubmissionPhone,
   SubmissionPhoneKind,
-  SubmissionSocial,
-  type FiledRequest,
 } from '../domain/business_submission';
 import { fieldProblemText, type FieldProblem } from '../domain/field_problem';
 import { AddFormSettings, UploadLimits } from '../domain/form_settings';
 import { MediaStager, type PendingPhoto } from '../domain/media_stager';
-import { SubmissionRules } from '../domain/submission_rules';
-import { AfterFiling, showFiledDialog } from './filed_dialog';
+import { phoneNumberProblem, SubmissionRules } from '../domain/submission_rules';
 
 /** A phone row: its kind and its number as typed; `id` is the row's lasting identity. */
 export interface PhoneRow {
@@ -144,6 +139,9 @@ export interface AddBusinessWizardDeps {
   readonly signal: AbortSignal;
 }
 
+// The dialogs and the repository come with their first use, not with the page's first view.
+const proposals = () => import('../../../core/providers/proposal_repository_provider');
+
 /** The separator of the fingerprint's values, and of the items of one list among them. */
 const VALUE_SEPARATOR = '\u0001';
 const ITEM_SEPARATOR = '\u0002';
@@ -219,7 +217,7 @@ export class AddBusinessWizard {
       brandsGeneration: 0,
       selectedBrands: new Set(),
       priceRange: null,
-      phones: [this.phoneRow(SubmissionPhoneKind.tel), this.phoneRow(SubmissionPhoneKind.mobile)],
+      phones: [this.phoneRow('tel'), this.phoneRow('mobile')],
       showMobileFirst: false,
       knownPhones: new Set(),
       duplicateAsked: new Set(),
@@ -235,7 +233,7 @@ export class AddBusinessWizard {
       services: [],
       emails: [''],
       websites: [''],
-      socials: [this.socialRow(SocialNetwork.telegram)],
+      socials: [this.socialRow('telegram')],
       hours: [],
       hourErrors: new Map(),
       established: null,
@@ -399,7 +397,7 @@ export class AddBusinessWizard {
             SubmissionRules.activities(s.activities, s.suggestion) !== null ||
             SubmissionRules.activitySuggestion(s.suggestion) !== null ||
             SubmissionRules.phones(s.phones) !== null ||
-            s.phones.some((row) => phoneOf(row).problem !== null)
+            s.phones.some((row) => phoneNumberProblem(row.kind, row.number) !== null)
           );
         case 1:
           return (
@@ -414,7 +412,7 @@ export class AddBusinessWizard {
             (this.hoursShown && SubmissionRules.weekHours(s.hours).size > 0) ||
             s.emails.some((email) => SubmissionRules.email(email) !== null) ||
             s.websites.some((website) => SubmissionRules.website(website) !== null) ||
-            s.socials.some((row) => SubmissionRules.social(socialOf(row)) !== null) ||
+            s.socials.some((row) => SubmissionRules.social(row) !== null) ||
             SubmissionRules.slogan(s.slogan) !== null ||
             SubmissionRules.info(s.info) !== null
           );
@@ -436,11 +434,20 @@ export class AddBusinessWizard {
     return fieldProblemText(L10nFa, problem, network);
   }
 
-  /** The stager of this wizard's files, made on first use. */
+  /**
+   * The stager of this wizard's files, made on first use over the proposal repository, whose
+   * code loads with the first upload.
+   */
   get stager(): MediaStager {
+    const container = this.#deps.container;
     this.#stager ??= new MediaStager(
-      this.#deps.container.read(proposalRepositoryProvider),
-      this.#deps.container.read(clockProvider),
+      {
+        upload: async (args) => {
+          const { proposalRepositoryProvider } = await proposals();
+          return container.read(proposalRepositoryProvider).upload(args);
+        },
+      },
+      container.read(clockProvider),
     );
     return this.#stager;
   }
@@ -539,6 +546,8 @@ export class AddBusinessWizard {
       this.leave();
       return;
     }
+    const { showConfirmDialog } = await import('../../../core/widgets/confirm_dialog');
+    if (this.#gone) return;
     const leave = await showConfirmDialog(this.#deps.container.read(sheetHostProvider), {
       title: L10nFa.leaveFormTitle,
       message: this.isEdit ? L10nFa.leaveFormEditText : L10nFa.leaveFormAddText,
@@ -563,6 +572,8 @@ export class AddBusinessWizard {
 
   /** The dialog after a filing, and where its answer leads; every answer leaves the page. */
   async afterFiling(result: FiledRequest): Promise<void> {
+    const { AfterFiling, showFiledDialog } = await import('./filed_dialog');
+    if (this.#gone) return;
     const answer = await showFiledDialog(this.#deps.container.read(sheetHostProvider), result);
     if (this.#gone) return;
     if (answer === AfterFiling.requests) void this.#deps.navigator.go(REQUESTS_HOME);
@@ -634,14 +645,4 @@ export class AddBusinessWizard {
 /** A value's text form: "null" for none, decimal digits for a number, "true" or "false". */
 function textOf(value: unknown): string {
   return value === null || value === undefined ? 'null' : String(value);
-}
-
-/** A phone row as the rules see it. */
-export function phoneOf(row: PhoneRow): SubmissionPhone {
-  return new SubmissionPhone({ kind: row.kind, number: row.number });
-}
-
-/** A social-network row as the rules see it. */
-export function socialOf(row: SocialRow): SubmissionSocial {
-  return new SubmissionSocial({ network: row.network, address: row.address });
 }
