@@ -14,6 +14,7 @@ import {
   type TestRouter,
 } from '../test/app_router';
 import { isInAppLocation, REFUSED_PREFIX } from './app_navigator';
+import { holdBrowserBack } from './page_guard';
 
 const openRouter = testRouters();
 
@@ -218,6 +219,7 @@ describe('AppNavigator', () => {
       const r = await open('/search');
       await r.navigator.push(path);
       const attempts = vi.fn();
+      holdBrowserBack(r.navigator);
       const unguard = r.navigator.guard(r.navigator.view.top!.key, attempts);
       return { ...r, attempts, unguard };
     }

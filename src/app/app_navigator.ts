@@ -18,14 +18,8 @@
  * draws: one list of kept pages for each shell branch (its last page on top) and the list of
  * pages above the shell. Kept pages stay mounted, hidden, so a page found again is as it was left.
  */
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
-import type {
-  BlockerFunction,
-  DataRouteMatch,
-  DataRouter,
-  Location,
-  RouterState,
-} from 'react-router';
+import { createContext } from 'react';
+import type { DataRouteMatch, DataRouter, Location, RouterState } from 'react-router';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { uriComponentEncode } from '../core/network/form_encoding';
 import { provider } from '../core/providers/provider';
@@ -185,19 +179,17 @@ export class AppNavigator {
     return this.store.getState();
   }
 
+  /** The router the navigator follows; null before it is attached. */
+  get router(): DataRouter | null {
+    return this.#router;
+  }
+
   /** Follows the router's committed locations; the router provider attaches it once. */
   attach(router: DataRouter): void {
     this.#detach?.();
     this.#router = router;
-    const unsubscribe = router.subscribe((state) => {
-      this.#heard(state);
-      this.#heardBlocked(state);
-    });
-    router.getBlocker(BLOCKER_KEY, this.#blocksBrowserBack);
-    this.#detach = () => {
-      unsubscribe();
-      router.deleteBlocker(BLOCKER_KEY);
-    };
+    const unsubscribe = router.subscribe((state) => this.#heard(state));
+    this.#detach = unsubscribe;
     this.#heard(router.state);
   }
 
@@ -371,6 +363,7 @@ export class AppNavigator {
   }
 
   #stepBack(): Promise<void> {
+    // Counted before the step: a memory history takes it at once.
     this.#ownSteps += 1;
     const step = this.#routerNow.navigate(-1).finally(() => {
       this.#ownSteps -= 1;
@@ -381,34 +374,13 @@ export class AppNavigator {
   }
 
   /**
-   * Holds up a step through the browser's history that would leave a guarded page on top: any
-   * but the navigator's own steps back and a step forward to an entry it knows.
+   * Whether a step through the browser's history from entry `from` to entry `to` leaves a guarded
+   * page on top, and is to be held up: any but the navigator's own steps back and a step forward
+   * to an entry it knows.
    */
-  readonly #blocksBrowserBack: BlockerFunction = ({
-    currentLocation,
-    nextLocation,
-    historyAction,
-  }) => {
-    if (historyAction !== 'POP' || this.#ownSteps > 0) return false;
-    const top = this.view.top;
-    if (top === null || top.key !== currentLocation.key || !this.#guards.has(top.key)) return false;
-    const at = this.#entries.indexOf(nextLocation.key);
-    return !(at > this.#index);
-  };
-
-  /**
-   * A step held up: the router has put the history back (in a browser, once its next popstate
-   * arrives), and the step is then taken as the app's back, which the page's guard answers.
-   */
-  #heardBlocked(state: RouterState): void {
-    const blocker = state.blockers.get(BLOCKER_KEY);
-    if (blocker?.state !== 'blocked') return;
-    blocker.reset();
-    const settled = historyPutBack(state.location.key).finally(() => {
-      if (this.#traversal === settled) this.#traversal = null;
-    });
-    this.#traversal = settled;
-    void settled.then(() => this.back());
+  holdsStep(from: string, to: string): boolean {
+    if (this.#ownSteps > 0 || this.view.top?.key !== from || !this.#guards.has(from)) return false;
+    return !(this.#entries.indexOf(to) > this.#index);
   }
 
   /** A page that is not pushed gives way to its parent or its branch's first page. */
@@ -545,40 +517,6 @@ export class AppNavigator {
   }
 }
 
-/** The one blocker of the router: the navigator's, for the pages' guards. */
-const BLOCKER_KEY = 'qorda-pop-guard';
-
-/** The longest wait for the browser to put its history back after a step was held up. */
-const PUT_BACK_LIMIT_MS = 1000;
-
-/**
- * Settles once the browser's history shows the entry `key` again after a held-up step: at its
- * next popstate that shows it, or after a second at most; at once where the history is not the
- * browser's (a memory history puts the entry back at once). A browser history's entries carry
- * their position (`idx`) and, but for the first one (whose key is "default"), their key.
- */
-function historyPutBack(key: string): Promise<void> {
-  const shown = () => {
-    const state: unknown = typeof window === 'undefined' ? null : window.history.state;
-    if (typeof state !== 'object' || state === null || !('idx' in state)) return true;
-    const shownKey = (state as Record<string, unknown>).key;
-    return (typeof shownKey === 'string' ? shownKey : 'default') === key;
-  };
-  if (shown()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const done = () => {
-      window.removeEventListener('popstate', check);
-      clearTimeout(timer);
-      resolve();
-    };
-    const check = () => {
-      if (shown()) done();
-    };
-    window.addEventListener('popstate', check);
-    const timer = setTimeout(done, PUT_BACK_LIMIT_MS);
-  });
-}
-
 /** The location as text for people: path and query, the path's escapes decoded where valid. */
 function displayLocation(location: Location): string {
   let path = location.pathname;
@@ -676,31 +614,3 @@ export function useAppNavigator(): AppNavigator {
 
 /** The history entry of the page a view belongs to; the root frame gives each page its own. */
 export const PageKeyContext = createContext<string | null>(null);
-
-/** Whether the page of the calling view is on top; true for a view outside the page stacks. */
-export function useIsTopPage(): boolean {
-  const navigator = useAppNavigator();
-  const key = useContext(PageKeyContext);
-  return useSyncExternalStore(
-    navigator.store.subscribe,
-    () => key === null || navigator.view.top?.key === key,
-  );
-}
-
-/**
- * Makes the calling view's page refuse back actions while it is on top and no sheet is open:
- * Android's back, the app bar's back and the browser's Back run `onAttempt` instead. The page
- * leaves through its own `pop`, `go` or `replace`.
- */
-export function usePopGuard(onAttempt: () => void): void {
-  const navigator = useAppNavigator();
-  const key = useContext(PageKeyContext);
-  const latest = useRef(onAttempt);
-  useEffect(() => {
-    latest.current = onAttempt;
-  });
-  useEffect(
-    () => (key === null ? undefined : navigator.guard(key, () => latest.current())),
-    [navigator, key],
-  );
-}

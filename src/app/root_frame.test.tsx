@@ -8,7 +8,8 @@ import { ContainerScope } from '../core/providers/scope';
 import { SheetHost, sheetHostProvider } from '../core/widgets/sheet_host';
 import { L10nFa } from '../l10n/fa';
 import { at, routerSettled, testContainer, testRouters } from '../test/app_router';
-import { PageKeyContext, useIsTopPage } from './app_navigator';
+import { PageKeyContext } from './app_navigator';
+import { useIsTopPage } from './page_guard';
 
 const openRouter = testRouters();
 afterEach(cleanup);

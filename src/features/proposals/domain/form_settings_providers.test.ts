@@ -81,8 +81,7 @@ describe('the form settings providers', () => {
     const { client, signals } = setUp();
     const observer = new QueryObserver(client, provider(7) as never);
     const stop = observer.subscribe(() => {});
-    await Promise.resolve();
-    expect(signals).toHaveLength(1);
+    await vi.waitFor(() => expect(signals).toHaveLength(1));
     stop();
     await vi.waitFor(() => {
       expect(client.getQueryCache().find({ queryKey: provider(7).queryKey })).toBeUndefined();

@@ -145,6 +145,9 @@ async function openWizard(options: OpenOptions = {}) {
     at: () => at(r.router),
     snack: () => snackMessage(container),
     settled: () => act(() => routerSettled(r.router)),
+    /** Waits for the add-form settings, asked for once the first step is painted. */
+    settingsIn: () =>
+      act(() => vi.waitFor(() => expect(wizard.store.getState().loadedSettings).not.toBeNull())),
     /** The app bar's back. */
     backArrow: () => userEvent.click(screen.getByRole('button', { name: L10nFa.back })),
   };
@@ -198,11 +201,12 @@ describe('the steps', () => {
     await w.set({ step: 4 });
     expect(counter('۵', '۵')).toBeInTheDocument();
     expect(heading(L10nFa.stepOwnershipTitle)).toBeInTheDocument();
-    expect(w.calls).toEqual({ addForm: 1, uploadLimits: 1 });
+    await vi.waitFor(() => expect(w.calls).toEqual({ addForm: 1, uploadLimits: 1 }));
   });
 
   it('name the last step after the free ad when it is offered', async () => {
     const w = await openWizard({ settings: Promise.resolve(offered) });
+    await w.settingsIn();
     await w.set({ step: 4 });
     expect(heading(L10nFa.stepFreeAdTitle)).toBeInTheDocument();
   });
@@ -227,7 +231,7 @@ describe('the steps', () => {
     await w.set({ step: 3 });
     expect(button(L10nFa.wizardFileEdit)).toBeInTheDocument();
     expect(w.wizard.formSettings).toBe(AddFormSettings.defaults);
-    expect(w.calls).toEqual({ addForm: 0, uploadLimits: 1 });
+    await vi.waitFor(() => expect(w.calls).toEqual({ addForm: 0, uploadLimits: 1 }));
   });
 });
 
@@ -309,6 +313,7 @@ describe('the check of every step', () => {
 
   it('checks a shown keyword against the offer on the last step', async () => {
     const w = await openWizard({ settings: Promise.resolve(offered) });
+    await w.settingsIn();
     const phones = [w.wizard.phoneRow(SubmissionPhoneKind.tel, '22714455')];
     await w.set({ ...validStart, phones, keywords: ['ک'], step: 4 });
     expect(w.wizard.visibleKeywords).toEqual(['ک', '', '']);
