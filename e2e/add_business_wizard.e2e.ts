@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { L10nFa } from '../src/l10n/fa';
 import type { QordaSeam } from '../src/test_seam';
 import { inApp, landsOn, started } from './app_page';
+import { expectAccessible } from './axe';
 import { devControl, openApp, useFreshPhone } from './browser';
 
 /** The step counter of the wizard, as it reads. */
@@ -35,6 +36,7 @@ describe('the add-business wizard', () => {
     await page.getByRole('heading', { name: L10nFa.addBusinessTitle }).waitFor();
     await counter(page, '۱', '۵').waitFor();
     await page.getByRole('heading', { name: L10nFa.stepBasicTitle, level: 2 }).waitFor();
+    await expectAccessible(page);
 
     await page.getByRole('button', { name: L10nFa.wizardNext }).click();
     await page.getByRole('status').getByText(L10nFa.wizardFixMarked).waitFor();
@@ -72,6 +74,7 @@ describe('the add-business wizard', () => {
     await openFromAccount(page);
     await counter(page, '۱', '۵').waitFor();
     await counter(page, '۱', '۴').waitFor({ timeout: 10_000 });
+    await expectAccessible(page);
     const [asked] = await devControl<{ status: number | null }[]>(
       'requests?path=/api/v1/businesses/add-form',
     );
