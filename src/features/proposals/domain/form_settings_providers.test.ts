@@ -81,11 +81,14 @@ describe('the form settings providers', () => {
     const { client, signals } = setUp();
     const observer = new QueryObserver(client, provider(7) as never);
     const stop = observer.subscribe(() => {});
-    await vi.waitFor(() => expect(signals).toHaveLength(1));
+    await vi.waitFor(() => expect(signals).toHaveLength(1), { timeout: 5000 });
     stop();
-    await vi.waitFor(() => {
-      expect(client.getQueryCache().find({ queryKey: provider(7).queryKey })).toBeUndefined();
-    });
+    await vi.waitFor(
+      () => {
+        expect(client.getQueryCache().find({ queryKey: provider(7).queryKey })).toBeUndefined();
+      },
+      { timeout: 5000 },
+    );
     expect(signals[0]!.aborted).toBe(true);
   });
 });

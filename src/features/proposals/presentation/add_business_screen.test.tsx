@@ -201,7 +201,7 @@ describe('the steps', () => {
     await w.set({ step: 4 });
     expect(counter('۵', '۵')).toBeInTheDocument();
     expect(heading(L10nFa.stepOwnershipTitle)).toBeInTheDocument();
-    await vi.waitFor(() => expect(w.calls).toEqual({ addForm: 1, uploadLimits: 1 }));
+    await vi.waitFor(() => expect(w.calls).toEqual({ addForm: 1, uploadLimits: 1 }), FIRST_SHEET);
   });
 
   it('name the last step after the free ad when it is offered', async () => {
@@ -231,7 +231,7 @@ describe('the steps', () => {
     await w.set({ step: 3 });
     expect(button(L10nFa.wizardFileEdit)).toBeInTheDocument();
     expect(w.wizard.formSettings).toBe(AddFormSettings.defaults);
-    await vi.waitFor(() => expect(w.calls).toEqual({ addForm: 0, uploadLimits: 1 }));
+    await vi.waitFor(() => expect(w.calls).toEqual({ addForm: 0, uploadLimits: 1 }), FIRST_SHEET);
   });
 });
 

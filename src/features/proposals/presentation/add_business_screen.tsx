@@ -23,6 +23,7 @@ import { ContactStep } from './steps/contact_step';
 import { ExtraDetailsStep } from './steps/extra_details_step';
 import { FreeAdStep } from './steps/free_ad_step';
 import { PhotosStep } from './steps/photos_step';
+import { MutedText } from './wizard_labels';
 
 export interface AddBusinessScreenProps {
   /** The business to edit; none to add a new one. */
@@ -150,25 +151,11 @@ function WizardPage({ wizard }: { readonly wizard: AddBusinessWizard }) {
             paddingBottom: '32px',
           }}
         >
-          <Typography
-            variant="labelMedium"
-            component="p"
-            sx={(theme) => ({ margin: 0, color: theme.vars.palette.scheme.onSurfaceVariant })}
-          >
-            {counter}
-          </Typography>
+          <MutedText variant="labelMedium">{counter}</MutedText>
           <Typography variant="titleLarge" component="h2" sx={{ margin: 0, fontWeight: 700 }}>
             {title}
           </Typography>
-          {subtitle !== null && (
-            <Typography
-              variant="bodySmall"
-              component="p"
-              sx={(theme) => ({ margin: 0, color: theme.vars.palette.scheme.onSurfaceVariant })}
-            >
-              {subtitle}
-            </Typography>
-          )}
+          {subtitle !== null && <MutedText variant="bodySmall">{subtitle}</MutedText>}
           <Box sx={{ height: '16px' }} />
           <StepViews wizard={wizard} step={step} />
         </Box>

@@ -1,5 +1,32 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import Typography, { type TypographyProps } from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+
+/** A line of help in the muted text colour: a step's counter and subtitle, a group's help. */
+export function MutedText({
+  variant,
+  lineHeight,
+  children,
+}: {
+  readonly variant: TypographyProps['variant'];
+  readonly lineHeight?: number;
+  readonly children: ReactNode;
+}) {
+  return (
+    <Typography
+      variant={variant}
+      component="p"
+      sx={(theme) => ({
+        margin: 0,
+        lineHeight,
+        whiteSpace: 'pre-line',
+        color: theme.vars.palette.scheme.onSurfaceVariant,
+      })}
+    >
+      {children}
+    </Typography>
+  );
+}
 
 export interface GroupLabelProps {
   readonly title: string;
@@ -14,19 +41,11 @@ export function GroupLabel({ title, subtitle = null }: GroupLabelProps) {
         {title}
       </Typography>
       {subtitle !== null && (
-        <Typography
-          variant="bodySmall"
-          component="p"
-          sx={(theme) => ({
-            margin: 0,
-            marginTop: '4px',
-            lineHeight: 1.7,
-            whiteSpace: 'pre-line',
-            color: theme.vars.palette.scheme.onSurfaceVariant,
-          })}
-        >
-          {subtitle}
-        </Typography>
+        <Box sx={{ marginTop: '4px' }}>
+          <MutedText variant="bodySmall" lineHeight={1.7}>
+            {subtitle}
+          </MutedText>
+        </Box>
       )}
     </Box>
   );
