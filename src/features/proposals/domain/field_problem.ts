@@ -4,7 +4,7 @@
  */
 import { toPersianDigits } from '../../../core/format/digits';
 import type * as L10nFa from '../../../l10n/contributions';
-import type { SocialNetwork } from './business_submission';
+import type { SocialNetwork } from './submission_kinds';
 
 /** The kinds of problem, in their fixed order. */
 export const FieldIssue = {

@@ -12,7 +12,7 @@ import type {
   SubmissionPhoneFields,
   SubmissionPhoneKind,
   SubmissionSocialFields,
-} from './business_submission';
+} from './submission_kinds';
 import { FieldIssue, FieldProblem } from './field_problem';
 import type { FreeAdOffer } from './form_settings';
 

@@ -28,14 +28,11 @@ import type { ActivityBrands, ActivityOption } from '../../directory/domain/lexi
 import type { BusinessEditForm } from '../../my_businesses/domain/business_edit_form';
 import type { ExistingImage } from '../../my_businesses/domain/existing_image';
 import { Place } from '../../search/domain/place';
-import type {
-  FiledRequest,
-  SocialNetwork,
-  SubmissionPhoneKind,
-} from '../domain/business_submission';
+import type { FiledRequest } from '../domain/business_submission';
 import { fieldProblemText, type FieldProblem } from '../domain/field_problem';
 import { AddFormSettings, UploadLimits } from '../domain/form_settings';
 import { MediaStager, type PendingPhoto } from '../domain/media_stager';
+import type { SocialNetwork, SubmissionPhoneKind } from '../domain/submission_kinds';
 import { phoneNumberProblem, SubmissionRules } from '../domain/submission_rules';
 
 /** A phone row: its kind and its number as typed; `id` is the row's lasting identity. */
