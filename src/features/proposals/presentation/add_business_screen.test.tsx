@@ -147,7 +147,12 @@ async function openWizard(options: OpenOptions = {}) {
     settled: () => act(() => routerSettled(r.router)),
     /** Waits for the add-form settings, asked for once the first step is painted. */
     settingsIn: () =>
-      act(() => vi.waitFor(() => expect(wizard.store.getState().loadedSettings).not.toBeNull())),
+      act(() =>
+        vi.waitFor(
+          () => expect(wizard.store.getState().loadedSettings).not.toBeNull(),
+          FIRST_SHEET,
+        ),
+      ),
     /** The app bar's back. */
     backArrow: () => userEvent.click(screen.getByRole('button', { name: L10nFa.back })),
   };
