@@ -20,6 +20,8 @@ export const LOCAL_GUIDE_JOIN = '/account/local-guide/join';
 export const LOCAL_GUIDE_GUIDE = '/account/local-guide/guide';
 /** The member's own page: standing, points, level and attempts; for a user only. */
 export const MY_LOCAL_GUIDE = '/account/my-local-guide';
+/** The list of the user's requests, in the account branch. */
+export const REQUESTS_HOME = '/account/requests';
 
 /** The search input, above the shell; it takes its arguments as the extra value. */
 export const SEARCH_INPUT = '/search-input';

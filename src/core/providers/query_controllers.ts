@@ -1,30 +1,35 @@
 import type { QueryClient, QueryKey, QueryOptions } from '@tanstack/react-query';
 
-/** A controller of one member of a controller family, ended with its query. */
-export interface QueryController {
+/** What a controller of a family does when its query is gone. */
+export interface EndingController {
   dispose(): void;
 }
 
+/** The query of one member of a family, as its provider makes it. */
+export type FamilyQuery = QueryOptions<unknown, Error, unknown, QueryKey> & {
+  readonly queryKey: QueryKey;
+};
+
 /**
- * The live controllers of one controller family in a query client, one per query of the family
- * (by its hash): `of` gives the member's controller, made with its query when there is none, and
- * a controller ends once its query is removed, that is once no view has watched it for its (zero)
- * gc time.
+ * The live controllers of one controller family in a query client: one per query of the family
+ * (by its hash), made with the query on first use and ended once the query is removed, that is
+ * once no view has watched it for its (zero) gc time.
  */
-export class QueryControllers<K, C extends QueryController> {
+export class QueryControllers<A extends readonly unknown[], C extends EndingController> {
   readonly #client: QueryClient;
-  readonly #options: (key: K) => QueryOptions & { readonly queryKey: QueryKey };
-  readonly #make: (key: K, queryKey: QueryKey) => C;
+  readonly #queryOf: (...args: A) => FamilyQuery;
+  readonly #make: (queryKey: QueryKey, ...args: A) => C;
   readonly #controllers = new Map<string, C>();
   readonly #unsubscribe: () => void;
 
   constructor(
     client: QueryClient,
-    options: (key: K) => QueryOptions & { readonly queryKey: QueryKey },
-    make: (key: K, queryKey: QueryKey) => C,
+    /** The query options of one member of the family, as its provider gives them. */
+    queryOf: (...args: A) => FamilyQuery,
+    make: (queryKey: QueryKey, ...args: A) => C,
   ) {
     this.#client = client;
-    this.#options = options;
+    this.#queryOf = queryOf;
     this.#make = make;
     this.#unsubscribe = client.getQueryCache().subscribe((event) => {
       if (event.type !== 'removed') return;
@@ -35,12 +40,13 @@ export class QueryControllers<K, C extends QueryController> {
     });
   }
 
-  of(key: K): C {
-    const options = this.#options(key);
+  /** The controller of the member; made, with its query, when there is none. */
+  of(...args: A): C {
+    const options = this.#queryOf(...args);
     const query = this.#client.getQueryCache().build(this.#client, options);
     let controller = this.#controllers.get(query.queryHash);
     if (controller === undefined) {
-      controller = this.#make(key, options.queryKey);
+      controller = this.#make(options.queryKey, ...args);
       this.#controllers.set(query.queryHash, controller);
     }
     return controller;

@@ -178,11 +178,6 @@ export class MyCommentsController {
   }
 }
 
-interface MyCommentsKey {
-  readonly filter: MyCommentsFilter;
-  readonly user: number | null;
-}
-
 export const myCommentsControllersProvider = provider('myCommentsControllersProvider', (ref) => {
   const client = ref.read(queryClientProvider);
   const services: MyCommentsServices = {
@@ -192,8 +187,9 @@ export const myCommentsControllersProvider = provider('myCommentsControllersProv
   // One controller per filter's and user's query, ended with it.
   const controllers = new QueryControllers(
     client,
-    ({ filter, user }: MyCommentsKey) => queryOf(filter, user),
-    ({ filter }, queryKey) => new MyCommentsController(filter, services, client, queryKey),
+    queryOf,
+    (queryKey, filter: MyCommentsFilter) =>
+      new MyCommentsController(filter, services, client, queryKey),
   );
   ref.onDispose(() => controllers.dispose());
   return controllers;
@@ -227,4 +223,4 @@ myCommentsProvider.notifier = (
   client: QueryClient,
   filter: MyCommentsFilter,
   user: number | null,
-): MyCommentsController => readProvider(client, myCommentsControllersProvider).of({ filter, user });
+): MyCommentsController => readProvider(client, myCommentsControllersProvider).of(filter, user);

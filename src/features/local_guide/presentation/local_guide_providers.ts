@@ -291,18 +291,14 @@ const localGuideAttemptsControllersProvider = provider(
     const services = { repository: () => ref.read(localGuideRepositoryProvider) };
     const controllers = new QueryControllers(
       client,
-      ({ tone, userId }: AttemptsKey) => attemptsQuery(tone, userId),
-      ({ tone }, queryKey) => new LocalGuideAttemptsController(tone, services, client, queryKey),
+      attemptsQuery,
+      (queryKey, tone: LocalGuideAttemptTone | null) =>
+        new LocalGuideAttemptsController(tone, services, client, queryKey),
     );
     ref.onDispose(() => controllers.dispose());
     return controllers;
   },
 );
-
-interface AttemptsKey {
-  readonly tone: LocalGuideAttemptTone | null;
-  readonly userId: number | null;
-}
 
 /**
  * The member's attempts of one outcome (null: all of them), for the signed-in user: a change of
@@ -341,4 +337,4 @@ localGuideAttemptsProvider.notifier = (
   tone: LocalGuideAttemptTone | null,
   userId: number | null,
 ): LocalGuideAttemptsController =>
-  readProvider(client, localGuideAttemptsControllersProvider).of({ tone, userId });
+  readProvider(client, localGuideAttemptsControllersProvider).of(tone, userId);

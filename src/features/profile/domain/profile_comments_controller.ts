@@ -244,7 +244,7 @@ export const profileCommentsControllersProvider = provider(
     const controllers = new QueryControllers(
       client,
       queryOf,
-      (smallCode: string, queryKey) =>
+      (queryKey, smallCode: string) =>
         new ProfileCommentsController(smallCode, services(), client, queryKey),
     );
     ref.onDispose(() => controllers.dispose());

@@ -554,7 +554,7 @@ export const searchControllersProvider = provider('searchControllersProvider', (
   const controllers = new QueryControllers(
     client,
     queryOf,
-    (key: SearchKey, queryKey) => new SearchController(key, services, client, queryKey),
+    (queryKey, key: SearchKey) => new SearchController(key, services, client, queryKey),
   );
   ref.onDispose(() => controllers.dispose());
   return controllers;
