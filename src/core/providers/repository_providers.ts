@@ -5,7 +5,6 @@ import { LocationRepository } from '../../data/repositories/location_repository'
 import { GeolocationRepository } from '../../data/repositories/geolocation_repository';
 import { PlaceRepository } from '../../data/repositories/place_repository';
 import { SearchRepository } from '../../data/repositories/search_repository';
-import { AccountRepository } from '../../data/repositories/account_repository';
 import { AppVersionRepository } from '../../data/repositories/app_version_repository';
 import { PushRepository } from '../../data/repositories/push_repository';
 import { clockProvider } from './core_providers';
@@ -77,10 +76,8 @@ export const pushRepositoryProvider = repositoryProvider(
   (client) => new PushRepository(client),
 );
 
-export const accountRepositoryProvider = repositoryProvider(
-  'accountRepositoryProvider',
-  (client) => new AccountRepository(client),
-);
+// In a module of its own, which the account page and the user's profile load alone.
+export { accountRepositoryProvider } from './account_repository_provider';
 
 // In a module of its own, which the programme's provider loads alone.
 export { localGuideRepositoryProvider } from './local_guide_repository_provider';
