@@ -92,6 +92,13 @@ describe('the devices, contact and static pages', () => {
     await page.getByRole('article').getByRole('heading').first().waitFor();
     await page.getByText(L10nFa.aboutMapData).waitFor();
     await expectAccessible(page);
+    // The document is reached by the Tab key, after the back button, and scrolls by the keys.
+    const article = page.getByRole('article');
+    const focused = () => article.evaluate((el) => el === document.activeElement);
+    for (let i = 0; i < 3 && !(await focused()); i++) await page.keyboard.press('Tab');
+    expect(await focused()).toBe(true);
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => article.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
 
     await page.goto(new URL('/account/pages/About', page.url()).href);
     await expect.poll(() => pathOf(page)).toBe('/account');
