@@ -8,6 +8,7 @@ interface LoggedRequest {
 }
 import { expectAccessible } from './axe';
 import { devControl, openApp, useFreshPhone } from './browser';
+import { smallTouchTargets } from './touch_targets';
 import { goTo } from './comment_roads';
 
 const PROGRAMME = '/account/local-guide';
@@ -55,6 +56,7 @@ describe('the local-guide programme page', () => {
     await expect.poll(() => group.getByRole('listitem').count()).toBe(5);
     await page.getByText(L10nFa.lgFreeSignUp, { exact: true }).waitFor();
     await expectAccessible(page);
+    expect(await smallTouchTargets(page)).toEqual([]);
 
     await joinButton(page).click();
     await signInSheet(page).waitFor();
@@ -96,6 +98,7 @@ describe('the local-guide programme page', () => {
     expect(await joinButton(page).count()).toBe(0);
     expect(await page.getByRole('heading', { name: L10nFa.lgReadyTitle }).count()).toBe(0);
     await expectAccessible(page);
+    expect(await smallTouchTargets(page)).toEqual([]);
   });
 
   it('says the programme is unavailable while it is switched off, and the account page drops it', async () => {
