@@ -14,7 +14,7 @@ import {
   user,
 } from '../testing/local_guide_harness';
 import { refreshForNotice } from '../../../app/push_notice_handling';
-import { ApiErrorKind, defaultMessageOf } from '../../../core/network/api_exception';
+import { ApiErrorKind, ApiException, defaultMessageOf } from '../../../core/network/api_exception';
 import type { SentRequest } from '../../../test/service_stub';
 import { PushNotice } from '../../notifications/domain/push_notice';
 import { LocalGuideAttemptTone } from '../domain/local_guide';
@@ -335,5 +335,32 @@ describe('a decision on an attempt', () => {
       ].sort(),
     );
     for (const stop of watching) stop();
+  });
+});
+
+describe('LocalGuideAttemptsState', () => {
+  it('copies with the loading flag and the error, keeping the items and the counts', () => {
+    const failure = new ApiException({ message: 'x', kind: ApiErrorKind.server });
+    const loaded = new LocalGuideAttemptsState({
+      ...LocalGuideAttemptsState.initial,
+      page: 1,
+      pageSize: 20,
+      total: 21,
+      loading: false,
+    });
+    expect([LocalGuideAttemptsState.initial.hasMore, loaded.hasMore]).toEqual([false, true]);
+    const failed = loaded.copyWith({ error: failure });
+    expect([failed.error, failed.loading, failed.page, failed.total]).toEqual([
+      failure,
+      false,
+      1,
+      21,
+    ]);
+    expect(failed.copyWith({ loading: true }).error).toBe(failure);
+    expect(failed.copyWith({ loading: true, clearError: true })).toMatchObject({
+      loading: true,
+      error: null,
+      page: 1,
+    });
   });
 });
