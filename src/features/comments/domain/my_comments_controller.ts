@@ -2,6 +2,7 @@
  * The list of the user's own comments, one controller per status filter: its pages, its counts
  * and its deletion, with the comment ledger laid over every page.
  */
+import { QueryControllers } from '../../../core/providers/query_controllers';
 import {
   queryOptions,
   type QueryClient,
@@ -11,7 +12,6 @@ import {
 import { ApiErrorKind, ApiException } from '../../../core/network/api_exception';
 import { provider } from '../../../core/providers/provider';
 import { queryClientProvider, readProvider } from '../../../core/providers/query_client';
-import { QueryControllers } from '../../../core/providers/query_controllers';
 import { commentRepositoryProvider } from '../../../core/providers/repository_providers';
 import { PAGED_REFRESH_CAP_MS, PagedLoader, pagedFields } from '../../../core/widgets/paged_state';
 import type { CommentRepository } from '../../../data/repositories/comment_repository';
@@ -184,12 +184,10 @@ export const myCommentsControllersProvider = provider('myCommentsControllersProv
     repository: () => ref.read(commentRepositoryProvider),
     ledger: () => ref.read(commentLedgerProvider),
   };
-  // One controller per filter's and user's query, ended with it.
   const controllers = new QueryControllers(
     client,
-    queryOf,
-    (queryKey, filter: MyCommentsFilter) =>
-      new MyCommentsController(filter, services, client, queryKey),
+    (filter: MyCommentsFilter, user: number | null) => queryOf(filter, user),
+    (queryKey, filter) => new MyCommentsController(filter, services, client, queryKey),
   );
   ref.onDispose(() => controllers.dispose());
   return controllers;

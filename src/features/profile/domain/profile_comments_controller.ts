@@ -2,6 +2,7 @@
  * The comments of one business as its profile shows them: loaded page by page, with the user's
  * recent actions (the comment ledger) and the likes under way laid over them.
  */
+import { QueryControllers } from '../../../core/providers/query_controllers';
 import {
   queryOptions,
   type QueryClient,
@@ -13,7 +14,6 @@ import { ApiException } from '../../../core/network/api_exception';
 import { sessionControllerProvider } from '../../../core/providers/core_providers';
 import { provider } from '../../../core/providers/provider';
 import { queryClientProvider, readProvider } from '../../../core/providers/query_client';
-import { QueryControllers } from '../../../core/providers/query_controllers';
 import { commentRepositoryProvider } from '../../../core/providers/comment_repository_provider';
 import { PagedLoader, pagedFields } from '../../../core/widgets/paged_state';
 import { profileRepositoryProvider } from '../../../core/providers/profile_repository_provider';
@@ -240,11 +240,10 @@ export const profileCommentsControllersProvider = provider(
       ledger: ref.read(commentLedgerProvider),
       session: ref.read(sessionControllerProvider),
     });
-    // One controller per business's query, ended with it.
     const controllers = new QueryControllers(
       client,
-      queryOf,
-      (queryKey, smallCode: string) =>
+      (smallCode: string) => queryOf(smallCode),
+      (queryKey, smallCode) =>
         new ProfileCommentsController(smallCode, services(), client, queryKey),
     );
     ref.onDispose(() => controllers.dispose());

@@ -4,6 +4,7 @@
  * the marks of the rows, and the statistics of every page. One controller per search key, alive
  * while a view watches it.
  */
+import { QueryControllers } from '../../../core/providers/query_controllers';
 import {
   queryOptions,
   type QueryClient,
@@ -20,7 +21,6 @@ import { appAnalyticsProvider } from '../../../core/analytics/app_analytics';
 import { statBeaconProvider } from '../../../core/analytics/stat_beacon';
 import { provider, type Notifier } from '../../../core/providers/provider';
 import { queryClientProvider, readProvider } from '../../../core/providers/query_client';
-import { QueryControllers } from '../../../core/providers/query_controllers';
 import {
   directoryRepositoryProvider,
   geolocationRepositoryProvider,
@@ -550,11 +550,10 @@ export const searchControllersProvider = provider('searchControllersProvider', (
     analytics: () => ref.read(appAnalyticsProvider),
     userId: () => ref.read(sessionControllerProvider).current.user?.id ?? null,
   };
-  // One controller per key's query, ended with it.
   const controllers = new QueryControllers(
     client,
-    queryOf,
-    (queryKey, key: SearchKey) => new SearchController(key, services, client, queryKey),
+    (key: SearchKey) => queryOf(key),
+    (queryKey, key) => new SearchController(key, services, client, queryKey),
   );
   ref.onDispose(() => controllers.dispose());
   return controllers;
