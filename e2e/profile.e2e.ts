@@ -85,7 +85,7 @@ describe('the business profile', () => {
     // The page's code comes a second late, and the profile while the page is being drawn: a page
     // that asked for the profile itself would ask a second time.
     let released = 0;
-    await phone().route(/\/assets\/profile_screen-[^/]*\.js$/, async (route) => {
+    await phone().route(/\/assets\/profile-[^/]*\.js$/, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1000));
       released = Date.now();
       await route.continue();
