@@ -130,6 +130,9 @@ const SEARCH_HOME: PublicLocation = {
   images: ['src/assets/brand/wordmark.png'],
 };
 
+/** What the search home draws right after its first frame: its body, below the header. */
+const SEARCH_HOME_BODY = ['/src/features/search/presentation/search_home_body.tsx'];
+
 /** The locations shared links open; a new public page with data of its own joins them. */
 const PUBLIC_LOCATIONS: readonly PublicLocation[] = [
   SEARCH_HOME,
@@ -234,10 +237,13 @@ function layersOf(used: ReturnType<typeof usedModules>): Map<string, string> {
     if (layers.has(id)) continue;
     const dataUsers = views.filter((v) => v.data.has(id)).map((v) => v.location);
     const users = views.filter((v) => v.modules.has(id)).map((v) => v.location);
+    const inFeature = (lazy: string, location: PublicLocation) =>
+      lazy.replace(/\\/g, '/').includes(location.feature);
+    const afterFirstFrame = used.loadersOf(id).some(endsWithAny(SEARCH_HOME_BODY));
     const ownOnly = (location: PublicLocation) =>
       users.length === 1 &&
       users[0] === location &&
-      used.loadersOf(id).every((lazy) => lazy.replace(/\\/g, '/').includes(location.feature));
+      used.loadersOf(id).every((lazy) => inFeature(lazy, location));
     let layer: string;
     if (users.includes(SEARCH_HOME)) {
       const own = ownOnly(SEARCH_HOME) && !routes.has(id) && !http.has(id);
@@ -247,8 +253,11 @@ function layersOf(used: ReturnType<typeof usedModules>): Map<string, string> {
     else if (dataUsers.length > 0) {
       // Small, and what the first request waits for: whoever else loads it loads it as it is.
       layer = users.length > 1 ? SHARED_DATA : `${dataUsers[0]!.name}_data`;
-    } else if (users.length > 1) layer = SHARED_PAGES;
-    else layer = ownOnly(users[0]!) ? users[0]!.name : `${users[0]!.name}_common`;
+    } else if (ownOnly(users[0]!)) layer = users[0]!.name;
+    // What the search home's body loads too is left to the bundler: right after the first
+    // frame, the first page loads no other location's chunk.
+    else if (afterFirstFrame) continue;
+    else layer = users.length > 1 ? SHARED_PAGES : `${users[0]!.name}_common`;
     layers.set(id, layer);
   }
   return layers;
@@ -325,28 +334,30 @@ function scriptHash(code: string): string {
 
 /**
  * The classic script that preloads, as the page is parsed, what the first view of the location
- * the page opens on loads beyond the entry: its chunks, and the pictures its first frame draws.
- * Only the search home's addresses preload the search home's chunks and wordmark; any other
- * location the route table's chunks at least. It fetches nothing itself: the browser does, from
+ * the page opens on loads beyond the entry: its chunks, the pictures its first frame draws, and
+ * for a first view with the service's data a connection to the service. Only the search home's
+ * addresses preload the search home's chunks and wordmark; any other location the route table's
+ * chunks at least. It fetches nothing itself: the browser does, from
  * the links it adds.
  */
 function locationPreloadScript(
-  locations: readonly { path: RegExp; chunks: string[]; images: string[] }[],
+  locations: readonly { path: RegExp; chunks: string[]; images: string[]; origins: string[] }[],
   otherwise: string[],
 ): string {
-  const table = JSON.stringify(locations.map((l) => [l.path.source, l.chunks, l.images])).replace(
-    /</g,
-    '\\u003c',
-  );
+  const table = JSON.stringify(
+    locations.map((l) => [l.path.source, l.chunks, l.images, l.origins]),
+  ).replace(/</g, '\\u003c');
   return [
     '(function () {',
     `  var locations = ${table};`,
     `  var chunks = ${JSON.stringify(otherwise)};`,
     '  var images = [];',
+    '  var origins = [];',
     '  for (var i = 0; i < locations.length; i++) {',
     '    if (new RegExp(locations[i][0]).test(location.pathname)) {',
     '      chunks = locations[i][1];',
     '      images = locations[i][2];',
+    '      origins = locations[i][3];',
     '      break;',
     '    }',
     '  }',
@@ -355,6 +366,11 @@ function locationPreloadScript(
     '    element.rel = rel;',
     '    element.href = href;',
     '    return element;',
+    '  }',
+    '  for (var o = 0; o < origins.length; o++) {',
+    '    var origin = link("preconnect", origins[o]);',
+    '    origin.crossOrigin = "";',
+    '    document.head.appendChild(origin);',
     '  }',
     '  for (var j = 0; j < images.length; j++) {',
     '    var image = link("preload", images[j]);',
@@ -406,6 +422,8 @@ function firstViewPreloads(): Plugin {
           return {
             path: l.path,
             chunks,
+            // the service answers the first view: its connection opens while the code comes
+            origins: l.data.length > 0 ? apiHostsFor(process.env).slice(0, 1) : [],
             images: (l.images ?? []).flatMap((image) => {
               const asset = assetNamed(image);
               return asset ? [href(asset.fileName)] : [];
