@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { darkScheme } from '../src/core/design/schemes.generated';
 import { appName } from '../src/l10n/app';
 import { cssRgb } from '../src/test/colors';
+import { expectAccessible } from './axe';
 import { appUrl, newPhoneContext, openApp, useBrowser } from './browser';
 
 /** What the page looked like when the root view first drew itself. */
@@ -144,6 +145,7 @@ describe('the first page', () => {
       const logo = document.querySelector('[data-logo="picture"] img');
       return logo instanceof HTMLImageElement && logo.complete && logo.naturalWidth > 0;
     });
+    await expectAccessible(page);
     const announced = await announcedScripts(page);
     const searchHomeOnly = homePreloads.filter((url) => !announced.includes(url));
     expect(searchHomeOnly.length).toBeGreaterThan(0);

@@ -3,6 +3,7 @@ import { QordaPhone } from '../src/core/format/phone';
 import { L10nFa } from '../src/l10n/fa';
 import { landsOn, lastSaturdayTen, pathOf, started } from './app_page';
 import type { LoggedRequest } from '../dev-service/request_log';
+import { expectAccessible } from './axe';
 import { appUrl, devControl, openApp, useFreshPhone } from './browser';
 
 const CODE = 'kafe-baran-tajrish';
@@ -94,6 +95,7 @@ describe('the business profile', () => {
     const page = await openApp(phone(), `/profile/${CODE}`);
     await page.getByRole('heading', { name: NAME, level: 2 }).waitFor();
     await page.waitForTimeout(500);
+    await expectAccessible(page);
     const profiles = await devControl<LoggedRequest[]>(`requests?path=/api/v1/profile/${CODE}`);
     expect(profiles).toHaveLength(1);
     expect(released).toBeGreaterThan(0);
