@@ -86,8 +86,9 @@ export const FIRST_FRAME_FONT = 'vazirmatn/misc/Non-Latin/fonts/webfonts/Vazirma
 
 /**
  * A location a link may open the app on, and what its first view loads beyond the first page:
- * its own modules travel in one chunk (`name`), beside the route table's and, for a view with
- * the service's data, the HTTP stack's; index.html preloads them all when the page opens there.
+ * its modules travel in a few chunks (`layersOf`): its own (`name`), its early data's, what it
+ * shares, beside the route table's and, for a view with the service's data, the HTTP stack's;
+ * index.html preloads them all when the page opens there.
  */
 interface PublicLocation {
   /** The name of the chunk of what this location's first view needs and no other's. */
@@ -175,6 +176,22 @@ const SHARED_DATA = 'data';
 const endsWithAny = (modules: readonly string[]) => (id: string) =>
   modules.some((module) => id.replace(/\\/g, '/').endsWith(module));
 
+/** The chunks `start` loads, each with all it imports, but the entry's chunk. */
+function importClosure(
+  chunks: readonly OutputChunk[],
+  start: readonly OutputChunk[],
+): Set<OutputChunk> {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const seen = new Set<OutputChunk>();
+  const add = (chunk: OutputChunk | undefined) => {
+    if (!chunk || chunk.isEntry || seen.has(chunk)) return;
+    seen.add(chunk);
+    for (const name of chunk.imports) add(byName.get(name));
+  };
+  start.forEach(add);
+  return seen;
+}
+
 /**
  * What each module of a default chunking is used by, read from that chunking's output: the
  * entry's chunk (the first page), the chunks each location's first view loads, and the lazy
@@ -183,17 +200,7 @@ const endsWithAny = (modules: readonly string[]) => (id: string) =>
 function usedModules(output: readonly OutputBundle[string][]) {
   const chunks = output.filter((c): c is OutputChunk => c.type === 'chunk');
   const firstPage = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => c.moduleIds));
-  const byName = new Map(chunks.map((c) => [c.fileName, c]));
-  const closureOf = (start: readonly OutputChunk[]) => {
-    const seen = new Set<OutputChunk>();
-    const add = (chunk: OutputChunk | undefined) => {
-      if (!chunk || chunk.isEntry || seen.has(chunk)) return;
-      seen.add(chunk);
-      for (const name of chunk.imports) add(byName.get(name));
-    };
-    start.forEach(add);
-    return seen;
-  };
+  const closureOf = (start: readonly OutputChunk[]) => importClosure(chunks, start);
   const usedBy = (modules: readonly string[]) => {
     const holds = endsWithAny(modules);
     return new Set(
@@ -217,10 +224,11 @@ function usedModules(output: readonly OutputBundle[string][]) {
  * anything else, each location's early data's (`<name>_data`), what two or more locations' pages
  * share (`pages`), and for what a single location's page loads, the location's own chunk when
  * only its own feature's lazy parts load the module too, else its common chunk (what it shares
- * with the rest of the app). So a
- * location loads no byte another location's first view needs alone, and the rest of the app loads
- * no location's own chunk. The first page's modules are named too, after the entry's chunk, so
- * that it keeps all of them: a module the entry shares with a named chunk would be split off.
+ * with the rest of the app). So a location loads no byte another location's first view needs
+ * alone, and the rest of the app loads no location's own chunk. What the search home's body loads
+ * stays with the bundler's own chunking. The first page's modules are named too, after the
+ * entry's chunk, so that it keeps all of them: a module the entry shares with a named chunk
+ * would be split off.
  */
 function layersOf(used: ReturnType<typeof usedModules>): Map<string, string> {
   const routes = used.usedBy([ROUTE_TABLE]);
@@ -311,15 +319,11 @@ function isEntryChunk(fileName: string): boolean {
  */
 function chunksHolding(bundle: OutputBundle, modules: readonly string[]): string[] {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
-  const byName = new Map(chunks.map((c) => [c.fileName, c]));
-  const needed = new Set<OutputChunk>();
-  const add = (chunk: OutputChunk | undefined) => {
-    if (!chunk || chunk.isEntry || needed.has(chunk)) return;
-    needed.add(chunk);
-    for (const name of chunk.imports) add(byName.get(name));
-  };
   const holds = endsWithAny(modules);
-  for (const chunk of chunks) if (chunk.moduleIds.some(holds)) add(chunk);
+  const needed = importClosure(
+    chunks,
+    chunks.filter((c) => c.moduleIds.some(holds)),
+  );
   const preloaded = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => c.imports));
   return [...needed]
     .map((c) => c.fileName)
