@@ -97,7 +97,8 @@ export function GalleryCard({ images, onAddPhotos = null }: GallerySectionProps)
             }}
           >
             <ButtonBase
-              aria-label={image.altText ?? undefined}
+              // a picture without alt text is named by its place, as the counter names it
+              aria-label={image.altText ?? galleryCounter(i, images.length) ?? galleryViewer}
               data-gallery-page={i}
               onClick={() => fireAndForget(openViewer(sheets, images, i), 'opening the gallery')}
               sx={{ width: '100%', height: '100%', borderRadius: '12px', overflow: 'hidden' }}
