@@ -116,7 +116,7 @@ describe('the local-guide programme page', () => {
 
   it('asks for the programme once, beside the page’s code, on a first visit to its address', async () => {
     let released = 0;
-    await phone().route(/\/assets\/local_guide_screen-[^/]*\.js$/, async (route) => {
+    await phone().route(/\/assets\/local-guide-[^/]*\.js$/, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1000));
       released = Date.now();
       await route.continue();
