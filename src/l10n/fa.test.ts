@@ -120,6 +120,7 @@ const templates: Record<string, string> = {
   requestsOnlyOne: 'فقط درخواست شماره {number} نمایش داده شده است.',
   registeredOn: 'تاریخ ثبت: {date}',
   reviewedOn: 'تاریخ بررسی: {date}',
+  documentTooLarge: 'حجم هر فایل نباید بیشتر از {kilobytes} کیلوبایت باشد.',
 
   // Owner statistics and productions.
   adStart: 'شروع آگهی : {date}',
