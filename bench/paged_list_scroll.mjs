@@ -75,7 +75,7 @@ try {
   await page.goto(`${app.origin}/`);
   await page.waitForFunction(() => window.__qorda !== undefined);
   await page.evaluate(async (rows) => {
-    const fixture = await window.__qorda.fixtures();
+    const fixture = await window.__qorda.fixtures.pagedList();
     await fixture.showPagedListFixture({ total: rows, pageSize: rows, delayMs: 0 });
   }, ROWS);
   await page.locator('[data-business-card]').first().waitFor();
