@@ -50,8 +50,7 @@ export const businessNoteCalls =
   'مجموع تعداد دفعاتی که کاربران بصورت مستقیم دکمه "تماس" را زده اند';
 export const businessNoteGoogle = 'لینک‌های هدایت شده از سمت سایت گوگل';
 export const businessNoteQorda = 'لینک‌های مستقیم قردا';
-export const businessNoteOther =
-  'لینک‌های هدایت شده از سایت‌های دیگر و یا شبکه‌های اجتماعی';
+export const businessNoteOther = 'لینک‌های هدایت شده از سایت‌های دیگر و یا شبکه‌های اجتماعی';
 export const businessNoKeywords = 'در این بازه کلمه کلیدی ثبت نشده است.';
 
 // An ad's statistics.

@@ -184,7 +184,11 @@ export function StatRangeBar({ range, onChanged }: StatRangeBarProps) {
   const today = jalaliToday(clock());
   const toBounds = range === null ? null : toPickerBounds(range, today);
 
-  const pick = (title: string, bounds: ReturnType<typeof fromPickerBounds>, apply: typeof withFrom) =>
+  const pick = (
+    title: string,
+    bounds: ReturnType<typeof fromPickerBounds>,
+    apply: typeof withFrom,
+  ) =>
     fireAndForget(
       showJalaliDatePicker(sheets, { title, ...bounds }).then((day) => {
         if (day !== null && range !== null) onChanged(apply(range, day));

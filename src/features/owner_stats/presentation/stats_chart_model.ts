@@ -240,5 +240,4 @@ export function toPickerBounds(range: StatRange, today: JalaliDate): PickerBound
 export const withFrom = (range: StatRange, from: JalaliDate) =>
   new StatRange({ from, to: range.to });
 /** The range with a new last day, its first day kept. */
-export const withTo = (range: StatRange, to: JalaliDate) =>
-  new StatRange({ from: range.from, to });
+export const withTo = (range: StatRange, to: JalaliDate) => new StatRange({ from: range.from, to });
