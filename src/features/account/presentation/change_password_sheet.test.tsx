@@ -101,6 +101,7 @@ describe('the change-password sheet', () => {
     fireEvent.click(change());
     await waitFor(() => expect(field('password-old')).toBeDisabled());
     expect(change()).toBeDisabled();
+    expect(change()).toHaveAttribute('aria-busy', 'true');
     expect(screen.getByRole('button', { name: L10nFa.passwordForgot })).toBeDisabled();
     await act(async () => request.resolve());
     await expect(app.answer).resolves.toBe(true);

@@ -8,6 +8,7 @@ import { ApiException } from '../../../core/network/api_exception';
 import { accountRepositoryProvider } from '../../../core/providers/repository_providers';
 import { useContainer } from '../../../core/providers/scope';
 import { actionMessageOf } from '../../../core/widgets/area_texts';
+import { BusyButton } from '../../../core/widgets/busy_button';
 import { PasswordField, type PasswordFieldProps } from '../../../core/widgets/password_field';
 import { sheetHostProvider, type CloseSheet } from '../../../core/widgets/sheet_host';
 import { snackHostProvider } from '../../../core/widgets/snack_host';
@@ -163,13 +164,11 @@ function ChangePasswordSheet({ mobile, hasPassword, closed, close }: SheetProps)
               {error}
             </Typography>
           )}
-          <Button
-            variant="contained"
-            disabled={busy}
+          <BusyButton
+            label={L10nFa.passwordChangeAction}
+            busy={busy}
             onClick={() => fireAndForget(submit(), 'changing the password')}
-          >
-            {L10nFa.passwordChangeAction}
-          </Button>
+          />
           <Button variant="text" disabled={busy} onClick={resetBySms} sx={{ minHeight: 48 }}>
             {L10nFa.passwordForgot}
           </Button>

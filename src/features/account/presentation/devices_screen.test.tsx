@@ -10,6 +10,7 @@ import { launcherProvider } from '../../../core/platform/launcher';
 import { overrideProvider } from '../../../core/providers/provider';
 import { accountRepositoryProvider } from '../../../core/providers/repository_providers';
 import { ContainerScope } from '../../../core/providers/scope';
+import { SheetHost } from '../../../core/widgets/sheet_host';
 import { SnackHost } from '../../../core/widgets/snack_host';
 import type { AccountRepository } from '../../../data/repositories/account_repository';
 import { L10nFa } from '../../../l10n/fa';
@@ -109,6 +110,7 @@ async function show(first: SignedInDevices | Error = fullList) {
   renderThemed(
     <ContainerScope container={container}>
       <DevicesScreen onChangePassword={onChangePassword} />
+      <SheetHost />
       <SnackHost />
     </ContainerScope>,
   );

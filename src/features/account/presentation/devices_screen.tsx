@@ -7,11 +7,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
@@ -29,9 +24,11 @@ import { launcherProvider } from '../../../core/platform/launcher';
 import { useContainer, useProvider, useSelect } from '../../../core/providers/scope';
 import { actionMessageOf } from '../../../core/widgets/area_texts';
 import { BackButton } from '../../../core/widgets/back_button';
+import { showConfirmDialog, type ConfirmDialogArgs } from '../../../core/widgets/confirm_dialog';
 import { ErrorState } from '../../../core/widgets/error_state';
 import { usePullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { QordaScaffold } from '../../../core/widgets/qorda_scaffold';
+import { sheetHostProvider } from '../../../core/widgets/sheet_host';
 import { LoadingList } from '../../../core/widgets/skeleton';
 import { snackHostProvider } from '../../../core/widgets/snack_host';
 import { SupportCard } from '../../../core/widgets/support_card';
@@ -91,17 +88,7 @@ const kindIcons: Record<DeviceType, ReactNode> = {
 const userIdOf = (session: SessionController) => session.current.user?.id ?? null;
 
 /** What the confirmation dialog asks. */
-interface Confirmation {
-  readonly title: string;
-  readonly text: string;
-  readonly confirmLabel: string;
-}
-
-interface AskedConfirmation extends Confirmation {
-  readonly answer: (confirmed: boolean) => void;
-  /** False once answered: the texts stay while the dialog fades out. */
-  readonly open: boolean;
-}
+type Confirmation = Pick<ConfirmDialogArgs, 'title' | 'message' | 'yes'>;
 
 /** The devices and sessions signed in to the account. */
 export function DevicesScreen({ onChangePassword }: DevicesScreenProps) {
@@ -112,24 +99,24 @@ export function DevicesScreen({ onChangePassword }: DevicesScreenProps) {
   const query = useQuery(devicesQuery);
   const [kind, setKind] = useState<DeviceType | null>(null);
   const [busy, setBusy] = useState(false);
-  const [asked, setAsked] = useState<AskedConfirmation | null>(null);
   const signal = useUnmountSignal();
 
   const reload = () => client.invalidateQueries({ queryKey: devicesQuery.queryKey, exact: true });
 
+  // Cancel answers no, the confirm button, filled in the error colour, yes; dismissed is no.
   const ask = (confirmation: Confirmation) =>
-    new Promise<boolean>((resolve) => setAsked({ ...confirmation, answer: resolve, open: true }));
-  const answer = (confirmed: boolean) => {
-    if (!asked?.open) return;
-    asked.answer(confirmed);
-    setAsked({ ...asked, open: false });
-  };
+    showConfirmDialog(container.read(sheetHostProvider), {
+      ...confirmation,
+      no: devicesCancel,
+      filled: 'yes',
+      danger: true,
+    });
 
   const confirmAndRun = async (
     action: () => Promise<string | null>,
     confirmation: Confirmation,
   ): Promise<void> => {
-    if (!(await ask(confirmation)) || signal.aborted) return;
+    if ((await ask(confirmation)) !== true || signal.aborted) return;
     const snacks = container.read(snackHostProvider);
     setBusy(true);
     try {
@@ -151,8 +138,8 @@ export function DevicesScreen({ onChangePassword }: DevicesScreenProps) {
     fireAndForget(
       confirmAndRun(() => controller().signOutDevice(device.key), {
         title: devicesRemove,
-        text: devicesRemoveConfirm(deviceLabel(device)),
-        confirmLabel: devicesRemoveYes,
+        message: devicesRemoveConfirm(deviceLabel(device)),
+        yes: devicesRemoveYes,
       }),
       'signing a device out',
     );
@@ -160,8 +147,8 @@ export function DevicesScreen({ onChangePassword }: DevicesScreenProps) {
     fireAndForget(
       confirmAndRun(() => controller().signOutOthers(), {
         title: devicesSignOutOthers,
-        text: devicesSignOutOthersConfirm,
-        confirmLabel: devicesSignOutOthersYes,
+        message: devicesSignOutOthersConfirm,
+        yes: devicesSignOutOthersYes,
       }),
       'signing the other devices out',
     );
@@ -192,12 +179,7 @@ export function DevicesScreen({ onChangePassword }: DevicesScreenProps) {
     body = <LoadingList count={6} itemHeight={96} padding={{ start: 16, end: 16 }} />;
   }
 
-  return (
-    <>
-      <QordaScaffold title={devicesTitle} leading={<BackButton />} body={body} />
-      <ConfirmDialog asked={asked} onAnswer={answer} />
-    </>
-  );
+  return <QordaScaffold title={devicesTitle} leading={<BackButton />} body={body} />;
 }
 
 interface DevicesListProps {
@@ -456,45 +438,5 @@ function Note({ text }: { text: string }) {
     <Typography variant="bodyMedium" component="p" sx={{ textAlign: 'center', margin: 4 }}>
       {text}
     </Typography>
-  );
-}
-
-/** Asks before a sign-out: cancel answers false, the confirm button, in the error colour, true. */
-function ConfirmDialog({
-  asked,
-  onAnswer,
-}: {
-  readonly asked: AskedConfirmation | null;
-  readonly onAnswer: (confirmed: boolean) => void;
-}) {
-  return (
-    <Dialog
-      open={asked?.open ?? false}
-      onClose={() => onAnswer(false)}
-      dir="rtl"
-      aria-labelledby="devices-confirm-title"
-    >
-      {asked !== null && (
-        <>
-          <DialogTitle id="devices-confirm-title">{asked.title}</DialogTitle>
-          <DialogContent>
-            <DialogContentText>{asked.text}</DialogContentText>
-          </DialogContent>
-          <DialogActions>
-            <Button variant="text" onClick={() => onAnswer(false)} sx={{ minHeight: 48 }}>
-              {devicesCancel}
-            </Button>
-            <Button
-              variant="contained"
-              color="error"
-              onClick={() => onAnswer(true)}
-              sx={{ minHeight: 48 }}
-            >
-              {asked.confirmLabel}
-            </Button>
-          </DialogActions>
-        </>
-      )}
-    </Dialog>
   );
 }

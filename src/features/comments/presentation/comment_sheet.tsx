@@ -16,6 +16,7 @@ import { ApiErrorKind, ApiException } from '../../../core/network/api_exception'
 import { sessionControllerProvider } from '../../../core/providers/core_providers';
 import { commentRepositoryProvider } from '../../../core/providers/repository_providers';
 import { useContainer, useSelect } from '../../../core/providers/scope';
+import { BusyButton } from '../../../core/widgets/busy_button';
 import { RatingInput } from '../../../core/widgets/rating';
 import { sheetHostProvider, type CloseSheet } from '../../../core/widgets/sheet_host';
 import { snackHostProvider } from '../../../core/widgets/snack_host';
@@ -332,14 +333,13 @@ function CommentSheet({ config, closed, close, exits }: SheetProps) {
         ? commentSheetSubmitBusy
         : commentSheetSubmitReview;
   const submitButton = (
-    <Button
-      variant="contained"
-      disabled={disabled}
+    <BusyButton
+      label={submitLabel}
+      busy={busy}
+      disabled={locked}
       onClick={() => fireAndForget(submit(), 'sending a comment')}
       sx={{ flex: 1 }}
-    >
-      {submitLabel}
-    </Button>
+    />
   );
 
   return (

@@ -9,9 +9,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
@@ -31,13 +28,14 @@ import { sessionControllerProvider } from '../../../core/providers/core_provider
 import { launcherProvider } from '../../../core/platform/launcher';
 import { useContainer, useSelect } from '../../../core/providers/scope';
 import { BackButton } from '../../../core/widgets/back_button';
+import { showConfirmDialog } from '../../../core/widgets/confirm_dialog';
 import { BusinessLogo } from '../../../core/widgets/business_logo';
 import { EmptyState } from '../../../core/widgets/empty_state';
 import { LocalGuideJoinCard } from '../../../core/widgets/local_guide_offers';
 import { PagedListView } from '../../../core/widgets/paged_list_view';
 import { QordaScaffold } from '../../../core/widgets/qorda_scaffold';
 import { RatingStars } from '../../../core/widgets/rating';
-import { sheetHostProvider, type CloseSheet } from '../../../core/widgets/sheet_host';
+import { sheetHostProvider } from '../../../core/widgets/sheet_host';
 import { snackHostProvider } from '../../../core/widgets/snack_host';
 import { SupportCard } from '../../../core/widgets/support_card';
 import { useUnmountSignal } from '../../../core/widgets/use_unmount_signal';
@@ -262,30 +260,6 @@ function MyCommentCard({ comment, deleting, onOpen, onEdit, onDelete }: CardProp
   );
 }
 
-function DeleteDialog({ close }: { close: CloseSheet<boolean> }) {
-  return (
-    <>
-      <DialogTitle>{myCommentsDeleteTitle}</DialogTitle>
-      <DialogContent>
-        <Typography variant="bodyMedium">{myCommentsDeleteQuestion}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button variant="text" onClick={() => close(false)} sx={{ minHeight: 48 }}>
-          {myCommentsDeleteNo}
-        </Button>
-        <Button
-          variant="contained"
-          color="error"
-          onClick={() => close(true)}
-          sx={{ width: 'auto', paddingInline: 3 }}
-        >
-          {myCommentsDeleteYes}
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
 /** The extras under the list: the join invitation while there is one, then the support card. */
 function Extras() {
   const container = useContainer();
@@ -371,12 +345,14 @@ export function MyCommentsScreen() {
   const snack = (message: string) => void container.read(snackHostProvider).showSnack({ message });
 
   const remove = async (comment: MyComment) => {
-    const yes = await container
-      .read(sheetHostProvider)
-      .showSheet<boolean>((close) => <DeleteDialog close={close} />, {
-        label: myCommentsDeleteTitle,
-        presentation: 'dialog',
-      });
+    const yes = await showConfirmDialog(container.read(sheetHostProvider), {
+      title: myCommentsDeleteTitle,
+      message: myCommentsDeleteQuestion,
+      yes: myCommentsDeleteYes,
+      no: myCommentsDeleteNo,
+      filled: 'yes',
+      danger: true,
+    });
     if (yes !== true || shown.aborted || deletingId !== null) return;
     setDeletingId(comment.id);
     try {

@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import { Tooltip } from '../../../core/widgets/tooltip';
@@ -17,6 +16,7 @@ import { QordaColors } from '../../../core/design/qorda_colors';
 import { toPersianDigitsOf } from '../../../core/format/digits';
 import { SponsoredBadge } from '../../../core/widgets/badges';
 import { BusinessLogo } from '../../../core/widgets/business_logo';
+import { BusyRing } from '../../../core/widgets/busy_ring';
 import { RatingStars } from '../../../core/widgets/rating';
 import type { MapResult } from '../domain/results_map_args';
 
@@ -31,11 +31,6 @@ const lines = (count: number) =>
     overflow: 'hidden',
     overflowWrap: 'anywhere',
   }) as const;
-
-/** A progress ring of 18 × 18, stroke 2, in place of a button's icon while it works. */
-function BusyRing() {
-  return <CircularProgress size={18} thickness={(2 / 18) * 44} sx={{ color: 'inherit' }} />;
-}
 
 export interface ResultCardProps {
   readonly result: MapResult;
