@@ -204,7 +204,7 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
       ),
     (a, Screen) => {
       const code = param(a, 'code');
-      return screen(Screen, { code }, viewKey('report', code));
+      return screen(Screen, { code, canGoBack: a.pushed }, viewKey('report', code));
     },
   );
 
