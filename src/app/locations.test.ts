@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
+  businessAdsLocation,
+  businessStatsLocation,
   directoryCategoryLocation,
   directoryLocation,
   directoryPhrase,
@@ -62,6 +64,13 @@ describe('the location builders', () => {
     ],
     ['paymentLocation', paymentLocation(42), '/account/payments/42'],
     ['requestsLocation', requestsLocation(-7), '/account/requests?id=-7'],
+    ['businessStatsLocation', businessStatsLocation('a/b'), '/account/businesses/a%2Fb/stats'],
+    ['businessAdsLocation', businessAdsLocation('a b'), '/account/businesses/a%20b/ads'],
+    [
+      'businessAdsLocation of an ad',
+      businessAdsLocation('ab', 12),
+      '/account/businesses/ab/ads?adv=12',
+    ],
   ])('%s', (_, location, expected) => {
     expect(location).toBe(expected);
   });
