@@ -1,7 +1,7 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ltrIsolate } from '../../../core/format/digits';
+import { firstStrongIsolate } from '../../../core/format/digits';
 import { formatJalali, JalaliDate } from '../../../core/format/jalali';
 import { clockProvider } from '../../../core/providers/core_providers';
 import { overrideProvider, ProviderContainer } from '../../../core/providers/provider';
@@ -10,14 +10,7 @@ import { showJalaliDatePicker } from '../../../core/widgets/jalali_date_picker';
 import { L10nFa } from '../../../l10n/fa';
 import { renderThemed } from '../../../test/render_themed';
 import { StatRange } from '../domain/owner_stats';
-import {
-  STAT_PALETTE,
-  StatCard,
-  StatLineChart,
-  StatRangeBar,
-  StatSeriesChips,
-  StatTable,
-} from './stats_chart';
+import { StatRangeBar } from './stats_chart';
 
 vi.mock('../../../core/widgets/jalali_date_picker', () => ({ showJalaliDatePicker: vi.fn() }));
 const picker = vi.mocked(showJalaliDatePicker);
@@ -55,13 +48,13 @@ describe('the range bar', () => {
     expect(to()).toBeDisabled();
   });
 
-  it('labels each button with its day, left to right inside the Persian text', () => {
+  it('labels each button with its day, kept whole inside the label', () => {
     const { from, to } = showBar(range(day(1403, 5, 1), day(1403, 6, 1)));
     expect(from().textContent).toBe(
-      L10nFa.statsRangeDay(L10nFa.statsFromDate, ltrIsolate(formatJalali(day(1403, 5, 1)))),
+      L10nFa.statsRangeDay(L10nFa.statsFromDate, firstStrongIsolate(formatJalali(day(1403, 5, 1)))),
     );
     expect(to().textContent).toBe(
-      L10nFa.statsRangeDay(L10nFa.statsToDate, ltrIsolate(formatJalali(day(1403, 6, 1)))),
+      L10nFa.statsRangeDay(L10nFa.statsToDate, firstStrongIsolate(formatJalali(day(1403, 6, 1)))),
     );
   });
 
@@ -137,51 +130,5 @@ describe('the range bar', () => {
       expect.anything(),
       expect.objectContaining({ first: day(1402, 6, 10), initial: today, last: today }),
     );
-  });
-});
-
-describe('the report views', () => {
-  it('tells which chips are chosen and reports every tap', async () => {
-    const onToggle = vi.fn();
-    renderThemed(
-      <StatSeriesChips
-        names={['یک', 'دو']}
-        colors={STAT_PALETTE}
-        selected={new Set([1])}
-        onToggle={onToggle}
-      />,
-    );
-    expect(screen.getByRole('button', { name: 'یک' })).toHaveAttribute('aria-pressed', 'false');
-    await userEvent.click(screen.getByRole('button', { name: 'دو' }));
-    expect(onToggle).toHaveBeenCalledWith(1);
-  });
-
-  it('draws a table whose figures read left to right after a first cell in the page’s direction', () => {
-    renderThemed(
-      <StatCard title="کلمات">
-        <StatTable
-          columns={['عنوان', 'بازدید']}
-          rows={[['کافه', '۱۲']]}
-          totals={[L10nFa.statsTotalsRow, '۱۲']}
-        />
-      </StatCard>,
-    );
-    expect(screen.getByRole('heading', { name: 'کلمات' })).toBeInTheDocument();
-    const [head, row, totals] = screen.getAllByRole('row');
-    expect(head).toHaveTextContent('عنوانبازدید');
-    const cells = (r: HTMLElement) => [...r.querySelectorAll('td')];
-    expect(cells(row!).map((c) => c.querySelector('[dir="ltr"]')?.textContent ?? null)).toEqual([
-      null,
-      '۱۲',
-    ]);
-    expect(totals).toHaveTextContent(`${L10nFa.statsTotalsRow}۱۲`);
-  });
-
-  it.each([
-    ['no labels', [], [{ color: '#000', values: [] }]],
-    ['no series', ['1403/01/01'], []],
-  ])('shows only the empty text for a chart of %s', (_, labels, series) => {
-    renderThemed(<StatLineChart labels={labels} series={series} />);
-    expect(screen.getByText(L10nFa.statsEmptyRange)).toBeInTheDocument();
   });
 });

@@ -16,7 +16,10 @@ import { ChartsSurface } from '@mui/x-charts/ChartsSurface';
 import { ChartsYAxis } from '@mui/x-charts/ChartsYAxis';
 import { useAnimateLine, useDrawingArea, useYScale } from '@mui/x-charts/hooks';
 import { LinePlot, MarkPlot, type AnimatedLineProps } from '@mui/x-charts/LineChart';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import {
+  createContext,
+  useContext,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -27,7 +30,7 @@ import {
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { fireAndForget } from '../../../core/async/fire_and_forget';
-import { ltrIsolate } from '../../../core/format/digits';
+import { firstStrongIsolate } from '../../../core/format/digits';
 import { formatJalali, jalaliToday, type JalaliDate } from '../../../core/format/jalali';
 import { clockProvider } from '../../../core/providers/core_providers';
 import { useProvider } from '../../../core/providers/scope';
@@ -166,6 +169,9 @@ export function StatSeriesChips({ names, colors, selected, onToggle }: StatSerie
 
 // The range bar.
 
+/** The two buttons share a row while both fit, each at least this wide, and wrap otherwise. */
+const RANGE_BUTTON = { minHeight: 48, width: 'auto', flex: '1 1 150px' } as const;
+
 export interface StatRangeBarProps {
   /** None while the page has no report: both buttons are then disabled. */
   readonly range: StatRange | null;
@@ -197,7 +203,7 @@ export function StatRangeBar({ range, onChanged }: StatRangeBarProps) {
     );
 
   const label = (title: string, day: JalaliDate | undefined) =>
-    day === undefined ? title : statsRangeDay(title, ltrIsolate(formatJalali(day)));
+    day === undefined ? title : statsRangeDay(title, firstStrongIsolate(formatJalali(day)));
 
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
@@ -206,7 +212,7 @@ export function StatRangeBar({ range, onChanged }: StatRangeBarProps) {
         startIcon={<CalendarMonthOutlined />}
         disabled={range === null}
         onClick={() => range !== null && pick(statsFromDate, fromPickerBounds(range), withFrom)}
-        sx={{ minHeight: 48 }}
+        sx={RANGE_BUTTON}
       >
         {label(statsFromDate, range?.from)}
       </Button>
@@ -215,7 +221,7 @@ export function StatRangeBar({ range, onChanged }: StatRangeBarProps) {
         startIcon={<CalendarMonthOutlined />}
         disabled={toBounds === null}
         onClick={() => toBounds !== null && pick(statsToDate, toBounds, withTo)}
-        sx={{ minHeight: 48 }}
+        sx={RANGE_BUTTON}
       >
         {label(statsToDate, range?.to)}
       </Button>
@@ -233,51 +239,165 @@ export interface StatTableProps {
 }
 
 /**
+ * The element a report scrolls in (null until it is mounted): a long table draws only the rows
+ * near its view. Outside a report (undefined) every row is drawn.
+ */
+export const StatScrollerContext = createContext<HTMLElement | null | undefined>(undefined);
+
+/** The height of a table's row. */
+const TABLE_ROW_HEIGHT = 36;
+/** From this many rows a table draws only those near the view: a year of days is 366 of them. */
+const WINDOWED_FROM = 60;
+
+/** The cells of a row; the figures after the first written left to right. */
+function cellsOf(texts: readonly string[], Tag: 'th' | 'td') {
+  return texts.map((text, i) => (
+    <Tag key={i} scope={Tag === 'th' ? 'col' : undefined}>
+      {i === 0 ? text : <span dir="ltr">{text}</span>}
+    </Tag>
+  ));
+}
+
+/**
  * A table that scrolls sideways: the header in the bold label style, one row per entry and the
  * shaded bold totals. The first cell of a row reads right to left, the others (figures) left to
- * right, aligned to the line's end.
+ * right, aligned to the line's end. A long table draws only the rows near the report's view, its
+ * columns as wide as their longest text, so that they keep their widths as it scrolls.
  */
 export function StatTable({ columns, rows, totals }: StatTableProps) {
-  const cell = (text: string, i: number, head: boolean) => (
-    <Box
-      component={head ? 'th' : 'td'}
-      key={i}
-      scope={head ? 'col' : undefined}
-      sx={(theme) => ({
-        ...(head ? theme.typography.labelMedium : theme.typography.bodySmall),
-        fontWeight: head ? 700 : undefined,
-        textAlign: i === 0 ? 'start' : 'end',
-        paddingX: 1.5,
-        paddingY: 1,
-        whiteSpace: 'nowrap',
-        borderBottom: `1px solid ${theme.vars.palette.scheme.outlineVariant}`,
-      })}
-    >
-      {i === 0 ? text : <span dir="ltr">{text}</span>}
-    </Box>
+  const scroller = useContext(StatScrollerContext);
+  const windowed = scroller !== undefined && rows.length >= WINDOWED_FROM;
+  const widths = useMemo(
+    () =>
+      windowed
+        ? columns.map((c, i) =>
+            Math.max(c.length, totals[i]?.length ?? 0, ...rows.map((r) => r[i]?.length ?? 0)),
+          )
+        : null,
+    [windowed, columns, rows, totals],
   );
   return (
     <Box sx={{ overflowX: 'auto', marginX: -1 }}>
-      <Box component="table" sx={{ borderCollapse: 'collapse', minWidth: '100%' }}>
+      <Box
+        component="table"
+        aria-rowcount={rows.length + 2}
+        // The cells are plain elements under the table's one style: a long range has hundreds.
+        sx={(theme) => ({
+          borderCollapse: 'collapse',
+          minWidth: '100%',
+          '& th, & td': {
+            ...theme.typography.bodySmall,
+            textAlign: 'end',
+            paddingInline: '12px',
+            paddingBlock: 0,
+            height: TABLE_ROW_HEIGHT,
+            boxSizing: 'border-box',
+            whiteSpace: 'nowrap',
+            borderBottom: `1px solid ${theme.vars.palette.scheme.outlineVariant}`,
+          },
+          '& th': { ...theme.typography.labelMedium, fontWeight: 700 },
+          '& th:first-of-type, & td:first-of-type': { textAlign: 'start' },
+          '& tr[data-totals]': {
+            backgroundColor: theme.vars.palette.scheme.surfaceContainerHighest,
+          },
+          '& tr[data-totals] td': { fontWeight: 700 },
+          '& td[data-gap]': { padding: 0, border: 0 },
+        })}
+      >
         <thead>
-          <tr>{columns.map((c, i) => cell(c, i, true))}</tr>
+          <tr aria-rowindex={1}>
+            {columns.map((c, i) => (
+              <th
+                key={i}
+                scope="col"
+                style={widths === null ? undefined : { minWidth: `${widths[i]! + 2}ch` }}
+              >
+                {c}
+              </th>
+            ))}
+          </tr>
         </thead>
+        {windowed ? (
+          <WindowedRows scroller={scroller ?? null} rows={rows} columns={columns.length} />
+        ) : (
+          <tbody>
+            {rows.map((row, r) => (
+              <tr key={r} aria-rowindex={r + 2}>
+                {cellsOf(row, 'td')}
+              </tr>
+            ))}
+          </tbody>
+        )}
         <tbody>
-          {rows.map((row, r) => (
-            <tr key={r}>{row.map((c, i) => cell(c, i, false))}</tr>
-          ))}
-          <Box
-            component="tr"
-            sx={(theme) => ({
-              backgroundColor: theme.vars.palette.scheme.surfaceContainerHighest,
-              '& td': { fontWeight: 700 },
-            })}
-          >
-            {totals.map((c, i) => cell(c, i, false))}
-          </Box>
+          <tr data-totals="" aria-rowindex={rows.length + 2}>
+            {cellsOf(totals, 'td')}
+          </tr>
         </tbody>
       </Box>
     </Box>
+  );
+}
+
+/** The rows near the report's view, with room standing in for the others. */
+function WindowedRows({
+  scroller,
+  rows,
+  columns,
+}: {
+  readonly scroller: HTMLElement | null;
+  readonly rows: readonly (readonly string[])[];
+  readonly columns: number;
+}) {
+  const body = useRef<HTMLTableSectionElement | null>(null);
+  // Where the rows start inside the scrolling content, measured again whenever that content
+  // changes its size (what stands above them may grow or shrink).
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const element = body.current;
+    const scrolling = scroller;
+    if (element === null || scrolling === null) return;
+    const measure = () => {
+      const top =
+        element.getBoundingClientRect().top -
+        scrolling.getBoundingClientRect().top +
+        scrolling.scrollTop;
+      setOffset((last) => (Math.abs(top - last) >= 1 ? top : last));
+    };
+    measure();
+    const content = scrolling.firstElementChild;
+    if (typeof ResizeObserver === 'undefined' || content === null) return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, [scroller]);
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => TABLE_ROW_HEIGHT,
+    overscan: 12,
+    scrollMargin: offset,
+  });
+  const items = virtualizer.getVirtualItems();
+  const before = items.length === 0 ? 0 : items[0]!.start - offset;
+  const after =
+    items.length === 0 ? 0 : virtualizer.getTotalSize() - (items[items.length - 1]!.end - offset);
+  const gap = (height: number, key: string) =>
+    height > 0 ? (
+      <tr key={key} aria-hidden style={{ height }}>
+        <td data-gap="" colSpan={columns} />
+      </tr>
+    ) : null;
+  return (
+    <tbody ref={body}>
+      {gap(before, 'before')}
+      {items.map((item) => (
+        <tr key={item.key} aria-rowindex={item.index + 2}>
+          {cellsOf(rows[item.index]!, 'td')}
+        </tr>
+      ))}
+      {gap(after, 'after')}
+    </tbody>
   );
 }
 

@@ -10,7 +10,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { loginPromptProvider } from '../../../app/login_prompt';
 import { fireAndForget } from '../../../core/async/fire_and_forget';
 import { ApiErrorKind, ApiException, toDisplayError } from '../../../core/network/api_exception';
@@ -28,6 +28,7 @@ import {
   statsChartBasedOn,
   statsRangeTooLong,
 } from '../../../l10n/owner_stats';
+import { StatScrollerContext } from './stats_chart';
 import { CHART_HEIGHT } from './stats_chart_model';
 
 /** The service's refusal of a range longer than it serves. */
@@ -189,27 +190,32 @@ export function StatsList({
   readonly children: ReactNode;
 }) {
   const scroller = useRef<HTMLDivElement | null>(null);
+  // The element too, for the long tables that draw the rows near its view.
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
   const indicator = usePullToRefresh(scroller, onRefresh, true);
+  const attach = useCallback((node: HTMLDivElement | null) => {
+    scroller.current = node;
+    setElement(node);
+  }, []);
   return (
     <Box sx={{ position: 'relative', height: '100%', minHeight: 0, overflow: 'hidden' }}>
       {indicator}
-      <Box
-        ref={scroller}
-        sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-      >
-        <Box
-          sx={{
-            minHeight: 'calc(100% + 1px)',
-            boxSizing: 'border-box',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 2,
-            padding: 2,
-            paddingBottom: 4,
-          }}
-        >
-          {children}
-        </Box>
+      <Box ref={attach} sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+        <StatScrollerContext value={element}>
+          <Box
+            sx={{
+              minHeight: 'calc(100% + 1px)',
+              boxSizing: 'border-box',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 2,
+              padding: 2,
+              paddingBottom: 4,
+            }}
+          >
+            {children}
+          </Box>
+        </StatScrollerContext>
       </Box>
     </Box>
   );
