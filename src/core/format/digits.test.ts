@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  firstStrongIsolate,
   ltrIsolate,
   toLatinDigits,
   toPersianDigits,
@@ -34,10 +33,6 @@ describe('toLatinDigits', () => {
   ])('%j gives %j', (input, expected) => {
     expect(toLatinDigits(input)).toBe(expected);
   });
-});
-
-it('firstStrongIsolate wraps the text in an isolate of its first strong letter', () => {
-  expect(firstStrongIsolate('۷ آذر ۱۴۰۵')).toBe('\u2068۷ آذر ۱۴۰۵\u2069');
 });
 
 it('ltrIsolate wraps the text in a left-to-right isolate', () => {

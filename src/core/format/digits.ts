@@ -41,12 +41,3 @@ export function toLatinDigits(text: string): string {
 export function ltrIsolate(text: string): string {
   return `\u2066${text}\u2069`;
 }
-
-/**
- * Wraps a text in an isolate of its own direction, that of its first strong letter: a date
- * written with a Persian month name keeps its right-to-left order, where a left-to-right isolate
- * would turn its parts around.
- */
-export function firstStrongIsolate(text: string): string {
-  return `\u2068${text}\u2069`;
-}

@@ -1,7 +1,6 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { firstStrongIsolate } from '../../../core/format/digits';
 import { formatJalali, JalaliDate } from '../../../core/format/jalali';
 import { clockProvider } from '../../../core/providers/core_providers';
 import { overrideProvider, ProviderContainer } from '../../../core/providers/provider';
@@ -51,10 +50,13 @@ describe('the range bar', () => {
   it('labels each button with its day, kept whole inside the label', () => {
     const { from, to } = showBar(range(day(1403, 5, 1), day(1403, 6, 1)));
     expect(from().textContent).toBe(
-      L10nFa.statsRangeDay(L10nFa.statsFromDate, firstStrongIsolate(formatJalali(day(1403, 5, 1)))),
+      L10nFa.statsRangeDay(
+        L10nFa.statsFromDate,
+        '\u2068' + formatJalali(day(1403, 5, 1)) + '\u2069',
+      ),
     );
     expect(to().textContent).toBe(
-      L10nFa.statsRangeDay(L10nFa.statsToDate, firstStrongIsolate(formatJalali(day(1403, 6, 1)))),
+      L10nFa.statsRangeDay(L10nFa.statsToDate, '\u2068' + formatJalali(day(1403, 6, 1)) + '\u2069'),
     );
   });
 

@@ -30,8 +30,7 @@ import {
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { fireAndForget } from '../../../core/async/fire_and_forget';
-import { firstStrongIsolate } from '../../../core/format/digits';
-import { formatJalali, jalaliToday, type JalaliDate } from '../../../core/format/jalali';
+import { jalaliToday, type JalaliDate } from '../../../core/format/jalali';
 import { clockProvider } from '../../../core/providers/core_providers';
 import { useProvider } from '../../../core/providers/scope';
 import { showJalaliDatePicker } from '../../../core/widgets/jalali_date_picker';
@@ -50,6 +49,7 @@ import {
   fromPickerBounds,
   isChartEmpty,
   labelRow,
+  rangeDayText,
   TOOLTIP_MAX_WIDTH,
   tooltipItems,
   tooltipPlace,
@@ -203,7 +203,7 @@ export function StatRangeBar({ range, onChanged }: StatRangeBarProps) {
     );
 
   const label = (title: string, day: JalaliDate | undefined) =>
-    day === undefined ? title : statsRangeDay(title, firstStrongIsolate(formatJalali(day)));
+    day === undefined ? title : statsRangeDay(title, rangeDayText(day));
 
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>

@@ -5,7 +5,7 @@
  * browser; the views of `stats_chart.tsx` draw what these give.
  */
 import { toPersianDigits } from '../../../core/format/digits';
-import { JalaliDate } from '../../../core/format/jalali';
+import { formatJalali, JalaliDate } from '../../../core/format/jalali';
 import { formatGroupedNumber, roundHalfAwayFromZero } from '../../../core/format/numbers';
 import { StatRange } from '../domain/owner_stats';
 
@@ -234,6 +234,15 @@ export function toPickerBounds(range: StatRange, today: JalaliDate): PickerBound
     initial: range.to,
     last: earlier(range.from.plusDays(MAX_RANGE_DAYS), yesterday),
   };
+}
+
+/**
+ * A day of the range bar's label, in an isolate of its own direction (that of its first strong
+ * letter): a date with a Persian month name keeps its order, where a left-to-right isolate would
+ * turn its parts around.
+ */
+export function rangeDayText(day: JalaliDate): string {
+  return `\u2068${formatJalali(day)}\u2069`;
 }
 
 /** The range with a new first day, its last day kept. */
