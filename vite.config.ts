@@ -83,7 +83,7 @@ function cspPlugin(): Plugin {
 const FIRST_FRAME_MODULES = ['/src/features/search/presentation/search_home_screen.tsx'];
 
 /** The Persian cut of the interface font, which the first frame draws its text with. */
-const FIRST_FRAME_FONT = 'vazirmatn/misc/Non-Latin/fonts/webfonts/Vazirmatn-NL[wght].woff2';
+export const FIRST_FRAME_FONT = 'vazirmatn/misc/Non-Latin/fonts/webfonts/Vazirmatn-NL[wght].woff2';
 
 /**
  * The search home's wordmark, the largest thing its first frame draws: fetched beside the entry

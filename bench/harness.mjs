@@ -1,13 +1,16 @@
 // What the benchmarks that drive the built app share: a production build of the local flavour,
 // served by `vite preview` beside the development service on its port, and the system's Chromium
-// (found the way the end-to-end tests find it) with a phone's context. They take fixed ports:
-// run them when the end-to-end tests are not running (under the same lock).
+// (found the way the end-to-end tests find it) with a phone's context; and the floor page every
+// page is judged against (`bench/reference/`), built and served the same way. They take fixed
+// ports: run them in a network namespace of their own, or when the end-to-end tests are not
+// running.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
+import basicSsl from '@vitejs/plugin-basic-ssl';
 import { build, preview } from 'vite';
 
 export const SERVICE_PORT = 5052;
@@ -30,43 +33,86 @@ export async function chromiumExecutable() {
 }
 
 /**
- * Builds the local flavour into a temporary folder and serves it on `previewPort` beside the
- * development service. Answers the app's origin and `stop`, which closes both servers and removes
- * the build; a step that fails undoes the ones before it.
+ * Builds the page of `root` (its `vite.config.ts`) into `outDir` and serves it with `vite preview`
+ * on `port`: over HTTP/2 with TLS when `https` (a certificate made for the run, kept in `outDir`,
+ * which a browser must be told to accept), over plain HTTP otherwise. Answers the origin and the
+ * server's close.
  */
-export async function startBuiltApp({ name, previewPort, buildLogLevel = 'error' }) {
+async function buildAndPreview({ root: pageRoot, outDir, port, https, buildLogLevel }) {
+  const configFile = path.join(pageRoot, 'vite.config.ts');
+  await build({
+    root: pageRoot,
+    configFile,
+    mode: 'production',
+    logLevel: buildLogLevel,
+    build: { outDir, emptyOutDir: true },
+  });
+  // A secure server without a proxy is Node's HTTP/2 server (HTTP/1.1 still answered).
+  const plugins = https ? [basicSsl({ certDir: path.join(outDir, '.certificate') })] : [];
+  const server = await preview({
+    root: pageRoot,
+    configFile,
+    logLevel: 'warn',
+    plugins,
+    build: { outDir },
+    preview: { port, strictPort: true, host: 'localhost' },
+  });
+  return {
+    origin: `${https ? 'https' : 'http'}://localhost:${port}`,
+    close: () => new Promise((resolve) => server.httpServer.close(() => resolve())),
+  };
+}
+
+/** Runs `start` with a temporary folder of `name`; `stop` undoes all of it, a failed start too. */
+async function withTemporaryFolder(name, start) {
   const outDir = mkdtempSync(path.join(tmpdir(), `qorda-${name}-dist-`));
   const stops = [async () => rmSync(outDir, { recursive: true, force: true })];
   const stop = async () => {
     for (const s of stops.reverse()) await s().catch(() => undefined);
   };
   try {
-    process.env.QORDA_FLAVOR = 'local';
-    await build({
-      root,
-      configFile: path.join(root, 'vite.config.ts'),
-      mode: 'production',
-      logLevel: buildLogLevel,
-      build: { outDir, emptyOutDir: true },
-    });
-
-    const { startDevService } = await tsImport('../dev-service/server.ts', import.meta.url);
-    const service = await startDevService({ port: SERVICE_PORT });
-    stops.push(() => service.close());
-
-    const app = await preview({
-      root,
-      configFile: path.join(root, 'vite.config.ts'),
-      logLevel: 'warn',
-      build: { outDir },
-      preview: { port: previewPort, strictPort: true, host: 'localhost' },
-    });
-    stops.push(() => new Promise((resolve) => app.httpServer.close(() => resolve())));
+    const origin = await start(outDir, (s) => stops.push(s));
+    return { origin, stop };
   } catch (error) {
     await stop();
     throw error;
   }
-  return { origin: `http://localhost:${previewPort}`, stop };
+}
+
+/**
+ * Builds the local flavour into a temporary folder and serves it on `previewPort` beside the
+ * development service (over HTTP/2 with TLS when `https`, as a production host serves it). Answers
+ * the app's origin and `stop`, which closes both servers and removes the build; a step that fails
+ * undoes the ones before it.
+ */
+export async function startBuiltApp({ name, previewPort, buildLogLevel = 'error', https = false }) {
+  return withTemporaryFolder(name, async (outDir, onStop) => {
+    process.env.QORDA_FLAVOR = 'local';
+    const { startDevService } = await tsImport('../dev-service/server.ts', import.meta.url);
+    const service = await startDevService({ port: SERVICE_PORT });
+    onStop(() => service.close());
+    const app = await buildAndPreview({ root, outDir, port: previewPort, https, buildLogLevel });
+    onStop(app.close);
+    return app.origin;
+  });
+}
+
+/**
+ * Builds the floor page (`bench/reference/`, the stack's bare page) into a temporary folder and
+ * serves it on `previewPort` as the app is served. Answers its origin and `stop`.
+ */
+export async function startReferencePage({ previewPort, buildLogLevel = 'error', https = false }) {
+  return withTemporaryFolder('reference', async (outDir, onStop) => {
+    const page = await buildAndPreview({
+      root: path.join(root, 'bench/reference'),
+      outDir,
+      port: previewPort,
+      https,
+      buildLogLevel,
+    });
+    onStop(page.close);
+    return page.origin;
+  });
 }
 
 /** Headless Chromium through Playwright, with software GL as the end-to-end tests run it. */

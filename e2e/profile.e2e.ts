@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { QordaPhone } from '../src/core/format/phone';
 import { L10nFa } from '../src/l10n/fa';
 import { landsOn, lastSaturdayTen, pathOf, started } from './app_page';
+import type { LoggedRequest } from '../dev-service/request_log';
 import { appUrl, devControl, openApp, useFreshPhone } from './browser';
 
 const CODE = 'kafe-baran-tajrish';
@@ -78,6 +79,25 @@ describe('the business profile', () => {
     expect(new Set(calls.map((b) => b.payload.viewUniqueKey))).toEqual(
       new Set([views[0]!.payload.viewUniqueKey]),
     );
+  });
+
+  it('reads on a first visit the one profile request, started before the page’s code has come', async () => {
+    // The page's code comes a second late, and the profile while the page is being drawn: a page
+    // that asked for the profile itself would ask a second time.
+    let released = 0;
+    await phone().route(/\/assets\/profile_screen-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      released = Date.now();
+      await route.continue();
+    });
+    await devControl('refusals', { path: `/api/v1/profile/${CODE}`, delayMs: 1500 });
+    const page = await openApp(phone(), `/profile/${CODE}`);
+    await page.getByRole('heading', { name: NAME, level: 2 }).waitFor();
+    await page.waitForTimeout(500);
+    const profiles = await devControl<LoggedRequest[]>(`requests?path=/api/v1/profile/${CODE}`);
+    expect(profiles).toHaveLength(1);
+    expect(released).toBeGreaterThan(0);
+    expect(profiles[0]!.at).toBeLessThan(released);
   });
 
   it('shows an unknown code as not found, whose button leads to the search', async () => {

@@ -1,6 +1,7 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { prepareAppLook, QordaApp } from './app/app';
+import { startEarlyAt } from './app/first_routes';
 import { fireAndForget } from './core/async/fire_and_forget';
 import { firstPaint } from './core/async/first_paint';
 import { ProviderContainer } from './core/providers/provider';
@@ -25,6 +26,10 @@ const nextTask = () =>
   });
 
 async function main(): Promise<void> {
+  const container = new ProviderContainer();
+  // The data of the page the app opens on, when it needs some, is asked for first: its requests
+  // go while the page's code arrives and start-up runs.
+  startEarlyAt((p) => container.read(p), window.location.pathname);
   // The entry's evaluation is one task; what the first render needs built ahead comes each in a
   // task of its own after it.
   for (const prepare of prepareAppLook) {
@@ -37,7 +42,6 @@ async function main(): Promise<void> {
   const element = document.getElementById('root');
   if (!element) throw new Error('missing #root');
   const root = createRoot(element);
-  const container = new ProviderContainer();
   // Tested against the build's own constant, so that a production build leaves the seam out whole
   // and keeps none of the providers only the seam names. Loaded with import() once the first
   // frame is painted: a module the entry imports would hold on the first page whatever it imports

@@ -22,3 +22,4 @@ export {
   MapResult,
   ResultsMapArgs,
 } from './features/map/domain/results_map_args';
+export { pendingPaymentStoreProvider } from './features/sale/data/pending_payment';

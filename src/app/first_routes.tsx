@@ -5,11 +5,20 @@
  * only the unknown address's route matches, before any guard of it runs.
  */
 import { lazy, Suspense, type ComponentType } from 'react';
-import { redirect, useLocation, type NonIndexRouteObject, type RouteObject } from 'react-router';
+import {
+  matchRoutes,
+  redirect,
+  useLocation,
+  type NonIndexRouteObject,
+  type RouteObject,
+} from 'react-router';
+import { fireAndForget } from '../core/async/fire_and_forget';
+import type { Provider } from '../core/providers/provider';
 import { RefusedLocation } from './app_navigator';
 import { SEARCH_HOME, searchLocation } from './locations';
 import { RootFrame } from './root_frame';
 import { page, screen, type RouteHandle } from './route_pages';
+import { loadRouteTable } from './route_table_loader';
 
 /** The app's first location. */
 export const INITIAL_LOCATION = SEARCH_HOME;
@@ -105,4 +114,19 @@ export function rootRoute(children: RouteObject[]): RouteObject {
 /** The routes the router starts with. */
 export function firstRoutes(): RouteObject[] {
   return [rootRoute([indexRoute(), searchBranch(), unknownAddressRoute()])];
+}
+
+/**
+ * Starts, as the entry runs, the first view's data of the location the app opens on, when its
+ * route declares some (`startEarly`, `early_data.ts`). The first routes declare none: for their
+ * locations (the search home) nothing loads here. Any other location's route is in the route
+ * table, which comes now, as the router's first navigation needs it anyway.
+ */
+export function startEarlyAt(read: <T>(p: Provider<T>) => T, pathname: string): void {
+  const leaf = matchRoutes(firstRoutes(), pathname)?.at(-1);
+  if (leaf !== undefined && leaf.route.path !== '*') return;
+  fireAndForget(
+    loadRouteTable().then((table) => table.startEarlyInTable(read, pathname)),
+    'starting the data of the first view',
+  );
 }

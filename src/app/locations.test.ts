@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   businessAdsLocation,
   businessStatsLocation,
+  checkoutLocation,
   directoryCategoryLocation,
   directoryLocation,
   directoryPhrase,
@@ -71,6 +72,31 @@ describe('the location builders', () => {
       businessAdsLocation('ab', 12),
       '/account/businesses/ab/ads?adv=12',
     ],
+    [
+      'checkoutLocation of the paid access',
+      checkoutLocation('Dovix', 3),
+      '/account/dovix/checkout/Dovix/3',
+    ],
+    [
+      'checkoutLocation of an ad plan for a business',
+      checkoutLocation('PlanAdv', 12, 'ab 1&x=کافه'),
+      `/account/prices/checkout/PlanAdv/12?business=ab+1%26x%3D${encodeURIComponent('کافه')}`,
+    ],
+    [
+      'checkoutLocation of a banner without one',
+      checkoutLocation('BannerAdv', 7),
+      '/account/prices/checkout/BannerAdv/7',
+    ],
+    [
+      'checkoutLocation of "dovix" in other letters, under the prices',
+      checkoutLocation('dovix', 3, null),
+      '/account/prices/checkout/dovix/3',
+    ],
+    [
+      'checkoutLocation of a product to encode',
+      checkoutLocation('a/b', 1),
+      '/account/prices/checkout/a%2Fb/1',
+    ],
   ])('%s', (_, location, expected) => {
     expect(location).toBe(expected);
   });
@@ -78,6 +104,7 @@ describe('the location builders', () => {
   it('refuses an id that is not an integer', () => {
     expect(() => paymentLocation(1.5)).toThrow(RangeError);
     expect(() => requestsLocation(Number.NaN)).toThrow(RangeError);
+    expect(() => checkoutLocation('PlanAdv', 2.5)).toThrow(RangeError);
   });
 
   it.each([

@@ -54,6 +54,22 @@ export function pricesLocation(smallCode: string | null = null): string {
   return withQuery('/account/prices', [['business', smallCode]]);
 }
 
+/**
+ * The checkout of one catalogue item, by the product's wire name: under the paid-access page for
+ * exactly "Dovix", under the ad prices otherwise; the business an ad is bought for goes along
+ * when given.
+ */
+export function checkoutLocation(
+  productWire: string,
+  itemId: number,
+  businessSmallCode: string | null = null,
+): string {
+  const base = productWire === 'Dovix' ? '/account/dovix' : '/account/prices';
+  return withQuery(`${base}/checkout/${uriComponentEncode(productWire)}/${integerText(itemId)}`, [
+    ['business', businessSmallCode],
+  ]);
+}
+
 /** Editing an owned business; from the profile, the finished edit returns to it. */
 export function editBusinessLocation(smallCode: string, fromProfile = false): string {
   return withQuery(`/edit-business/${uriComponentEncode(smallCode)}`, [

@@ -4,12 +4,9 @@
  * cover, before any of its guards runs.
  */
 import { redirect, type LoaderFunctionArgs, type RouteObject } from 'react-router';
-import { fireAndForget } from '../core/async/fire_and_forget';
 import { SessionKind } from '../core/auth/session';
-import { loadTransport } from '../core/network/transport_loader';
 import { sessionControllerProvider } from '../core/providers/core_providers';
 import type { Provider } from '../core/providers/provider';
-import { queryClientProvider } from '../core/providers/query_client';
 import { preloadPicture } from '../core/widgets/picture_preload';
 import type { MapViewArgs } from '../features/map/domain/map_view_args';
 import type { ResultsMapArgs } from '../features/map/domain/results_map_args';
@@ -21,6 +18,7 @@ import {
 } from '../features/sale/domain/sale_models';
 import type { SearchFilters } from '../features/search/domain/search_filters';
 import { staticPageByName } from '../features/account/domain/static_page';
+import { earlyQuery, startEarly, startEarlyIn } from './early_data';
 import {
   always,
   branchRoot,
@@ -164,38 +162,20 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
   );
 
   /**
-   * The profile's request starts with the page's code, not once it is drawn: the page reads the
-   * profile the loader has started (`prefetchProfile`), so the two load side by side. The HTTP
-   * stack's chunk, which a first request loads, comes along with them, and so does the session
-   * the request is made in (a first visit's guest session and the sign-in code it is obtained
-   * with): all of it is asked for before the page's own chunks, which would otherwise keep the
-   * connections busy while the request waits. A failure there is the profile request's to report.
+   * The profile's first view reads the profile: it starts with the page's code, and the header's
+   * logo, the largest picture of its first screen, is fetched as soon as its address is known.
    */
-  const profileLoader = (args: LoaderFunctionArgs) => {
-    const smallCode = param(args, 'smallCode');
-    const session = deps.read(sessionControllerProvider);
-    const userId = session.current.user?.id ?? null;
-    const client = deps.read(queryClientProvider);
-    // A session to obtain first: the sign-in code its call is made with is asked for now, not
-    // once that call has started.
-    const obtains = !session.restored || session.usableAccessToken === null;
-    fireAndForget(
-      Promise.all([
-        import('../features/profile/domain/profile_providers'),
-        loadTransport().catch(() => undefined),
-        obtains ? import('../core/auth/auth_api').catch(() => undefined) : undefined,
-        session.accessToken().catch(() => undefined),
-      ]).then(([providers]) =>
-        // the header's logo, the largest picture of the page's first screen, is fetched as soon
-        // as its address is known
-        providers.prefetchProfile(client, smallCode, userId, (profile) =>
+  const profileData = startEarly(deps.read, {
+    needs: ['http', 'session'],
+    queries: async ({ params, userId }) => {
+      const { profileProvider } = await import('../features/profile/domain/profile_providers');
+      return [
+        earlyQuery(profileProvider(params.smallCode ?? '', userId), (profile) =>
           preloadPicture(profile.logo?.url ?? null),
         ),
-      ),
-      'loading a profile beside its page',
-    );
-    return null;
-  };
+      ];
+    },
+  });
 
   const report = page(
     () =>
@@ -575,8 +555,8 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
       },
 
       // Pages above the shell.
-      { path: '/profile/:smallCode', ...profile, loader: profileLoader },
-      { path: '/profile/:smallCode/:slug', ...profile, loader: profileLoader },
+      { path: '/profile/:smallCode', ...profile, ...profileData },
+      { path: '/profile/:smallCode/:slug', ...profile, ...profileData },
       { path: '/r/:code', ...report },
       { path: '/statreport/:code', ...report },
       {
@@ -677,4 +657,18 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
       unknownAddressRoute(),
     ]),
   ];
+}
+
+/**
+ * Starts the first view's data of the location the app opens on, for the entry: the routes of the
+ * table that declare some (`startEarly`) and match `pathname`.
+ */
+export function startEarlyInTable(read: <T>(p: Provider<T>) => T, pathname: string): void {
+  const session = read(sessionControllerProvider);
+  const routes = qordaRoutes({
+    sessionKind: () => session.current.kind,
+    extra: () => undefined,
+    read,
+  });
+  startEarlyIn(read, routes, pathname);
 }

@@ -13,7 +13,6 @@ import { PhotoProposalTarget, PhotoProposalWhat } from './proposals/domain/photo
 import { myRequestsProvider, requestDetailsProvider } from './proposals/domain/proposal_providers';
 import { ProposalStatus } from './proposals/domain/proposal_status';
 import { showPhotoProposalSheet } from './proposals/presentation/photo_proposal_sheet';
-import { pendingPaymentStoreProvider } from './sale/data/pending_payment';
 
 // The providers, sheets and stores of the areas not built yet have their final names, arguments
 // and keys, and give what a caller gets from an empty answer or a dismissed sheet.
@@ -73,12 +72,5 @@ describe('sheets not built yet', () => {
     const sheets = new ProviderContainer().read(sheetHostProvider);
     await expect(show(sheets as never)).resolves.toBe(dismissed);
     expect(sheets.sheets).toEqual([]);
-  });
-});
-
-describe('the pending payment store not built yet', () => {
-  it.each([7, null])('has no pending payment for user %s', async (user) => {
-    const store = new ProviderContainer().read(pendingPaymentStoreProvider);
-    await expect(store.pendingId(user)).resolves.toBeNull();
   });
 });

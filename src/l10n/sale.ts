@@ -11,6 +11,46 @@ export const planSearchPriority = (priority: string) => `اولویت نمایش
 export const planSimilarPriority = (priority: string) =>
   `اولویت نمایش ${priority} در کسب و کارهای مشابه`;
 export const planSystems = (count: string) => `تعداد سیستم ${count}`;
+/** The first line of every ad plan tier. */
+export const planAdMessage = 'نمایش پیام تبلیغاتی';
+/** The four lines only the top tier includes, in order. */
+export const planPremiereFeatures = [
+  'نمایش با طرح متفاوت',
+  'اولویت در نتایج جستجوی کلمات کلیدی انتخابی',
+  'نمایش با گرافیک متفاوت',
+  'امکان خرید لینک فالو با ۲۰٪ افزایش بها',
+] as const;
+/** The feature lines of the banners, by placement. */
+export const bannerRotationFeatures = [
+  'نمایش بصورت چرخشی',
+  'در تمامی صفحات جستجو',
+  'امکان دیده شدن بیش از ۱۴۰ هزار بار در روز',
+  'امکان تبلیغ با فایل gif',
+] as const;
+export const bannerBetweenFeatures = [
+  'امکان نمایش با ۳۰ کلمه کلیدی',
+  'نمایش انحصاری فقط برای یک کسب و کار',
+  'نمایش آگهی بلافاصله بعد از آگهی های نشان برتر',
+  'امکان تبلیغ با فایل gif',
+] as const;
+export const bannerRelatedFeatures = [
+  'امکان نمایش با ۳۰ کلمه کلیدی',
+  'نمایش در سمت چپ صفحه زیر بنرهای چرخشی',
+  'نمایش با توجه به کلمات کلیدی انتخاب شده',
+  'امکان تبلیغ با فایل gif',
+] as const;
+/** The first line of every paid-access plan. */
+export const dovixFullAccess = 'دسترسی کامل مشاهده اطلاعات مشاغل';
+/** The lines of a paid-access plan with the business features, in order. */
+export const dovixBusinessFeatures = [
+  'امکان بازاریابی و ثبت وضعیت تماس',
+  'امکان ثبت وضعیت مشتری های پرینت شده',
+  'امکان پرینت برچسب پستی',
+  'امکان پرینت سفارشی',
+] as const;
+/** What a screen reader says of an offer's feature line's mark. */
+export const featureIncluded = 'شامل می‌شود';
+export const featureExcluded = 'شامل نمی‌شود';
 export const planActiveUntil = (date: string) =>
   `شما یک پلان فعال دارید که در تاریخ ${date} منقضی می‌شود.`;
 export const planAppDevices = (count: string, max: string) =>

@@ -10,7 +10,7 @@ import {
 import { MyInvoiceCountsDto } from '../api/models/my_invoice_counts_dto';
 import { MyInvoiceDto } from '../api/models/my_invoice_dto';
 import { jsonObjectsOf, objectData, pagedResultOf } from '../api/models/wire_json';
-import { webAddressOrNull } from './profile_mapping';
+import { webAddressOrNull } from './web_address';
 
 /** One invoice; null without `invoiceId`. */
 export function invoiceFromJson(json: unknown): Invoice | null {

@@ -32,6 +32,7 @@ import type { SocialMediaDto } from '../api/models/social_media_dto';
 import type { TransportationStationDto } from '../api/models/transportation_station_dto';
 import { dataReader } from '../api/models/wire';
 import type { WorkingHourDto } from '../api/models/working_hour_dto';
+import { webAddressOrNull } from './web_address';
 
 /**
  * A kind chosen from a type text: the text trimmed and lower-cased, the first row with an equal
@@ -74,27 +75,6 @@ export const stationKindOf = kindTable<StationKind>(
   ],
   StationKind.subway,
 );
-
-/** "http" or "https" in any case, then "//" and an authority. */
-const WEB_ADDRESS = /^https?:\/\/[^/?#]/i;
-
-/**
- * A web address the app may open: the trimmed text parsed as an address whose scheme is http or
- * https (in any case) and whose host is not empty; null for any other text, or none.
- */
-export function webAddressOrNull(text: string | null | undefined): URL | null {
-  const trimmed = (text ?? '').trim();
-  if (!WEB_ADDRESS.test(trimmed)) return null;
-  let url: URL;
-  try {
-    url = new URL(trimmed);
-  } catch {
-    return null;
-  }
-  return url.hostname !== '' && (url.protocol === 'http:' || url.protocol === 'https:')
-    ? url
-    : null;
-}
 
 /** A point when both coordinates are given and form a valid point. */
 export function pointOf(location: GeoLocationDto | null): GeoPoint | null {

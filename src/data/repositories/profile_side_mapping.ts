@@ -27,7 +27,7 @@ import {
   textMember,
   tooDeep,
 } from '../api/models/wire_json';
-import { webAddressOrNull } from './profile_mapping';
+import { webAddressOrNull } from './web_address';
 
 /** How deep a comment object of the page sits: data, `items`, the comment. */
 const TOP_COMMENT_DEPTH = 3;

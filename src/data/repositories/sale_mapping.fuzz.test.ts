@@ -18,14 +18,13 @@ import {
 } from '../../test/fuzz_samples';
 import { WireReadError } from '../api/models/wire';
 import {
-  bankPageOrNull,
   paymentStartReader,
   readCatalog,
   readGateways,
   readPaymentStatus,
   readQuote,
-  type BankPageRule,
 } from './sale_mapping';
+import { bankPageOrNull, type BankPageRule } from './web_address';
 
 const isReadingError = (error: unknown) => error instanceof WireReadError;
 const local: BankPageRule = { flavor: Flavor.local, apiHost: 'http://localhost:5052' };

@@ -6,7 +6,6 @@
  */
 import { clampedSeconds } from '../../core/format/durations';
 import { trimmedOrNull } from '../../core/format/text';
-import { Flavor } from '../../core/config/flavor';
 import {
   CatalogItem,
   listedByDefault,
@@ -26,36 +25,7 @@ import { PaymentStartDto } from '../api/models/payment_start_dto';
 import { PaymentStatusDto } from '../api/models/payment_status_dto';
 import { SaleCatalogItemDto } from '../api/models/sale_catalog_item_dto';
 import { jsonObjectsOf, objectData } from '../api/models/wire_json';
-import { webAddressOrNull } from './profile_mapping';
-
-/** What the scheme of the bank page's address may be: the build's flavour and the API's host. */
-export interface BankPageRule {
-  readonly flavor: Flavor;
-  /** The API's host as the build knows it, such as "http://localhost:5052". */
-  readonly apiHost: string;
-}
-
-/**
- * The bank page of a payment: the trimmed text as an https address. The local flavour also takes
- * an http address on the API's own host and port (the development service's stand-in bank);
- * every other http address, any other scheme and a text that does not parse give null, so that
- * no plain-text page ever takes the buyer's card. The one reading of a bank page's address, for
- * every reader of it. Never fails.
- */
-export function bankPageOrNull(text: string | null | undefined, rule: BankPageRule): URL | null {
-  const url = webAddressOrNull(text);
-  if (url === null || url.protocol === 'https:') return url;
-  return rule.flavor === Flavor.local && url.host === hostOf(rule.apiHost) ? url : null;
-}
-
-/** The host and port of an address; null when it does not parse. */
-function hostOf(address: string): string | null {
-  try {
-    return new URL(address).host;
-  } catch {
-    return null;
-  }
-}
+import { bankPageOrNull, webAddressOrNull, type BankPageRule } from './web_address';
 
 /** One catalogue entry; null when its product is none of the three or it has no `itemId`. */
 export function catalogItemFromJson(json: unknown): CatalogItem | null {

@@ -1,4 +1,3 @@
-import { Env } from '../../core/config/env';
 import { nullable, type ApiClient } from '../../core/network/api_client';
 import type { Clock } from '../../core/time/clock';
 import type {
@@ -11,19 +10,16 @@ import type {
 } from '../../features/sale/domain/sale_models';
 import {
   paymentStartReader,
-  type BankPageRule,
   readCatalog,
   readGateways,
   readPaymentStatus,
   readQuote,
 } from './sale_mapping';
 import type { ReadOptions } from './read_options';
+import { buildBankPages, type BankPageRule } from './web_address';
 
 /** How long a fetched catalogue is answered from memory: strictly less than this. */
 export const CATALOG_FRESH_MS = 300_000;
-
-/** The bank pages this build opens: https, and in the local flavour the API's own host. */
-const buildBankPages: BankPageRule = { flavor: Env.flavor, apiHost: Env.apiHost };
 
 /**
  * The service's sale and payment area: the catalogue of what is on sale, the bank gateways, a

@@ -5,11 +5,8 @@ import { queryClientProvider } from '../../../core/providers/query_client';
 import { profileRepositoryProvider } from '../../../core/providers/repository_providers';
 import { sampleProfile } from '../../../test/profile_fixtures';
 import { deferred, nextTask } from '../../../test/recording_beacon';
-import { ApiErrorKind, ApiException } from '../../../core/network/api_exception';
 import {
   nearbyBusinessesProvider,
-  prefetchProfile,
-  PROFILE_PREFETCH_HOLD_MS,
   profileProvider,
   similarBusinessesProvider,
 } from './profile_providers';
@@ -106,102 +103,5 @@ describe('the profile providers', () => {
     expect(calls).toHaveLength(2);
     expect(observer.getCurrentResult()).toMatchObject({ data: guests, isPlaceholderData: true });
     stop();
-  });
-});
-
-describe('prefetchProfile', () => {
-  const profileOf = (client: ReturnType<typeof setUp>['client']) =>
-    client.getQueryCache().find({ queryKey: profileProvider('ab12', 7).queryKey, exact: true });
-
-  it.each<[string, 'before' | 'after']>([
-    ['while the request runs', 'before'],
-    ['once its answer is there', 'after'],
-  ])('hands the screen that comes %s the one request', async (_, when) => {
-    const { client, calls, answers, watch } = setUp();
-    prefetchProfile(client, 'ab12', 7);
-    await nextTask();
-    expect(calls.map((c) => c.method)).toEqual(['profile']);
-    const profile = sampleProfile();
-    if (when === 'after') {
-      answers.get('profile')!.resolve(profile);
-      await vi.waitFor(() => expect(profileOf(client)?.state.data).toBe(profile));
-      // an unwatched profile would be dropped by now
-      await nextTask();
-    }
-    const screen = watch(profileProvider('ab12', 7));
-    if (when === 'before') answers.get('profile')!.resolve(profile);
-    await vi.waitFor(() => expect(screen.observer.getCurrentResult().data).toBe(profile));
-    expect(calls).toHaveLength(1);
-    // the screen alone reads it now: leaving drops it, as without the early load
-    screen.stop();
-    await vi.waitFor(() => expect(profileOf(client)).toBeUndefined());
-  });
-
-  it('tells the profile once it has come, and a failure not at all', async () => {
-    const { client, answers } = setUp();
-    const loaded = vi.fn();
-    prefetchProfile(client, 'ab12', 7, loaded);
-    await nextTask();
-    expect(loaded).not.toHaveBeenCalled();
-    const profile = sampleProfile();
-    answers.get('profile')!.resolve(profile);
-    await vi.waitFor(() => expect(loaded).toHaveBeenCalledWith(profile));
-    // a second answer (a reload) is not told again
-    const reload = client.invalidateQueries({ queryKey: profileProvider.keyOf('ab12') });
-    await nextTask();
-    answers.get('profile')!.resolve(sampleProfile());
-    await reload;
-    expect(loaded).toHaveBeenCalledOnce();
-
-    const other = setUp();
-    const failed = vi.fn();
-    prefetchProfile(other.client, 'ab12', 7, failed);
-    await nextTask();
-    other.answers
-      .get('profile')!
-      .reject(new ApiException({ message: 'x', kind: ApiErrorKind.notFound }));
-    await vi.waitFor(() => expect(profileOf(other.client)?.state.status).toBe('error'));
-    expect(failed).not.toHaveBeenCalled();
-  });
-
-  it('hands a failure to the screen without asking again', async () => {
-    const { client, calls, answers, watch } = setUp();
-    prefetchProfile(client, 'ab12', 7);
-    await nextTask();
-    const failure = new ApiException({ message: 'x', kind: ApiErrorKind.notFound });
-    answers.get('profile')!.reject(failure);
-    await vi.waitFor(() => expect(profileOf(client)?.state.status).toBe('error'));
-    const screen = watch(profileProvider('ab12', 7));
-    await nextTask();
-    expect(screen.observer.getCurrentResult().error).toBe(failure);
-    expect(calls).toHaveLength(1);
-    screen.stop();
-  });
-
-  it('lets the profile go when no screen comes, and cancels nothing a screen reads', async () => {
-    const { client, calls, watch } = setUp();
-    vi.useFakeTimers();
-    try {
-      prefetchProfile(client, 'ab12', 7);
-      await vi.advanceTimersByTimeAsync(PROFILE_PREFETCH_HOLD_MS);
-      await vi.runAllTimersAsync();
-    } finally {
-      vi.useRealTimers();
-    }
-    expect(calls[0]!.signal.aborted).toBe(true);
-    expect(profileOf(client)).toBeUndefined();
-
-    const screen = watch(profileProvider('ab12', 7));
-    await nextTask();
-    vi.useFakeTimers();
-    try {
-      prefetchProfile(client, 'ab12', 7);
-      await vi.advanceTimersByTimeAsync(PROFILE_PREFETCH_HOLD_MS);
-    } finally {
-      vi.useRealTimers();
-    }
-    expect(calls).toHaveLength(2);
-    expect(calls[1]!.signal.aborted).toBe(false);
-    screen.stop();
   });
 });

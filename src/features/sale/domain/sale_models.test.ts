@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { L10nFa } from '../../../l10n/fa';
 import {
+  bannerFeatures,
   Buyer,
   BuyerKind,
   compactCode,
+  dovixFeatures,
+  FeatureLine,
+  offerTitle,
+  tomanOf,
   listedByDefault,
   parsePaymentState,
   PaymentState,
@@ -158,5 +164,65 @@ describe('the bodies of a purchase', () => {
     );
     const access = new Purchase({ ...ad, product: SaleProduct.dovix, businessSmallCode: '  ' });
     expect(Object.keys(access.toJson())).toEqual(['product', 'itemId', 'buyer']);
+  });
+});
+
+describe('the offer texts', () => {
+  it.each([
+    ['a title cut after its first word', 'نقره ای - ۳ ماهه', 'نقره ای'],
+    ['only the first " - " counts', 'طلایی - ۶ ماهه - ویژه', 'طلایی'],
+    ['a title that begins with " - "', ' - ۳ ماهه', ' - ۳ ماهه'],
+    ['a cut after one character', 'a - b', 'a'],
+    ['a dash without spaces', 'الماس-۱۲', 'الماس-۱۲'],
+    ['a title without " - "', 'دسترسی یک ساله', 'دسترسی یک ساله'],
+    ['an empty title', '', ''],
+  ])('offerTitle: %s', (_, title, shown) => {
+    expect(offerTitle({ title })).toBe(shown);
+  });
+
+  const included = (texts: readonly string[]) =>
+    texts.map((text) => new FeatureLine({ included: true, text }));
+
+  it.each<[string | null, readonly string[]]>([
+    ['rotation', L10nFa.bannerRotationFeatures],
+    ['between', L10nFa.bannerBetweenFeatures],
+    ['related', L10nFa.bannerRelatedFeatures],
+    ['Rotation', []],
+    [' rotation', []],
+    ['toString', []],
+    ['', []],
+    [null, []],
+  ])('bannerFeatures of %j', (group, texts) => {
+    expect(bannerFeatures(group)).toEqual(included(texts));
+  });
+
+  it.each<[string, number | null, boolean, readonly string[]]>([
+    ['the access alone', null, false, [L10nFa.dovixFullAccess]],
+    ['with the devices', 12, false, [L10nFa.dovixFullAccess, L10nFa.planSystems('۱۲')]],
+    ['with no device', 0, false, [L10nFa.dovixFullAccess, L10nFa.planSystems('۰')]],
+    [
+      'with the business features',
+      null,
+      true,
+      [L10nFa.dovixFullAccess, ...L10nFa.dovixBusinessFeatures],
+    ],
+    [
+      'with both, the devices first',
+      3,
+      true,
+      [L10nFa.dovixFullAccess, L10nFa.planSystems('۳'), ...L10nFa.dovixBusinessFeatures],
+    ],
+  ])('dovixFeatures: %s', (_, allowDeviceCount, hasBusinessFeatures, texts) => {
+    expect(dovixFeatures({ allowDeviceCount, hasBusinessFeatures })).toEqual(included(texts));
+  });
+
+  it.each([
+    [8_000_000, 800_000],
+    [129_999, 12_999],
+    [9, 0],
+    [0, 0],
+    [-15, -1],
+  ])('tomanOf(%i) is %i', (rial, toman) => {
+    expect(tomanOf(rial)).toBe(toman);
   });
 });

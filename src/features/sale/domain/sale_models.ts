@@ -1,8 +1,16 @@
-import { toLatinDigits } from '../../../core/format/digits';
+import { toLatinDigits, toPersianDigitsOf } from '../../../core/format/digits';
 import { trimmedOrNull } from '../../../core/format/text';
 import { textEnum, type TextEnumMember } from '../../../core/text_enum';
 import { valueClass } from '../../../core/value_class';
 import type { JsonObject } from '../../../data/api/models/wire';
+import {
+  bannerBetweenFeatures,
+  bannerRelatedFeatures,
+  bannerRotationFeatures,
+  dovixBusinessFeatures,
+  dovixFullAccess,
+  planSystems,
+} from '../../../l10n/sale';
 
 /** What the app sells, in this order. */
 export const SaleProduct = {
@@ -248,4 +256,61 @@ export class Purchase extends valueClass<PurchaseFields>() {
   toStartJson(gatewayId: number): JsonObject {
     return { ...this.toJson(), gatewayId, returnUrl: PAYMENT_RETURN_URL };
   }
+}
+
+/**
+ * An amount in rial as the sale screens show it, in toman: a tenth, the remainder dropped. The
+ * one rule of it for every sale screen.
+ */
+export function tomanOf(rial: number): number {
+  return Math.trunc(rial / 10);
+}
+
+export interface FeatureLineFields {
+  /** Whether the offer includes the feature; an excluded one is still shown, marked as such. */
+  readonly included: boolean;
+  readonly text: string;
+}
+/** One line of an offer's feature list. */
+export class FeatureLine extends valueClass<FeatureLineFields>() {}
+
+const includedLines = (texts: readonly string[]) =>
+  texts.map((text) => new FeatureLine({ included: true, text }));
+
+/**
+ * The title an item's offer shows: its title up to the first " - ", when that comes after at
+ * least one character; otherwise the whole title.
+ */
+export function offerTitle(item: Pick<CatalogItem, 'title'>): string {
+  const cut = item.title.indexOf(' - ');
+  return cut >= 1 ? item.title.slice(0, cut) : item.title;
+}
+
+const bannerTexts: Readonly<Record<string, readonly string[]>> = {
+  rotation: bannerRotationFeatures,
+  between: bannerBetweenFeatures,
+  related: bannerRelatedFeatures,
+};
+
+/**
+ * The feature lines of a banner by its placement, every one included; the placement is compared
+ * exactly, so any other text, one in other letter case too, or none gives no lines.
+ */
+export function bannerFeatures(group: string | null): FeatureLine[] {
+  if (group === null || !Object.hasOwn(bannerTexts, group)) return [];
+  return includedLines(bannerTexts[group]!);
+}
+
+/**
+ * The feature lines of a paid-access plan, every one included: the access itself, the devices
+ * it allows when the item says, and the four business features when it has them.
+ */
+export function dovixFeatures(
+  item: Pick<CatalogItem, 'allowDeviceCount' | 'hasBusinessFeatures'>,
+): FeatureLine[] {
+  const texts: string[] = [dovixFullAccess];
+  if (item.allowDeviceCount !== null)
+    texts.push(planSystems(toPersianDigitsOf(item.allowDeviceCount)));
+  if (item.hasBusinessFeatures) texts.push(...dovixBusinessFeatures);
+  return includedLines(texts);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Flavor } from '../../core/config/flavor';
-import { bankPageOrNull, type BankPageRule } from './sale_mapping';
+import { bankPageOrNull, type BankPageRule } from './web_address';
 
 describe('the bank page', () => {
   const local = { flavor: Flavor.local, apiHost: 'http://localhost:5052' };
