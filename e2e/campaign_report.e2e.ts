@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import type { LoggedRequest } from '../dev-service/request_log';
 import { SAMPLE_CAMPAIGN_REPORTS } from '../dev-service/sample/campaign_reports';
 import { profileLocation, SEARCH_HOME, searchLocation } from '../src/app/locations';
 import { toPersianDigits } from '../src/core/format/digits';
 import { L10nFa } from '../src/l10n/fa';
 import { landsOn, shownLocation, started } from './app_page';
-import { openApp, useFreshPhone } from './browser';
+import { devControl, openApp, useFreshPhone } from './browser';
 
 const REPORT = SAMPLE_CAMPAIGN_REPORTS.find((r) => r.code === 'kb1404')!;
 
@@ -28,6 +29,26 @@ describe('a campaign report opened from its link, without signing in', () => {
     await main.getByRole('heading', { name: toPersianDigits(REPORT.planTitle!) }).waitFor();
     await page.getByRole('button', { name: L10nFa.back }).click();
     await landsOn(page, SEARCH_HOME);
+  });
+
+  it('reads on a first visit the one report request, started before the page’s code has come', async () => {
+    // The page's code comes a second late: a page that asked for the report itself would ask
+    // again, after it.
+    let released = 0;
+    await phone().route(/\/assets\/campaign_report_screen-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      released = Date.now();
+      await route.continue();
+    });
+    const page = await openApp(phone(), `/r/${REPORT.code}`);
+    await page.getByRole('heading', { name: L10nFa.campaignKpiSection }).waitFor();
+    await page.waitForTimeout(500);
+    const reports = await devControl<LoggedRequest[]>(
+      `requests?path=/api/v1/stat-reports/${REPORT.code}`,
+    );
+    expect(reports).toHaveLength(1);
+    expect(released).toBeGreaterThan(0);
+    expect(reports[0]!.at).toBeLessThan(released);
   });
 
   it('opens the results of a top phrase', async () => {

@@ -177,6 +177,16 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
     },
   });
 
+  /** A campaign report's first view reads the report of its code, started with the page's code. */
+  const reportData = startEarly(deps.read, {
+    needs: ['http', 'session'],
+    queries: async ({ params }) => {
+      const { prefetchCampaignReport } =
+        await import('../features/campaign_report/domain/campaign_report_providers');
+      return prefetchCampaignReport(params.code ?? '');
+    },
+  });
+
   const report = page(
     () =>
       import('../features/campaign_report/presentation/campaign_report_screen').then(
@@ -557,8 +567,8 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
       // Pages above the shell.
       { path: '/profile/:smallCode', ...profile, ...profileData },
       { path: '/profile/:smallCode/:slug', ...profile, ...profileData },
-      { path: '/r/:code', ...report },
-      { path: '/statreport/:code', ...report },
+      { path: '/r/:code', ...report, ...reportData },
+      { path: '/statreport/:code', ...report, ...reportData },
       {
         path: '/add-business',
         ...plainPage(() =>

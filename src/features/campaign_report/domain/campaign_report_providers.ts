@@ -1,4 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
+import { earlyQuery, type EarlyQuery } from '../../../app/early_data';
 import { campaignReportRepositoryProvider } from '../../../core/providers/campaign_report_repository_provider';
 import { readProvider } from '../../../core/providers/query_client';
 import type { CampaignReport } from './campaign_report';
@@ -21,3 +22,11 @@ export function campaignReportProvider(code: string) {
 /** The key of one code's report, or the prefix of every report. */
 campaignReportProvider.keyOf = (code?: string) =>
   code === undefined ? ['campaignReportProvider'] : ['campaignReportProvider', code];
+
+/**
+ * The queries of a report page's first view, which its route starts beside the page's code
+ * (`startEarly`): the report of the code, read by the screen under the very same key.
+ */
+export function prefetchCampaignReport(code: string): readonly EarlyQuery[] {
+  return [earlyQuery(campaignReportProvider(code))];
+}
