@@ -97,6 +97,37 @@ const muiTooltip = {
 };
 const scripts = { group: ['**/scripts/**'], message: 'Scripts are not part of the app.' };
 
+// Text is never put into the page as HTML: the service's text above all.
+const htmlSelectors = [
+  {
+    selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+    message: 'Render text as text; never as HTML.',
+  },
+  {
+    selector: "Property[key.name='dangerouslySetInnerHTML']",
+    message: 'Render text as text; never as HTML.',
+  },
+];
+// The conventions of the code that a reader would otherwise have to police.
+const conventionSelectors = [
+  {
+    selector:
+      ":matches(PropertyDefinition, MethodDefinition[kind!='constructor'], TSParameterProperty)[accessibility=/^(private|protected)$/]",
+    message: 'Private members are written as #name.',
+  },
+  {
+    selector: ':matches(PropertyDefinition, MethodDefinition)[key.name=/^_/]',
+    message: 'Private members are written as #name, not _name.',
+  },
+  {
+    selector: "NewExpression[callee.name='Function'], CallExpression[callee.name='eval']",
+    message: 'No code is ever evaluated from text.',
+  },
+];
+// A later block's `no-restricted-syntax` replaces an earlier one's list for the files both match,
+// so every block that declares the rule gives the HTML selectors with its own.
+const restrictedSyntax = (...own) => ['error', ...htmlSelectors, ...own.flat()];
+
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'e2e/.artifacts'] },
   {
@@ -113,18 +144,7 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' },
       ],
-      // Text is never put into the page as HTML: the service's text above all.
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
-          message: 'Render text as text; never as HTML.',
-        },
-        {
-          selector: "Property[key.name='dangerouslySetInnerHTML']",
-          message: 'Render text as text; never as HTML.',
-        },
-      ],
+      'no-restricted-syntax': restrictedSyntax(),
       '@typescript-eslint/no-restricted-imports': [
         'error',
         { paths: [iconsIndex], patterns: [iconsIndexPattern] },
@@ -235,24 +255,7 @@ export default tseslint.config(
   {
     // The conventions of the code that a reader would otherwise have to police.
     files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            ":matches(PropertyDefinition, MethodDefinition[kind!='constructor'], TSParameterProperty)[accessibility=/^(private|protected)$/]",
-          message: 'Private members are written as #name.',
-        },
-        {
-          selector: ':matches(PropertyDefinition, MethodDefinition)[key.name=/^_/]',
-          message: 'Private members are written as #name, not _name.',
-        },
-        {
-          selector: "NewExpression[callee.name='Function'], CallExpression[callee.name='eval']",
-          message: 'No code is ever evaluated from text.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': restrictedSyntax(conventionSelectors) },
   },
   {
     // Rules of time and text depend on no platform service.
@@ -262,7 +265,14 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
+          paths: [iconsIndex, colorUtilities, zodClassic, muiTooltip],
           patterns: [
+            iconsIndexPattern,
+            scripts,
+            lazyPackages,
+            httpStack,
+            firstFramePlugins,
+            routeTable,
             { group: ['**/platform/**'], message: 'Formatting rules use no platform service.' },
           ],
         },

@@ -9,8 +9,9 @@
 //
 // It takes the development service's port and a preview port: run it when the end-to-end tests
 // are not running (under the same lock).
-/* global document, window, requestAnimationFrame */
+/* global window */
 import { launchBrowser, PHONE_CONTEXT, startBuiltApp } from './harness.mjs';
+import { scrollList } from './in_page_scroll.mjs';
 
 const PREVIEW_PORT = 4181;
 const ROWS = 1000;
@@ -22,46 +23,6 @@ const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 };
-
-/**
- * Runs in the page: scrolls the list from its top to its end, a step a frame, and answers the long
- * tasks and the frames' times seen meanwhile.
- */
-function scrollEndToEnd(step) {
-  return new Promise((resolve) => {
-    const list = document.querySelector('[data-paged-list]');
-    const tasks = [];
-    const observer = new PerformanceObserver((entries) => {
-      for (const e of entries.getEntries()) tasks.push(e.duration);
-    });
-    observer.observe({ type: 'longtask' });
-    const frames = [];
-    let stillFrames = 0;
-    const tick = (time) => {
-      frames.push(time);
-      const before = list.scrollTop;
-      list.scrollTop = before + step;
-      // The end: the list no longer moves for a few frames (rows measured at the end may still
-      // grow it, so a single still frame is not enough).
-      stillFrames = list.scrollTop === before ? stillFrames + 1 : 0;
-      if (stillFrames < 5) {
-        requestAnimationFrame(tick);
-        return;
-      }
-      // Long tasks are reported after they end: give the last one a moment to arrive.
-      setTimeout(() => {
-        observer.disconnect();
-        resolve({
-          tasks,
-          frames,
-          scrolled: list.scrollTop,
-          rows: document.querySelectorAll('[data-business-card]').length,
-        });
-      }, 200);
-    };
-    requestAnimationFrame(tick);
-  });
-}
 
 const stops = [];
 let failed = false;
@@ -82,7 +43,7 @@ try {
   // Let start-up's late work and the first logos settle before measuring.
   await page.waitForTimeout(1500);
 
-  const run = await page.evaluate(scrollEndToEnd, STEP);
+  const run = await page.evaluate(scrollList, { step: STEP });
   const intervals = run.frames.slice(1).map((t, i) => t - run.frames[i]);
   const longest = run.tasks.length > 0 ? Math.max(...run.tasks) : 0;
   const last = await page.locator('[data-business-card]').last().getAttribute('data-business-card');

@@ -10,8 +10,9 @@
 //
 // It takes the development service's port and a preview port: run it when the end-to-end tests
 // are not running (under the same lock).
-/* global document, window, requestAnimationFrame */
+/* global window */
 import { launchBrowser, PHONE_CONTEXT, startBuiltApp } from './harness.mjs';
+import { scrollList } from './in_page_scroll.mjs';
 
 const PREVIEW_PORT = 4181;
 const ROWS = 1000;
@@ -25,46 +26,6 @@ const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 };
-
-/**
- * Runs in the page: scrolls the results a step a frame (waiting at the end while the next page
- * loads) until a row numbered `rows` or more is drawn, and answers the long tasks, the frames'
- * times and the highest row drawn.
- */
-function scrollThrough({ step, rows, giveUpMs }) {
-  return new Promise((resolve) => {
-    const list = document.querySelector('[data-paged-list]');
-    const tasks = [];
-    const observer = new PerformanceObserver((entries) => {
-      for (const e of entries.getEntries()) tasks.push(e.duration);
-    });
-    observer.observe({ type: 'longtask' });
-    const frames = [];
-    const started = performance.now();
-    let reached = 0;
-    const highest = () => {
-      for (const card of document.querySelectorAll('[data-business-card]')) {
-        const n = Number(card.getAttribute('data-business-card').replace(/\D/g, ''));
-        if (n > reached) reached = n;
-      }
-    };
-    const tick = (time) => {
-      frames.push(time);
-      list.scrollTop = list.scrollTop + step;
-      highest();
-      if (reached < rows && time - started < giveUpMs) {
-        requestAnimationFrame(tick);
-        return;
-      }
-      // Long tasks are reported after they end: give the last one a moment to arrive.
-      setTimeout(() => {
-        observer.disconnect();
-        resolve({ tasks, frames, reached, ms: performance.now() - started });
-      }, 200);
-    };
-    requestAnimationFrame(tick);
-  });
-}
 
 const stops = [];
 let failed = false;
@@ -91,7 +52,11 @@ try {
   // Let start-up's late work and the first logos settle before measuring.
   await page.waitForTimeout(1500);
 
-  const run = await page.evaluate(scrollThrough, { step: STEP, rows: ROWS, giveUpMs: GIVE_UP_MS });
+  const run = await page.evaluate(scrollList, {
+    step: STEP,
+    untilRow: ROWS,
+    giveUpMs: GIVE_UP_MS,
+  });
   const intervals = run.frames.slice(1).map((t, i) => t - run.frames[i]);
   const longest = run.tasks.length > 0 ? Math.max(...run.tasks) : 0;
   console.log(

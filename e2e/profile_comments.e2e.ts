@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { L10nFa } from '../src/l10n/fa';
 import { appUrl, devControl, openApp, useFreshPhone } from './browser';
@@ -79,6 +79,9 @@ const likeOf = (tile: Locator) =>
 
 describe('the comments card of a profile', () => {
   const phone = useFreshPhone();
+  /** The number of comments shown, once it is `count`; a loaded machine takes its time. */
+  const shows = (page: Page, count: number) =>
+    expect.poll(() => topLevelComments(page).count(), { timeout: 10_000 }).toBe(count);
 
   it('pages the comments, likes at once after a guest signs in, and asks again for a failed page', async () => {
     const page = await phone().newPage();
@@ -98,9 +101,9 @@ describe('the comments card of a profile', () => {
 
     // To the end.
     await more.click();
-    await expect.poll(() => topLevelComments(page).count()).toBe(20);
+    await shows(page, 20);
     await more.click();
-    await expect.poll(() => topLevelComments(page).count()).toBe(28);
+    await shows(page, 28);
     await more.waitFor({ state: 'detached' });
 
     // A guest's like asks for a sign-in; once signed in, the like shows at once.
@@ -139,7 +142,22 @@ describe('the comments card of a profile', () => {
     await comments.getByText(L10nFa.errorServer).waitFor();
     expect(await topLevelComments(page).count()).toBe(10);
     await comments.getByRole('button', { name: L10nFa.retry }).click();
-    await expect.poll(() => topLevelComments(page).count()).toBe(20);
+    await shows(page, 20);
     await comments.getByText(L10nFa.errorServer).waitFor({ state: 'detached' });
+
+    // A rate limit counts its wait down on a disabled retry, which then loads the page.
+    await devControl('refusals', {
+      path: `/api/v1/profile/${CODE}/comments`,
+      status: 429,
+      retryAfter: 3,
+    });
+    await more.click();
+    await comments.getByText(L10nFa.errorRateLimited).waitFor();
+    const waiting = comments.getByRole('button', {
+      name: new RegExp(`^${L10nFa.retryInSeconds('[۱۲۳]')}$`),
+    });
+    expect(await waiting.isDisabled()).toBe(true);
+    await comments.getByRole('button', { name: L10nFa.retry }).click({ timeout: 10_000 });
+    await shows(page, 28);
   });
 });

@@ -101,24 +101,7 @@ function openResultsMap(page: Page): Promise<ShownResult[]> {
           .map(
             (r, i) =>
               new d.MapResult({
-                card: new d.BusinessCardData({
-                  smallCode: r.smallCode,
-                  name: r.name,
-                  position: i + 1,
-                  categories: r.activities.slice(0, 2).join('، '),
-                  address: r.address,
-                  logoUrl: r.logoUrl,
-                  rating: r.rating,
-                  ratingCount: r.ratingCount,
-                  sponsored: r.isAd,
-                  verified: r.hasOwner,
-                  openNow: r.isOpenNow,
-                  workYears: r.workYears,
-                  priceLevel: r.priceRange,
-                  priceRangeTitle: r.priceRangeTitle,
-                  phone: r.phones[0] ?? null,
-                  distanceMeters: r.distance,
-                }),
+                card: d.BusinessCardData.fromRow({ result: r, position: i + 1 }),
                 point: r.location!,
                 onCall: null,
                 index: i + 1,

@@ -4,6 +4,32 @@
  * purpose, so that the mutations reach every member a reader looks at.
  */
 
+/** Marks a member that a sample built with `like` leaves out. */
+const absent = Symbol('absent');
+
+type Like<T, D> = Omit<T, keyof D> & {
+  readonly [K in keyof D as D[K] extends typeof absent ? never : K]: D[K];
+};
+
+/**
+ * A sample made from another by its differences: the members of `base` in their order, those
+ * named in `differences` taking the given values (`absent` leaves the member out). So records
+ * that the service sends in several answers are written out once.
+ */
+function like<T extends object, const D extends { readonly [K in keyof T]?: unknown }>(
+  base: T,
+  differences: D,
+): Like<T, D> {
+  const unknown = Object.keys(differences).filter((key) => !(key in base));
+  if (unknown.length > 0) throw new Error(`no such member to change: ${unknown.join(', ')}`);
+  const sample: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(base)) {
+    const changed = key in differences ? (differences as Record<string, unknown>)[key] : value;
+    if (changed !== absent) sample[key] = changed;
+  }
+  return sample as Like<T, D>;
+}
+
 export const profileAnswer = {
   isActive: true,
   entityId: 5001,
@@ -138,76 +164,62 @@ export const profileAnswer = {
   redirectToSmallCode: null,
 } as const;
 
+/** A review on the profile's first page; the owner's reply and a second review follow it. */
+const review = {
+  commentId: 1,
+  parentCommentId: null,
+  content: 'تمیز و مرتب، با پارکینگ نزدیک.',
+  entityScore: 5,
+  commentStatus: 'Approved',
+  likeCount: 0,
+  reportCount: 0,
+  likedByMe: false,
+  reportedByMe: false,
+  currentUserIsWriter: false,
+  userCanReply: false,
+  submitDateTime: '2026-02-26T20:15:00',
+  updateDateTime: null,
+  writerFullName: 'سارا محمدی',
+  writerAvatar: 'avatar-3001',
+  writerAvatarUrl: 'http://localhost/api/v1/media/avatar/user-3001.svg',
+  writerIsEntityOwner: false,
+  writerLocalGuide: {
+    levelId: 3,
+    levelTitle: 'راهنمای محلی سطح ۳',
+    levelPictureUrl: 'http://localhost/api/v1/media/badge/level-3.svg',
+  },
+  replies: [],
+} as const;
+
 export const profileCommentsAnswer = {
   items: [
-    {
-      commentId: 1,
-      parentCommentId: null,
-      content: 'تمیز و مرتب، با پارکینگ نزدیک.',
-      entityScore: 5,
-      commentStatus: 'Approved',
-      likeCount: 0,
-      reportCount: 0,
-      likedByMe: false,
-      reportedByMe: false,
-      currentUserIsWriter: false,
-      userCanReply: false,
-      submitDateTime: '2026-02-26T20:15:00',
-      updateDateTime: null,
-      writerFullName: 'سارا محمدی',
-      writerAvatar: 'avatar-3001',
-      writerAvatarUrl: 'http://localhost/api/v1/media/avatar/user-3001.svg',
-      writerIsEntityOwner: false,
-      writerLocalGuide: {
-        levelId: 3,
-        levelTitle: 'راهنمای محلی سطح ۳',
-        levelPictureUrl: 'http://localhost/api/v1/media/badge/level-3.svg',
-      },
+    like(review, {
       replies: [
-        {
+        like(review, {
           commentId: 2,
           parentCommentId: 1,
           content: 'از لطف شما سپاسگزاریم، منتظر دیدار دوباره‌تان هستیم.',
           entityScore: 0,
-          commentStatus: 'Approved',
-          likeCount: 0,
-          reportCount: 0,
-          likedByMe: false,
-          reportedByMe: false,
-          currentUserIsWriter: false,
-          userCanReply: false,
           submitDateTime: '2026-02-27T01:15:00',
-          updateDateTime: null,
           writerFullName: 'مدیریت کافه باران',
           writerAvatar: null,
           writerAvatarUrl: 'http://localhost/api/v1/media/logo/kafe-baran-tajrish.svg',
           writerIsEntityOwner: true,
           writerLocalGuide: null,
-          replies: [],
-        },
+        }),
       ],
-    },
-    {
+    }),
+    like(review, {
       commentId: 3,
-      parentCommentId: null,
       content: 'برای قرارهای کاری جای مناسبی است.',
       entityScore: 4,
-      commentStatus: 'Approved',
       likeCount: 7,
-      reportCount: 0,
-      likedByMe: false,
-      reportedByMe: false,
-      currentUserIsWriter: false,
-      userCanReply: false,
       submitDateTime: '2026-02-25T15:15:00',
-      updateDateTime: null,
       writerFullName: 'علی حسینی',
       writerAvatar: 'avatar-3002',
       writerAvatarUrl: 'http://localhost/api/v1/media/avatar/user-3002.svg',
-      writerIsEntityOwner: false,
       writerLocalGuide: null,
-      replies: [],
-    },
+    }),
   ],
   total: 26,
   page: 1,
@@ -293,40 +305,44 @@ export const commentWriteAnswer = {
 
 export const commentLikeAnswer = { commentId: 1, likeCount: 1, liked: true } as const;
 
+const myComment = {
+  commentId: 100000,
+  parentCommentId: null,
+  content: 'خوب بود',
+  entityScore: 4,
+  commentStatus: 'Pending',
+  likeCount: 0,
+  reportCount: 0,
+  submitDateTime: '2026-12-27T03:50:10',
+  updateDateTime: null,
+  entityShortName: 'کارواش آبی',
+  smallCode: 'karvash-abi',
+  entityLogo: 'http://localhost/api/v1/media/logo/karvash-abi.svg',
+  hasReply: false,
+} as const;
+
 export const myCommentsAnswer = {
   items: [
-    {
-      commentId: 100000,
-      parentCommentId: null,
-      content: 'خوب بود',
-      entityScore: 4,
-      commentStatus: 'Pending',
-      likeCount: 0,
-      reportCount: 0,
-      submitDateTime: '2026-12-27T03:50:10',
-      updateDateTime: null,
-      entityShortName: 'کارواش آبی',
-      smallCode: 'karvash-abi',
-      entityLogo: 'http://localhost/api/v1/media/logo/karvash-abi.svg',
-      hasReply: false,
-    },
-    {
+    myComment,
+    like(myComment, {
       commentId: 71,
-      parentCommentId: null,
       content: 'نان خامه‌ای‌اش بی‌نظیر است.',
       entityScore: 5,
       commentStatus: 'Approved',
       likeCount: 4,
-      reportCount: 0,
       submitDateTime: '2026-02-10T11:20:00',
-      updateDateTime: null,
       entityShortName: 'شیرینی‌سرای گل یاس',
       smallCode: 'shirini-gol-yas',
       entityLogo: 'http://localhost/api/v1/media/logo/shirini-gol-yas.svg',
-      hasReply: false,
-    },
+    }),
   ],
-  summary: { total: 3, approvedCount: 1, pendingCount: 1, likeCount: 4, reportCount: 0 },
+  summary: {
+    total: 3,
+    approvedCount: 1,
+    pendingCount: 1,
+    likeCount: 4,
+    reportCount: 0,
+  },
   total: 3,
   page: 1,
   pageSize: 10,
@@ -341,35 +357,38 @@ export const signInAnswer = {
 
 // The owner's productions, smart keywords, statistics and campaign reports.
 
+/** A live plan ad, as the list, its details and its saving answer it. */
+const planProduction = {
+  productionId: 5026,
+  itemId: 11,
+  itemName: 'طرح طلایی یک ساله',
+  itemSerialNo: 'QD-1404-5026',
+  kind: 'plan',
+  creationDate: '2025-10-30T10:30:00',
+  creationDateJalali: '1404/08/08',
+  statusCode: 1,
+  statusTitle: 'در حال نمایش',
+  releaseStartDate: '2025-11-01T10:30:00',
+  releaseStartDateJalali: '1404/08/10',
+  releaseEndDate: '2026-10-31T10:30:00',
+  releaseEndDateJalali: '1405/08/09',
+  isCurrentlyReleased: true,
+  daysLeft: 244,
+  releaseUsedPercent: 33,
+  smallCode: 'arayeshgah-maryam',
+  stats: 'business',
+  hasBanner: false,
+  bannerVersion: null,
+  canEditBanner: false,
+  hasDetails: true,
+  canEditDetails: true,
+  smartKeywords: true,
+};
+
 export const productionsPageAnswer = {
   items: [
-    {
-      productionId: 5026,
-      itemId: 11,
-      itemName: 'طرح طلایی یک ساله',
-      itemSerialNo: 'QD-1404-5026',
-      kind: 'plan',
-      creationDate: '2025-10-30T10:30:00',
-      creationDateJalali: '1404/08/08',
-      statusCode: 1,
-      statusTitle: 'در حال نمایش',
-      releaseStartDate: '2025-11-01T10:30:00',
-      releaseStartDateJalali: '1404/08/10',
-      releaseEndDate: '2026-10-31T10:30:00',
-      releaseEndDateJalali: '1405/08/09',
-      isCurrentlyReleased: true,
-      daysLeft: 244,
-      releaseUsedPercent: 33,
-      smallCode: 'arayeshgah-maryam',
-      stats: 'business',
-      hasBanner: false,
-      bannerVersion: null,
-      canEditBanner: false,
-      hasDetails: true,
-      canEditDetails: true,
-      smartKeywords: true,
-    },
-    {
+    planProduction,
+    like(planProduction, {
       productionId: 5025,
       itemId: 21,
       itemName: 'بنر صفحه جستجو ۵۴۰×۱۸۰',
@@ -377,95 +396,58 @@ export const productionsPageAnswer = {
       kind: 'banner',
       creationDate: '2026-02-17T10:30:00',
       creationDateJalali: '1404/11/28',
-      statusCode: 1,
-      statusTitle: 'در حال نمایش',
       releaseStartDate: '2026-02-19T10:30:00',
       releaseStartDateJalali: '1404/11/30',
       releaseEndDate: '2026-03-20T10:30:00',
       releaseEndDateJalali: '1404/12/29',
-      isCurrentlyReleased: true,
       daysLeft: 19,
       releaseUsedPercent: 37,
-      smallCode: 'arayeshgah-maryam',
       stats: 'ad',
       hasBanner: true,
       bannerVersion: '1',
       canEditBanner: true,
-      hasDetails: true,
-      canEditDetails: true,
       smartKeywords: false,
-    },
+    }),
   ],
   total: 26,
   page: 1,
   pageSize: 10,
 };
 
+const titleField = {
+  fieldId: 1,
+  name: 'عنوان آگهی',
+  type: 'text',
+  contentType: 1,
+  contentTypeTitle: 'متن',
+  editable: true,
+  multiline: false,
+  options: null,
+  text: 'سالن زیبایی مریم',
+  selectedValue: null,
+  selectedValues: null,
+  displayValue: 'سالن زیبایی مریم',
+};
+
 export const productionDetailsAnswer = {
-  production: {
-    productionId: 5026,
-    itemId: 11,
-    itemName: 'طرح طلایی یک ساله',
-    itemSerialNo: 'QD-1404-5026',
-    kind: 'plan',
-    creationDate: '2025-10-30T10:30:00',
-    creationDateJalali: '1404/08/08',
-    statusCode: 1,
-    statusTitle: 'در حال نمایش',
-    releaseStartDate: '2025-11-01T10:30:00',
-    releaseStartDateJalali: '1404/08/10',
-    releaseEndDate: '2026-10-31T10:30:00',
-    releaseEndDateJalali: '1405/08/09',
-    isCurrentlyReleased: true,
-    daysLeft: 244,
-    releaseUsedPercent: 33,
-    smallCode: 'arayeshgah-maryam',
-    stats: 'business',
-    hasBanner: false,
-    bannerVersion: null,
-    canEditBanner: false,
-    hasDetails: true,
-    canEditDetails: true,
-    smartKeywords: true,
-  },
+  production: planProduction,
   fields: [
-    {
-      fieldId: 1,
-      name: 'عنوان آگهی',
-      type: 'text',
-      contentType: 1,
-      contentTypeTitle: 'متن',
-      editable: true,
-      multiline: false,
-      options: null,
-      text: 'سالن زیبایی مریم',
-      selectedValue: null,
-      selectedValues: null,
-      displayValue: 'سالن زیبایی مریم',
-    },
-    {
+    titleField,
+    like(titleField, {
       fieldId: 3,
       name: 'کلمات کلیدی',
-      type: 'text',
       contentType: 5,
       contentTypeTitle: 'کلمه کلیدی',
-      editable: true,
-      multiline: false,
-      options: null,
       text: 'آرایشگاه زنانه، قیمت آرایشگاه زنانه، سالن زیبایی مریم تهران، رزرو آرایشگاه زنانه، تخفیف آرایشگاه زنانه',
-      selectedValue: null,
-      selectedValues: null,
       displayValue:
         'آرایشگاه زنانه، قیمت آرایشگاه زنانه، سالن زیبایی مریم تهران، رزرو آرایشگاه زنانه، تخفیف آرایشگاه زنانه',
-    },
-    {
+    }),
+    like(titleField, {
       fieldId: 4,
       name: 'محدوده نمایش',
       type: 'singleselect',
       contentType: 2,
       contentTypeTitle: 'انتخاب',
-      editable: true,
-      multiline: false,
       options: [
         {
           value: 1,
@@ -478,17 +460,14 @@ export const productionDetailsAnswer = {
       ],
       text: null,
       selectedValue: 1,
-      selectedValues: null,
       displayValue: 'کل شهر',
-    },
-    {
+    }),
+    like(titleField, {
       fieldId: 5,
       name: 'روزهای نمایش',
       type: 'multiselect',
       contentType: 3,
       contentTypeTitle: 'چند انتخابی',
-      editable: true,
-      multiline: false,
       options: [
         {
           value: 1,
@@ -500,24 +479,19 @@ export const productionDetailsAnswer = {
         },
       ],
       text: null,
-      selectedValue: null,
       selectedValues: [1, 2],
       displayValue: 'شنبه، یکشنبه، دوشنبه، سه‌شنبه، چهارشنبه، پنجشنبه، جمعه',
-    },
-    {
+    }),
+    like(titleField, {
       fieldId: 6,
       name: 'تاریخ شروع نمایش',
       type: 'date',
       contentType: 4,
       contentTypeTitle: 'تاریخ',
       editable: false,
-      multiline: false,
-      options: null,
       text: '',
-      selectedValue: null,
-      selectedValues: null,
       displayValue: '1404/08/10',
-    },
+    }),
   ],
   schemaTitle: 'مشخصات آگهی طرح',
   keywordsNote: 'حداکثر ۵ کلمه کلیدی، هر کدام جدا با ویرگول.',
@@ -526,52 +500,8 @@ export const productionDetailsAnswer = {
   lastKeywordReview: null,
 };
 
-export const productionSavedAnswer = {
-  production: {
-    productionId: 5026,
-    itemId: 11,
-    itemName: 'طرح طلایی یک ساله',
-    itemSerialNo: 'QD-1404-5026',
-    kind: 'plan',
-    creationDate: '2025-10-30T10:30:00',
-    creationDateJalali: '1404/08/08',
-    statusCode: 1,
-    statusTitle: 'در حال نمایش',
-    releaseStartDate: '2025-11-01T10:30:00',
-    releaseStartDateJalali: '1404/08/10',
-    releaseEndDate: '2026-10-31T10:30:00',
-    releaseEndDateJalali: '1405/08/09',
-    isCurrentlyReleased: true,
-    daysLeft: 244,
-    releaseUsedPercent: 33,
-    smallCode: 'arayeshgah-maryam',
-    stats: 'business',
-    hasBanner: false,
-    bannerVersion: null,
-    canEditBanner: false,
-    hasDetails: true,
-    canEditDetails: true,
-    smartKeywords: true,
-  },
-  fields: [
-    {
-      fieldId: 1,
-      name: 'عنوان آگهی',
-      type: 'text',
-      contentType: 1,
-      contentTypeTitle: 'متن',
-      editable: true,
-      multiline: false,
-      options: null,
-      text: 'سالن زیبایی مریم',
-      selectedValue: null,
-      selectedValues: null,
-      displayValue: 'سالن زیبایی مریم',
-    },
-  ],
-  schemaTitle: 'مشخصات آگهی طرح',
-  keywordsNote: 'حداکثر ۵ کلمه کلیدی، هر کدام جدا با ویرگول.',
-  keywordAutoReview: true,
+export const productionSavedAnswer = like(productionDetailsAnswer, {
+  fields: [titleField],
   keywordReview: {
     released: false,
     failed: false,
@@ -593,136 +523,119 @@ export const productionSavedAnswer = {
       },
     ],
   },
-  lastKeywordReview: null,
-};
+});
 
-export const freeAdsAnswer = [
-  {
-    productionId: null,
-    isFreeAd: true,
-    title: 'آگهی رایگان سالن زیبایی مریم',
-    entityName: 'سالن زیبایی مریم',
-    smallCode: 'arayeshgah-maryam',
-    serviceOn: true,
-    enabled: true,
-    followsDefault: false,
-    ownerCanSwitch: true,
-    writable: true,
-    notWritableReason: null,
-    slots: 5,
-    currentKeywords: ['آرایشگاه زنانه', 'قیمت آرایشگاه زنانه'],
-    currentAreSmart: true,
-    lastApplied: '2026-02-26T10:30:00',
-    lastAppliedJalali: '1404/12/07',
-    windowDays: 28,
-    picked: [
-      {
-        text: 'آرایشگاه زنانه',
-        source: 'فعالیت',
-        searches: 939,
-        googleViews: 423,
-        score: 110.82,
-      },
-      {
-        text: 'قیمت آرایشگاه زنانه',
-        source: 'نام کسب‌وکار',
-        searches: 912,
-        googleViews: 420,
-        score: 108,
-      },
-    ],
-    others: [
-      {
-        text: 'آرایشگاه زنانه شبانه‌روزی',
-        source: 'نام کسب‌وکار',
-        searches: 540,
-        googleViews: 248,
-        score: 63.92,
-      },
-      {
-        text: 'آرایشگاه زنانه تهران',
-        source: 'محدوده',
-        searches: 588,
-        googleViews: 82,
-        score: 62.08,
-      },
-    ],
-    pickedWithTraffic: 5,
-    error: null,
-  },
-  {
-    productionId: null,
-    isFreeAd: true,
-    title: 'آگهی رایگان فست‌فود ژینو',
-    entityName: 'فست‌فود ژینو',
-    smallCode: 'fastfood-zhino',
-    serviceOn: true,
-    enabled: false,
-    followsDefault: true,
-    ownerCanSwitch: true,
-    writable: true,
-    notWritableReason: null,
-    slots: 5,
-    currentKeywords: ['فست‌فود', 'فست‌فود ژینو'],
-    currentAreSmart: false,
-    lastApplied: null,
-    lastAppliedJalali: null,
-    windowDays: 28,
-    picked: [
-      {
-        text: 'فست‌فود ژینو',
-        source: 'نام کسب‌وکار',
-        searches: 700,
-        googleViews: 336,
-        score: 83.44,
-      },
-      {
-        text: 'فست‌فود',
-        source: 'فعالیت',
-        searches: 634,
-        googleViews: 190,
-        score: 71,
-      },
-    ],
-    others: [
-      {
-        text: 'ساعت کاری فست‌فود ژینو',
-        source: 'فعالیت',
-        searches: 550,
-        googleViews: 187,
-        score: 62.48,
-      },
-      {
-        text: 'فست‌فود شبانه‌روزی',
-        source: 'نام کسب‌وکار',
-        searches: 547,
-        googleViews: 126,
-        score: 59.74,
-      },
-    ],
-    pickedWithTraffic: 5,
-    error: null,
-  },
-];
-
-export const smartKeywordsAnswer = {
-  productionId: 5024,
-  isFreeAd: false,
-  title: 'طرح نقره‌ای شش ماهه',
-  entityName: 'شیرینی‌سرای گل یاس',
-  smallCode: 'shirini-gol-yas',
+const maryamFreeAd = {
+  productionId: null,
+  isFreeAd: true,
+  title: 'آگهی رایگان سالن زیبایی مریم',
+  entityName: 'سالن زیبایی مریم',
+  smallCode: 'arayeshgah-maryam',
   serviceOn: true,
-  enabled: false,
+  enabled: true,
   followsDefault: false,
   ownerCanSwitch: true,
   writable: true,
   notWritableReason: null,
   slots: 5,
+  currentKeywords: ['آرایشگاه زنانه', 'قیمت آرایشگاه زنانه'],
+  currentAreSmart: true,
+  lastApplied: '2026-02-26T10:30:00',
+  lastAppliedJalali: '1404/12/07',
+  windowDays: 28,
+  picked: [
+    {
+      text: 'آرایشگاه زنانه',
+      source: 'فعالیت',
+      searches: 939,
+      googleViews: 423,
+      score: 110.82,
+    },
+    {
+      text: 'قیمت آرایشگاه زنانه',
+      source: 'نام کسب‌وکار',
+      searches: 912,
+      googleViews: 420,
+      score: 108,
+    },
+  ],
+  others: [
+    {
+      text: 'آرایشگاه زنانه شبانه‌روزی',
+      source: 'نام کسب‌وکار',
+      searches: 540,
+      googleViews: 248,
+      score: 63.92,
+    },
+    {
+      text: 'آرایشگاه زنانه تهران',
+      source: 'محدوده',
+      searches: 588,
+      googleViews: 82,
+      score: 62.08,
+    },
+  ],
+  pickedWithTraffic: 5,
+  error: null,
+};
+
+const zhinoFreeAd = like(maryamFreeAd, {
+  title: 'آگهی رایگان فست‌فود ژینو',
+  entityName: 'فست‌فود ژینو',
+  smallCode: 'fastfood-zhino',
+  enabled: false,
+  followsDefault: true,
+  currentKeywords: ['فست‌فود', 'فست‌فود ژینو'],
+  currentAreSmart: false,
+  lastApplied: null,
+  lastAppliedJalali: null,
+  picked: [
+    {
+      text: 'فست‌فود ژینو',
+      source: 'نام کسب‌وکار',
+      searches: 700,
+      googleViews: 336,
+      score: 83.44,
+    },
+    {
+      text: 'فست‌فود',
+      source: 'فعالیت',
+      searches: 634,
+      googleViews: 190,
+      score: 71,
+    },
+  ],
+  others: [
+    {
+      text: 'ساعت کاری فست‌فود ژینو',
+      source: 'فعالیت',
+      searches: 550,
+      googleViews: 187,
+      score: 62.48,
+    },
+    {
+      text: 'فست‌فود شبانه‌روزی',
+      source: 'نام کسب‌وکار',
+      searches: 547,
+      googleViews: 126,
+      score: 59.74,
+    },
+  ],
+});
+
+export const freeAdsAnswer = [maryamFreeAd, zhinoFreeAd];
+
+export const smartKeywordsAnswer = like(maryamFreeAd, {
+  productionId: 5024,
+  isFreeAd: false,
+  title: 'طرح نقره‌ای شش ماهه',
+  entityName: 'شیرینی‌سرای گل یاس',
+  smallCode: 'shirini-gol-yas',
+  enabled: false,
   currentKeywords: ['شیرینی‌فروشی', 'کیک تولد'],
   currentAreSmart: false,
   lastApplied: null,
   lastAppliedJalali: null,
-  windowDays: 28,
   picked: [
     {
       text: 'شیرینی‌فروشی شبانه‌روزی',
@@ -755,96 +668,38 @@ export const smartKeywordsAnswer = {
       score: 61.04,
     },
   ],
-  pickedWithTraffic: 5,
-  error: null,
-};
+});
 
 export const smartKeywordsChangeAnswer = {
   message: 'کلمات کلیدی هوشمند روشن شد.',
-  ad: {
-    productionId: null,
-    isFreeAd: true,
-    title: 'آگهی رایگان فست‌فود ژینو',
-    entityName: 'فست‌فود ژینو',
-    smallCode: 'fastfood-zhino',
-    serviceOn: true,
+  ad: like(zhinoFreeAd, {
     enabled: true,
-    followsDefault: true,
-    ownerCanSwitch: true,
-    writable: true,
-    notWritableReason: null,
-    slots: 5,
     currentKeywords: ['فست‌فود ژینو', 'فست‌فود'],
     currentAreSmart: true,
     lastApplied: '2026-03-01T10:30:00',
     lastAppliedJalali: '1404/12/10',
-    windowDays: 28,
-    picked: [
-      {
-        text: 'فست‌فود ژینو',
-        source: 'نام کسب‌وکار',
-        searches: 700,
-        googleViews: 336,
-        score: 83.44,
-      },
-      {
-        text: 'فست‌فود',
-        source: 'فعالیت',
-        searches: 634,
-        googleViews: 190,
-        score: 71,
-      },
-    ],
-    others: [
-      {
-        text: 'ساعت کاری فست‌فود ژینو',
-        source: 'فعالیت',
-        searches: 550,
-        googleViews: 187,
-        score: 62.48,
-      },
-      {
-        text: 'فست‌فود شبانه‌روزی',
-        source: 'نام کسب‌وکار',
-        searches: 547,
-        googleViews: 126,
-        score: 59.74,
-      },
-    ],
-    pickedWithTraffic: 5,
-    error: null,
-  },
+  }),
 };
 
 export const smartKeywordsPublishAnswer = {
   message: 'آگهی شما با کلمات کلیدی هوشمند منتشر شد.',
   keywords: ['بهترین گل‌فروشی تهران', 'گل‌فروشی ارزان'],
-  production: {
+  production: like(planProduction, {
     productionId: 5020,
     itemId: 13,
     itemName: 'طرح آغاز سه ماهه',
     itemSerialNo: 'QD-1404-5020',
-    kind: 'plan',
     creationDate: '2026-02-28T10:30:00',
     creationDateJalali: '1404/12/09',
-    statusCode: 1,
-    statusTitle: 'در حال نمایش',
     releaseStartDate: '2026-03-01T10:30:00',
     releaseStartDateJalali: '1404/12/10',
     releaseEndDate: '2026-05-30T10:30:00',
     releaseEndDateJalali: '1405/03/09',
-    isCurrentlyReleased: true,
     daysLeft: 90,
     releaseUsedPercent: 1,
     smallCode: 'gol-forooshi-bahar',
     stats: null,
-    hasBanner: false,
-    bannerVersion: null,
-    canEditBanner: false,
-    hasDetails: true,
-    canEditDetails: true,
-    smartKeywords: true,
-  },
+  }),
 };
 
 export const businessStatsAnswer = {
@@ -1015,27 +870,29 @@ export const campaignReportAnswer = {
   },
 };
 
+const silverPlan = {
+  product: 'PlanAdv',
+  itemId: 112,
+  title: 'طرح نقره‌ای - سه ماهه',
+  price: 71250000,
+  priceToman: '۷٬۱۲۵٬۰۰۰ تومان',
+  durationTitle: 'سه ماهه',
+  months: 3,
+  periodDays: 90,
+  group: 'Silver',
+  groupTitle: 'طرح نقره‌ای',
+  note: null,
+  allowDeviceCount: null,
+  hasBusinessFeatures: false,
+  requiresBusiness: true,
+  listed: true,
+  activatesOnPayment: false,
+};
+
 /** The sale catalogue: an ad plan, a banner and a paid-access plan. */
 export const saleCatalogAnswer = [
-  {
-    product: 'PlanAdv',
-    itemId: 112,
-    title: 'طرح نقره‌ای - سه ماهه',
-    price: 71250000,
-    priceToman: '۷٬۱۲۵٬۰۰۰ تومان',
-    durationTitle: 'سه ماهه',
-    months: 3,
-    periodDays: 90,
-    group: 'Silver',
-    groupTitle: 'طرح نقره‌ای',
-    note: null,
-    allowDeviceCount: null,
-    hasBusinessFeatures: false,
-    requiresBusiness: true,
-    listed: true,
-    activatesOnPayment: false,
-  },
-  {
+  silverPlan,
+  like(silverPlan, {
     product: 'BannerAdv',
     itemId: 211,
     title: 'بنر چرخشی - یک ماهه',
@@ -1047,29 +904,22 @@ export const saleCatalogAnswer = [
     group: 'rotation',
     groupTitle: 'بنر چرخشی',
     note: 'فایل gif هم پذیرفته می‌شود.',
-    allowDeviceCount: null,
-    hasBusinessFeatures: false,
-    requiresBusiness: true,
-    activatesOnPayment: false,
-  },
-  {
+    listed: absent,
+  }),
+  like(silverPlan, {
     product: 'Dovix',
     itemId: 302,
     title: 'دسترسی بانک مشاغل - سه ماهه',
     price: 24000000,
     priceToman: '۲٬۴۰۰٬۰۰۰ تومان',
-    durationTitle: 'سه ماهه',
-    months: 3,
-    periodDays: 90,
     group: 'business',
     groupTitle: 'دسترسی حرفه‌ای',
     note: 'با امکان علامت‌گذاری و پرینت مشتریان',
     allowDeviceCount: 2,
     hasBusinessFeatures: true,
     requiresBusiness: false,
-    listed: true,
     activatesOnPayment: true,
-  },
+  }),
 ];
 
 /** The bank gateways. */
@@ -1095,24 +945,15 @@ export const saleGatewaysAnswer = [
 export const paymentQuoteAnswer = {
   amount: 128250000,
   amountToman: '۱۲٬۸۲۵٬۰۰۰ تومان',
-  item: {
-    product: 'PlanAdv',
+  item: like(silverPlan, {
     itemId: 122,
     title: 'طرح طلایی - سه ماهه',
     price: 128250000,
     priceToman: '۱۲٬۸۲۵٬۰۰۰ تومان',
-    durationTitle: 'سه ماهه',
-    months: 3,
-    periodDays: 90,
     group: 'Gold',
     groupTitle: 'طرح طلایی',
     note: 'پرفروش‌ترین طرح',
-    allowDeviceCount: null,
-    hasBusinessFeatures: false,
-    requiresBusiness: true,
-    listed: true,
-    activatesOnPayment: false,
-  },
+  }),
   validationErrors: [],
 };
 
@@ -1185,24 +1026,26 @@ export const dovixMarksSavedAnswer = {
   notFound: ['nope'],
 };
 
+const paidInvoice = {
+  invoiceId: 7101,
+  serialNo: 'QF-1405-7101',
+  itemName: 'طرح طلایی - سه ماهه',
+  amount: 128250000,
+  receivedAmount: 128250000,
+  creationDate: '2026-12-27T06:15:18',
+  creationDateJalali: '1405/10/06',
+  status: 'Paid',
+  statusTitle: 'پرداخت شده',
+  isPaid: true,
+  isPreInvoice: false,
+  url: 'http://localhost:5052/invoices/b6485556-de38-4fb8-83c8-1d549ee6f9bc',
+};
+
 /** A page of invoices with the counts by status. */
 export const myInvoicesAnswer = {
   items: [
-    {
-      invoiceId: 7101,
-      serialNo: 'QF-1405-7101',
-      itemName: 'طرح طلایی - سه ماهه',
-      amount: 128250000,
-      receivedAmount: 128250000,
-      creationDate: '2026-12-27T06:15:18',
-      creationDateJalali: '1405/10/06',
-      status: 'Paid',
-      statusTitle: 'پرداخت شده',
-      isPaid: true,
-      isPreInvoice: false,
-      url: 'http://localhost:5052/invoices/b6485556-de38-4fb8-83c8-1d549ee6f9bc',
-    },
-    {
+    paidInvoice,
+    like(paidInvoice, {
       invoiceId: 7027,
       serialNo: 'QF-1404-7027',
       itemName: 'طرح طلایی - یک ساله',
@@ -1210,13 +1053,9 @@ export const myInvoicesAnswer = {
       receivedAmount: 432000000,
       creationDate: '2026-12-24T06:15:17',
       creationDateJalali: '1405/10/03',
-      status: 'Paid',
-      statusTitle: 'پرداخت شده',
-      isPaid: true,
-      isPreInvoice: false,
       url: 'http://localhost:5052/invoices/d1f06ed2-6160-4ffc-a2a4-48e4c001341c',
-    },
-    {
+    }),
+    like(paidInvoice, {
       invoiceId: 7026,
       serialNo: 'QF-1404-7026',
       itemName: 'بنر چرخشی - سه ماهه',
@@ -1227,9 +1066,8 @@ export const myInvoicesAnswer = {
       status: 'AwaitingFinanceApproval',
       statusTitle: 'در انتظار تایید مالی',
       isPaid: false,
-      isPreInvoice: false,
       url: 'http://localhost:5052/invoices/bdfd2873-e095-4078-b539-3662870c3ee8',
-    },
+    }),
   ],
   total: 28,
   page: 1,

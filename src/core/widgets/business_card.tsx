@@ -11,6 +11,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import type { SearchRow } from '../../features/search/domain/search_controller';
 import { websiteTitle } from '../../l10n/contributions';
 import { cardCall, cardDirections, closedNow, openNow, verifiedBusiness } from '../../l10n/widgets';
 import { QordaColors } from '../design/qorda_colors';
@@ -51,7 +52,34 @@ export interface BusinessCardDataFields {
 }
 
 /** What a business card shows: the search results build it from a row and its position. */
-export class BusinessCardData extends valueClass<BusinessCardDataFields>() {}
+export class BusinessCardData extends valueClass<BusinessCardDataFields>() {
+  /**
+   * What a result's card shows: the sponsored badge follows the row's advert placement (`isAd`,
+   * not its advert mark), the years of activity only a business with an owner, the first two
+   * activities and the first phone.
+   */
+  static fromRow(row: Pick<SearchRow, 'result' | 'position'>): BusinessCardData {
+    const r = row.result;
+    return new BusinessCardData({
+      smallCode: r.smallCode,
+      name: r.name,
+      position: row.position,
+      categories: r.activities.slice(0, 2).join('، '),
+      address: r.address,
+      logoUrl: r.logoUrl,
+      rating: r.rating,
+      ratingCount: r.ratingCount,
+      sponsored: r.isAd,
+      verified: r.hasOwner,
+      openNow: r.isOpenNow,
+      workYears: r.hasOwner ? r.workYears : null,
+      priceLevel: r.priceRange,
+      priceRangeTitle: r.priceRangeTitle,
+      phone: r.phones[0] ?? null,
+      distanceMeters: r.distance,
+    });
+  }
+}
 
 export interface BusinessCardProps {
   readonly data: BusinessCardData;

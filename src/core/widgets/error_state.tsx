@@ -6,7 +6,7 @@ import LockOutlineRounded from '@mui/icons-material/LockOutlineRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
-import Button from '@mui/material/Button';
+import Button, { type ButtonProps } from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
 import { retry, signIn } from '../../l10n/app';
@@ -122,14 +122,32 @@ function useSecondsLeft(error: ApiException): number {
   return countdown.error === error ? countdown.seconds : waitOf(error);
 }
 
+export interface RetryButtonProps extends Pick<ButtonProps, 'variant' | 'sx'> {
+  /** The failure to try again after. */
+  readonly error: ApiException;
+  readonly onRetry: () => void;
+}
+
+/**
+ * "تلاش دوباره" after a failure; while the service's rate limit lasts it is disabled and counts
+ * down the wait, then takes taps again. Every retry after a failed load is this button.
+ */
+export function RetryButton({ error, onRetry, variant, sx }: RetryButtonProps) {
+  const secondsLeft = useSecondsLeft(error);
+  const waiting = secondsLeft >= 1;
+  return (
+    <Button variant={variant} disabled={waiting} onClick={onRetry} sx={sx}>
+      {waiting ? retryWaitText(secondsLeft) : retry}
+    </Button>
+  );
+}
+
 /**
  * The body of a failed load: a title and an icon for the kind of failure, the failure's text, a
  * sign-in button where a guest must sign in, and a retry button. While the service's rate limit
  * lasts the retry button is disabled and counts down.
  */
 export function ErrorState({ error, onRetry = null, onSignIn = null }: ErrorStateProps) {
-  const secondsLeft = useSecondsLeft(error);
-  const waiting = secondsLeft >= 1;
   return (
     <StateColumn>
       <StateIcon>{errorStateIcon(error.kind)}</StateIcon>
@@ -148,9 +166,7 @@ export function ErrorState({ error, onRetry = null, onSignIn = null }: ErrorStat
         </Button>
       )}
       {onRetry !== null && offersRetry(error.kind) && (
-        <Button variant="tonal" disabled={waiting} onClick={onRetry} sx={{ marginTop: 2 }}>
-          {waiting ? retryWaitText(secondsLeft) : retry}
-        </Button>
+        <RetryButton error={error} onRetry={onRetry} variant="tonal" sx={{ marginTop: 2 }} />
       )}
     </StateColumn>
   );

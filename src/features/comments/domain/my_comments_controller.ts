@@ -8,21 +8,22 @@ import {
   type QueryFunctionContext,
   type QueryKey,
 } from '@tanstack/react-query';
-import { ApiErrorKind, ApiException, defaultMessageOf } from '../../../core/network/api_exception';
+import { ApiErrorKind, ApiException } from '../../../core/network/api_exception';
 import { provider } from '../../../core/providers/provider';
 import { queryClientProvider, readProvider } from '../../../core/providers/query_client';
 import { commentRepositoryProvider } from '../../../core/providers/repository_providers';
+import { PAGED_REFRESH_CAP_MS, PagedLoader, pagedFields } from '../../../core/widgets/paged_state';
 import type { CommentRepository } from '../../../data/repositories/comment_repository';
 import { commentLedgerProvider, type CommentLedger } from './comment_ledger';
 import type { CommentStatus } from './comment_models';
-import type { MyComment } from './my_comments';
+import type { MyComment, MyCommentsPage, MyCommentSummary } from './my_comments';
 import { MyCommentsState } from './my_comments_state';
 
 /** The status a list shows, or null for all of them. */
 export type MyCommentsFilter = CommentStatus | null;
 
 /** How long pull-to-refresh waits for the reload at most. */
-export const MY_COMMENTS_REFRESH_CAP_MS = 30_000;
+export const MY_COMMENTS_REFRESH_CAP_MS = PAGED_REFRESH_CAP_MS;
 
 /**
  * Pull-to-refresh: the filter's list anew from page 1, answered once it has loaded or after
@@ -33,18 +34,7 @@ export async function refreshMyComments(
   filter: MyCommentsFilter,
   user: number | null,
 ): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const cap = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, MY_COMMENTS_REFRESH_CAP_MS);
-  });
-  try {
-    await Promise.race([
-      client.resetQueries({ queryKey: myCommentsProvider.keyOf(filter, user), exact: true }),
-      cap,
-    ]);
-  } finally {
-    clearTimeout(timer);
-  }
+  await myCommentsProvider.notifier(client, filter, user).refresh();
 }
 
 export interface MyCommentsServices {
@@ -52,18 +42,11 @@ export interface MyCommentsServices {
   readonly ledger: () => CommentLedger;
 }
 
-function cancelled(): ApiException {
-  return new ApiException({
-    message: defaultMessageOf(ApiErrorKind.cancelled),
-    kind: ApiErrorKind.cancelled,
-  });
-}
-
 /**
  * The controller of one filter's list. Its value lives in the query of its key
  * (`myCommentsProvider`): the query runs `build`, which loads the first page, and the controller
- * publishes every later value there. A rebuild or the end raises the generation, so an answer of
- * an earlier build is dropped, and cancels the requests of the build before.
+ * publishes every later value there. Its pages are loaded by the shared `PagedLoader`; what it
+ * adds is the counts, the filter and the comment ledger laid over every page.
  */
 export class MyCommentsController {
   readonly filter: MyCommentsFilter;
@@ -71,11 +54,12 @@ export class MyCommentsController {
   readonly #client: QueryClient;
   readonly #queryKey: QueryKey;
   readonly #unsubscribe: () => void;
-  #token = new AbortController();
-  #generation = 0;
-  #loading = false;
-  /** The service's items of every page loaded so far, in order. */
-  #rawItems: MyComment[] = [];
+  /** The pages: the service's items of every page loaded so far, in order. */
+  readonly #loader: PagedLoader<MyComment, MyCommentsPage>;
+  #summary: MyCommentSummary | null = null;
+  /** The items shown, and the loaded items they were made of. */
+  #shown: { readonly from: readonly MyComment[]; readonly items: readonly MyComment[] } | null =
+    null;
   #disposed = false;
 
   constructor(
@@ -88,133 +72,107 @@ export class MyCommentsController {
     this.#services = services;
     this.#client = client;
     this.#queryKey = queryKey;
-    this.#unsubscribe = services.ledger().store.subscribe(() => this.#apply());
+    this.#loader = new PagedLoader({
+      fetch: (page, signal) => services.repository().mine({ page, status: filter, signal }),
+      take: (answer) => {
+        this.#summary = answer.summary ?? this.#summary;
+        return answer.page;
+      },
+      // Shown as every page of the list shows a failure, with its retry.
+      shown: (failure) => failure.generalized(),
+      changed: () => this.#publish(),
+    });
+    this.#unsubscribe = services.ledger().store.subscribe(() => {
+      this.#shown = null;
+      this.#publish();
+    });
   }
 
   get #value(): MyCommentsState | undefined {
     return this.#client.getQueryData<MyCommentsState>(this.#queryKey);
   }
 
-  #publish(state: MyCommentsState): void {
-    if (!this.#disposed) this.#client.setQueryData(this.#queryKey, state);
+  /** The list's state: the loader's, with the counts and the ledger laid over the items. */
+  get #state(): MyCommentsState {
+    return new MyCommentsState({
+      ...pagedFields(this.#loader.state, (rows) => this.#items(rows)),
+      summary: this.#summary,
+    });
+  }
+
+  /** The loaded items with the ledger laid over them, of the filter's status. */
+  #items(rows: readonly MyComment[]): readonly MyComment[] {
+    if (this.#shown?.from !== rows) {
+      const items = this.#services.ledger().applyToMine(rows);
+      this.#shown = {
+        from: rows,
+        items: this.filter === null ? items : items.filter((item) => item.status === this.filter),
+      };
+    }
+    return this.#shown.items;
+  }
+
+  /** The state into the query, once it has a value (the build answers the first). */
+  #publish(): void {
+    if (!this.#disposed && this.#value !== undefined) {
+      this.#client.setQueryData(this.#queryKey, this.#state);
+    }
   }
 
   /** The list from its first page, cancelling the build before; run by the key's query. */
   async build(signal?: AbortSignal): Promise<MyCommentsState> {
-    if (this.#disposed) throw cancelled();
-    this.#token.abort();
-    const token = new AbortController();
-    this.#token = token;
-    const generation = ++this.#generation;
-    this.#loading = false;
-    this.#rawItems = [];
-    const cancel = () => token.abort();
-    if (signal?.aborted) cancel();
-    signal?.addEventListener('abort', cancel, { once: true });
-    try {
-      const state = await this.#nextPage(MyCommentsState.initial, generation, token.signal);
-      if (state === null) throw cancelled();
-      return state;
-    } finally {
-      signal?.removeEventListener('abort', cancel);
-    }
+    this.#summary = null;
+    // Cancelled when the controller has ended or a later build overtook this one.
+    const failure = await this.#loader.reload({ signal, quiet: true });
+    if (failure?.kind === ApiErrorKind.cancelled) throw failure;
+    return this.#state;
   }
 
   /** The next page, appended; nothing while a page loads or when no page is left. */
   async loadMore(): Promise<void> {
-    const current = this.#value;
-    if (this.#disposed || current === undefined || this.#loading) return;
-    if (current.page >= 1 && !current.hasMore) return;
+    if (this.#value === undefined) return;
     if (this.#client.getQueryState(this.#queryKey)?.fetchStatus === 'fetching') return;
-    const generation = this.#generation;
-    this.#publish(current.copyWith({ isLoading: true, clearError: true }));
-    const next = await this.#nextPage(current, generation, this.#token.signal);
-    if (next !== null) this.#publish(next);
+    await this.#loader.loadMore();
   }
 
-  /**
-   * Page `before.page + 1`: the state after it, or after its failure (kept as a general error,
-   * with `before`'s items); null when the answer belongs to an earlier build or was cancelled.
-   */
-  async #nextPage(
-    before: MyCommentsState,
-    generation: number,
-    signal: AbortSignal,
-  ): Promise<MyCommentsState | null> {
-    this.#loading = true;
-    try {
-      const answer = await this.#services.repository().mine({
-        page: before.page + 1,
-        status: this.filter,
-        signal,
-      });
-      if (generation !== this.#generation) return null;
-      this.#rawItems = [...this.#rawItems, ...answer.page.items];
-      return new MyCommentsState({
-        items: this.#overlaid(),
-        page: answer.page.page,
-        pageSize: answer.page.pageSize,
-        total: answer.page.total,
-        isLoading: false,
-        error: null,
-        summary: answer.summary ?? before.summary,
-      });
-    } catch (e) {
-      if (generation !== this.#generation) return null;
-      // An answer the readers refuse is a failure of the page too, shown with its retry.
-      const failure = ApiException.from(e);
-      if (failure.kind === ApiErrorKind.cancelled) return null;
-      return before.copyWith({ isLoading: false, error: failure.generalized() });
-    } finally {
-      if (generation === this.#generation) this.#loading = false;
-    }
-  }
-
-  /** The loaded items with the ledger laid over them, of the filter's status. */
-  #overlaid(): MyComment[] {
-    const items = this.#services.ledger().applyToMine(this.#rawItems);
-    return this.filter === null ? items : items.filter((item) => item.status === this.filter);
-  }
-
-  #apply(): void {
-    const current = this.#value;
-    if (current !== undefined && !this.#disposed) {
-      this.#publish(current.copyWith({ items: this.#overlaid() }));
-    }
+  /** Pull-to-refresh: see `refreshMyComments`. */
+  async refresh(): Promise<void> {
+    await this.#loader.refresh(() =>
+      this.#client.resetQueries({ queryKey: this.#queryKey, exact: true }),
+    );
   }
 
   /** Deletes one of the user's comments (a refusal reaches the caller), then the counts. */
   async delete(comment: MyComment): Promise<void> {
-    const generation = this.#generation;
+    const generation = this.#loader.generation;
     await this.#services.repository().delete({
       commentId: comment.id,
       smallCode: comment.smallCode,
     });
     this.#services.ledger().markDeleted(comment.id);
-    if (generation === this.#generation) await this.refreshSummary();
+    if (generation === this.#loader.generation) await this.refreshSummary();
   }
 
   /** The counts anew; a failure keeps the old ones. */
   async refreshSummary(): Promise<void> {
-    const generation = this.#generation;
+    const generation = this.#loader.generation;
     let summary;
     try {
-      summary = await this.#services.repository().mySummary({ signal: this.#token.signal });
+      summary = await this.#services.repository().mySummary({ signal: this.#loader.signal });
     } catch (e) {
       if (e instanceof ApiException) return;
       throw e;
     }
-    const current = this.#value;
-    if (generation === this.#generation && summary !== null && current !== undefined) {
-      this.#publish(current.copyWith({ summary }));
+    if (generation === this.#loader.generation && summary !== null) {
+      this.#summary = summary;
+      this.#publish();
     }
   }
 
   dispose(): void {
     if (this.#disposed) return;
     this.#disposed = true;
-    this.#generation++;
-    this.#token.abort();
+    this.#loader.dispose();
     this.#unsubscribe();
   }
 }

@@ -255,6 +255,31 @@ describe('ProfileCommentsController likes', () => {
     expect(state().commentById(1)?.likedByMe).toBe(true);
   });
 
+  // A like whose answer was lost is sent again by the browser, and the service toggles it twice:
+  // what it answers is the truth, whatever was asked and whatever a reload read meanwhile.
+  it.each<[string, boolean]>([
+    ['the answer of a like its resend undid', false],
+    ['the answer of a like that a reload of the comments overtook', true],
+  ])('shows %s', async (_, reload) => {
+    const answer = deferred<CommentLike>();
+    const { client, controller, state } = await setUp(
+      (_call, index) =>
+        // The reload reads the like between the two toggles.
+        withComment(index === 0 ? {} : { likedByMe: true, likeCount: 1 })(),
+      () => answer.promise,
+    );
+    const toggled = controller.toggleLike(1);
+    expect(state().commentById(1)).toMatchObject({ likedByMe: true, likeCount: 1 });
+    if (reload) {
+      await invalidateProvider(client, profileCommentsProvider.keyOf('kafe'));
+      await tick();
+      expect(state()).toMatchObject({ page: 1, isLoading: false });
+    }
+    answer.resolve(new CommentLike({ liked: false, likeCount: 0 }));
+    await expect(toggled).resolves.toBeNull();
+    expect(state().commentById(1)).toMatchObject({ likedByMe: false, likeCount: 0 });
+  });
+
   it('ignores the answer of a like a change of user overtook', async () => {
     const answer = deferred<CommentLike>();
     const { container, controller, state } = await setUp(withComment({}), () => answer.promise);

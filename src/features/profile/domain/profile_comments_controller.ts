@@ -9,11 +9,12 @@ import {
   type QueryKey,
 } from '@tanstack/react-query';
 import type { SessionController } from '../../../core/auth/session_controller';
-import { ApiErrorKind, ApiException } from '../../../core/network/api_exception';
+import { ApiException } from '../../../core/network/api_exception';
 import { sessionControllerProvider } from '../../../core/providers/core_providers';
 import { provider } from '../../../core/providers/provider';
 import { queryClientProvider, readProvider } from '../../../core/providers/query_client';
 import { commentRepositoryProvider } from '../../../core/providers/comment_repository_provider';
+import { PagedLoader, pagedFields } from '../../../core/widgets/paged_state';
 import { profileRepositoryProvider } from '../../../core/providers/profile_repository_provider';
 import { commentLedgerProvider, type CommentLedger } from '../../comments/domain/comment_ledger';
 import { CommentLike } from '../../comments/domain/comment_models';
@@ -43,7 +44,8 @@ const userIdOf = (session: Pick<SessionController, 'current'>) => session.curren
  * The controller of one business's comments. Its value lives in the query of
  * `profileCommentsProvider(smallCode)`: the query runs `build`, and the controller publishes
  * every later state there. Each build (the first read, an invalidation, a change of user) starts
- * again from page 1; answers of an older build are dropped by its generation.
+ * again from page 1 through the shared `PagedLoader`, whose generation drops the answers of an
+ * older build; what the controller adds is the ledger and the likes laid over the comments.
  */
 export class ProfileCommentsController {
   readonly smallCode: string;
@@ -53,12 +55,17 @@ export class ProfileCommentsController {
   readonly #stopLedger: () => void;
   readonly #stopSession: () => void;
   #userId: number | null;
-  #token = new AbortController();
-  #generation = 0;
-  #loading = false;
+  /** The pages: every comment received from the service, before the ledger is laid over them. */
+  readonly #loader: PagedLoader<ProfileComment, ProfileCommentsPage>;
   #firstLoad: Promise<void> | null = null;
-  #loaded: ProfileComment[] = [];
+  /** The first page's word on the user's review. */
+  #hasReview: boolean | null = null;
   readonly #pendingLikes = new Map<number, CommentLike>();
+  /** The comments shown, and the loaded comments they were made of. */
+  #shown: {
+    readonly from: readonly ProfileComment[];
+    readonly items: readonly ProfileComment[];
+  } | null = null;
   #state: ProfileCommentsState = ProfileCommentsState.initial;
   #disposed = false;
 
@@ -72,6 +79,14 @@ export class ProfileCommentsController {
     this.#services = services;
     this.#client = client;
     this.#queryKey = queryKey;
+    this.#loader = new PagedLoader({
+      fetch: (page, signal) => services.page(smallCode, page, signal),
+      take: (answer, before) => {
+        if (before.page === 0) this.#hasReview = answer.currentUserHasReview;
+        return answer;
+      },
+      changed: () => this.#publish(),
+    });
     this.#stopLedger = services.ledger.store.subscribe(() => this.#republish());
     this.#userId = userIdOf(services.session);
     // Another user sees other flags (liked, reported, own): the comments start again for them.
@@ -79,7 +94,10 @@ export class ProfileCommentsController {
       const now = userIdOf(services.session);
       if (now === this.#userId) return;
       this.#userId = now;
-      if (this.#client.getQueryData(this.#queryKey) !== undefined) this.#publish(this.#start());
+      if (this.#client.getQueryData(this.#queryKey) !== undefined) {
+        this.#start();
+        this.#publish();
+      }
     });
   }
 
@@ -95,47 +113,17 @@ export class ProfileCommentsController {
 
   /** Starts again from page 1; run by the query of the business's comments. */
   build(): Promise<ProfileCommentsState> {
-    return Promise.resolve(this.#start());
+    this.#start();
+    this.#state = this.#current();
+    return Promise.resolve(this.#state);
   }
 
   /**
    * Loads the next page, or the failed page again. Does nothing while a page loads or once every
    * page has come. A failure goes into the state, never to the caller.
    */
-  async loadMore(): Promise<void> {
-    if (this.#disposed || this.#loading) return;
-    const before = this.#state;
-    if (before.page > 0 && !before.hasMore) return;
-    const generation = this.#generation;
-    const signal = this.#token.signal;
-    this.#loading = true;
-    this.#publish(before.copyWith({ isLoading: true, clearError: true }));
-    try {
-      const page = await this.#services.page(this.smallCode, before.page + 1, signal);
-      if (generation !== this.#generation) return;
-      this.#loaded = [...this.#loaded, ...page.items];
-      this.#state = new ProfileCommentsState({
-        items: this.#state.items,
-        page: page.page,
-        pageSize: page.pageSize,
-        total: page.total,
-        isLoading: false,
-        error: null,
-        reviewingOpen: true,
-        currentUserHasReview:
-          before.page === 0 ? page.currentUserHasReview : before.currentUserHasReview,
-      });
-      this.#republish();
-    } catch (error) {
-      // An answer the readers refuse is shown, and tried again, like any refusal.
-      const failure = ApiException.from(error);
-      if (generation !== this.#generation || failure.kind === ApiErrorKind.cancelled) return;
-      // The page and counts are still those before the request; the items keep any overlay
-      // that changed meanwhile (a like answered, a post recorded).
-      this.#publish(this.#state.copyWith({ error: failure, isLoading: false }));
-    } finally {
-      if (generation === this.#generation) this.#loading = false;
-    }
+  loadMore(): Promise<void> {
+    return this.#loader.loadMore();
   }
 
   /**
@@ -146,7 +134,8 @@ export class ProfileCommentsController {
   async toggleLike(commentId: number): Promise<ApiException | null> {
     const comment = this.#state.commentById(commentId);
     if (comment === null || this.#pendingLikes.has(commentId) || this.#disposed) return null;
-    const generation = this.#generation;
+    const generation = this.#loader.generation;
+    const userId = this.#userId;
     const count = Math.max(0, comment.likeCount);
     this.#pendingLikes.set(
       commentId,
@@ -161,15 +150,19 @@ export class ProfileCommentsController {
       answer = await this.#services.like(this.smallCode, commentId);
     } catch (error) {
       // An answer the readers refuse is a failed toggle too: the like must not stay half done.
-      if (generation !== this.#generation) return null;
+      if (generation !== this.#loader.generation) return null;
       this.#pendingLikes.delete(commentId);
       this.#republish();
       return ApiException.from(error);
     }
-    if (generation !== this.#generation) return null;
-    this.#pendingLikes.delete(commentId);
-    // The ledger tells its listeners, this controller among them, which shows the answer.
-    this.#services.ledger.recordLike(commentId, answer.likeCount, answer.liked);
+    if (generation === this.#loader.generation) this.#pendingLikes.delete(commentId);
+    // The service's answer is the truth, whatever was asked (a resent request toggles twice),
+    // and it outlives a reload of the comments, which may have been read before the toggle: the
+    // ledger tells its listeners, this controller among them, which shows it. Only another user
+    // has no use for it.
+    if (userId === this.#userId) {
+      this.#services.ledger.recordLike(commentId, answer.likeCount, answer.liked);
+    }
     return null;
   }
 
@@ -177,54 +170,59 @@ export class ProfileCommentsController {
   dispose(): void {
     if (this.#disposed) return;
     this.#disposed = true;
-    this.#generation++;
-    this.#token.abort();
+    this.#loader.dispose();
     this.#stopLedger();
     this.#stopSession();
   }
 
-  /** A new build: a new token and generation, nothing loaded, page 1 asked for right after. */
-  #start(): ProfileCommentsState {
-    this.#token.abort();
-    this.#token = new AbortController();
-    this.#generation++;
-    this.#loading = false;
-    this.#loaded = [];
+  /** A new build: nothing loaded and no pending likes, page 1 asked for right after. */
+  #start(): void {
     this.#pendingLikes.clear();
-    this.#state = ProfileCommentsState.initial;
-    const generation = this.#generation;
-    // After the query has taken the build's value, so that the page's states follow it.
-    this.#firstLoad = new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() =>
-      generation === this.#generation ? this.loadMore() : undefined,
-    );
-    return this.#state;
+    this.#hasReview = null;
+    // A task later, after the query has taken the build's value, so that the page's states follow it.
+    const loaded = this.#loader.reload({ later: true });
+    this.#firstLoad = loaded.then(() => undefined);
   }
 
-  /** The loaded comments with the ledger and the pending likes laid over them, published. */
-  #republish(): void {
-    if (this.#disposed) return;
-    const { ledger } = this.#services;
+  /** The loader's state with the ledger and the pending likes laid over the comments. */
+  #current(): ProfileCommentsState {
+    const paged = this.#loader.state;
+    return new ProfileCommentsState({
+      ...pagedFields(paged, (rows) => this.#items(rows)),
+      reviewingOpen: this.#services.ledger.reviewingOpen(this.smallCode),
+      currentUserHasReview: paged.page === 0 ? null : this.#hasReview,
+    });
+  }
+
+  /** The comments shown, made anew when the loaded ones, the ledger or the likes changed. */
+  #items(rows: readonly ProfileComment[]): readonly ProfileComment[] {
+    if (this.#shown?.from === rows) return this.#shown.items;
     const withLike = (comment: ProfileComment): ProfileComment => {
       const like = this.#pendingLikes.get(comment.id);
       return like === undefined
         ? comment
         : comment.copyWith({ likedByMe: like.liked, likeCount: like.likeCount });
     };
-    const items = ledger.applyToBusiness(this.smallCode, this.#loaded).map((comment) => {
+    const items = this.#services.ledger.applyToBusiness(this.smallCode, rows).map((comment) => {
       const replies = comment.replies.map(withLike);
       const changed = replies.some((reply, i) => reply !== comment.replies[i]);
       const own = withLike(comment);
       return changed ? own.copyWith({ replies }) : own;
     });
-    this.#publish(
-      this.#state.copyWith({ items, reviewingOpen: ledger.reviewingOpen(this.smallCode) }),
-    );
+    this.#shown = { from: rows, items };
+    return items;
   }
 
-  #publish(state: ProfileCommentsState): void {
+  /** After a change of the ledger or of the pending likes: the comments laid over anew. */
+  #republish(): void {
+    this.#shown = null;
+    this.#publish();
+  }
+
+  #publish(): void {
     if (this.#disposed) return;
-    this.#state = state;
-    this.#client.setQueryData(this.#queryKey, state);
+    this.#state = this.#current();
+    this.#client.setQueryData(this.#queryKey, this.#state);
   }
 }
 

@@ -82,7 +82,7 @@ import { NearbySection } from './widgets/nearby_section';
 import { ProfileHeader } from './widgets/profile_header';
 import { ProfileSkeleton } from './widgets/profile_skeleton';
 import { RelatedSection } from './widgets/related_section';
-import { AfterFirstPaint, CardsInTurn, SectionSlot } from './widgets/section_slot';
+import { AfterFirstPaint, CardsBelow, SectionSlot } from './widgets/section_slot';
 import { SimilarSection } from './widgets/similar_section';
 import { TagsSection } from './widgets/tags_section';
 import { VideoSection } from './widgets/video_section';
@@ -437,7 +437,7 @@ function ProfileSections({ profile, smallCode, actions, nearby, similar }: Profi
       <ProfileTop profile={profile} actions={actions} />
       {/* the cards start once the contact card is drawn, a frame after the header */}
       <AfterFirstPaint>
-        <CardsInTurn
+        <CardsBelow
           cards={[
             profile.isActive &&
               (profile.location !== null || profile.nearbyStations.length > 0) && (

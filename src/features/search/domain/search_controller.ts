@@ -13,7 +13,7 @@ import {
 import type { AppAnalytics } from '../../../core/analytics/app_analytics';
 import { fireAndForget } from '../../../core/async/fire_and_forget';
 import { log } from '../../../core/log';
-import { ApiErrorKind, ApiException, defaultMessageOf } from '../../../core/network/api_exception';
+import { ApiErrorKind, ApiException } from '../../../core/network/api_exception';
 import { isCategoryIdInvalid, refusalDataAs } from '../../../core/network/field_errors';
 import { sessionControllerProvider } from '../../../core/providers/core_providers';
 import { appAnalyticsProvider } from '../../../core/analytics/app_analytics';
@@ -26,6 +26,7 @@ import {
   searchRepositoryProvider,
 } from '../../../core/providers/repository_providers';
 import { valueClass } from '../../../core/value_class';
+import { PagedLoader, type PagedState, type PagedTake } from '../../../core/widgets/paged_state';
 import type { DirectoryRepository } from '../../../data/repositories/directory_repository';
 import type { GeolocationRepository } from '../../../data/repositories/geolocation_repository';
 import type { SearchRepository } from '../../../data/repositories/search_repository';
@@ -198,18 +199,26 @@ export interface SearchServices {
   userId(): number | null;
 }
 
-function cancelled(): ApiException {
-  return new ApiException({
-    message: defaultMessageOf(ApiErrorKind.cancelled),
-    kind: ApiErrorKind.cancelled,
-  });
-}
+/** What a search takes from its first page and keeps over the pages after it. */
+type FirstPageExtras = Pick<
+  SearchResultsFields,
+  | 'brands'
+  | 'showPriceRange'
+  | 'citySuggestions'
+  | 'placeSuggestions'
+  | 'area'
+  | 'resolvedCity'
+  | 'areaIgnored'
+  | 'ads'
+>;
 
 /**
  * The controller of one search key. Its value lives in the query of its key
  * (`searchControllerProvider`): the query runs `build`, and the controller publishes every later
- * value there. What it learns of the key, that the category is stale and which city an around
- * search lies in, lasts as long as the controller, over every rebuild.
+ * value there. Its pages are loaded by the shared `PagedLoader`; what it adds is the first
+ * page's fall-backs, the paid-access stops, the marks and the statistics of every page. What it
+ * learns of the key, that the category is stale and which city an around search lies in, lasts
+ * as long as the controller, over every rebuild.
  */
 export class SearchController {
   readonly key: SearchKey;
@@ -217,12 +226,16 @@ export class SearchController {
   readonly #client: QueryClient;
   readonly #queryKey: QueryKey;
   readonly #unsubscribe: () => void;
-  /** The cancel token of the current build: every request of the build and its pages uses it. */
-  #token: AbortController | null = null;
-  /** The token of the build that is running, if one is. */
-  #building: AbortController | null = null;
+  readonly #loader: PagedLoader<SearchRow, SearchPage>;
   #categoryDropped = false;
   #resolvedCity: FilterPlace | null = null;
+  /** The first page's extras; none before it and after a refusal of it. */
+  #first: FirstPageExtras | null = null;
+  /** The latest page's, or a refusal's. */
+  #access: DovixAccess = DovixAccess.none;
+  #stop: DovixStop | null = null;
+  /** The latest page's. */
+  #noResult: NoResultSuggestions | null = null;
   #disposed = false;
 
   constructor(key: SearchKey, services: SearchServices, client: QueryClient, queryKey: QueryKey) {
@@ -230,6 +243,12 @@ export class SearchController {
     this.#services = services;
     this.#client = client;
     this.#queryKey = queryKey;
+    this.#loader = new PagedLoader({
+      fetch: (page, signal) => (page === 1 ? this.#firstPage(signal) : this.#fetch(page, signal)),
+      take: (page, before) => this.#take(page, before),
+      shown: (failure, page) => this.#refused(failure, page),
+      changed: () => this.#publish(this.#results),
+    });
     this.#unsubscribe = services.dovixChanges().store.subscribe(() => this.#rebuild());
   }
 
@@ -250,26 +269,18 @@ export class SearchController {
   /**
    * Loads the first page anew, cancelling whatever the build before started. Run by the query of
    * the key: when a view first watches it, when it is invalidated, and when the paid access
-   * changes. A paid-access refusal gives empty results with its stop; any other failure fails.
+   * changes. A paid-access refusal gives empty results with its stop; any other failure fails,
+   * and the rows before stay, to be paged on.
    */
   async build(signal?: AbortSignal): Promise<SearchResults> {
-    if (this.#disposed) throw cancelled();
-    this.#token?.abort();
-    const token = new AbortController();
-    this.#token = token;
-    this.#building = token;
-    const cancel = () => token.abort();
-    if (signal?.aborted) cancel();
-    signal?.addEventListener('abort', cancel, { once: true });
-    // The further page this build cancelled must not leave its spinner in the kept value.
     const kept = this.#value;
+    // Cancelled when the controller has ended or a later build overtook this one.
+    const loaded = this.#loader.reload({ signal, keep: true, quiet: true });
+    // The further page this build cancelled must not leave its spinner in the kept value.
     if (kept?.isLoadingMore) this.#publish(kept.copyWith({ isLoadingMore: false }));
-    try {
-      return await this.#firstPage(token.signal);
-    } finally {
-      signal?.removeEventListener('abort', cancel);
-      if (this.#building === token) this.#building = null;
-    }
+    const failure = await loaded;
+    if (failure !== null) throw failure;
+    return this.#results;
   }
 
   /**
@@ -278,44 +289,16 @@ export class SearchController {
    * the next call; a paid-access refusal stops the list.
    */
   async loadMore(): Promise<void> {
-    const token = this.#token;
-    const current = this.#value;
-    if (
-      this.#disposed ||
-      this.#building !== null ||
-      this.#client.getQueryState(this.#queryKey)?.fetchStatus === 'fetching' ||
-      current === undefined ||
-      token === null ||
-      !current.hasMore ||
-      current.isLoadingMore
-    ) {
-      return;
-    }
-    this.#publish(current.copyWith({ isLoadingMore: true }));
-    let page: SearchPage;
-    try {
-      page = await this.#fetch(current.nextPage, token.signal);
-    } catch (error) {
-      if (token.signal.aborted) return;
-      // An answer of unexpected shape is shown, and tried again, like any other failure.
-      const failure = ApiException.from(error);
-      if (failure.kind === ApiErrorKind.cancelled) return;
-      const base = this.#value ?? current;
-      const refusal = SearchController.dovixStopOf(failure);
-      this.#publish(
-        refusal === null
-          ? base.copyWith({ loadMoreError: failure, isLoadingMore: false })
-          : base.copyWith({
-              stop: refusal.stop,
-              dovix: refusal.access,
-              isLoadingMore: false,
-              hasMore: false,
-            }),
-      );
-      return;
-    }
-    if (token.signal.aborted) return;
-    this.#publish(this.#merge(page, this.#value ?? current));
+    if (this.#value === undefined) return;
+    if (this.#client.getQueryState(this.#queryKey)?.fetchStatus === 'fetching') return;
+    await this.#loader.loadMore();
+  }
+
+  /** Pull-to-refresh: the first page anew; answers its failure, or null once it came or after 30 s. */
+  refresh(): Promise<ApiException | null> {
+    return this.#loader.refresh(() =>
+      this.#client.invalidateQueries({ queryKey: this.#queryKey, exact: true }),
+    );
   }
 
   /** Gives every row of the business these marks. */
@@ -336,7 +319,7 @@ export class SearchController {
   dispose(): void {
     if (this.#disposed) return;
     this.#disposed = true;
-    this.#token?.abort();
+    this.#loader.dispose();
     this.#unsubscribe();
   }
 
@@ -344,8 +327,10 @@ export class SearchController {
     return this.#client.getQueryData<SearchResults>(this.#queryKey);
   }
 
+  /** A value into the query, once it has one (the build answers the first). */
   #publish(value: SearchResults): void {
-    if (!this.#disposed) this.#client.setQueryData(this.#queryKey, value);
+    if (!this.#disposed && this.#value !== undefined)
+      this.#client.setQueryData(this.#queryKey, value);
   }
 
   #rebuild(): void {
@@ -358,16 +343,17 @@ export class SearchController {
 
   /** Rows with the marks `marksOf` gives (null: the row stays); the rest of the value kept. */
   #remark(marksOf: (result: SearchResult) => DovixMarks | null): void {
-    const current = this.#value;
-    if (current === undefined) return;
-    let changed = false;
-    const rows = current.rows.map((row) => {
-      const marks = marksOf(row.result);
-      if (marks === null) return row;
-      changed = true;
-      return new SearchRow({ ...row, result: row.result.withDovixMarks(marks) });
+    if (this.#value === undefined) return;
+    this.#loader.mapRows((before) => {
+      let changed = false;
+      const rows = before.map((row) => {
+        const marks = marksOf(row.result);
+        if (marks === null) return row;
+        changed = true;
+        return new SearchRow({ ...row, result: row.result.withDovixMarks(marks) });
+      });
+      return changed ? rows : before;
     });
-    if (changed) this.#publish(current.copyWith({ rows, loadMoreError: current.loadMoreError }));
   }
 
   #fetch(page: number, signal: AbortSignal): Promise<SearchPage> {
@@ -381,18 +367,25 @@ export class SearchController {
     return this.#services.searchRepository().search(request, { signal });
   }
 
-  async #firstPage(signal: AbortSignal): Promise<SearchResults> {
-    try {
-      const page = await this.#aroundResolved(await this.#firstAnswer(signal), signal);
-      if (signal.aborted) throw cancelled();
-      return this.#merge(page, null);
-    } catch (error) {
-      if (error instanceof ApiException && !signal.aborted) {
-        const refusal = SearchController.dovixStopOf(error);
-        if (refusal !== null) return SearchResults.stopped(refusal.access, refusal.stop);
-      }
-      throw error;
+  /** Page 1, after the fall-backs of a stale category and of an around search. */
+  async #firstPage(signal: AbortSignal): Promise<SearchPage> {
+    return await this.#aroundResolved(await this.#firstAnswer(signal), signal);
+  }
+
+  /**
+   * A failed page as the list shows it: a paid-access refusal is no failure but the end of the
+   * list, with the access it reports (page 1 refused: empty results); anything else is.
+   */
+  #refused(failure: ApiException, page: number): ApiException | null {
+    const refusal = SearchController.dovixStopOf(failure);
+    if (refusal === null) return failure;
+    this.#stop = refusal.stop;
+    this.#access = refusal.access;
+    if (page === 1) {
+      this.#first = null;
+      this.#noResult = null;
     }
+    return null;
   }
 
   /** Page 1; once without the category when the service refuses it as stale. */
@@ -447,10 +440,13 @@ export class SearchController {
     );
   }
 
-  /** The page merged into the results before it (none for the first page), with its statistics. */
-  #merge(page: SearchPage, previous: SearchResults | null): SearchResults {
+  /**
+   * A page kept after the rows before it (none for the first page): its rows numbered on from
+   * them with the page's statistics, whether more may follow, and what the first page brings.
+   */
+  #take(page: SearchPage, before: PagedState<SearchRow>): PagedTake<SearchRow> {
     const userId = this.#services.userId();
-    const first = previous === null;
+    const first = before.page === 0;
     const banners = first && page.results.length > 0 ? page.banners : SearchBanners.none;
     const filters = this.key.filters;
     if (first)
@@ -467,15 +463,11 @@ export class SearchController {
       userId,
     });
 
-    const before = previous?.rows ?? [];
-    const rows = [
-      ...before,
-      ...page.results.map(
-        (result, i) => new SearchRow({ result, position: before.length + i + 1, stats }),
-      ),
-    ];
-    let hasMore =
-      page.results.length > 0 && rows.filter((row) => !row.result.isAd).length < page.total;
+    const items = page.results.map(
+      (result, i) => new SearchRow({ result, position: before.rows.length + i + 1, stats }),
+    );
+    const listed = [...before.rows, ...items].filter((row) => !row.result.isAd).length;
+    let hasMore = page.results.length > 0 && listed < page.total;
     let stop: DovixStop | null = null;
     const access = page.dovix;
     if (
@@ -488,33 +480,25 @@ export class SearchController {
       stop = DovixStop.required;
       hasMore = false;
     }
+    this.#stop = stop;
+    this.#access = access;
+    this.#noResult = page.noResult;
 
-    const area = previous === null ? page.area : previous.area;
-    const resolvedCity =
-      area === null && filters.area instanceof SearchAround ? this.#resolvedCity : null;
-    const strip = (banner: SearchBanner | null) =>
-      banner === null ? null : new StripStats(beacon, banner, userId);
-
-    return new SearchResults({
-      rows,
-      total: page.total,
-      nextPage: page.page + 1,
-      hasMore,
-      isLoadingMore: false,
-      loadMoreError: null,
-      brands: previous?.brands ?? page.brands,
-      showPriceRange: previous?.showPriceRange ?? page.showPriceRange,
-      dovix: access,
-      stop,
-      noResult: rows.length === 0 ? page.noResult : null,
-      citySuggestions: previous?.citySuggestions ?? page.citySuggestions,
-      placeSuggestions: previous === null ? page.placeSuggestions : previous.placeSuggestions,
-      area,
-      resolvedCity,
-      areaIgnored: filters.area !== null && area === null && resolvedCity === null,
-      ads:
-        previous?.ads ??
-        new SearchAds({
+    if (first) {
+      const area = page.area;
+      const resolvedCity =
+        area === null && filters.area instanceof SearchAround ? this.#resolvedCity : null;
+      const strip = (banner: SearchBanner | null) =>
+        banner === null ? null : new StripStats(beacon, banner, userId);
+      this.#first = {
+        brands: page.brands,
+        showPriceRange: page.showPriceRange,
+        citySuggestions: page.citySuggestions,
+        placeSuggestions: page.placeSuggestions,
+        area,
+        resolvedCity,
+        areaIgnored: filters.area !== null && area === null && resolvedCity === null,
+        ads: new SearchAds({
           rotating: banners.rotating,
           between: banners.between,
           related: banners.related,
@@ -522,6 +506,33 @@ export class SearchController {
           topStrip: strip(page.banners.pageTop),
           bottomStrip: strip(page.banners.pageBottom),
         }),
+      };
+    }
+    return { items, page: page.page, pageSize: page.results.length, total: page.total, hasMore };
+  }
+
+  /** The results as the loader holds them, with what the search adds. */
+  get #results(): SearchResults {
+    const paged = this.#loader.state;
+    const first = this.#first;
+    return new SearchResults({
+      rows: paged.rows,
+      total: paged.total,
+      nextPage: paged.page + 1,
+      hasMore: paged.hasMore,
+      isLoadingMore: paged.loadingMore,
+      loadMoreError: paged.error,
+      brands: first?.brands ?? [],
+      showPriceRange: first?.showPriceRange ?? false,
+      dovix: this.#access,
+      stop: this.#stop,
+      noResult: paged.rows.length === 0 ? this.#noResult : null,
+      citySuggestions: first?.citySuggestions ?? [],
+      placeSuggestions: first?.placeSuggestions ?? null,
+      area: first?.area ?? null,
+      resolvedCity: first?.resolvedCity ?? null,
+      areaIgnored: first?.areaIgnored ?? false,
+      ads: first?.ads ?? SearchAds.none,
     });
   }
 }

@@ -26,7 +26,7 @@ import { useUnmountSignal } from '../../../core/widgets/use_unmount_signal';
 import { homeLinkFailed } from '../../../l10n/home_body';
 import type { HomeSection, HomeSectionPoint } from '../domain/home_page';
 import { homeSectionActionOf, type HomeSectionAction } from './home_section_action';
-import { useStaggeredCount } from '../../../core/widgets/use_staggered_count';
+import { useInTurn } from '../../../core/widgets/use_in_turn';
 
 /** The icons of the section points, by key compared exactly; any other key draws a dot. */
 export const homePointIcons: ReadonlyMap<string, typeof SvgIcon> = new Map([
@@ -50,11 +50,11 @@ const PICTURES_HEIGHT = 132;
 const muted = (theme: Theme) => theme.vars.palette.scheme.onSurfaceVariant;
 
 /**
- * The section cards of the home page, in the service's order, drawn one by one below the fold
- * (each has pictures and several icons: all at once they would hold the page for long).
+ * The section cards of the home page, in the service's order, drawn one per idle moment below
+ * the fold (each has pictures and several icons: all at once they would hold the page for long).
  */
 export default function HomeSectionCards(props: { readonly sections: readonly HomeSection[] }) {
-  const shown = useStaggeredCount(props.sections.length);
+  const shown = useInTurn(props.sections, 'idle');
   return props.sections
     .slice(0, shown)
     .map((section, i) => <HomeSectionCard key={i} section={section} />);

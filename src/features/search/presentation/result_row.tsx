@@ -6,7 +6,7 @@ import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import { toPersianDigitsOf } from '../../../core/format/digits';
-import { BusinessCard } from '../../../core/widgets/business_card';
+import { BusinessCard, BusinessCardData } from '../../../core/widgets/business_card';
 import { planDeviceLimit } from '../../../l10n/sale';
 import {
   markDone,
@@ -22,7 +22,6 @@ import { DovixMark, DovixStop, type DovixMarks } from '../../sale/domain/dovix';
 import type { SearchRow } from '../domain/search_controller';
 import type { DovixAccess } from '../domain/search_result';
 import { chipTapTarget } from './chip_target';
-import { cardDataOfRow } from './result_card_data';
 
 /** The mark bar: one chip per offered mark, selected when the business carries it. */
 export function MarkBar({
@@ -86,7 +85,7 @@ export const ResultRow = memo(function ResultRow({
   return (
     <Box>
       <BusinessCard
-        data={cardDataOfRow(row)}
+        data={BusinessCardData.fromRow(row)}
         onTap={() => actions.open(row)}
         onCall={() => actions.call(row)}
         onDirections={result.location === null ? null : () => actions.directions(row)}

@@ -26,6 +26,7 @@ import {
   locationRepositoryProvider,
 } from '../../../core/providers/repository_providers';
 import { actionMessageOf, displayTextOf } from '../../../core/widgets/area_texts';
+import { BusinessCardData } from '../../../core/widgets/business_card';
 import { showDirectionsSheet } from '../../../core/widgets/directions_sheet';
 import { showListPicker } from '../../../core/widgets/list_picker';
 import { sheetHostProvider } from '../../../core/widgets/sheet_host';
@@ -68,7 +69,6 @@ import {
 import { SearchInputArgs, SearchPhrase } from '../domain/search_phrase';
 import type { SearchBrand, SearchSuggestion } from '../domain/search_result';
 import { openSearchInput } from './open_search_input';
-import { cardDataOfRow } from './result_card_data';
 import { showBulkMarkSheet, showPhoneSheet } from './result_sheets';
 import { showSearchFilterSheet } from './search_filter_sheet';
 
@@ -238,16 +238,15 @@ export class SearchResultsPage {
       signal: this.#deps.signal,
     });
 
-  /** Loads the first page anew; a failure keeps the rows and says why. */
+  /**
+   * Loads the first page anew, answered once it came or failed or after 30 seconds; a failure
+   * keeps the rows and says why.
+   */
   refresh = async (): Promise<void> => {
-    try {
-      await this.#deps.client.invalidateQueries(
-        { queryKey: this.#queryKey, exact: true },
-        { throwOnError: true },
-      );
-    } catch (error) {
-      const failure = ApiException.from(error);
-      if (failure.kind !== ApiErrorKind.cancelled) this.#say(displayTextOf(failure));
+    const controller = searchControllerProvider.notifier(this.#deps.client, this.key);
+    const failure = await controller.refresh();
+    if (failure !== null && failure.kind !== ApiErrorKind.cancelled) {
+      this.#say(displayTextOf(failure));
     }
   };
 
@@ -488,7 +487,7 @@ export class SearchResultsPage {
       if (point === null) continue;
       results.push(
         new MapResult({
-          card: cardDataOfRow(row),
+          card: BusinessCardData.fromRow(row),
           point,
           onCall: row.result.phones.length > 0 ? () => void this.callRow(row) : null,
           index: row.position,

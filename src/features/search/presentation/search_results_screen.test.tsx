@@ -16,6 +16,7 @@ import {
   searchRepositoryProvider,
 } from '../../../core/providers/repository_providers';
 import { ContainerScope } from '../../../core/providers/scope';
+import { BusinessCardData } from '../../../core/widgets/business_card';
 import { SheetHost, sheetHostProvider } from '../../../core/widgets/sheet_host';
 import { SnackHost, snackHostProvider } from '../../../core/widgets/snack_host';
 import { L10nFa } from '../../../l10n/fa';
@@ -49,7 +50,6 @@ import {
   SearchSuggestion,
   type SearchPage,
 } from '../domain/search_result';
-import { cardDataOfRow } from './result_card_data';
 import { bannerSlotsOf, SearchResultsScreen } from './search_results_screen';
 import { searchErrorOf } from './search_results_page';
 import { SearchPageStats } from '../domain/search_stats';
@@ -542,7 +542,7 @@ describe('a result’s card data', () => {
       position: 7,
       stats: new SearchPageStats(new RecordingBeacon()),
     });
-    expect({ ...cardDataOfRow(row) }).toEqual({
+    expect({ ...BusinessCardData.fromRow(row) }).toEqual({
       smallCode: 'k1',
       name: 'کافه',
       position: 7,
@@ -564,7 +564,7 @@ describe('a result’s card data', () => {
       ...row,
       result: resultRow('k2', { hasOwner: true, workYears: 9, isAd: true }),
     });
-    expect(cardDataOfRow(owned)).toMatchObject({
+    expect(BusinessCardData.fromRow(owned)).toMatchObject({
       workYears: 9,
       verified: true,
       sponsored: true,

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiErrorKind, ApiException } from '../../../../core/network/api_exception';
 import { L10nFa } from '../../../../l10n/fa';
@@ -187,18 +187,37 @@ describe('CommentsSection', () => {
     expect(named(L10nFa.profileWriteReview)).toBeNull();
   });
 
-  it.each<[string, ApiErrorKind, boolean]>([
-    ['a failure with its retry', ApiErrorKind.network, true],
-    ['a rate limit without a retry', ApiErrorKind.rateLimited, false],
-  ])('shows %s and no empty text', (_, kind, retry) => {
-    const error = new ApiException({ message: 'x', kind });
+  it('shows a failure with its retry and no empty text', () => {
+    const error = new ApiException({ message: 'x', kind: ApiErrorKind.network });
     const calls = draw(loaded({ page: 0, error }));
     expect(screen.getByText(error.displayText(L10nFa))).toBeTruthy();
     expect(screen.queryByText(L10nFa.commentsEmpty)).toBeNull();
-    const button = named(L10nFa.retry);
-    expect(button !== null).toBe(retry);
-    if (button) fireEvent.click(button);
-    expect(calls.onMore).toHaveBeenCalledTimes(retry ? 1 : 0);
+    fireEvent.click(named(L10nFa.retry)!);
+    expect(calls.onMore).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, number]>([
+    ['page 1', 0],
+    ['a further page', 1],
+  ])('counts down the wait of a rate limit on %s, then asks again', (_, page) => {
+    vi.useFakeTimers();
+    try {
+      const error = new ApiException({
+        message: 'x',
+        kind: ApiErrorKind.rateLimited,
+        retryAfter: 3000,
+      });
+      const calls = draw(loaded({ page, total: 25, error, items: [profileComment(1)] }));
+      expect(screen.getByText(error.displayText(L10nFa))).toBeTruthy();
+      expect(named(L10nFa.retryInSeconds('۳'))).toBeDisabled();
+      act(() => vi.advanceTimersByTime(2000));
+      expect(named(L10nFa.retryInSeconds('۱'))).toBeDisabled();
+      act(() => vi.advanceTimersByTime(1000));
+      fireEvent.click(named(L10nFa.retry)!);
+      expect(calls.onMore).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each<[number, number, boolean]>([

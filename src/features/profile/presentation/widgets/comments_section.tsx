@@ -17,10 +17,10 @@ import { Fragment, useState, type ReactNode } from 'react';
 import { QordaColors } from '../../../../core/design/qorda_colors';
 import { toPersianDigits, toPersianDigitsOf } from '../../../../core/format/digits';
 import { formatDate } from '../../../../core/format/jalali';
-import { ApiErrorKind } from '../../../../core/network/api_exception';
 import { displayTextOf } from '../../../../core/widgets/area_texts';
+import { RetryButton } from '../../../../core/widgets/error_state';
 import { RatingInput, RatingStars } from '../../../../core/widgets/rating';
-import { loading as loadingText, retry } from '../../../../l10n/app';
+import { loading as loadingText } from '../../../../l10n/app';
 import {
   commentGuestWriter,
   commentLikesCount,
@@ -147,11 +147,7 @@ function Footer({
         >
           {toPersianDigits(displayTextOf(state.error))}
         </Typography>
-        {state.error.kind !== ApiErrorKind.rateLimited && (
-          <Button variant="text" onClick={onMore} sx={{ minHeight: 48 }}>
-            {retry}
-          </Button>
-        )}
+        <RetryButton error={state.error} onRetry={onMore} variant="text" sx={{ minHeight: 48 }} />
       </Box>
     );
   }

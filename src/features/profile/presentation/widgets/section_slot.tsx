@@ -1,14 +1,7 @@
-import {
-  Fragment,
-  startTransition,
-  Suspense,
-  use,
-  useEffect,
-  useState,
-  type ReactNode,
-} from 'react';
+import { Fragment, Suspense, use, useEffect, useState, type ReactNode } from 'react';
 import { log } from '../../../../core/log';
-import { afterNextPaint, useAfterFirstPaint } from '../../../../core/widgets/use_after_first_paint';
+import { useAfterFirstPaint } from '../../../../core/widgets/use_after_first_paint';
+import { hasContent, useInTurn } from '../../../../core/widgets/use_in_turn';
 
 /** The module of the cards the slots draw. */
 export type ProfileCards = typeof import('./profile_cards');
@@ -76,44 +69,32 @@ export function AfterFirstPaint({ children }: { readonly children: ReactNode }) 
   return useAfterFirstPaint() ? children : <div hidden data-profile-card-waiting="" />;
 }
 
-/** Whether an entry of `CardsInTurn` draws something. */
-const hasContent = (card: ReactNode) =>
-  Array.isArray(card) ? card.length > 0 : card !== null && card !== undefined && card !== false;
-
-/**
- * The cards below the page's first cards, drawn in their order one a task: the first once the
- * frame of what comes before them (the header and contact card) has been painted and the cards'
- * code has come, each next one after the frame that shows the one before. So neither the cards'
- * code nor their drawing holds back the page's first screen, and no task draws more than one
- * card. Each entry keeps its place in the list (an entry with nothing to show is null or false),
- * so a card that has something to show later (a list that comes) is drawn at once once its turn
- * has passed; one whose turn has not come waits for it, its place marked by a hidden box.
- */
-export function CardsInTurn({ cards }: { readonly cards: readonly ReactNode[] }) {
-  const [shown, setShown] = useState(0);
-  // the next turn lets every entry up to the next one that draws something
-  const waiting = cards.findIndex((card, i) => i >= shown && hasContent(card));
-  const next = waiting < 0 ? shown : waiting + 1;
+/** Whether the cards' code has come, asking for it on mount; a failed load counts as come. */
+function useCardsCode(): boolean {
+  const [ready, setReady] = useState(loaded !== null);
   useEffect(() => {
-    if (next === shown) return;
-    let cancelled = false;
-    // drawn as a transition: the card's render yields to the browser between slices, and only
-    // its commit is one task
-    const turn = () => startTransition(() => setShown(next));
-    const cancel = afterNextPaint(() => {
-      if (shown > 0) {
-        turn();
-        return;
-      }
-      void loadProfileCards().then(() => {
-        if (!cancelled) turn();
-      });
+    if (ready) return;
+    let gone = false;
+    void loadProfileCards().then(() => {
+      if (!gone) setReady(true);
     });
     return () => {
-      cancelled = true;
-      cancel();
+      gone = true;
     };
-  }, [shown, next]);
+  }, [ready]);
+  return ready;
+}
+
+/**
+ * The cards below the page's first cards, drawn in their order one a painted frame
+ * (`useInTurn`): the first once the frame of what comes before them (the header and contact
+ * card) has been painted and the cards' code has come, each next one after the frame that shows
+ * the one before. So neither the cards' code nor their drawing holds back the page's first
+ * screen. An entry with nothing to show is null or false; one whose turn has not come waits for
+ * it, its place marked by a hidden box.
+ */
+export function CardsBelow({ cards }: { readonly cards: readonly ReactNode[] }) {
+  const shown = useInTurn(cards, 'frame', useCardsCode());
   return (
     <>
       {cards.map((card, i) => (
