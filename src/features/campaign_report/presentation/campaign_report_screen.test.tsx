@@ -72,6 +72,10 @@ async function show(answer: CampaignReport | ApiException, canGoBack = false) {
     </ContainerScope>,
   );
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  // the blocks below the first screen come one a frame, the order's last
+  if (!(answer instanceof ApiException)) {
+    await screen.findByRole('heading', { name: L10nFa.campaignOrderSection });
+  }
   return { navigator, reports };
 }
 

@@ -29,6 +29,7 @@ import { EmptyState } from '../../../core/widgets/empty_state';
 import { ErrorState } from '../../../core/widgets/error_state';
 import { QordaScaffold } from '../../../core/widgets/qorda_scaffold';
 import { Shimmer, SkeletonBox } from '../../../core/widgets/skeleton';
+import { useInTurn } from '../../../core/widgets/use_in_turn';
 import { back, loading } from '../../../l10n/app';
 import {
   campaignCompetitorExplain,
@@ -253,88 +254,102 @@ function Report({ report, onProfile, onKeyword, onOrder }: ReportProps) {
         <Explanation>{campaignGoogleCallsExplain}</Explanation>
       </Section>
 
-      <PeriodCard
-        title={toPersianDigits(report.planTitle ?? campaignWithPlan)}
-        subtitle={periodOf(withPlan)}
-        color={(theme) => QordaColors.of(theme).success}
-        rows={[
-          [campaignGoogleVisitors, withPlan.views, report.viewImprovementPercent],
-          [campaignPhoneCalls, withPlan.calls, report.callImprovementPercent],
-        ]}
-      />
-      <PeriodCard
-        title={campaignWithoutPlan}
-        subtitle={periodOf(withoutPlan)}
-        color={muted}
-        rows={[
-          [campaignGoogleVisitors, withoutPlan.views, null],
-          [campaignPhoneCalls, withoutPlan.calls, null],
-        ]}
-      />
-      {report.planImproved && (
-        <Typography
-          variant="bodyLarge"
-          component="p"
-          sx={(theme) => ({
-            color: QordaColors.of(theme).success,
-            fontWeight: 700,
-            lineHeight: EXPLAIN_LINE_HEIGHT,
-            margin: 0,
-            marginTop: -0.5,
-          })}
-        >
-          {campaignImproved}
-        </Typography>
-      )}
-
-      {competitor !== null && (
-        <Section title={campaignCompetitorSection}>
-          <Explanation>{campaignCompetitorExplain}</Explanation>
+      <BlocksInTurn
+        blocks={[
           <PeriodCard
-            title={campaignYourBusiness}
-            subtitle={campaignWithPlan}
-            color={(theme) => theme.vars.palette.scheme.primary}
-            rows={comparedRows(withPlan)}
-          />
-          <PeriodCard
-            title={campaignSimilarBusiness}
-            subtitle={campaignWithPlan}
+            key="with"
+            title={toPersianDigits(report.planTitle ?? campaignWithPlan)}
+            subtitle={periodOf(withPlan)}
             color={(theme) => QordaColors.of(theme).success}
-            rows={comparedRows(competitor)}
-          />
-        </Section>
-      )}
-
-      {report.topKeywords.length > 0 && (
-        <Section title={campaignKeywordsSection}>
-          <Explanation>{campaignKeywordsExplain}</Explanation>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, paddingY: 1 }}>
-            {report.topKeywords.map((phrase) => (
-              <Chip
-                key={phrase}
-                label={toPersianDigits(phrase)}
-                variant="outlined"
-                onClick={() => onKeyword(phrase)}
-                sx={{
-                  position: 'relative',
-                  // A 32-pixel chip taps like a 48-pixel target.
-                  '&::after': { content: '""', position: 'absolute', inset: '-8px 0' },
-                }}
+            rows={[
+              [campaignGoogleVisitors, withPlan.views, report.viewImprovementPercent],
+              [campaignPhoneCalls, withPlan.calls, report.callImprovementPercent],
+            ]}
+          />,
+          <PeriodCard
+            key="without"
+            title={campaignWithoutPlan}
+            subtitle={periodOf(withoutPlan)}
+            color={muted}
+            rows={[
+              [campaignGoogleVisitors, withoutPlan.views, null],
+              [campaignPhoneCalls, withoutPlan.calls, null],
+            ]}
+          />,
+          report.planImproved && (
+            <Typography
+              key="improved"
+              variant="bodyLarge"
+              component="p"
+              sx={(theme) => ({
+                color: QordaColors.of(theme).success,
+                fontWeight: 700,
+                lineHeight: EXPLAIN_LINE_HEIGHT,
+                margin: 0,
+                marginTop: -0.5,
+              })}
+            >
+              {campaignImproved}
+            </Typography>
+          ),
+          competitor !== null && (
+            <Section key="competitor" title={campaignCompetitorSection}>
+              <Explanation>{campaignCompetitorExplain}</Explanation>
+              <PeriodCard
+                title={campaignYourBusiness}
+                subtitle={campaignWithPlan}
+                color={(theme) => theme.vars.palette.scheme.primary}
+                rows={comparedRows(withPlan)}
               />
-            ))}
-          </Box>
-          <Explanation>{campaignKeywordsAdvice}</Explanation>
-        </Section>
-      )}
-
-      <Section title={campaignOrderSection}>
-        <Explanation>{campaignOrderExplain}</Explanation>
-        <Button variant="contained" onClick={onOrder} sx={{ minHeight: 48, marginTop: 1 }}>
-          {report.order.title ?? campaignOrderDefault}
-        </Button>
-      </Section>
+              <PeriodCard
+                title={campaignSimilarBusiness}
+                subtitle={campaignWithPlan}
+                color={(theme) => QordaColors.of(theme).success}
+                rows={comparedRows(competitor)}
+              />
+            </Section>
+          ),
+          report.topKeywords.length > 0 && (
+            <Section key="keywords" title={campaignKeywordsSection}>
+              <Explanation>{campaignKeywordsExplain}</Explanation>
+              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, paddingY: 1 }}>
+                {report.topKeywords.map((phrase) => (
+                  <Chip
+                    key={phrase}
+                    label={toPersianDigits(phrase)}
+                    variant="outlined"
+                    onClick={() => onKeyword(phrase)}
+                    sx={{
+                      position: 'relative',
+                      // A 32-pixel chip taps like a 48-pixel target.
+                      '&::after': { content: '""', position: 'absolute', inset: '-8px 0' },
+                    }}
+                  />
+                ))}
+              </Box>
+              <Explanation>{campaignKeywordsAdvice}</Explanation>
+            </Section>
+          ),
+          <Section key="order" title={campaignOrderSection}>
+            <Explanation>{campaignOrderExplain}</Explanation>
+            <Button variant="contained" onClick={onOrder} sx={{ minHeight: 48, marginTop: 1 }}>
+              {report.order.title ?? campaignOrderDefault}
+            </Button>
+          </Section>,
+        ]}
+      />
     </Box>
   );
+}
+
+/**
+ * The blocks below the report's first screen, drawn in their order one a painted frame
+ * (`useInTurn`), so that no task of the first drawing holds the page for long; a block with
+ * nothing to show is false.
+ */
+function BlocksInTurn({ blocks }: { readonly blocks: readonly ReactNode[] }) {
+  const shown = useInTurn(blocks, 'frame');
+  return <>{blocks.slice(0, shown)}</>;
 }
 
 /** A row of a period card: its label, its figure, and the gain over the period without a plan. */
