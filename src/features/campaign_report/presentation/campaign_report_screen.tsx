@@ -195,9 +195,6 @@ function Report({ report, onProfile, onKeyword, onOrder }: ReportProps) {
   return (
     <Box
       sx={{
-        height: '100%',
-        overflowY: 'auto',
-        boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
         gap: 2,
@@ -254,18 +251,17 @@ function Report({ report, onProfile, onKeyword, onOrder }: ReportProps) {
         <Explanation>{campaignGoogleCallsExplain}</Explanation>
       </Section>
 
+      <PeriodCard
+        title={toPersianDigits(report.planTitle ?? campaignWithPlan)}
+        subtitle={periodOf(withPlan)}
+        color={(theme) => QordaColors.of(theme).success}
+        rows={[
+          [campaignGoogleVisitors, withPlan.views, report.viewImprovementPercent],
+          [campaignPhoneCalls, withPlan.calls, report.callImprovementPercent],
+        ]}
+      />
       <BlocksInTurn
         blocks={[
-          <PeriodCard
-            key="with"
-            title={toPersianDigits(report.planTitle ?? campaignWithPlan)}
-            subtitle={periodOf(withPlan)}
-            color={(theme) => QordaColors.of(theme).success}
-            rows={[
-              [campaignGoogleVisitors, withPlan.views, report.viewImprovementPercent],
-              [campaignPhoneCalls, withPlan.calls, report.callImprovementPercent],
-            ]}
-          />,
           <PeriodCard
             key="without"
             title={campaignWithoutPlan}

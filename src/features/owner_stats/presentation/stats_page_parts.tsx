@@ -200,7 +200,14 @@ export function StatsList({
   return (
     <Box sx={{ position: 'relative', height: '100%', minHeight: 0, overflow: 'hidden' }}>
       {indicator}
-      <Box ref={attach} sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+      <Box
+        ref={attach}
+        sx={{
+          height: '100%',
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+        }}
+      >
         <StatScrollerContext value={element}>
           <Box
             sx={{
