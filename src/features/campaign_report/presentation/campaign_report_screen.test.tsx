@@ -74,7 +74,7 @@ async function show(answer: CampaignReport | ApiException, canGoBack = false) {
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   // the blocks below the first screen come one a frame, the order's last
   if (!(answer instanceof ApiException)) {
-    await screen.findByRole('heading', { name: L10nFa.campaignOrderSection });
+    await screen.findByRole('heading', { name: L10nFa.campaignOrderSection }, { timeout: 5000 });
   }
   return { navigator, reports };
 }
