@@ -4,17 +4,19 @@ import { useAppNavigator } from '../../app/app_navigator';
 import { back } from '../../l10n/app';
 
 /**
- * The back button of a page's app bar: the navigator's back, as Android's back button does. The
- * arrow points to the right, the start of a right-to-left line.
+ * The back button of a page's app bar: the navigator's back, as Android's back button does, or
+ * the page's own way back (`onBack`) where the page says where back leads. The arrow points to
+ * the right, the start of a right-to-left line; the button is a 48-pixel target.
  */
-export function BackButton() {
+export function BackButton({ onBack }: { readonly onBack?: () => void }) {
   const navigator = useAppNavigator();
   return (
     <IconButton
       color="inherit"
       edge="start"
       aria-label={back}
-      onClick={() => void navigator.back()}
+      onClick={onBack ?? (() => void navigator.back())}
+      sx={{ width: 48, height: 48 }}
     >
       <ArrowForward />
     </IconButton>

@@ -1,11 +1,9 @@
-import ArrowForward from '@mui/icons-material/ArrowForward';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
@@ -30,7 +28,7 @@ import { ErrorState } from '../../../core/widgets/error_state';
 import { QordaScaffold } from '../../../core/widgets/qorda_scaffold';
 import { Shimmer, SkeletonBox } from '../../../core/widgets/skeleton';
 import { useInTurn } from '../../../core/widgets/use_in_turn';
-import { back, loading } from '../../../l10n/app';
+import { loading } from '../../../l10n/app';
 import {
   campaignCompetitorExplain,
   campaignCompetitorSection,
@@ -126,18 +124,8 @@ export function CampaignReportScreen({ code, canGoBack = false }: CampaignReport
   }
 
   // Opened from outside the app, the page has nothing below it: its way back is the search.
-  const leading = canGoBack ? (
-    <BackButton />
-  ) : (
-    <IconButton
-      color="inherit"
-      edge="start"
-      aria-label={back}
-      sx={{ width: 48, height: 48 }}
-      onClick={() => void navigator.go(SEARCH_HOME)}
-    >
-      <ArrowForward />
-    </IconButton>
+  const leading = (
+    <BackButton onBack={canGoBack ? undefined : () => void navigator.go(SEARCH_HOME)} />
   );
   return <QordaScaffold title={campaignScreenTitle} leading={leading} body={body} />;
 }

@@ -1,6 +1,5 @@
 import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
@@ -47,6 +46,7 @@ import type { AdStatDay, AdStats, BusinessAd, StatRange } from '../domain/owner_
 import {
   STAT_PALETTE,
   StatCard,
+  StatChartBox,
   StatLineChart,
   StatNote,
   StatRangeBar,
@@ -54,7 +54,6 @@ import {
   StatTable,
   type StatSeries,
 } from './stats_chart';
-import { CHART_HEIGHT } from './stats_chart_model';
 import {
   ascending,
   ChartStatus,
@@ -238,16 +237,9 @@ function AdReport(props: AdReportProps) {
           onToggle={props.onToggle}
         />
         {stats === undefined ? (
-          <Box
-            sx={{
-              height: CHART_HEIGHT,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <StatChartBox>
             <CircularProgress aria-label={loading} />
-          </Box>
+          </StatChartBox>
         ) : (
           <StatLineChart labels={labels} series={series} />
         )}

@@ -403,6 +403,22 @@ function WindowedRows({
 
 // The chart.
 
+/** A box of the chart's height with its content centred: what stands in for the drawing. */
+export function StatChartBox({ children }: { readonly children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        height: CHART_HEIGHT,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
 export interface StatLineChartProps {
   /** The days of the report, in its order. */
   readonly labels: readonly string[];
@@ -422,21 +438,14 @@ export function StatLineChart({ labels, series }: StatLineChartProps) {
   );
   if (model === null) {
     return (
-      <Box
-        sx={{
-          height: CHART_HEIGHT,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <StatChartBox>
         <Typography
           variant="bodyMedium"
           sx={(theme) => ({ color: theme.vars.palette.scheme.onSurfaceVariant })}
         >
           {statsEmptyRange}
         </Typography>
-      </Box>
+      </StatChartBox>
     );
   }
   const row = labelRow(labels);

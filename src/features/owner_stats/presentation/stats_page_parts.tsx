@@ -4,10 +4,8 @@
  * under the range bar, the scrolling list with its pull-to-refresh, and the rules of the report
  * kept on screen and of the chosen series.
  */
-import ArrowForward from '@mui/icons-material/ArrowForward';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
@@ -16,12 +14,13 @@ import { fireAndForget } from '../../../core/async/fire_and_forget';
 import { ApiErrorKind, ApiException, toDisplayError } from '../../../core/network/api_exception';
 import { useContainer } from '../../../core/providers/scope';
 import { actionMessageOf } from '../../../core/widgets/area_texts';
+import { BackButton } from '../../../core/widgets/back_button';
 import { EmptyState } from '../../../core/widgets/empty_state';
 import { ErrorState } from '../../../core/widgets/error_state';
 import { usePullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { QordaScaffold } from '../../../core/widgets/qorda_scaffold';
 import { Shimmer, SkeletonBox } from '../../../core/widgets/skeleton';
-import { back, loading } from '../../../l10n/app';
+import { loading } from '../../../l10n/app';
 import {
   statsBack,
   statsBusinessNotFound,
@@ -73,23 +72,7 @@ export function StatsFrame({
   readonly onBack: () => void;
   readonly body: ReactNode;
 }) {
-  return (
-    <QordaScaffold
-      title={title}
-      leading={
-        <IconButton
-          color="inherit"
-          edge="start"
-          aria-label={back}
-          onClick={onBack}
-          sx={{ width: 48, height: 48 }}
-        >
-          <ArrowForward />
-        </IconButton>
-      }
-      body={body}
-    />
-  );
+  return <QordaScaffold title={title} leading={<BackButton onBack={onBack} />} body={body} />;
 }
 
 /** The placeholder of a first load, in the report's layout: its heading and cards, and the chart. */
