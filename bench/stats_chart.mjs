@@ -13,7 +13,7 @@
 // It takes the development service's port and a preview port: run it when the end-to-end tests
 // are not running (under the same lock), or in a network namespace of its own.
 /* global window, requestAnimationFrame */
-import { launchBrowser, PHONE_CONTEXT, startBuiltApp } from './harness.mjs';
+import { median, openAppPage } from './harness.mjs';
 
 const PREVIEW_PORT = 4183;
 const MOUNTS = 5;
@@ -22,10 +22,6 @@ const LONGEST_TASK_MARGIN_MS = 50;
 /** Pixels the pointer moves each frame across the drawing. */
 const SWEEP_STEP = 4;
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-};
 const longest = (tasks) => (tasks.length > 0 ? Math.max(...tasks) : 0);
 
 /** Runs in the page: starts gathering long tasks into `window.__longTasks`. */
@@ -76,17 +72,9 @@ async function sweep(page, selector) {
   return tooltips;
 }
 
-const stops = [];
 let failed = false;
+const { page, stop } = await openAppPage({ name: 'stats-chart', previewPort: PREVIEW_PORT });
 try {
-  const app = await startBuiltApp({ name: 'stats-chart', previewPort: PREVIEW_PORT });
-  stops.push(app.stop);
-  const browser = await launchBrowser();
-  stops.push(() => browser.close());
-  const context = await browser.newContext(PHONE_CONTEXT);
-  const page = await context.newPage();
-  await page.goto(`${app.origin}/`);
-  await page.waitForFunction(() => window.__qorda !== undefined);
   await page.evaluate(async () => {
     const fixture = await window.__qorda.fixtures.statsChart();
     await fixture.showStatsChartFixture({ days: 365, series: 7 });
@@ -155,6 +143,6 @@ try {
     await page.screenshot({ path: process.env.QORDA_BENCH_SHOT.replace('.png', '-20.png') });
   }
 } finally {
-  for (const stop of stops.reverse()) await stop().catch(() => undefined);
+  await stop();
 }
 process.exit(failed ? 1 : 0);
