@@ -104,7 +104,7 @@ describe('the account page and the profile settings', () => {
       expect.objectContaining({ fileName: 'avatar.png', type: 'image/png' }),
     ]);
     const avatar = page.getByRole('img', { name: L10nFa.settingsAvatar }).locator('img');
-    await expect.poll(() => avatar.getAttribute('src')).toMatch(/\/media\/avatar\/u1001-1\.svg$/);
+    await expect.poll(() => avatar.getAttribute('src')).toMatch(/\/media\/avatar\/u1001-1\.png$/);
     await expect
       .poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
       .toBeGreaterThan(0);
@@ -123,7 +123,7 @@ describe('the account page and the profile settings', () => {
     const headerAvatar = page.getByRole('main').locator('img').first();
     await expect
       .poll(() => headerAvatar.getAttribute('src'))
-      .toMatch(/\/media\/avatar\/u1001-1\.svg$/);
+      .toMatch(/\/media\/avatar\/u1001-1\.png$/);
 
     await row(page, L10nFa.accountSignOut).click();
     const dialog = page.getByRole('dialog', { name: L10nFa.accountSignOut });

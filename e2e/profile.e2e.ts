@@ -120,6 +120,9 @@ describe('the business profile', () => {
   });
 
   it('shows the second of two inactive codes naming each other as it stands', async () => {
+    // A slow answer, as on a loaded machine: the page that mounts while the early load runs
+    // shares that request instead of making a second one.
+    await devControl('refusals', { path: '/api/v1/profile/karvash-setare', delayMs: 1500 });
     const page = await openApp(phone(), '/profile/karvash-setare');
     await landsOn(page, '/profile/karvash-setare-yousefabad');
     await page.getByRole('heading', { name: 'کارواش ستاره یوسف‌آباد', level: 2 }).waitFor();

@@ -76,6 +76,7 @@ const templates: Record<string, string> = {
   commentSheetReviewTitle: 'نظر شما درباره {business}',
   commentSheetReplyTitle: 'پاسخ به نظر {author}',
   commentCharsLeft: 'حداکثر {count} کاراکتر',
+  commentTextCut: 'نظر حداکثر {count} کاراکتر می‌تواند باشد؛ بقیه متن وارد شده حذف شد.',
   myCommentsChip: '{label} ({count})',
   commentLikesCount: '{count} لایک',
   commentReportsCount: '{count} گزارش خطا',
