@@ -5,6 +5,7 @@ import { profileLocation, SEARCH_HOME, searchLocation } from '../src/app/locatio
 import { toPersianDigits } from '../src/core/format/digits';
 import { L10nFa } from '../src/l10n/fa';
 import { landsOn, shownLocation, started } from './app_page';
+import { expectAccessible } from './axe';
 import { devControl, openApp, useFreshPhone } from './browser';
 
 const REPORT = SAMPLE_CAMPAIGN_REPORTS.find((r) => r.code === 'kb1404')!;
@@ -27,6 +28,7 @@ describe('a campaign report opened from its link, without signing in', () => {
       await main.getByRole('heading', { name: section }).waitFor();
     }
     await main.getByRole('heading', { name: toPersianDigits(REPORT.planTitle!) }).waitFor();
+    await expectAccessible(page);
     await page.getByRole('button', { name: L10nFa.back }).click();
     await landsOn(page, SEARCH_HOME);
   });
@@ -63,6 +65,7 @@ describe('a campaign report opened from its link, without signing in', () => {
     const page = await openApp(phone(), '/r/gone1404');
     await started(page);
     await page.getByText(L10nFa.campaignReportGone).waitFor();
+    await expectAccessible(page);
     await page.getByRole('button', { name: L10nFa.campaignViewBusiness }).click();
     await landsOn(page, profileLocation('gone1404'));
     expect(page.url()).not.toContain('/r/');

@@ -7,6 +7,7 @@ import { toPersianDigits } from '../src/core/format/digits';
 import { jalaliToday, jalaliToIsoDate, JalaliDate } from '../src/core/format/jalali';
 import { L10nFa } from '../src/l10n/fa';
 import { inApp, landsOn, signInOnSheet, started } from './app_page';
+import { expectAccessible } from './axe';
 import { appUrl, devControl, useFreshPhone } from './browser';
 
 /** A business of the sample owner with a plan that offers an order link. */
@@ -54,6 +55,7 @@ describe('the owner’s statistics through the built app', () => {
     await main.getByText(L10nFa.businessTotalViews).waitFor();
     await main.getByRole('cell', { name: L10nFa.statsTotalsRow }).waitFor();
     await expect.poll(() => lines(page)).toEqual([30]);
+    await expectAccessible(page);
 
     // the value labels stay in their strip on the right, the tooltip over its day
     await chart(page).scrollIntoViewIfNeeded();
@@ -78,6 +80,8 @@ describe('the owner’s statistics through the built app', () => {
     // an earlier first day, a month back, turned on the picker's wheels
     await main.getByRole('button', { name: new RegExp(`^${L10nFa.statsFromDate}`) }).click();
     const picker = page.getByRole('dialog', { name: L10nFa.statsFromDate });
+    await picker.getByRole('listbox', { name: L10nFa.dateWheelMonth }).waitFor();
+    await expectAccessible(page, { within: 'dialog' });
     let earlier: JalaliDate;
     if (from.month > 1) {
       await picker.getByRole('listbox', { name: L10nFa.dateWheelMonth }).press('ArrowUp');
@@ -114,11 +118,14 @@ describe('the owner’s statistics through the built app', () => {
     const main = page.getByRole('main');
     const table = main.getByRole('table');
     await table.waitFor();
+    await expectAccessible(page);
     const firstTitle = await main.getByRole('heading').first().textContent();
     const firstColumns = await table.getByRole('columnheader').count();
 
     await main.getByRole('button', { name: L10nFa.adStatsChooseAd }).click();
     const picker = page.getByRole('dialog', { name: L10nFa.adStatsChooseAd });
+    await picker.getByRole('button').first().waitFor();
+    await expectAccessible(page, { within: 'dialog' });
     const other = picker.getByRole('button').filter({ hasNotText: firstTitle! }).first();
     const otherTitle = await other.textContent();
     await other.click();

@@ -277,6 +277,7 @@ function AdTable({ stats }: { readonly stats: AdStats }) {
       ) : (
         <>
           <StatTable
+            label={adTableTitle}
             columns={[
               adDateColumn,
               statsColumnViews,

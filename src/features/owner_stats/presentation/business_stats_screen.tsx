@@ -211,6 +211,7 @@ function Report({
         ) : (
           <>
             <StatTable
+              label={businessKeywordsTitle}
               columns={[
                 businessKeywordColumn,
                 statsColumnViews,

@@ -35,6 +35,7 @@ describe('the report views', () => {
     renderThemed(
       <StatCard title="کلمات">
         <StatTable
+          label="کلمات"
           columns={['عنوان', 'بازدید']}
           rows={[['کافه', '۱۲']]}
           totals={[L10nFa.statsTotalsRow, '۱۲']}
@@ -42,6 +43,8 @@ describe('the report views', () => {
       </StatCard>,
     );
     expect(screen.getByRole('heading', { name: 'کلمات' })).toBeInTheDocument();
+    // the box that scrolls it sideways is reached by the keyboard, under the table's name
+    expect(screen.getByRole('region', { name: 'کلمات' })).toHaveAttribute('tabindex', '0');
     const [head, row, totals] = screen.getAllByRole('row');
     expect(head).toHaveTextContent('عنوانبازدید');
     const cells = (r: HTMLElement) => [...r.querySelectorAll('td')];
@@ -71,7 +74,12 @@ describe('a long table', () => {
     document.body.append(scroller);
     renderThemed(
       <StatScrollerContext value={scroller}>
-        <StatTable columns={['روز', 'بازدید']} rows={rows} totals={[L10nFa.statsTotalsRow, '۱']} />
+        <StatTable
+          label="روزها"
+          columns={['روز', 'بازدید']}
+          rows={rows}
+          totals={[L10nFa.statsTotalsRow, '۱']}
+        />
       </StatScrollerContext>,
     );
     return scroller;
@@ -97,7 +105,9 @@ describe('a long table', () => {
   });
 
   it('draws every row outside a report', () => {
-    renderThemed(<StatTable columns={['روز', 'بازدید']} rows={rows} totals={['x', '1']} />);
+    renderThemed(
+      <StatTable label="روزها" columns={['روز', 'بازدید']} rows={rows} totals={['x', '1']} />,
+    );
     expect(drawnDays()).toHaveLength(366);
   });
 });

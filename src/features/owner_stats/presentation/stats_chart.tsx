@@ -232,6 +232,8 @@ export function StatRangeBar({ range, onChanged }: StatRangeBarProps) {
 // The table.
 
 export interface StatTableProps {
+  /** What the table tells: the name of its sideways scrolling box, which the keyboard reaches. */
+  readonly label: string;
   readonly columns: readonly string[];
   /** Each as long as `columns`. */
   readonly rows: readonly (readonly string[])[];
@@ -264,7 +266,7 @@ function cellsOf(texts: readonly string[], Tag: 'th' | 'td') {
  * right, aligned to the line's end. A long table draws only the rows near the report's view, its
  * columns as wide as their longest text, so that they keep their widths as it scrolls.
  */
-export function StatTable({ columns, rows, totals }: StatTableProps) {
+export function StatTable({ label, columns, rows, totals }: StatTableProps) {
   const scroller = useContext(StatScrollerContext);
   const windowed = scroller !== undefined && rows.length >= WINDOWED_FROM;
   const widths = useMemo(
@@ -277,7 +279,18 @@ export function StatTable({ columns, rows, totals }: StatTableProps) {
     [windowed, columns, rows, totals],
   );
   return (
-    <Box sx={{ overflowX: 'auto', marginX: -1 }}>
+    <Box
+      role="region"
+      aria-label={label}
+      tabIndex={0}
+      sx={(theme) => ({
+        overflowX: 'auto',
+        marginX: -1,
+        borderRadius: '8px',
+        outline: 'none',
+        '&:focus-visible': { outline: `2px solid ${theme.vars.palette.scheme.primary}` },
+      })}
+    >
       <Box
         component="table"
         aria-rowcount={rows.length + 2}
