@@ -7,11 +7,18 @@ import { L10nFa } from '../../../l10n/fa';
 import { AdStatDay, AdStats, BusinessAd, type AdStatsFields } from '../domain/owner_stats';
 import { AdStatsScreen } from './ad_stats_screen';
 import { STAT_PALETTE } from './stats_chart';
-import { drawnChart, drawSignedIn, jalali, refusal, settle, statRange } from './stats_test_kit';
+import {
+  drawnChart,
+  drawSignedIn,
+  jalali,
+  refusal,
+  settle,
+  statRange,
+} from '../../../test/owner_stats_page';
 
 vi.mock('./stats_chart', async (original) => ({
   ...(await original<typeof import('./stats_chart')>()),
-  StatLineChart: (await import('./stats_test_kit')).FakeChart,
+  StatLineChart: (await import('../../../test/owner_stats_page')).FakeChart,
 }));
 vi.mock('../../../core/widgets/list_picker', async (original) => ({
   ...(await original<typeof import('../../../core/widgets/list_picker')>()),

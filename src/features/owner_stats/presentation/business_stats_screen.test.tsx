@@ -24,11 +24,11 @@ import {
   settle,
   statRange,
   type HeldCall,
-} from './stats_test_kit';
+} from '../../../test/owner_stats_page';
 
 vi.mock('./stats_chart', async (original) => ({
   ...(await original<typeof import('./stats_chart')>()),
-  StatLineChart: (await import('./stats_test_kit')).FakeChart,
+  StatLineChart: (await import('../../../test/owner_stats_page')).FakeChart,
 }));
 vi.mock('../../../core/widgets/jalali_date_picker', () => ({ showJalaliDatePicker: vi.fn() }));
 

@@ -2,17 +2,17 @@
 // one at a time, and the page drawn in a signed-in container.
 import { screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { SessionKind } from '../../../core/auth/session';
-import { JalaliDate } from '../../../core/format/jalali';
-import { ApiErrorKind, ApiException } from '../../../core/network/api_exception';
-import { overrideProvider } from '../../../core/providers/provider';
-import { ownerStatsRepositoryProvider } from '../../../core/providers/repository_providers';
-import { ContainerScope } from '../../../core/providers/scope';
-import type { OwnerStatsRepository } from '../../../data/repositories/owner_stats_repository';
-import { sessionOf, testContainer } from '../../../test/app_router';
-import { deferred } from '../../../test/recording_beacon';
-import { renderThemed } from '../../../test/render_themed';
-import { StatRange } from '../domain/owner_stats';
+import { SessionKind } from '../core/auth/session';
+import { JalaliDate } from '../core/format/jalali';
+import { ApiErrorKind, ApiException } from '../core/network/api_exception';
+import { overrideProvider } from '../core/providers/provider';
+import { ownerStatsRepositoryProvider } from '../core/providers/repository_providers';
+import { ContainerScope } from '../core/providers/scope';
+import type { OwnerStatsRepository } from '../data/repositories/owner_stats_repository';
+import { sessionOf, testContainer } from './app_router';
+import { deferred } from './recording_beacon';
+import { renderThemed } from './render_themed';
+import { StatRange } from '../features/owner_stats/domain/owner_stats';
 
 export const jalali = (y: number, m: number, d: number) => JalaliDate.of(y, m, d);
 export const statRange = (from: JalaliDate, to: JalaliDate) => new StatRange({ from, to });
