@@ -139,6 +139,11 @@ const templates: Record<string, string> = {
   smartKeywordsExplain:
     'قردا از آمار جستجوی کاربران در {days} روز گذشته، پرجستجوترین عبارت هایی را که با فعالیت، برند، برچسب ها و محدوده کسب و کار شما می خواند پیدا می کند، {count} کلمه کلیدی این آگهی را با آن ها پر می کند و هر هفته به روز نگه می دارد.',
   smartKeywordsLastApplied: 'آخرین انتخاب: {date}',
+  smartKeywordsAdLine: '{title} — {business}',
+  smartPickPosition: '{position}.',
+  smartPickSearches: '{searches} جستجو',
+  smartPickSearchesAndGoogle: '{searches} جستجو، {views} از گوگل',
+  bannerRuleLine: '• {rule}',
 
   // Sales, payments and invoices.
   priceToman: '{amount} تومان',
