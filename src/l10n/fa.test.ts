@@ -55,6 +55,7 @@ const templates: Record<string, string> = {
   timeNextDay: '{time} بامداد روز بعد',
   workingHoursOf: 'ساعات کاری {day}',
   countOfTotal: '{count} از {total}',
+  galleryPhotoOf: 'عکس {position} از {count}',
   lgOfferPointsSubmission: 'این ثبت برای یک پویانه {points} امتیاز داشت',
   lgOfferPointsComment: 'این نظر برای یک پویانه {points} امتیاز داشت',
   lgJoinCardPitch: '{lead} امتیاز بگیرید، سطح به سطح بالا بروید و نشان بگیرید. عضویت رایگان است.',

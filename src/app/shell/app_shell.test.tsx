@@ -1,12 +1,10 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { renderApp } from '../../test/app_render';
 import { setupServer } from 'msw/node';
-import { RouterProvider } from 'react-router';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticatedUser, Session, SessionKind } from '../../core/auth/session';
 import { FakeAuthService, refusal } from '../../core/auth/testing/fake_auth_service';
-import { createQordaTheme } from '../../core/design/qorda_theme';
 import { sessionControllerProvider } from '../../core/providers/core_providers';
 import { Launcher, launcherProvider, type LauncherPlugins } from '../../core/platform/launcher';
 import {
@@ -17,9 +15,6 @@ import {
 import { appLinksProvider } from '../../core/platform/app_links';
 import { pushStarterProvider } from '../../features/notifications/push_starter';
 import { queryClientProvider } from '../../core/providers/query_client';
-import { ContainerScope } from '../../core/providers/scope';
-import { SheetHost } from '../../core/widgets/sheet_host';
-import { SnackHost } from '../../core/widgets/snack_host';
 import type { AppUpdate } from '../../features/app_update/domain/app_update';
 import { appUpdateProvider } from '../../features/app_update/domain/app_update_providers';
 import { showUpdateOfferSheet } from '../../features/app_update/presentation/update_offer_sheet';
@@ -54,15 +49,7 @@ afterEach(() => {
 
 function show(container: ReturnType<typeof testContainer>, path: string) {
   const r = openRouter(container, [path]);
-  render(
-    <ContainerScope container={container}>
-      <ThemeProvider theme={createQordaTheme()}>
-        <RouterProvider router={r.router} />
-        <SheetHost />
-        <SnackHost />
-      </ThemeProvider>
-    </ContainerScope>,
-  );
+  renderApp(container, r.router);
   return r;
 }
 
