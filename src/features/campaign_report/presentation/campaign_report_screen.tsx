@@ -27,6 +27,7 @@ import { EmptyState } from '../../../core/widgets/empty_state';
 import { ErrorState } from '../../../core/widgets/error_state';
 import { QordaScaffold } from '../../../core/widgets/qorda_scaffold';
 import { Shimmer, SkeletonBox } from '../../../core/widgets/skeleton';
+import { tapTargetSx } from '../../../core/widgets/tap_target';
 import { useInTurn } from '../../../core/widgets/use_in_turn';
 import { loading } from '../../../l10n/app';
 import {
@@ -303,11 +304,8 @@ function Report({ report, onProfile, onKeyword, onOrder }: ReportProps) {
                     label={toPersianDigits(phrase)}
                     variant="outlined"
                     onClick={() => onKeyword(phrase)}
-                    sx={{
-                      position: 'relative',
-                      // A 32-pixel chip taps like a 48-pixel target.
-                      '&::after': { content: '""', position: 'absolute', inset: '-8px 0' },
-                    }}
+                    // A 32-pixel chip taps like a 48-pixel target.
+                    sx={tapTargetSx}
                   />
                 ))}
               </Box>

@@ -35,6 +35,7 @@ import { clockProvider } from '../../../core/providers/core_providers';
 import { useProvider } from '../../../core/providers/scope';
 import { showJalaliDatePicker } from '../../../core/widgets/jalali_date_picker';
 import { sheetHostProvider } from '../../../core/widgets/sheet_host';
+import { tapTargetSx } from '../../../core/widgets/tap_target';
 import {
   statsEmptyRange,
   statsFromDate,
@@ -155,11 +156,8 @@ export function StatSeriesChips({ names, colors, selected, onToggle }: StatSerie
                 }}
               />
             }
-            sx={{
-              position: 'relative',
-              // A 32-pixel chip taps like a 48-pixel target.
-              '&::after': { content: '""', position: 'absolute', inset: '-8px 0' },
-            }}
+            // A 32-pixel chip taps like a 48-pixel target.
+            sx={tapTargetSx}
           />
         );
       })}
