@@ -10,6 +10,9 @@
 //
 //   npm run bench:stats-chart
 //
+// With QORDA_BENCH_SHOT=<file.png> it also saves a picture of the chart with its tooltip, and
+// beside it (<file>-20.png) one of 20 days with their dots in the dark mode.
+//
 // It takes the development service's port and a preview port: run it when the end-to-end tests
 // are not running (under the same lock), or in a network namespace of its own.
 /* global window, requestAnimationFrame */

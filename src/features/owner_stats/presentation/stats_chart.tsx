@@ -36,6 +36,7 @@ import { useProvider } from '../../../core/providers/scope';
 import { showJalaliDatePicker } from '../../../core/widgets/jalali_date_picker';
 import { sheetHostProvider } from '../../../core/widgets/sheet_host';
 import { tapTargetSx } from '../../../core/widgets/tap_target';
+import { useInTurn } from '../../../core/widgets/use_in_turn';
 import {
   statsEmptyRange,
   statsFromDate,
@@ -486,6 +487,8 @@ interface PointerState {
 }
 
 const MARGIN = { top: 10, bottom: 10, left: 0, right: 0 };
+/** The one layer a chart draws after its frame: the lines with their dots. */
+const LINES_LAYER = [true];
 
 /** The chart's lines, drawn by our path; a constant, so that the plot's slots never change. */
 const LINE_SLOTS = { line: StatLinePath };
@@ -525,6 +528,9 @@ function ChartDrawing({
   // The pointer lives outside React's state of the drawing, so that a sweep redraws the tooltip
   // alone.
   const [pointer] = useState(() => createStore<PointerState>(() => ({ px: null })));
+  // The lines come once the chart's frame (its size, grid and values) has been painted, so that
+  // no task of a year's chart both sets the frame up and draws its lines.
+  const linesShown = useInTurn(LINES_LAYER, 'frame') > 0;
   const chartSeries = useMemo(
     () =>
       model.lines.map((line, i) => ({
@@ -602,8 +608,8 @@ function ChartDrawing({
           })}
         >
           <ChartsGrid horizontal />
-          <LinePlot slots={LINE_SLOTS} />
-          {model.dots && <MarkPlot />}
+          {linesShown && <LinePlot slots={LINE_SLOTS} />}
+          {linesShown && model.dots && <MarkPlot />}
           <ChartsYAxis
             axisId="values"
             disableLine
