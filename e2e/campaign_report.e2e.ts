@@ -37,7 +37,8 @@ describe('a campaign report opened from its link, without signing in', () => {
     // The page's code comes a second late: a page that asked for the report itself would ask
     // again, after it.
     let released = 0;
-    await phone().route(/\/assets\/campaign_report_screen-[^/]*\.js$/, async (route) => {
+    // the location's own chunk, which holds the page
+    await phone().route(/\/assets\/report-[^/]*\.js$/, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1000));
       released = Date.now();
       await route.continue();
