@@ -6,7 +6,10 @@ const DECIMAL_SEPARATOR = '\u066b';
 /** A left-to-right mark keeps the minus sign in front of the digits inside Persian text. */
 const MINUS = '\u200e-';
 
-/** Half away from zero, as the distance texts and the worked-out points round: 12.5 gives 13. */
+/**
+ * Half away from zero, as the distance texts, the charts' values and the worked-out points round:
+ * 12.5 gives 13.
+ */
 export function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
