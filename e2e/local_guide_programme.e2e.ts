@@ -2,14 +2,14 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { L10nFa } from '../src/l10n/fa';
 import { landsOn, pageErrors, signInOnSheet, started } from './app_page';
-
-interface LoggedRequest {
-  at: number;
-}
 import { expectAccessible } from './axe';
 import { devControl, openApp, useFreshPhone } from './browser';
 import { smallTouchTargets } from './touch_targets';
 import { goTo } from './comment_roads';
+
+interface LoggedRequest {
+  at: number;
+}
 
 const PROGRAMME = '/account/local-guide';
 
