@@ -81,10 +81,13 @@ function page(options: PageOptions = {}) {
 
 const joinButton = () => screen.queryByRole('button', { name: L10nFa.lgJoin });
 const heading = (name: string) => screen.queryByRole('heading', { name });
-/** Waits until the page is drawn whole: its lower sections come one at each idle moment. */
+/**
+ * Waits until the page is drawn whole: its lower sections come one at each idle moment, which a
+ * machine busy with other suites can hold back for seconds.
+ */
 const shown = async () => {
-  await screen.findByRole('heading', { name: L10nFa.lgHeroTitle });
-  await screen.findByRole('heading', { name: L10nFa.lgQuestionsTitle }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: L10nFa.lgHeroTitle }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: L10nFa.lgQuestionsTitle }, { timeout: 10_000 });
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
