@@ -25,11 +25,8 @@ async function openMyAds(page: Page) {
   await adCard(page, LAST_DAYS_AD).waitFor();
 }
 
-/** Checks the sheet or dialog on top once nothing on the page moves any more. */
-async function expectSheetAccessible(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
-  await expectAccessible(page, { within: 'dialog' });
-}
+/** Checks the sheet or dialog on top (the check waits for it to settle). */
+const expectSheetAccessible = (page: Page) => expectAccessible(page, { within: 'dialog' });
 
 describe('the owner’s ads', () => {
   const phone = useFreshPhone();
@@ -96,6 +93,7 @@ describe('the owner’s ads', () => {
     await expectSheetAccessible(page);
     await sheet.getByRole('button', { name: L10nFa.bannerSave }).click();
     const question = page.getByRole('dialog', { name: L10nFa.liveAdChangeTitle });
+    await question.getByText(L10nFa.liveAdChangeMessage).waitFor();
     await expectSheetAccessible(page);
     await question.getByRole('button', { name: L10nFa.liveAdChangeYes }).click();
     await page.getByRole('status').getByText(L10nFa.bannerSaved, { exact: true }).waitFor();
