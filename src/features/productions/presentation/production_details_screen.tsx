@@ -33,6 +33,7 @@ import { EmptyState } from '../../../core/widgets/empty_state';
 import { ErrorState } from '../../../core/widgets/error_state';
 import { textInputActionProps } from '../../../core/widgets/password_field';
 import { QordaScaffold } from '../../../core/widgets/qorda_scaffold';
+import { dropKeyboardFocus } from '../../../core/widgets/search_box';
 import { Shimmer, SkeletonBox } from '../../../core/widgets/skeleton';
 import { snackHostProvider } from '../../../core/widgets/snack_host';
 import { tapTargetSx } from '../../../core/widgets/tap_target';
@@ -490,8 +491,7 @@ function DetailsForm({ details, onBack }: DetailsFormProps) {
 
   const save = async () => {
     if (running.current) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
+    dropKeyboardFocus();
     const changes = changesOf(details, values);
     if (changes.length === 0) {
       snack(detailsNoChange);

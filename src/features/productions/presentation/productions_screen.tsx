@@ -6,20 +6,15 @@
 import AutoAwesomeOutlined from '@mui/icons-material/AutoAwesomeOutlined';
 import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
 import CardGiftcardOutlined from '@mui/icons-material/CardGiftcardOutlined';
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import InsertChartOutlined from '@mui/icons-material/InsertChartOutlined';
-import Search from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
@@ -44,10 +39,9 @@ import { useContainer, useSelect } from '../../../core/providers/scope';
 import { BackButton } from '../../../core/widgets/back_button';
 import { EmptyState } from '../../../core/widgets/empty_state';
 import { PagedListView } from '../../../core/widgets/paged_list_view';
-import { textInputActionProps } from '../../../core/widgets/password_field';
 import { QordaScaffold } from '../../../core/widgets/qorda_scaffold';
+import { dropKeyboardFocus, SearchBox } from '../../../core/widgets/search_box';
 import { SupportCard } from '../../../core/widgets/support_card';
-import { Tooltip } from '../../../core/widgets/tooltip';
 import { useUnmountSignal } from '../../../core/widgets/use_unmount_signal';
 import { registeredOn } from '../../../l10n/calendar';
 import {
@@ -416,67 +410,6 @@ function HintLine({ smart }: { readonly smart: boolean }) {
   );
 }
 
-interface SearchFieldProps {
-  readonly value: string;
-  readonly onChange: (text: string) => void;
-  readonly onSubmit: (text: string) => void;
-  /** The clear button shows while a search is on. */
-  readonly searching: boolean;
-  readonly onClear: () => void;
-}
-
-/** The search of the list: it runs on the keyboard's search key only. */
-function SearchField({ value, onChange, onSubmit, searching, onClear }: SearchFieldProps) {
-  return (
-    <Box sx={{ paddingInline: 2, paddingBlock: 1, flexShrink: 0 }}>
-      <TextField
-        fullWidth
-        hiddenLabel
-        size="small"
-        value={value}
-        placeholder={productionsSearchHint}
-        onChange={(event) => onChange(event.target.value)}
-        slotProps={{
-          htmlInput: {
-            'aria-label': productionsSearchHint,
-            type: 'search',
-            autoComplete: 'off',
-            spellCheck: false,
-            ...textInputActionProps('search', onSubmit),
-          },
-          input: {
-            sx: { minHeight: 48, '& input::-webkit-search-cancel-button': { display: 'none' } },
-            startAdornment: (
-              <InputAdornment position="start">
-                <Search />
-              </InputAdornment>
-            ),
-            endAdornment: searching ? (
-              <InputAdornment position="end">
-                <Tooltip title={productionsSearchClear}>
-                  <IconButton
-                    aria-label={productionsSearchClear}
-                    edge="end"
-                    onClick={onClear}
-                    sx={{ width: 48, height: 48 }}
-                  >
-                    <CloseRounded />
-                  </IconButton>
-                </Tooltip>
-              </InputAdornment>
-            ) : null,
-          },
-        }}
-      />
-    </Box>
-  );
-}
-
-function dropInputFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 /** The owner's ads ("تبلیغات من") and the free ads of their businesses. */
 export function ProductionsScreen() {
   const container = useContainer();
@@ -495,7 +428,7 @@ export function ProductionsScreen() {
   );
 
   const submit = (typed: string) => {
-    dropInputFocus();
+    dropKeyboardFocus();
     const trimmed = typed.trim();
     if (trimmed !== search) setSearch(trimmed);
   };
@@ -628,11 +561,13 @@ export function ProductionsScreen() {
   const body = (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       {searchShown && (
-        <SearchField
+        <SearchBox
           value={text}
+          hint={productionsSearchHint}
+          clearLabel={productionsSearchClear}
+          clearable={search !== ''}
           onChange={setText}
           onSubmit={submit}
-          searching={search !== ''}
           onClear={clear}
         />
       )}
