@@ -13,7 +13,7 @@
 // its own, or when the end-to-end tests are not running.
 /* global window */
 import { tsImport } from 'tsx/esm/api';
-import { launchBrowser, median, PHONE_CONTEXT, SERVICE_PORT, startBuiltApp } from './harness.mjs';
+import { median, openAppPage, SERVICE_PORT, signInSampleAccount } from './harness.mjs';
 import { scrollList } from './in_page_scroll.mjs';
 
 const PREVIEW_PORT = 4181;
@@ -73,27 +73,14 @@ async function measure(page, label, row, strict) {
   return faults;
 }
 
-const stops = [];
 const faults = [];
+const { page, origin, stop } = await openAppPage({
+  name: 'productions',
+  previewPort: PREVIEW_PORT,
+});
 try {
-  const app = await startBuiltApp({ name: 'productions', previewPort: PREVIEW_PORT });
-  stops.push(app.stop);
   await devControl('productions/generated', { count: GENERATED });
-  const browser = await launchBrowser();
-  stops.push(() => browser.close());
-  const context = await browser.newContext(PHONE_CONTEXT);
-  const page = await context.newPage();
-  const { origin } = app;
-  await page.goto(`${origin}/`);
-  await page.waitForFunction(() => window.__qorda !== undefined);
-  // The sample owner: the account with a password.
-  await page.evaluate(
-    ({ mobile, password }) => {
-      const { container, providers } = window.__qorda;
-      return container.read(providers.sessionControllerProvider).login({ mobile, password });
-    },
-    { mobile: '09120000001', password: 'pass1234' },
-  );
+  await signInSampleAccount(page);
   await page.goto(`${origin}/account/ads`);
   await page.locator('[data-production-card]').first().waitFor();
   // Let start-up's late work settle before measuring.
@@ -111,7 +98,7 @@ try {
   await page.waitForTimeout(1500);
   faults.push(...(await measure(page, 'the shared list’s fixture', 'data-business-card', false)));
 } finally {
-  for (const stop of stops.reverse()) await stop().catch(() => undefined);
+  await stop();
 }
 for (const fault of faults) console.error(`bench:productions-list: ${fault}`);
 process.exit(faults.length > 0 ? 1 : 0);

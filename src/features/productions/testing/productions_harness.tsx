@@ -118,6 +118,18 @@ export function refusal(
   return new ApiException({ message: text, kind, errorCode, errors: [text], data });
 }
 
+/** A production's details with no form: no fields, no review. */
+const blankDetails = (productionId: number) =>
+  new ProductionDetails({
+    production: production(productionId),
+    schemaTitle: '',
+    keywordsNote: null,
+    fields: [],
+    keywordAutoReview: false,
+    keywordReview: null,
+    lastKeywordReview: null,
+  });
+
 /** The production calls as mocks: an empty list, no free ads, the state of `smartState()`. */
 export function fakeProductionRepository() {
   const calls = {
@@ -126,34 +138,16 @@ export function fakeProductionRepository() {
         productionsPage([]),
     ),
     freeAds: vi.fn(async (_options?: { signal?: AbortSignal }): Promise<SmartKeywords[]> => []),
-    details: vi.fn(
-      async (productionId: number, _options?: { signal?: AbortSignal }) =>
-        new ProductionDetails({
-          production: production(productionId),
-          schemaTitle: '',
-          keywordsNote: null,
-          fields: [],
-          keywordAutoReview: false,
-          keywordReview: null,
-          lastKeywordReview: null,
-        }),
+    details: vi.fn(async (productionId: number, _options?: { signal?: AbortSignal }) =>
+      blankDetails(productionId),
     ),
     smartKeywords: vi.fn(async (ad: SmartKeywordsAd, _options?: { signal?: AbortSignal }) =>
       smartState({ ad }),
     ),
     applySmartKeywords: vi.fn(async (_ad: SmartKeywordsAd) => change('')),
     setSmartKeywordsEnabled: vi.fn(async (_ad: SmartKeywordsAd, _enabled: boolean) => change('')),
-    saveDetails: vi.fn(
-      async (productionId: number, _changes: readonly ProductionFieldChange[]) =>
-        new ProductionDetails({
-          production: production(productionId),
-          schemaTitle: '',
-          keywordsNote: null,
-          fields: [],
-          keywordAutoReview: false,
-          keywordReview: null,
-          lastKeywordReview: null,
-        }),
+    saveDetails: vi.fn(async (productionId: number, _changes: readonly ProductionFieldChange[]) =>
+      blankDetails(productionId),
     ),
     uploadBanner: vi.fn(async (productionId: number, _bytes: Uint8Array, _name: string) =>
       production(productionId, { hasBanner: true, bannerVersion: '2' }),
