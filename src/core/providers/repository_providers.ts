@@ -1,7 +1,5 @@
 import { AutocompleteRepository } from '../../data/repositories/autocomplete_repository';
 import { DirectoryRepository } from '../../data/repositories/directory_repository';
-import { LexiconRepository } from '../../data/repositories/lexicon_repository';
-import { LocationRepository } from '../../data/repositories/location_repository';
 import { GeolocationRepository } from '../../data/repositories/geolocation_repository';
 import { PlaceRepository } from '../../data/repositories/place_repository';
 import { SearchRepository } from '../../data/repositories/search_repository';
@@ -30,15 +28,9 @@ export { profileRepositoryProvider } from './profile_repository_provider';
 // In a module of its own, which the profile page loads beside its profile.
 export { commentRepositoryProvider } from './comment_repository_provider';
 
-export const locationRepositoryProvider = repositoryProvider(
-  'locationRepositoryProvider',
-  (client, ref) => new LocationRepository(client, ref.watch(jsonCacheProvider)),
-);
-
-export const lexiconRepositoryProvider = repositoryProvider(
-  'lexiconRepositoryProvider',
-  (client) => new LexiconRepository(client),
-);
+// In modules of their own, which the add-business form's pickers load when first opened.
+export { locationRepositoryProvider } from './location_repository_provider';
+export { lexiconRepositoryProvider } from './lexicon_repository_provider';
 
 export const directoryRepositoryProvider = repositoryProvider(
   'directoryRepositoryProvider',

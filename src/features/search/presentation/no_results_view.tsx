@@ -23,7 +23,7 @@ import {
   noResultWhatToDo,
 } from '../../../l10n/search';
 import type { NoResultSuggestions, SearchSuggestion } from '../domain/search_result';
-import { chipTapTarget } from './chip_target';
+import { chipTapTarget } from '../../../core/widgets/chip_target';
 
 /** The tips: three always, one for a search by area, one for any active filter. */
 export function noResultTips(byArea: boolean, filtersActive: boolean): string[] {

@@ -35,7 +35,7 @@ import {
   type SearchFilters,
 } from '../domain/search_filters';
 import type { PlaceSuggestions, SearchBrand, SearchSuggestion } from '../domain/search_result';
-import { chipTapTarget } from './chip_target';
+import { chipTapTarget } from '../../../core/widgets/chip_target';
 import { markFilterLabel, priceLevelLabel, toggleLabels } from './filter_labels';
 import { PageStrip } from './search_banners';
 

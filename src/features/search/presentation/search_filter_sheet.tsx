@@ -43,7 +43,7 @@ import { DovixMark } from '../../sale/domain/dovix';
 import { nearMeFinderProvider, type NearMeFinder } from '../domain/near_me';
 import { PlaceLayer, type Place } from '../domain/place';
 import { FilterPlace, SearchAround, SearchFilters, searchToggles } from '../domain/search_filters';
-import { chipTapTarget } from './chip_target';
+import { chipTapTarget } from '../../../core/widgets/chip_target';
 import { markFilterLabel, priceLevelLabel, toggleLabels } from './filter_labels';
 
 export interface SearchFilterSheetArgs {

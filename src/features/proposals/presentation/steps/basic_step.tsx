@@ -1,10 +1,196 @@
+import AddRounded from '@mui/icons-material/AddRounded';
+import EditRounded from '@mui/icons-material/EditRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import Typography from '@mui/material/Typography';
+import { useStore } from 'zustand';
+import { toPersianDigits } from '../../../../core/format/digits';
+import { BusinessLogo } from '../../../../core/widgets/business_logo';
+import { chipTapTarget } from '../../../../core/widgets/chip_target';
+import * as L10nFa from '../../../../l10n/contributions';
+import type { ActivityBrands, ActivityOption } from '../../../directory/domain/lexicon';
+import { MAX_ACTIVITIES, SubmissionRules } from '../../domain/submission_rules';
 import type { AddBusinessWizard } from '../add_business_wizard';
+import { RemovableChip } from '../removable_chip';
+import { FaultText, GroupLabel, MutedText } from '../wizard_labels';
+import { WizardField } from '../wizard_field';
+import { PhoneSection } from './phone_section';
 
 export interface BasicStepProps {
   readonly wizard: AddBusinessWizard;
 }
 
+/** The most characters of a proposed activity. */
+const SUGGESTION_MAX = 150;
+const BRAND_LOGO_SIDE = 24;
+
+/** The price levels in the order offered: "don't know" first, then cheap to luxury. */
+export const PRICE_LEVELS: readonly (readonly [level: number | null, label: string])[] = [
+  [null, L10nFa.priceUnknown],
+  [1, L10nFa.priceEconomy],
+  [2, L10nFa.priceMedium],
+  [3, L10nFa.priceExpensive],
+  [4, L10nFa.priceLuxury],
+];
+
+/** How an activity is shown: by its short title when it has one. */
+export const activityLabel = (activity: ActivityOption) => activity.shortTitle ?? activity.title;
+
+/** The heading of a group of brands: the activity is named when there are several groups. */
+export function brandsHeading(group: ActivityBrands, groups: number): string {
+  return groups === 1 ? L10nFa.brandsHeading : L10nFa.brandsOf(group.activityTitle);
+}
+
+const chipRow = { display: 'flex', flexWrap: 'wrap', gap: '8px' } as const;
+
 /** Step 0: the name, the activities, their brands and price level, and the phone numbers. */
-export function BasicStep(_props: BasicStepProps) {
-  return null;
+export function BasicStep({ wizard }: BasicStepProps) {
+  const name = useStore(wizard.store, (s) => s.name);
+  const suggestion = useStore(wizard.store, (s) => s.suggestion);
+  const activities = useStore(wizard.store, (s) => s.activities);
+  useStore(wizard.store, (s) => s.flaggedSteps);
+  const activitiesProblem = wizard.problemText(
+    0,
+    SubmissionRules.activities(activities, suggestion),
+  );
+  return (
+    <>
+      <WizardField
+        label={L10nFa.businessName}
+        hint={L10nFa.businessNameHint}
+        value={name}
+        onChange={(value) => wizard.edited({ name: value })}
+        action="next"
+        error={wizard.problemText(0, SubmissionRules.businessName(name))}
+      />
+      <GroupLabel
+        title={L10nFa.businessActivity}
+        subtitle={L10nFa.activitiesHelp(toPersianDigits(String(MAX_ACTIVITIES)))}
+      />
+      {activities.length > 0 && (
+        <Box
+          role="list"
+          aria-label={L10nFa.businessActivity}
+          sx={{ ...chipRow, marginBottom: '8px' }}
+        >
+          {activities.map((activity) => (
+            <Box key={activity.id} role="listitem" sx={{ display: 'flex' }}>
+              <RemovableChip
+                label={activityLabel(activity)}
+                onRemove={() => wizard.removeActivity(activity.id)}
+              />
+            </Box>
+          ))}
+        </Box>
+      )}
+      <Box sx={{ display: 'flex' }}>
+        <Button
+          variant="outlined"
+          startIcon={activities.length < MAX_ACTIVITIES ? <AddRounded /> : <EditRounded />}
+          onClick={() => void wizard.pickActivities()}
+          sx={{ minHeight: 48 }}
+        >
+          {L10nFa.addActivity}
+        </Button>
+      </Box>
+      {activitiesProblem !== null && <FaultText text={activitiesProblem} />}
+      <GroupLabel title={L10nFa.suggestActivityTitle} subtitle={L10nFa.suggestActivityHelp} />
+      <WizardField
+        name={L10nFa.suggestActivityTitle}
+        hint={L10nFa.suggestActivityHint}
+        value={suggestion}
+        onChange={(value) => wizard.edited({ suggestion: value })}
+        maxLength={SUGGESTION_MAX}
+        lines={[1, 3]}
+        error={wizard.problemText(0, SubmissionRules.activitySuggestion(suggestion))}
+      />
+      <ActivityDetails wizard={wizard} />
+      <PhoneSection wizard={wizard} />
+    </>
+  );
+}
+
+/** The brands offered for the chosen activities and the price level, when either applies. */
+function ActivityDetails({ wizard }: BasicStepProps) {
+  const activities = useStore(wizard.store, (s) => s.activities);
+  const brands = useStore(wizard.store, (s) => s.brands);
+  const selected = useStore(wizard.store, (s) => s.selectedBrands);
+  const priceRange = useStore(wizard.store, (s) => s.priceRange);
+  const priced = activities.some((activity) => activity.hasPriceRange);
+  if (brands.length === 0 && !priced) return null;
+  return (
+    <>
+      <GroupLabel title={L10nFa.activityDetailsTitle} subtitle={L10nFa.activityDetailsHelp} />
+      {brands.map((group) => (
+        <Box key={group.activityId} sx={{ marginTop: '8px' }}>
+          <SmallHeading text={brandsHeading(group, brands.length)} />
+          <Box sx={{ ...chipRow, marginTop: '8px' }}>
+            {group.brands.map((brand) => {
+              const chosen = selected.has(brand.id);
+              return (
+                <Chip
+                  key={brand.id}
+                  aria-pressed={chosen}
+                  color={chosen ? 'primary' : 'default'}
+                  variant={chosen ? 'filled' : 'outlined'}
+                  onClick={() => wizard.setBrand(brand.id, !chosen)}
+                  sx={chipTapTarget}
+                  label={
+                    <Box
+                      component="span"
+                      sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}
+                    >
+                      <BusinessLogo
+                        url={brand.logoUrl}
+                        name={brand.title}
+                        size={BRAND_LOGO_SIDE}
+                        borderRadius={8}
+                      />
+                      {brand.title}
+                    </Box>
+                  }
+                />
+              );
+            })}
+          </Box>
+        </Box>
+      ))}
+      {priced && (
+        <Box sx={{ marginTop: '12px' }}>
+          <SmallHeading text={L10nFa.priceRangeTitle} />
+          <MutedText variant="bodySmall">{L10nFa.priceRangeHelp}</MutedText>
+          <Box
+            role="group"
+            aria-label={L10nFa.priceRangeTitle}
+            sx={{ ...chipRow, marginTop: '8px' }}
+          >
+            {PRICE_LEVELS.map(([level, label]) => {
+              const chosen = level === priceRange;
+              return (
+                <Chip
+                  key={label}
+                  label={label}
+                  aria-pressed={chosen}
+                  color={chosen ? 'primary' : 'default'}
+                  variant={chosen ? 'filled' : 'outlined'}
+                  onClick={() => wizard.setPriceRange(level)}
+                  sx={chipTapTarget}
+                />
+              );
+            })}
+          </Box>
+        </Box>
+      )}
+    </>
+  );
+}
+
+/** A heading inside a group, in the large label style. */
+function SmallHeading({ text }: { readonly text: string }) {
+  return (
+    <Typography variant="labelLarge" component="h4" sx={{ margin: 0 }}>
+      {text}
+    </Typography>
+  );
 }
