@@ -3,6 +3,7 @@ import FormHelperText from '@mui/material/FormHelperText';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { useId } from 'react';
+import { LATIN_TEXT_FONT } from '../../../core/design/latin_text_font';
 import {
   textInputActionProps,
   type TextInputAction,
@@ -82,7 +83,13 @@ export function WizardField({
           'aria-describedby': error === null ? undefined : helperId,
           'aria-invalid': error !== null || undefined,
         }}
-        sx={leftToRight ? { '& input': { textAlign: 'end' } } : undefined}
+        sx={{
+          // The typed text and the example take the Persian cut with the system's Latin: the
+          // interface font's full file is not fetched for a comma or a Latin digit (a field of
+          // several lines measures its example as text).
+          '& input, & textarea': { fontFamily: LATIN_TEXT_FONT },
+          ...(leftToRight && { '& input': { textAlign: 'end' } }),
+        }}
       />
       {error !== null && <FormHelperText id={helperId}>{error}</FormHelperText>}
     </FormControl>

@@ -2,20 +2,26 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
-import Typography from '@mui/material/Typography';
+import { lazy, Suspense } from 'react';
 import { useStore } from 'zustand';
 import { toPersianDigits } from '../../../../core/format/digits';
-import { BusinessLogo } from '../../../../core/widgets/business_logo';
-import { chipTapTarget } from '../../../../core/widgets/chip_target';
+import { useAfterFirstPaint } from '../../../../core/widgets/use_after_first_paint';
 import * as L10nFa from '../../../../l10n/contributions';
-import type { ActivityBrands, ActivityOption } from '../../../directory/domain/lexicon';
+import type { ActivityOption } from '../../../directory/domain/lexicon';
 import { MAX_ACTIVITIES, SubmissionRules } from '../../domain/submission_rules';
 import type { AddBusinessWizard } from '../add_business_wizard';
 import { RemovableChip } from '../removable_chip';
-import { FaultText, GroupLabel, MutedText } from '../wizard_labels';
+import { FaultText, GroupLabel } from '../wizard_labels';
 import { WizardField } from '../wizard_field';
-import { PhoneSection } from './phone_section';
+
+// What the first screen does not show comes in chunks of its own: the brands and price level
+// once an activity asks for them, the phones once the first screen is painted.
+const ActivityDetails = lazy(() =>
+  import('./activity_details').then((m) => ({ default: m.ActivityDetails })),
+);
+const PhoneSection = lazy(() =>
+  import('./phone_section').then((m) => ({ default: m.PhoneSection })),
+);
 
 export interface BasicStepProps {
   readonly wizard: AddBusinessWizard;
@@ -23,24 +29,9 @@ export interface BasicStepProps {
 
 /** The most characters of a proposed activity. */
 const SUGGESTION_MAX = 150;
-const BRAND_LOGO_SIDE = 24;
-
-/** The price levels in the order offered: "don't know" first, then cheap to luxury. */
-export const PRICE_LEVELS: readonly (readonly [level: number | null, label: string])[] = [
-  [null, L10nFa.priceUnknown],
-  [1, L10nFa.priceEconomy],
-  [2, L10nFa.priceMedium],
-  [3, L10nFa.priceExpensive],
-  [4, L10nFa.priceLuxury],
-];
 
 /** How an activity is shown: by its short title when it has one. */
 export const activityLabel = (activity: ActivityOption) => activity.shortTitle ?? activity.title;
-
-/** The heading of a group of brands: the activity is named when there are several groups. */
-export function brandsHeading(group: ActivityBrands, groups: number): string {
-  return groups === 1 ? L10nFa.brandsHeading : L10nFa.brandsOf(group.activityTitle);
-}
 
 const chipRow = { display: 'flex', flexWrap: 'wrap', gap: '8px' } as const;
 
@@ -49,7 +40,10 @@ export function BasicStep({ wizard }: BasicStepProps) {
   const name = useStore(wizard.store, (s) => s.name);
   const suggestion = useStore(wizard.store, (s) => s.suggestion);
   const activities = useStore(wizard.store, (s) => s.activities);
+  const brands = useStore(wizard.store, (s) => s.brands);
   useStore(wizard.store, (s) => s.flaggedSteps);
+  const painted = useAfterFirstPaint();
+  const detailed = brands.length > 0 || activities.some((activity) => activity.hasPriceRange);
   const activitiesProblem = wizard.problemText(
     0,
     SubmissionRules.activities(activities, suggestion),
@@ -105,92 +99,17 @@ export function BasicStep({ wizard }: BasicStepProps) {
         lines={[1, 3]}
         error={wizard.problemText(0, SubmissionRules.activitySuggestion(suggestion))}
       />
-      <ActivityDetails wizard={wizard} />
-      <PhoneSection wizard={wizard} />
-    </>
-  );
-}
-
-/** The brands offered for the chosen activities and the price level, when either applies. */
-function ActivityDetails({ wizard }: BasicStepProps) {
-  const activities = useStore(wizard.store, (s) => s.activities);
-  const brands = useStore(wizard.store, (s) => s.brands);
-  const selected = useStore(wizard.store, (s) => s.selectedBrands);
-  const priceRange = useStore(wizard.store, (s) => s.priceRange);
-  const priced = activities.some((activity) => activity.hasPriceRange);
-  if (brands.length === 0 && !priced) return null;
-  return (
-    <>
-      <GroupLabel title={L10nFa.activityDetailsTitle} subtitle={L10nFa.activityDetailsHelp} />
-      {brands.map((group) => (
-        <Box key={group.activityId} sx={{ marginTop: '8px' }}>
-          <SmallHeading text={brandsHeading(group, brands.length)} />
-          <Box sx={{ ...chipRow, marginTop: '8px' }}>
-            {group.brands.map((brand) => {
-              const chosen = selected.has(brand.id);
-              return (
-                <Chip
-                  key={brand.id}
-                  aria-pressed={chosen}
-                  color={chosen ? 'primary' : 'default'}
-                  variant={chosen ? 'filled' : 'outlined'}
-                  onClick={() => wizard.setBrand(brand.id, !chosen)}
-                  sx={chipTapTarget}
-                  label={
-                    <Box
-                      component="span"
-                      sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}
-                    >
-                      <BusinessLogo
-                        url={brand.logoUrl}
-                        name={brand.title}
-                        size={BRAND_LOGO_SIDE}
-                        borderRadius={8}
-                      />
-                      {brand.title}
-                    </Box>
-                  }
-                />
-              );
-            })}
-          </Box>
-        </Box>
-      ))}
-      {priced && (
-        <Box sx={{ marginTop: '12px' }}>
-          <SmallHeading text={L10nFa.priceRangeTitle} />
-          <MutedText variant="bodySmall">{L10nFa.priceRangeHelp}</MutedText>
-          <Box
-            role="group"
-            aria-label={L10nFa.priceRangeTitle}
-            sx={{ ...chipRow, marginTop: '8px' }}
-          >
-            {PRICE_LEVELS.map(([level, label]) => {
-              const chosen = level === priceRange;
-              return (
-                <Chip
-                  key={label}
-                  label={label}
-                  aria-pressed={chosen}
-                  color={chosen ? 'primary' : 'default'}
-                  variant={chosen ? 'filled' : 'outlined'}
-                  onClick={() => wizard.setPriceRange(level)}
-                  sx={chipTapTarget}
-                />
-              );
-            })}
-          </Box>
-        </Box>
+      {detailed && (
+        <Suspense fallback={null}>
+          <ActivityDetails wizard={wizard} />
+        </Suspense>
+      )}
+      {/* The phones lie below the first screen: their views come once it is painted. */}
+      {painted && (
+        <Suspense fallback={null}>
+          <PhoneSection wizard={wizard} />
+        </Suspense>
       )}
     </>
-  );
-}
-
-/** A heading inside a group, in the large label style. */
-function SmallHeading({ text }: { readonly text: string }) {
-  return (
-    <Typography variant="labelLarge" component="h4" sx={{ margin: 0 }}>
-      {text}
-    </Typography>
   );
 }
