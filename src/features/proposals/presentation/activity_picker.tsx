@@ -5,7 +5,7 @@ import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import InputAdornment from '@mui/material/InputAdornment';
-import OutlinedInput from '@mui/material/OutlinedInput';
+import FilledInput from '@mui/material/FilledInput';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { toPersianDigits } from '../../../core/format/digits';
@@ -204,8 +204,9 @@ function ActivityPicker({
         {L10nFa.businessActivity}
       </Typography>
       <Box sx={{ paddingInline: '16px' }}>
-        <OutlinedInput
+        <FilledInput
           fullWidth
+          hiddenLabel
           autoFocus
           placeholder={L10nFa.activitySearchHint}
           onChange={(event) => onTyped(event.target.value)}

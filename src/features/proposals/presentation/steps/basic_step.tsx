@@ -2,7 +2,7 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { lazy, Suspense } from 'react';
+import { lazy, memo, Suspense } from 'react';
 import { useStore } from 'zustand';
 import { toPersianDigits } from '../../../../core/format/digits';
 import { useAfterFirstPaint } from '../../../../core/widgets/use_after_first_paint';
@@ -35,8 +35,11 @@ export const activityLabel = (activity: ActivityOption) => activity.shortTitle ?
 
 const chipRow = { display: 'flex', flexWrap: 'wrap', gap: '8px' } as const;
 
-/** Step 0: the name, the activities, their brands and price level, and the phone numbers. */
-export function BasicStep({ wizard }: BasicStepProps) {
+/**
+ * Step 0: the name, the activities, their brands and price level, and the phone numbers. Drawn
+ * again only as the values it shows change (not when the page around it does).
+ */
+export const BasicStep = memo(function BasicStep({ wizard }: BasicStepProps) {
   const name = useStore(wizard.store, (s) => s.name);
   const suggestion = useStore(wizard.store, (s) => s.suggestion);
   const activities = useStore(wizard.store, (s) => s.activities);
@@ -83,7 +86,7 @@ export function BasicStep({ wizard }: BasicStepProps) {
           variant="outlined"
           startIcon={activities.length < MAX_ACTIVITIES ? <AddRounded /> : <EditRounded />}
           onClick={() => void wizard.pickActivities()}
-          sx={{ minHeight: 48 }}
+          sx={{ minHeight: 48, width: 'auto' }}
         >
           {L10nFa.addActivity}
         </Button>
@@ -112,4 +115,4 @@ export function BasicStep({ wizard }: BasicStepProps) {
       )}
     </>
   );
-}
+});

@@ -4,7 +4,7 @@ import EditLocationAltRounded from '@mui/icons-material/EditLocationAltRounded';
 import LocationCityRounded from '@mui/icons-material/LocationCityRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { lazy, Suspense } from 'react';
+import { lazy, memo, Suspense } from 'react';
 import { useStore } from 'zustand';
 import * as L10nFa from '../../../../l10n/contributions';
 import type { Place } from '../../../search/domain/place';
@@ -41,7 +41,7 @@ export function cityButtonLabel(
 }
 
 /** Step 1: the city, the postal address and code, and the map position. */
-export function ContactStep({ wizard }: ContactStepProps) {
+export const ContactStep = memo(function ContactStep({ wizard }: ContactStepProps) {
   const province = useStore(wizard.store, (s) => s.province);
   const city = useStore(wizard.store, (s) => s.city);
   const placeId = useStore(wizard.store, (s) => s.placeId);
@@ -62,7 +62,7 @@ export function ContactStep({ wizard }: ContactStepProps) {
           variant="outlined"
           startIcon={<LocationCityRounded />}
           onClick={() => void wizard.pickCity()}
-          sx={{ minHeight: 48 }}
+          sx={{ minHeight: 48, width: 'auto' }}
         >
           {cityButtonLabel(placeLabel, province, city)}
         </Button>
@@ -97,7 +97,7 @@ export function ContactStep({ wizard }: ContactStepProps) {
               variant="outlined"
               startIcon={<AddLocationAltRounded />}
               onClick={() => void wizard.pickLocation()}
-              sx={{ minHeight: 48 }}
+              sx={{ minHeight: 48, width: 'auto' }}
             >
               {L10nFa.pickMapPosition}
             </Button>
@@ -107,7 +107,9 @@ export function ContactStep({ wizard }: ContactStepProps) {
       ) : (
         <>
           <Suspense fallback={<MapBox />}>
+            {/* A map takes its camera once: a new position gets a map of its own. */}
             <PositionPreview
+              key={`${location.lat},${location.lng}`}
               point={location}
               height={POSITION_MAP_HEIGHT}
               onTap={() => void wizard.pickLocation()}
@@ -137,7 +139,7 @@ export function ContactStep({ wizard }: ContactStepProps) {
       )}
     </>
   );
-}
+});
 
 /** The map's place while its code loads. */
 function MapBox() {

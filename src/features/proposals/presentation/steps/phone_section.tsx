@@ -7,12 +7,13 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import InputLabel from '@mui/material/InputLabel';
 import NativeSelect from '@mui/material/NativeSelect';
-import OutlinedInput from '@mui/material/OutlinedInput';
+import FilledInput from '@mui/material/FilledInput';
 import Switch from '@mui/material/Switch';
-import { useId } from 'react';
+import { useId, useState } from 'react';
 import { useStore } from 'zustand';
 import { toPersianDigits } from '../../../../core/format/digits';
 import { Tooltip } from '../../../../core/widgets/tooltip';
+import { useInTurn } from '../../../../core/widgets/use_in_turn';
 import * as L10nFa from '../../../../l10n/contributions';
 import { SubmissionPhoneKind } from '../../domain/submission_kinds';
 import { phoneNumberProblem, SubmissionRules } from '../../domain/submission_rules';
@@ -44,15 +45,38 @@ export const phoneHint = (kind: SubmissionPhoneKind) =>
  */
 export function PhoneSection({ wizard }: { readonly wizard: AddBusinessWizard }) {
   const phones = useStore(wizard.store, (s) => s.phones);
-  const showMobileFirst = useStore(wizard.store, (s) => s.showMobileFirst);
   useStore(wizard.store, (s) => s.flaggedSteps);
   const problem = wizard.problemText(0, SubmissionRules.phones(phones));
+  // The first rows are drawn one a frame, then what follows them, so that no task draws them all;
+  // rows added later are drawn at once.
+  const [firstRows] = useState(phones.length);
+  const turns = useInTurn(
+    Array.from({ length: firstRows + 1 }, () => true),
+    'frame',
+  );
+  const allDrawn = turns > firstRows;
   return (
     <>
       <GroupLabel title={L10nFa.phoneNumberTitle} />
-      {phones.map((row, i) => (
+      {(allDrawn ? phones : phones.slice(0, turns)).map((row, i) => (
         <PhoneRowView key={row.id} wizard={wizard} row={row} index={i} />
       ))}
+      {allDrawn && <PhoneSectionEnd wizard={wizard} problem={problem} />}
+    </>
+  );
+}
+
+function PhoneSectionEnd({
+  wizard,
+  problem,
+}: {
+  readonly wizard: AddBusinessWizard;
+  readonly problem: string | null;
+}) {
+  const phones = useStore(wizard.store, (s) => s.phones);
+  const showMobileFirst = useStore(wizard.store, (s) => s.showMobileFirst);
+  return (
+    <>
       {problem !== null && <FaultText text={problem} />}
       {phones.length < MAX_PHONES && (
         <Box sx={{ display: 'flex', marginTop: '8px' }}>
@@ -97,7 +121,11 @@ function PhoneRowView({
   return (
     <Box sx={{ marginTop: index === 0 ? 0 : '8px' }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
-        <FormControl sx={{ width: KIND_WIDTH, flexShrink: 0, marginTop: '8px' }}>
+        <FormControl
+          variant="filled"
+          size="small"
+          sx={{ width: KIND_WIDTH, flexShrink: 0, marginTop: '8px' }}
+        >
           <InputLabel htmlFor={kindId} shrink>
             {L10nFa.phoneKindLabel}
           </InputLabel>
@@ -106,7 +134,7 @@ function PhoneRowView({
             onChange={(event) =>
               wizard.setPhoneKind(row.id, event.target.value as SubmissionPhoneKind)
             }
-            input={<OutlinedInput notched label={L10nFa.phoneKindLabel} />}
+            input={<FilledInput />}
             inputProps={{ id: kindId }}
           >
             {PHONE_KINDS.map(([kind, label]) => (
@@ -135,7 +163,7 @@ function PhoneRowView({
             <IconButton
               aria-label={L10nFa.removePhone}
               onClick={() => wizard.removePhone(row.id)}
-              sx={{ width: 48, height: 48, marginTop: '12px' }}
+              sx={{ width: 48, height: 48, marginTop: '8px' }}
             >
               <CloseRounded />
             </IconButton>
