@@ -4,6 +4,7 @@ import { DevTexts } from '../dev-service/texts';
 import { formatGroupedNumber, formatOneDecimal } from '../src/core/format/numbers';
 import { L10nFa } from '../src/l10n/fa';
 import { signInOnSheet, started } from './app_page';
+import { expectAccessible } from './axe';
 import { appUrl, devControl, useFreshPhone } from './browser';
 import {
   commentsCard,
@@ -48,6 +49,7 @@ describe('the comment sheets from a profile', () => {
 
     const sheet = reviewSheet(page);
     await sheet.getByText(L10nFa.commentSheetReviewTitle(VANAK.name)).waitFor();
+    await expectAccessible(page, { within: 'dialog' });
     // Neither a score nor a text yet: the sheet asks for the score.
     await sheet.getByRole('button', { name: L10nFa.commentSheetSubmitReview }).click();
     await sheet.getByRole('alert').getByText(L10nFa.commentSheetScoreRequired).waitFor();
@@ -212,6 +214,18 @@ describe('the comment sheets from a profile', () => {
     const reason = sheet.getByRole('radio', { name: 'تبلیغ یا هرزنامه' });
     await reason.waitFor();
     expect(await submit.isDisabled()).toBe(true);
+    await expectAccessible(page, { within: 'dialog' });
+    // The reasons are one stop of the Tab key, the arrows moving between them and choosing.
+    const radios = sheet.getByRole('radio');
+    await radios.first().focus();
+    await page.keyboard.press('Space');
+    expect(await radios.first().isChecked()).toBe(true);
+    await page.keyboard.press('ArrowDown');
+    expect(await radios.nth(1).isChecked()).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await radios.evaluateAll((all) => all.some((r) => r === document.activeElement))).toBe(
+      false,
+    );
     await reason.click();
     await submit.click();
     await page.getByRole('status').getByText(L10nFa.reportSheetDone).waitFor();

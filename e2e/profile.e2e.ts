@@ -3,6 +3,7 @@ import { QordaPhone } from '../src/core/format/phone';
 import { L10nFa } from '../src/l10n/fa';
 import { landsOn, lastSaturdayTen, pathOf, started } from './app_page';
 import type { LoggedRequest } from '../dev-service/request_log';
+import { expectAccessible } from './axe';
 import { appUrl, devControl, openApp, useFreshPhone } from './browser';
 
 const CODE = 'kafe-baran-tajrish';
@@ -43,11 +44,15 @@ describe('the business profile', () => {
     const directions = page.getByRole('button', { name: L10nFa.cardDirections, exact: true });
     await call.waitFor();
     await directions.waitFor();
+    // The cards below the contact card, drawn once the profile is shown.
+    await page.getByRole('heading', { name: L10nFa.galleryTitle, level: 2 }).waitFor();
+    await expectAccessible(page);
 
     // The directions sheet offers the map applications; a pick opens the route in one of them.
     await directions.click();
     const apps = page.getByRole('dialog').getByRole('button');
     await expect.poll(() => apps.count()).toBe(3);
+    await expectAccessible(page, { within: 'dialog' });
     const opened = phone().waitForEvent('page');
     await apps.first().click();
     const route = await opened;
@@ -66,7 +71,10 @@ describe('the business profile', () => {
     // for that navigation.
     await call.click();
     const sheet = page.getByRole('dialog', { name: L10nFa.callPhone(NAME) });
-    await sheet.getByRole('button', { name: new RegExp(QordaPhone.display(MOBILE)) }).click();
+    const mobile = sheet.getByRole('button', { name: new RegExp(QordaPhone.display(MOBILE)) });
+    await mobile.waitFor();
+    await expectAccessible(page, { within: 'dialog' });
+    await mobile.click();
     await expect
       .poll(async () => (await beacons('profile-call')).map((b) => b.payload.phoneNumber ?? null))
       .toEqual([null, QordaPhone.normalize(MOBILE)]);
@@ -85,7 +93,7 @@ describe('the business profile', () => {
     // The page's code comes a second late, and the profile while the page is being drawn: a page
     // that asked for the profile itself would ask a second time.
     let released = 0;
-    await phone().route(/\/assets\/profile_screen-[^/]*\.js$/, async (route) => {
+    await phone().route(/\/assets\/profile-[^/]*\.js$/, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1000));
       released = Date.now();
       await route.continue();
@@ -94,6 +102,7 @@ describe('the business profile', () => {
     const page = await openApp(phone(), `/profile/${CODE}`);
     await page.getByRole('heading', { name: NAME, level: 2 }).waitFor();
     await page.waitForTimeout(500);
+    await expectAccessible(page);
     const profiles = await devControl<LoggedRequest[]>(`requests?path=/api/v1/profile/${CODE}`);
     expect(profiles).toHaveLength(1);
     expect(released).toBeGreaterThan(0);

@@ -177,6 +177,30 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
     },
   });
 
+  /** A campaign report's first view reads the report of its code, started with the page's code. */
+  const reportData = startEarly(deps.read, {
+    needs: ['http', 'session'],
+    queries: async ({ params }) => {
+      const { prefetchCampaignReport } =
+        await import('../features/campaign_report/domain/campaign_report_providers');
+      return prefetchCampaignReport(params.code ?? '');
+    },
+  });
+
+  /**
+   * The category tree, which the directory's first page and a category's page draw: it starts with
+   * the page's code. A directory link's results (a phrase in the path) do not read it.
+   */
+  const directoryData = startEarly(deps.read, {
+    needs: ['http', 'session'],
+    queries: async ({ params }) => {
+      if (params.what !== undefined) return [];
+      const { directoryChangesProvider, directoryTreeProvider } =
+        await import('../features/directory/domain/directory_providers');
+      return [earlyQuery(directoryTreeProvider(deps.read(directoryChangesProvider).count))];
+    },
+  });
+
   const report = page(
     () =>
       import('../features/campaign_report/presentation/campaign_report_screen').then(
@@ -184,7 +208,7 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
       ),
     (a, Screen) => {
       const code = param(a, 'code');
-      return screen(Screen, { code }, viewKey('report', code));
+      return screen(Screen, { code, canGoBack: a.pushed }, viewKey('report', code));
     },
   );
 
@@ -240,6 +264,7 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
             ),
           ),
         ),
+        ...directoryData,
         children: [
           // Before the phrase routes: /directory/category/12 opens the category.
           {
@@ -557,8 +582,8 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
       // Pages above the shell.
       { path: '/profile/:smallCode', ...profile, ...profileData },
       { path: '/profile/:smallCode/:slug', ...profile, ...profileData },
-      { path: '/r/:code', ...report },
-      { path: '/statreport/:code', ...report },
+      { path: '/r/:code', ...report, ...reportData },
+      { path: '/statreport/:code', ...report, ...reportData },
       {
         path: '/add-business',
         ...plainPage(() =>
@@ -661,14 +686,14 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
 
 /**
  * Starts the first view's data of the location the app opens on, for the entry: the routes of the
- * table that declare some (`startEarly`) and match `pathname`.
+ * table that declare some (`startEarly`) and match `pathname`. Resolves once it has settled.
  */
-export function startEarlyInTable(read: <T>(p: Provider<T>) => T, pathname: string): void {
+export function startEarlyInTable(read: <T>(p: Provider<T>) => T, pathname: string): Promise<void> {
   const session = read(sessionControllerProvider);
   const routes = qordaRoutes({
     sessionKind: () => session.current.kind,
     extra: () => undefined,
     read,
   });
-  startEarlyIn(read, routes, pathname);
+  return startEarlyIn(read, routes, pathname);
 }

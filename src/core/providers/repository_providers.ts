@@ -1,5 +1,4 @@
 import { AutocompleteRepository } from '../../data/repositories/autocomplete_repository';
-import { DirectoryRepository } from '../../data/repositories/directory_repository';
 import { GeolocationRepository } from '../../data/repositories/geolocation_repository';
 import { PlaceRepository } from '../../data/repositories/place_repository';
 import { SearchRepository } from '../../data/repositories/search_repository';
@@ -8,9 +7,7 @@ import { AppVersionRepository } from '../../data/repositories/app_version_reposi
 import { LocalGuideRepository } from '../../data/repositories/local_guide_repository';
 import { PushRepository } from '../../data/repositories/push_repository';
 import { clockProvider } from './core_providers';
-import { jsonCacheProvider } from '../cache/json_cache';
 import { byteCacheProvider } from '../cache/byte_cache';
-import { CampaignReportRepository } from '../../data/repositories/campaign_report_repository';
 import { OwnerStatsRepository } from '../../data/repositories/owner_stats_repository';
 import { ProductionRepository } from '../../data/repositories/production_repository';
 import { repositoryProvider } from './repository_provider';
@@ -32,10 +29,8 @@ export { commentRepositoryProvider } from './comment_repository_provider';
 export { locationRepositoryProvider } from './location_repository_provider';
 export { lexiconRepositoryProvider } from './lexicon_repository_provider';
 
-export const directoryRepositoryProvider = repositoryProvider(
-  'directoryRepositoryProvider',
-  (client, ref) => new DirectoryRepository(client, ref.watch(jsonCacheProvider)),
-);
+// In a module of its own, which the directory page loads beside its tree.
+export { directoryRepositoryProvider } from './directory_repository_provider';
 
 // In a module of its own, which the search home page loads alone after its first frame.
 export { homeRepositoryProvider } from './home_repository_provider';
@@ -96,10 +91,8 @@ export const ownerStatsRepositoryProvider = repositoryProvider(
   (client) => new OwnerStatsRepository(client),
 );
 
-export const campaignReportRepositoryProvider = repositoryProvider(
-  'campaignReportRepositoryProvider',
-  (client) => new CampaignReportRepository(client),
-);
+// In a module of its own, which the campaign report's route loads beside the page's code.
+export { campaignReportRepositoryProvider } from './campaign_report_repository_provider';
 
 /** Keeps the last catalogue in memory, judged by the clock, until the next session. */
 export const saleRepositoryProvider = repositoryProvider(

@@ -3,7 +3,7 @@ import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'zustand';
 import { BusinessLogo } from '../../../../core/widgets/business_logo';
-import { chipTapTarget } from '../../../../core/widgets/chip_target';
+import { tapTargetSx } from '../../../../core/widgets/tap_target';
 import * as L10nFa from '../../../../l10n/contributions';
 import type { ActivityBrands } from '../../../directory/domain/lexicon';
 import type { AddBusinessWizard } from '../add_business_wizard';
@@ -51,7 +51,7 @@ export function ActivityDetails({ wizard }: { readonly wizard: AddBusinessWizard
                   color={chosen ? 'primary' : 'default'}
                   variant={chosen ? 'filled' : 'outlined'}
                   onClick={() => wizard.setBrand(brand.id, !chosen)}
-                  sx={chipTapTarget}
+                  sx={tapTargetSx}
                   label={
                     <Box
                       component="span"
@@ -91,7 +91,7 @@ export function ActivityDetails({ wizard }: { readonly wizard: AddBusinessWizard
                   color={chosen ? 'primary' : 'default'}
                   variant={chosen ? 'filled' : 'outlined'}
                   onClick={() => wizard.setPriceRange(level)}
-                  sx={chipTapTarget}
+                  sx={tapTargetSx}
                 />
               );
             })}
