@@ -15,6 +15,9 @@ export const ACCOUNT_HOME = '/account';
 /** The local-guide programme's page, in the account branch. */
 export const LOCAL_GUIDE_HOME = '/account/local-guide';
 
+/** The devices signed in to the account. */
+export const DEVICES_LOCATION = '/account/devices';
+
 /** The search input, above the shell; it takes its arguments as the extra value. */
 export const SEARCH_INPUT = '/search-input';
 /** The full-screen map of a few places; its markers travel as the extra value (`MapViewArgs`). */

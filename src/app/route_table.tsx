@@ -177,6 +177,25 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
     },
   });
 
+  /** The ad prices' first view reads the catalogue; so do the checkouts under the page. */
+  const pricesData = startEarly(deps.read, {
+    needs: ['http', 'session'],
+    queries: async () => {
+      const { catalogProvider } = await import('../features/sale/presentation/sale_providers');
+      return [earlyQuery(catalogProvider())];
+    },
+  });
+
+  /** The paid-access page's first view reads the catalogue and the user's access. */
+  const dovixData = startEarly(deps.read, {
+    needs: ['http', 'session'],
+    queries: async ({ userId }) => {
+      const { catalogProvider, myDovixProvider } =
+        await import('../features/sale/presentation/sale_providers');
+      return [earlyQuery(catalogProvider()), earlyQuery(myDovixProvider(userId))];
+    },
+  });
+
   const report = page(
     () =>
       import('../features/campaign_report/presentation/campaign_report_screen').then(
@@ -440,6 +459,7 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
           },
           {
             path: 'dovix',
+            ...dovixData,
             ...page(
               () => import('../features/sale/presentation/dovix_screen').then((m) => m.DovixScreen),
               (a, Screen) =>
@@ -453,6 +473,7 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
           },
           {
             path: 'prices',
+            ...pricesData,
             ...page(
               () =>
                 import('../features/sale/presentation/ad_prices_screen').then(

@@ -49,7 +49,9 @@ const NOT_COMPARATIVES = new Set(
  * ending reads like ه followed by ای.
  */
 const PLURALS_AFTER_NON_JOINING = new Set(
-  ['کار', 'نمودار', 'مرورگر', 'جستجو', 'فیلتر', 'بنر'].map((stem) => stem + 'ه' + 'ای'),
+  ['کار', 'نمودار', 'مرورگر', 'جستجو', 'فیلتر', 'بنر', 'فاکتور', 'اپراتور', 'آمار'].map(
+    (stem) => stem + 'ه' + 'ای',
+  ),
 );
 
 const suffixes = ['ها', 'های', 'تر', 'ترین'];

@@ -8,7 +8,7 @@
 import { hashKey, type QueryClient, type QueryKey, type QueryState } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { AppNavigator } from '../../../app/app_navigator';
-import { profileLocation, searchLocation } from '../../../app/locations';
+import { DEVICES_LOCATION, profileLocation, searchLocation } from '../../../app/locations';
 import { BusinessCallSource } from '../../../core/analytics/app_analytics';
 import { formatGroupedNumber } from '../../../core/format/numbers';
 import { QordaPhone } from '../../../core/format/phone';
@@ -76,7 +76,6 @@ import { showSearchFilterSheet } from './search_filter_sheet';
 export const BULK_MARK_BATCH = 100;
 
 /** Where the stop row's button leads. */
-export const DEVICES_LOCATION = '/account/devices';
 export const DOVIX_FROM_SEARCH_LOCATION = '/account/dovix?from=search';
 export const ADD_BUSINESS_LOCATION = '/add-business';
 export const RESULTS_MAP_LOCATION = '/results-map';
