@@ -383,7 +383,7 @@ function BannerCard({ group, items, onOrder }: BannerCardProps) {
               variant="tonal"
               aria-describedby={`${rowId}-${item.itemId}`}
               onClick={() => onOrder(item)}
-              sx={{ minWidth: 88, minHeight: 48, flexShrink: 0 }}
+              sx={{ width: 'auto', minWidth: 88, minHeight: 48, flexShrink: 0 }}
             >
               {saleOrder}
             </Button>

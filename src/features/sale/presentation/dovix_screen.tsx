@@ -326,7 +326,7 @@ function HeldPlan({ access, onDevices, onGuide }: HeldPlanProps) {
               sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1 }}
             >
               <span>{planDeviceLimit(toPersianDigitsOf(access.appDevices), limit)}</span>
-              <Button variant="tonal" onClick={onDevices} sx={{ minHeight: 48 }}>
+              <Button variant="tonal" onClick={onDevices}>
                 {dovixMyDevices}
               </Button>
             </Box>
@@ -340,7 +340,6 @@ function HeldPlan({ access, onDevices, onGuide }: HeldPlanProps) {
         variant="outlined"
         startIcon={<DownloadRounded />}
         onClick={onGuide}
-        sx={{ alignSelf: 'flex-start', minHeight: 48 }}
       >
         {dovixGuideDownload}
       </Button>

@@ -52,7 +52,6 @@ export function SalesContact() {
         variant="outlined"
         startIcon={<CallOutlined />}
         onClick={dial}
-        sx={{ alignSelf: 'flex-start', minHeight: 48 }}
       >
         {callPhone(QordaPhone.displayIsolated(SalesContactDetails.phone))}
       </Button>
