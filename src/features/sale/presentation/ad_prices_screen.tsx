@@ -11,6 +11,7 @@ import { useAppNavigator } from '../../../app/app_navigator';
 import { checkoutLocation } from '../../../app/locations';
 import { ensureSignedIn } from '../../../app/login_prompt';
 import { fireAndForget } from '../../../core/async/fire_and_forget';
+import { LATIN_TEXT_FONT } from '../../../core/design/type_scale';
 import { toPersianDigits, toPersianDigitsOf } from '../../../core/format/digits';
 import { formatGroupedNumber } from '../../../core/format/numbers';
 import { toDisplayError } from '../../../core/network/api_exception';
@@ -351,7 +352,13 @@ function BannerCard({ group, items, onOrder }: BannerCardProps) {
             {bannerFeaturesTitle}
           </Typography>
           {features.map((line) => (
-            <Typography key={line.text} variant="bodyMedium" component="p" sx={{ margin: 0 }}>
+            <Typography
+              key={line.text}
+              variant="bodyMedium"
+              component="p"
+              // The bullet and the lines' few Latin letters ("gif") need no font of their own.
+              sx={{ margin: 0, fontFamily: LATIN_TEXT_FONT }}
+            >
               {`• ${line.text}`}
             </Typography>
           ))}

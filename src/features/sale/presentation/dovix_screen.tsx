@@ -336,11 +336,7 @@ function HeldPlan({ access, onDevices, onGuide }: HeldPlanProps) {
       <Typography variant="bodyMedium" component="p" sx={{ margin: 0 }}>
         {dovixGuideLead}
       </Typography>
-      <Button
-        variant="outlined"
-        startIcon={<DownloadRounded />}
-        onClick={onGuide}
-      >
+      <Button variant="outlined" startIcon={<DownloadRounded />} onClick={onGuide}>
         {dovixGuideDownload}
       </Button>
     </>

@@ -48,11 +48,7 @@ export function SalesContact() {
       <Typography variant="bodyMedium" component="p" sx={{ margin: 0 }}>
         {salesContactLead}
       </Typography>
-      <Button
-        variant="outlined"
-        startIcon={<CallOutlined />}
-        onClick={dial}
-      >
+      <Button variant="outlined" startIcon={<CallOutlined />} onClick={dial}>
         {callPhone(QordaPhone.displayIsolated(SalesContactDetails.phone))}
       </Button>
       <Typography

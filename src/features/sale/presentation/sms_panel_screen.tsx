@@ -24,6 +24,7 @@ import { alpha } from '@mui/material/styles';
 import type SvgIcon from '@mui/material/SvgIcon';
 import smsPanelPicture from '../../../assets/illustrations/sms_panel.png';
 import { fireAndForget } from '../../../core/async/fire_and_forget';
+import { LATIN_TEXT_FONT } from '../../../core/design/type_scale';
 import { smsPanelUrl } from '../../../core/config/contact';
 import { toPersianDigitsOf } from '../../../core/format/digits';
 import { formatGroupedNumber, formatOneDecimal } from '../../../core/format/numbers';
@@ -307,7 +308,10 @@ interface FeatureCardProps {
   readonly look: readonly [typeof SvgIcon, string, string];
 }
 
-/** One feature: its icon on its gradient, its title and subtitle, and an example. */
+/**
+ * One feature: its icon on its gradient, its title and subtitle, and an example. The subtitle and
+ * the example hold a few Latin letters ("PDF", "VIP"), which need no font of their own.
+ */
 function FeatureCard({ title, subtitle, example, look: [Icon, from, to] }: FeatureCardProps) {
   return (
     <Card component="article" sx={{ margin: 0, padding: 2 }}>
@@ -336,7 +340,11 @@ function FeatureCard({ title, subtitle, example, look: [Icon, from, to] }: Featu
           <Typography
             variant="bodySmall"
             component="p"
-            sx={(theme) => ({ margin: 0, color: theme.vars.palette.scheme.onSurfaceVariant })}
+            sx={(theme) => ({
+              margin: 0,
+              fontFamily: LATIN_TEXT_FONT,
+              color: theme.vars.palette.scheme.onSurfaceVariant,
+            })}
           >
             {subtitle}
           </Typography>
@@ -349,6 +357,7 @@ function FeatureCard({ title, subtitle, example, look: [Icon, from, to] }: Featu
           margin: 0,
           marginTop: 1.5,
           padding: 1.5,
+          fontFamily: LATIN_TEXT_FONT,
           borderRadius: '8px',
           backgroundColor: alpha(from, 0.12),
           // The start side, mirrored with the page.
@@ -407,6 +416,8 @@ function Questions() {
       {smsQuestions.map((question, i) => (
         <Accordion
           key={question}
+          // An answer is laid out only once it is opened.
+          slotProps={{ transition: { unmountOnExit: true } }}
           disableGutters
           elevation={0}
           square
