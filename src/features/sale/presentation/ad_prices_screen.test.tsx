@@ -42,7 +42,8 @@ const offerTitles = () =>
 async function show(catalog: readonly CatalogItem[], options = {}) {
   const page = await showSalePage(<AdPricesScreen business="ab1" />, { catalog, ...options });
   await waitFor(() => expect(page.catalog).toHaveBeenCalled());
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  // The cards are drawn in turn: the last one has come once no placeholder is left.
+  await waitFor(() => expect(document.querySelector('[data-skeleton-box]')).toBeNull());
   return page;
 }
 

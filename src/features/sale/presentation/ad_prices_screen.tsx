@@ -22,6 +22,7 @@ import { EmptyState } from '../../../core/widgets/empty_state';
 import { ErrorState } from '../../../core/widgets/error_state';
 import { QordaScaffold } from '../../../core/widgets/qorda_scaffold';
 import { Shimmer, SkeletonBox } from '../../../core/widgets/skeleton';
+import { useInTurn } from '../../../core/widgets/use_in_turn';
 import { useUnmountSignal } from '../../../core/widgets/use_unmount_signal';
 import { loading } from '../../../l10n/app';
 import {
@@ -63,6 +64,9 @@ export interface AdPricesScreenProps {
 
 /** The duration shown when the user has chosen none, or one the catalogue no longer has. */
 const DEFAULT_MONTHS = 3;
+
+/** About the height of a plan's card, which a placeholder keeps free until it is drawn. */
+const CARD_PLACEHOLDER_HEIGHT = 400;
 
 /** The ad plan tiers in the order they are shown; any other group comes after them. */
 const TIER_ORDER = ['Silver', 'Gold', 'Diamond', 'Premiere'];
@@ -182,25 +186,7 @@ export function AdPricesScreen({ business = null }: AdPricesScreenProps) {
         ) : view.plans.length === 0 && view.bannerKinds.length === 0 ? (
           <EmptyState title={saleNothingOnline} icon={<LocalOfferOutlined />} />
         ) : (
-          <>
-            {view.plans.length > 0 && <Plans view={view} onSelect={setSelected} onOrder={order} />}
-            {view.bannerKinds.length > 0 && (
-              <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-                <SectionTitle text={adPricesBannersTitle} />
-                <Typography variant="bodyMedium" component="p" sx={{ margin: 0 }}>
-                  {adPricesBannersExplain}
-                </Typography>
-                {view.bannerKinds.map((items) => (
-                  <BannerCard
-                    key={items[0]!.group ?? ''}
-                    group={items[0]!.group}
-                    items={items}
-                    onOrder={order}
-                  />
-                ))}
-              </Box>
-            )}
-          </>
+          <LoadedPrices view={view} onSelect={setSelected} onOrder={order} />
         )}
         <SalesContact />
       </Box>
@@ -247,8 +233,8 @@ function PlansPlaceholder() {
                 <SkeletonBox key={i} width={width} height={32} borderRadius={8} />
               ))}
             </Box>
-            <SkeletonBox height={400} borderRadius={12} />
-            <SkeletonBox height={400} borderRadius={12} />
+            <SkeletonBox height={CARD_PLACEHOLDER_HEIGHT} borderRadius={12} />
+            <SkeletonBox height={CARD_PLACEHOLDER_HEIGHT} borderRadius={12} />
           </Box>
         </Shimmer>
       </Box>
@@ -256,57 +242,95 @@ function PlansPlaceholder() {
   );
 }
 
-interface PlansProps {
+interface LoadedPricesProps {
   readonly view: AdPricesView;
   readonly onSelect: (months: number) => void;
   readonly onOrder: (item: CatalogItem) => void;
 }
 
-/** The plans of the shown duration, the chips that choose it, and the two notes. */
-function Plans({ view, onSelect, onOrder }: PlansProps) {
+/**
+ * The plans of the shown duration with the chips that choose it and the two notes, then the
+ * banners. The cards are drawn one a frame, so that the catalogue's arrival holds the page for no
+ * long task; until the last one is drawn, a box stands where the next ones will be.
+ */
+function LoadedPrices({ view, onSelect, onOrder }: LoadedPricesProps) {
+  const cards = [
+    ...view.shownPlans.map((plan) => (
+      <OfferCard
+        key={`plan/${plan.itemId}`}
+        title={plan.groupTitle ?? offerTitle(plan)}
+        badge={plan.durationTitle}
+        features={planFeatures(plan.group)}
+        price={tomanOf(plan.price)}
+        actionLabel={saleOrder}
+        onAction={() => onOrder(plan)}
+      />
+    )),
+    ...view.bannerKinds.map((items) => (
+      <BannerCard
+        key={`banners/${items[0]!.group ?? ''}`}
+        group={items[0]!.group}
+        items={items}
+        onOrder={onOrder}
+      />
+    )),
+  ];
+  const drawn = useInTurn(cards, 'frame');
+  const plansDrawn = Math.min(drawn, view.shownPlans.length);
   return (
-    <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <PlansIntro />
-      {view.durations.length > 0 && (
-        <Box
-          role="group"
-          aria-label={adPricesDurations}
-          sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, rowGap: 2, paddingBlock: 1 }}
-        >
-          {view.durations.map((months) => {
-            const chosen = months === view.shownMonths;
-            return (
-              <Chip
-                key={months}
-                label={durationLabel(view.plans, months)}
-                color={chosen ? 'primary' : 'default'}
-                variant={chosen ? 'filled' : 'outlined'}
-                aria-pressed={chosen}
-                onClick={() => onSelect(months)}
-                sx={chipTapTarget}
-              />
-            );
-          })}
+    <>
+      {view.plans.length > 0 && (
+        <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <PlansIntro />
+          {view.durations.length > 0 && (
+            <Box
+              role="group"
+              aria-label={adPricesDurations}
+              sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, rowGap: 2, paddingBlock: 1 }}
+            >
+              {view.durations.map((months) => {
+                const chosen = months === view.shownMonths;
+                return (
+                  <Chip
+                    key={months}
+                    label={durationLabel(view.plans, months)}
+                    color={chosen ? 'primary' : 'default'}
+                    variant={chosen ? 'filled' : 'outlined'}
+                    aria-pressed={chosen}
+                    onClick={() => onSelect(months)}
+                    sx={chipTapTarget}
+                  />
+                );
+              })}
+            </Box>
+          )}
+          {cards.slice(0, plansDrawn)}
+          {plansDrawn === view.shownPlans.length && (
+            <>
+              <Typography variant="bodyMedium" component="p" sx={{ margin: 0 }}>
+                {adPricesExtraKeywords}
+              </Typography>
+              <Typography variant="bodyMedium" component="p" sx={{ margin: 0 }}>
+                {adPricesFollowLinkNote}
+              </Typography>
+            </>
+          )}
         </Box>
       )}
-      {view.shownPlans.map((plan) => (
-        <OfferCard
-          key={`plan/${plan.itemId}`}
-          title={plan.groupTitle ?? offerTitle(plan)}
-          badge={plan.durationTitle}
-          features={planFeatures(plan.group)}
-          price={tomanOf(plan.price)}
-          actionLabel={saleOrder}
-          onAction={() => onOrder(plan)}
-        />
-      ))}
-      <Typography variant="bodyMedium" component="p" sx={{ margin: 0 }}>
-        {adPricesExtraKeywords}
-      </Typography>
-      <Typography variant="bodyMedium" component="p" sx={{ margin: 0 }}>
-        {adPricesFollowLinkNote}
-      </Typography>
-    </Box>
+      {view.bannerKinds.length > 0 && plansDrawn === view.shownPlans.length && (
+        <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <SectionTitle text={adPricesBannersTitle} />
+          <Typography variant="bodyMedium" component="p" sx={{ margin: 0 }}>
+            {adPricesBannersExplain}
+          </Typography>
+          {cards.slice(plansDrawn, drawn)}
+        </Box>
+      )}
+      {drawn < cards.length && (
+        // A new box each turn: one box moving down as the cards come would count as a shift.
+        <SkeletonBox key={`next/${drawn}`} height={CARD_PLACEHOLDER_HEIGHT} borderRadius={12} />
+      )}
+    </>
   );
 }
 
