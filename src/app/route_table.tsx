@@ -15,9 +15,10 @@ import {
   SaleProduct,
   saleProductWire,
   tryParseSaleProduct,
-} from '../features/sale/domain/sale_models';
+} from '../features/sale/domain/sale_product';
 import type { SearchFilters } from '../features/search/domain/search_filters';
 import { staticPageByName } from '../features/account/domain/static_page';
+import { preloadSmsPanelPicture } from '../features/sale/presentation/sms_panel_picture';
 import { earlyQuery, startEarly, startEarlyIn } from './early_data';
 import {
   always,
@@ -542,6 +543,11 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
           },
           {
             path: 'sms-panel',
+            // The page's first view is its illustration: it comes beside the page's code.
+            loader: () => {
+              preloadSmsPanelPicture();
+              return null;
+            },
             ...plainPage(() =>
               import('../features/sale/presentation/sms_panel_screen').then(
                 (m) => m.SmsPanelScreen,

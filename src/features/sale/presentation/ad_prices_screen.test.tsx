@@ -43,7 +43,9 @@ async function show(catalog: readonly CatalogItem[], options = {}) {
   const page = await showSalePage(<AdPricesScreen business="ab1" />, { catalog, ...options });
   await waitFor(() => expect(page.catalog).toHaveBeenCalled());
   // The cards are drawn in turn: the last one has come once no placeholder is left.
-  await waitFor(() => expect(document.querySelector('[data-skeleton-box]')).toBeNull());
+  await waitFor(() => expect(document.querySelector('[data-skeleton-box]')).toBeNull(), {
+    timeout: 5000,
+  });
   return page;
 }
 

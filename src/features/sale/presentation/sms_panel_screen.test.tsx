@@ -9,6 +9,15 @@ import { SmsPanelScreen } from './sms_panel_screen';
 
 afterEach(cleanup);
 
+/** The page once everything below its first view has been drawn (in turn). */
+async function showPanel() {
+  const page = await showSalePage(<SmsPanelScreen />);
+  await waitFor(() => expect(document.querySelector('[data-skeleton-box]')).toBeNull(), {
+    timeout: 5000,
+  });
+  return page;
+}
+
 const tariff = (count: string) => screen.getByRole('article', { name: L10nFa.smsPackage(count) });
 
 describe('SmsPanelScreen', () => {
@@ -18,7 +27,7 @@ describe('SmsPanelScreen', () => {
     ['۵۰٬۰۰۰', '۱۰٪ تخفیف', '۲۷۰', '۱۳٬۵۰۰٬۰۰۰', false],
     ['۱۰۰٬۰۰۰', '۱۲٫۵٪ تخفیف', '۲۶۰', '۲۶٬۰۰۰٬۰۰۰', false],
   ])('offers %s messages with the badge %s', async (count, badge, rate, price, popular) => {
-    await showSalePage(<SmsPanelScreen />);
+    await showPanel();
     const card = tariff(count);
     expect(within(card).getByText(badge)).toBeVisible();
     expect(within(card).getByText(L10nFa.smsRate(rate))).toBeVisible();
@@ -27,7 +36,7 @@ describe('SmsPanelScreen', () => {
   });
 
   it('shows its features, figures and questions, the questions collapsed', async () => {
-    await showSalePage(<SmsPanelScreen />);
+    await showPanel();
     expect(screen.getByRole('img', { name: L10nFa.smsHeroPicture })).not.toHaveAttribute(
       'loading',
       'lazy',
@@ -52,7 +61,7 @@ describe('SmsPanelScreen', () => {
   });
 
   it('opens the one panel address from every button', async () => {
-    const { browser } = await showSalePage(<SmsPanelScreen />);
+    const { browser } = await showPanel();
     const buttons = [
       ...screen.getAllByRole('button', { name: L10nFa.smsBuy }),
       screen.getByRole('button', { name: L10nFa.smsPanelEnter }),
@@ -63,7 +72,7 @@ describe('SmsPanelScreen', () => {
   });
 
   it('says so, in place of the snack shown, when the panel does not open', async () => {
-    const { browser, container } = await showSalePage(<SmsPanelScreen />);
+    const { browser, container } = await showPanel();
     browser.openTab.mockImplementation(() => {
       throw new Error('no browser');
     });

@@ -22,7 +22,6 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type SvgIcon from '@mui/material/SvgIcon';
-import smsPanelPicture from '../../../assets/illustrations/sms_panel.png';
 import { fireAndForget } from '../../../core/async/fire_and_forget';
 import { LATIN_TEXT_FONT } from '../../../core/design/type_scale';
 import { smsPanelUrl } from '../../../core/config/contact';
@@ -33,6 +32,8 @@ import { useContainer, useProvider } from '../../../core/providers/scope';
 import { BackButton } from '../../../core/widgets/back_button';
 import { QordaScaffold } from '../../../core/widgets/qorda_scaffold';
 import { snackHostProvider } from '../../../core/widgets/snack_host';
+import { SkeletonBox } from '../../../core/widgets/skeleton';
+import { useInTurn } from '../../../core/widgets/use_in_turn';
 import { useUnmountSignal } from '../../../core/widgets/use_unmount_signal';
 import {
   percentValue,
@@ -70,6 +71,7 @@ import {
   smsTariffsTitle,
 } from '../../../l10n/sale';
 import { FeatureLine } from '../domain/sale_models';
+import { smsPanelPicture } from './sms_panel_picture';
 import { OfferCard } from './sale_widgets';
 
 /** The pixel size the illustration is drawn at: a box of aspect ratio 1.5. */
@@ -158,52 +160,75 @@ export function SmsPanelScreen() {
         <Box sx={{ padding: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Hero />
           <PanelHeading title={smsFeaturesTitle} subtitle={smsFeaturesSubtitle} />
-          {smsFeatureTitles.map((title, i) => (
-            <FeatureCard
-              key={title}
-              title={title}
-              subtitle={smsFeatureSubtitles[i]!}
-              example={smsFeatureExamples[i]!}
-              look={featureLooks[i]!}
-            />
-          ))}
-          <PanelHeading title={smsTariffsTitle} subtitle={smsTariffsSubtitle} />
-          {tariffs.map((tariff) => (
-            <OfferCard
-              key={tariff.count}
-              title={smsPackage(formatGroupedNumber(tariff.count))}
-              badge={discountBadge(tariff.discount)}
-              features={[
-                new FeatureLine({ included: true, text: smsRate(toPersianDigitsOf(tariff.rate)) }),
-              ]}
-              price={tariff.price}
-              highlight={tariff.popular ? smsPopular : null}
-              actionLabel={smsBuy}
-              onAction={openPanel}
-            />
-          ))}
-          <Stats />
-          <PanelHeading title={smsQuestionsTitle} subtitle={smsQuestionsSubtitle} />
-          <Questions />
-          <Box sx={{ textAlign: 'center', paddingBlock: 2 }}>
-            <Typography variant="titleMedium" component="p" sx={{ fontWeight: 700, margin: 0 }}>
-              {smsClosingTitle}
-            </Typography>
-            <Typography
-              variant="bodyMedium"
-              component="p"
-              sx={(theme) => ({
-                margin: 0,
-                marginTop: 1,
-                color: theme.vars.palette.scheme.onSurfaceVariant,
-              })}
-            >
-              {smsClosingLine}
-            </Typography>
-          </Box>
+          <BelowHero onBuy={openPanel} />
         </Box>
       }
     />
+  );
+}
+
+/** About the height of a feature's card, which a placeholder keeps free until it is drawn. */
+const BLOCK_PLACEHOLDER_HEIGHT = 160;
+
+/**
+ * Everything below the first view, drawn one block a frame so that the page's first commit stays
+ * short; until the last block is drawn, a box stands where the next ones will be.
+ */
+function BelowHero({ onBuy }: { readonly onBuy: () => void }) {
+  const blocks = [
+    ...smsFeatureTitles.map((title, i) => (
+      <FeatureCard
+        key={title}
+        title={title}
+        subtitle={smsFeatureSubtitles[i]!}
+        example={smsFeatureExamples[i]!}
+        look={featureLooks[i]!}
+      />
+    )),
+    <PanelHeading key="tariffs" title={smsTariffsTitle} subtitle={smsTariffsSubtitle} />,
+    ...tariffs.map((tariff) => (
+      <OfferCard
+        key={tariff.count}
+        title={smsPackage(formatGroupedNumber(tariff.count))}
+        badge={discountBadge(tariff.discount)}
+        features={[
+          new FeatureLine({ included: true, text: smsRate(toPersianDigitsOf(tariff.rate)) }),
+        ]}
+        price={tariff.price}
+        highlight={tariff.popular ? smsPopular : null}
+        actionLabel={smsBuy}
+        onAction={onBuy}
+      />
+    )),
+    <Stats key="stats" />,
+    <PanelHeading key="questions" title={smsQuestionsTitle} subtitle={smsQuestionsSubtitle} />,
+    <Questions key="answers" />,
+    <Box key="closing" sx={{ textAlign: 'center', paddingBlock: 2 }}>
+      <Typography variant="titleMedium" component="p" sx={{ fontWeight: 700, margin: 0 }}>
+        {smsClosingTitle}
+      </Typography>
+      <Typography
+        variant="bodyMedium"
+        component="p"
+        sx={(theme) => ({
+          margin: 0,
+          marginTop: 1,
+          color: theme.vars.palette.scheme.onSurfaceVariant,
+        })}
+      >
+        {smsClosingLine}
+      </Typography>
+    </Box>,
+  ];
+  const drawn = useInTurn(blocks, 'frame');
+  return (
+    <>
+      {blocks.slice(0, drawn)}
+      {drawn < blocks.length && (
+        // A new box each turn: one box moving down as the blocks come would count as a shift.
+        <SkeletonBox key={`next/${drawn}`} height={BLOCK_PLACEHOLDER_HEIGHT} borderRadius={12} />
+      )}
+    </>
   );
 }
 
