@@ -47,16 +47,41 @@ describe('the public sale pages', () => {
     ).toEqual(['سه ماهه', 'شش ماهه', 'یک ساله']);
     const plans = ['طرح نقره‌ای', 'طرح طلایی', 'طرح الماس', 'طرح پریمیر'];
     const banners = ['بنر چرخشی', 'بنر بین نتایج', 'بنر مرتبط', 'بنر مناسبتی'];
-    expect(await offerTitles(page)).toEqual([...plans, 'طرح ویژه نمایشگاه', ...banners]);
+    // The cards come one a frame.
+    await expect.poll(() => offerTitles(page)).toEqual([...plans, 'طرح ویژه نمایشگاه', ...banners]);
     await page.getByText(L10nFa.salesContactLead).waitFor();
     await expectAccessible(page);
 
     await durations(page).getByRole('button', { name: 'شش ماهه' }).click();
     await expect.poll(() => chosen.textContent()).toBe('شش ماهه');
-    expect(await offerTitles(page)).toEqual([...plans, ...banners]);
+    await expect.poll(() => offerTitles(page)).toEqual([...plans, ...banners]);
     // The one catalogue request, started with the page.
     expect(await devControl<LoggedRequest[]>(`requests?path=${CATALOG}`)).toHaveLength(1);
   });
+
+  it.each([
+    ['/account/prices', /\/assets\/ad_prices_screen-[^/]*\.js$/],
+    ['/account/dovix', /\/assets\/dovix_screen-[^/]*\.js$/],
+  ])(
+    'reads on a first visit of %s the one catalogue request, started before the page’s code has come',
+    async (path, chunk) => {
+      // The page's code comes a second late: a page that asked for the catalogue itself would ask
+      // a second time, once it had come.
+      let released = 0;
+      await phone().route(chunk, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        released = Date.now();
+        await route.continue();
+      });
+      const page = await openApp(phone(), path);
+      await page.getByRole('button', { name: L10nFa.saleOrder }).first().waitFor();
+      await page.waitForTimeout(500);
+      const catalogs = await devControl<LoggedRequest[]>(`requests?path=${CATALOG}`);
+      expect(catalogs).toHaveLength(1);
+      expect(released).toBeGreaterThan(0);
+      expect(catalogs[0]!.at).toBeLessThan(released);
+    },
+  );
 
   it('asks a guest who orders to sign in, then opens the checkout, for the page’s business', async () => {
     const page = await openApp(phone(), '/account/prices');
