@@ -10,7 +10,8 @@
 //
 // For each path (default "/search") it makes N runs of the page and N of the floor at the same
 // path, one after the other (five of each by default), and prints the median and the range of
-// both (performance, accessibility, FCP, LCP, TBT, CLS) and the differences of the medians.
+// both (performance, accessibility, FCP, LCP, TBT, CLS) and the differences of the medians; a
+// run that loses accessibility points names the audits it failed.
 // `--budget static` (a page whose first view needs no API answer) or `--budget data` (one that
 // needs answers) also checks each path against that budget of DESIGN.md and exits with 1 when a
 // median is over it. `--page-only` measures the pages alone, as this bench once did: each run,
@@ -145,6 +146,10 @@ async function measure(port, url, reportName) {
   return {
     performance: Math.round((categories.performance.score ?? 0) * 100),
     accessibility: Math.round((categories.accessibility.score ?? 0) * 100),
+    // The accessibility audits that cost the score, to be named beside it.
+    failedAudits: categories.accessibility.auditRefs
+      .filter((ref) => ref.weight > 0 && (audits[ref.id]?.score ?? 1) < 1)
+      .map((ref) => ref.id),
     fcp: audits['first-contentful-paint'].numericValue,
     lcp: audits['largest-contentful-paint'].numericValue,
     tbt: audits['total-blocking-time'].numericValue,
@@ -180,7 +185,8 @@ function printRun(label, i, run) {
     `${label} run ${i + 1}: performance ${run.performance}, accessibility ${run.accessibility}, ` +
       `FCP ${(run.fcp / 1000).toFixed(2)} s, LCP ${(run.lcp / 1000).toFixed(2)} s, ` +
       `TBT ${Math.round(run.tbt)} ms, CLS ${run.cls.toFixed(3)}` +
-      `${run.guest ? ', guest session asked for' : ''} (${run.protocol})`,
+      `${run.guest ? ', guest session asked for' : ''} (${run.protocol})` +
+      (run.failedAudits.length > 0 ? `; accessibility fails ${run.failedAudits.join(', ')}` : ''),
   );
 }
 

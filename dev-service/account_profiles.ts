@@ -7,6 +7,14 @@ export interface StoredProfile extends Omit<SampleProfile, 'accountId'> {
   isLocalGuide: boolean;
 }
 
+/** An uploaded picture as it was sent: its bytes and their type. */
+export interface KeptPicture {
+  readonly bytes: Uint8Array<ArrayBuffer>;
+  readonly type: 'image/png' | 'image/jpeg';
+  /** The file extension of its type. */
+  readonly extension: 'png' | 'jpg';
+}
+
 const EMPTY: StoredProfile = {
   gender: null,
   birthDate: null,
@@ -31,6 +39,8 @@ const SAMPLE_LOCAL_GUIDES = new Set([1001]);
 export class ProfileBook {
   private profiles = new Map<number, StoredProfile>();
   private uploads = 0;
+  /** The avatars uploaded during the run, by the name they are served under. */
+  private pictures = new Map<string, KeptPicture>();
 
   constructor() {
     this.reset();
@@ -44,6 +54,7 @@ export class ProfileBook {
       ]),
     );
     this.uploads = 0;
+    this.pictures = new Map();
   }
 
   /** The account's profile, made empty on first use. */
@@ -56,10 +67,25 @@ export class ProfileBook {
     return profile;
   }
 
-  /** A new avatar seed for an upload, so that each upload is a new picture. */
-  newAvatarSeed(account: Account): string {
+  /**
+   * Keeps an uploaded avatar (a PNG or a JPEG, checked before) and answers the new name it is
+   * served under, so that each upload is a picture of its own.
+   */
+  keepAvatar(account: Account, bytes: Uint8Array<ArrayBuffer>): string {
     this.uploads += 1;
-    return `u${account.id}-${this.uploads}`;
+    const seed = `u${account.id}-${this.uploads}`;
+    const png = bytes[0] === 0x89;
+    this.pictures.set(seed, {
+      bytes,
+      type: png ? 'image/png' : 'image/jpeg',
+      extension: png ? 'png' : 'jpg',
+    });
+    return seed;
+  }
+
+  /** The uploaded avatar of this name, or nothing for a drawn one. */
+  uploadedAvatar(seed: string): KeptPicture | undefined {
+    return this.pictures.get(seed);
   }
 }
 

@@ -9,7 +9,7 @@ import {
 
 /** A comment as the service keeps it during a run. */
 export interface StoredComment extends SampleComment {
-  /** Users who liked it during the run. */
+  /** Users who liked it: the sample accounts' likes from before the run, then the run's own. */
   likedBy: Set<number>;
   /** Users who reported it during the run. */
   reportedBy: Set<number>;
@@ -58,7 +58,7 @@ export class CommentBook {
   reset(): void {
     this.#comments = SAMPLE_COMMENTS.map((comment) => ({
       ...comment,
-      likedBy: new Set(),
+      likedBy: new Set(comment.likedBefore),
       reportedBy: new Set(),
       updated: null,
     }));

@@ -75,20 +75,27 @@ export class DevCore {
     const entry = await this.log.record(c);
     const scripted = await this.scriptedAnswer(c, entry.path);
     if (scripted === 'drop') return dropConnection(c);
-    if (scripted) {
+    if (scripted && scripted !== 'dropAnswer') {
       entry.status = scripted.status;
       return scripted;
     }
     await this.log.recordParts(c, entry);
     await next();
+    if (scripted === 'dropAnswer') {
+      c.res = dropConnection(c);
+      return;
+    }
     entry.status = c.res.status;
   };
 
-  /** The answer that replaces the real one, 'drop' for none at all, or nothing to go on. */
+  /**
+   * The answer that replaces the real one, 'drop' for none at all, 'dropAnswer' to handle the
+   * request and lose its answer, or nothing to go on.
+   */
   private async scriptedAnswer(
     c: Context<DevEnv>,
     path: string,
-  ): Promise<Response | 'drop' | undefined> {
+  ): Promise<Response | 'drop' | 'dropAnswer' | undefined> {
     if (this.down === 'drop') return 'drop';
     if (this.down === 'status') {
       return answerRefusal(c, {
@@ -101,14 +108,15 @@ export class DevCore {
     if (!script) return undefined;
     if (script.delayMs) await sleep(script.delayMs);
     const outcome = outcomeOf(script);
-    if (outcome.kind !== 'pass' && outcome.kind !== 'drop' && outcome.retryAfter !== undefined) {
+    if ('retryAfter' in outcome && outcome.retryAfter !== undefined) {
       c.header('Retry-After', String(outcome.retryAfter));
     }
     switch (outcome.kind) {
       case 'pass':
         return undefined;
       case 'drop':
-        return 'drop';
+      case 'dropAnswer':
+        return outcome.kind;
       case 'empty':
         return c.body(null, outcome.status as StatusCode);
       case 'raw':

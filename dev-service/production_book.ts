@@ -44,7 +44,9 @@ export interface SmartState {
   manualKeywords: string[];
   currentAreSmart: boolean;
   lastAppliedDay: number | null;
-  /** Most searched first: the first `KEYWORD_SLOTS` are today's choice. */
+  /** How many keywords the ad takes. */
+  readonly slots: number;
+  /** Today's choice first (its first `slots`), then the other phrases, most searched first. */
   readonly candidates: readonly Candidate[];
 }
 
@@ -149,7 +151,14 @@ function smartStateOf(
   manualKeywords: string[],
   today: number,
 ): SmartState {
-  const candidates = candidatesOf(BUSINESS_BY_CODE.get(code)!);
+  const slots = switches.slots ?? KEYWORD_SLOTS;
+  const searched = candidatesOf(BUSINESS_BY_CODE.get(code)!);
+  const rare = switches.rarePicks ?? [];
+  const candidates = [
+    ...searched.slice(0, slots - rare.length),
+    ...rare,
+    ...searched.slice(slots - rare.length),
+  ];
   const applied = switches.enabled && switches.writable;
   return {
     code,
@@ -158,10 +167,11 @@ function smartStateOf(
     writable: switches.writable,
     notWritableReason: switches.notWritableReason ?? null,
     error: switches.error ?? null,
-    keywords: applied ? candidates.slice(0, KEYWORD_SLOTS).map((c) => c.text) : manualKeywords,
+    keywords: applied ? candidates.slice(0, slots).map((c) => c.text) : manualKeywords,
     manualKeywords,
     currentAreSmart: applied,
     lastAppliedDay: applied ? today - 3 : null,
+    slots,
     candidates,
   };
 }
@@ -493,7 +503,7 @@ export class ProductionBook {
   /** Today's choice on the ad. */
   applySmart(state: SmartState): void {
     if (!state.currentAreSmart) state.manualKeywords = state.keywords;
-    state.keywords = state.candidates.slice(0, KEYWORD_SLOTS).map((c) => c.text);
+    state.keywords = state.candidates.slice(0, state.slots).map((c) => c.text);
     state.currentAreSmart = true;
     state.lastAppliedDay = this.today;
   }
@@ -508,7 +518,7 @@ export class ProductionBook {
   smartJson(state: SmartState, production: ProductionState | null): Record<string, unknown> {
     const business = BUSINESS_BY_CODE.get(state.code)!;
     const applied = state.lastAppliedDay === null ? null : wallTimeOfDay(state.lastAppliedDay);
-    const picked = state.candidates.slice(0, KEYWORD_SLOTS);
+    const picked = state.candidates.slice(0, state.slots);
     return {
       productionId: production ? production.sample.id : null,
       isFreeAd: production === null,
@@ -521,14 +531,14 @@ export class ProductionBook {
       ownerCanSwitch: state.ownerCanSwitch,
       writable: state.writable,
       notWritableReason: state.writable ? null : state.notWritableReason,
-      slots: KEYWORD_SLOTS,
+      slots: state.slots,
       currentKeywords: state.keywords,
       currentAreSmart: state.currentAreSmart,
       lastApplied: applied,
       lastAppliedJalali: applied && jalaliText(applied),
       windowDays: SMART_WINDOW_DAYS,
       picked,
-      others: state.candidates.slice(KEYWORD_SLOTS, KEYWORD_SLOTS + 4),
+      others: state.candidates.slice(state.slots, state.slots + 4),
       pickedWithTraffic: picked.filter((c) => c.googleViews > 0).length,
       error: state.error,
     };

@@ -97,6 +97,23 @@ describe('scripted refusals', () => {
     expect((await login()).status).toBe(200);
   });
 
+  it('handle the request and then close the connection when told to drop its answer', async () => {
+    const { accessToken } = await dev.signIn();
+    const review = () =>
+      dev.call('/api/v1/comments', {
+        token: accessToken,
+        body: { smallCode: 'kafe-baran-vanak', text: 'خوب', score: 4 },
+      });
+    dev.control.refuse({ path: '/api/v1/comments', method: 'POST', dropAnswer: true });
+    await expect(review()).rejects.toThrow();
+    // The review was written: the same request again is refused as one already written.
+    const again = await review();
+    expect([again.status, again.json.errorCode]).toEqual([400, 'UserCommentedPreviously']);
+    expect(
+      dev.control.requests({ path: '/api/v1/comments', method: 'POST' }).map((r) => r.status),
+    ).toEqual([null, 400]);
+  });
+
   it('delay the real answer, or the refusal', async () => {
     dev.control.refuse({ path: LOGIN, delayMs: 150 });
     let started = performance.now();

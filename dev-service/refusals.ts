@@ -25,6 +25,11 @@ export interface RefusalScript extends Omit<RefusalAnswer, 'status' | 'headers'>
   contentType?: string;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /**
+   * Handle the request as usual, then close the connection instead of answering: what the request
+   * wrote is kept and its answer is lost, as when a connection breaks on the way back.
+   */
+  dropAnswer?: boolean;
   /** How many matching requests this applies to: 1 unless given, or "always" until cleared. */
   count?: number | 'always';
 }
@@ -33,6 +38,7 @@ export interface RefusalScript extends Omit<RefusalAnswer, 'status' | 'headers'>
 export type ScriptedOutcome =
   | { kind: 'pass' }
   | { kind: 'drop' }
+  | { kind: 'dropAnswer' }
   | { kind: 'empty'; status: number; retryAfter?: number | string }
   | { kind: 'raw'; status: number; body: string; contentType: string; retryAfter?: number | string }
   | { kind: 'envelope'; retryAfter?: number | string; answer: RefusalAnswer };
@@ -55,6 +61,7 @@ function hasEnvelopePart(script: RefusalScript): boolean {
 
 export function outcomeOf(script: RefusalScript): ScriptedOutcome {
   if (script.drop) return { kind: 'drop' };
+  if (script.dropAnswer) return { kind: 'dropAnswer' };
   if (script.emptyBody) {
     return { kind: 'empty', status: script.status ?? 200, retryAfter: script.retryAfter };
   }

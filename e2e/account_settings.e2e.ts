@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { SMS_CODE } from '../dev-service/areas/auth';
 import { L10nFa } from '../src/l10n/fa';
 import { landsOn, signInOnSheet, started } from './app_page';
+import { expectAccessible } from './axe';
 import { devControl, openApp, useFreshPhone } from './browser';
 
 const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
@@ -46,6 +47,8 @@ const header = (page: Page, name: string) =>
 async function chooseFromGallery(page: Page, file: string) {
   await page.getByRole('button', { name: L10nFa.settingsChangeAvatar }).click();
   const menu = page.getByRole('dialog', { name: L10nFa.settingsAvatar });
+  await menu.getByRole('button', { name: L10nFa.avatarFromGallery }).waitFor();
+  await expectAccessible(page, { within: 'dialog' });
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
     menu.getByRole('button', { name: L10nFa.avatarFromGallery }).click(),
@@ -76,13 +79,16 @@ describe('the account page and the profile settings', () => {
     await started(page);
     await openAccount(page);
     await header(page, L10nFa.accountGuestTitle);
+    await expectAccessible(page);
     await signInWithPassword(page, '09120000001', 'pass1234');
     await header(page, 'مریم رضایی');
+    await expectAccessible(page);
 
     await row(page, L10nFa.accountSettings).click();
     await landsOn(page, '/account/settings');
     const name = page.getByTestId('settings-name');
     await expect.poll(() => name.inputValue()).toBe('مریم رضایی');
+    await expectAccessible(page);
     await name.fill('مریم رضایی‌نژاد');
     await page.getByRole('button', { name: L10nFa.settingsSave }).click();
     await snack(page, L10nFa.settingsSaved);
@@ -104,7 +110,7 @@ describe('the account page and the profile settings', () => {
       expect.objectContaining({ fileName: 'avatar.png', type: 'image/png' }),
     ]);
     const avatar = page.getByRole('img', { name: L10nFa.settingsAvatar }).locator('img');
-    await expect.poll(() => avatar.getAttribute('src')).toMatch(/\/media\/avatar\/u1001-1\.svg$/);
+    await expect.poll(() => avatar.getAttribute('src')).toMatch(/\/media\/avatar\/u1001-1\.png$/);
     await expect
       .poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
       .toBeGreaterThan(0);
@@ -123,7 +129,7 @@ describe('the account page and the profile settings', () => {
     const headerAvatar = page.getByRole('main').locator('img').first();
     await expect
       .poll(() => headerAvatar.getAttribute('src'))
-      .toMatch(/\/media\/avatar\/u1001-1\.svg$/);
+      .toMatch(/\/media\/avatar\/u1001-1\.png$/);
 
     await row(page, L10nFa.accountSignOut).click();
     const dialog = page.getByRole('dialog', { name: L10nFa.accountSignOut });

@@ -91,4 +91,15 @@ describe('app updates', () => {
     await page.waitForTimeout(1000);
     expect(await offer.count()).toBe(0);
   });
+
+  it('says so when the store address of an optional update cannot be opened', async () => {
+    await devControl('app-version', {
+      answer: { updateAvailable: true, latestVersion: '0.2.0', storeUrl: 'javascript:alert(1)' },
+    });
+    const page = await openApp(phone(), '/search');
+    const offer = page.getByRole('dialog', { name: L10nFa.updateOfferTitle });
+    await offer.getByRole('button', { name: L10nFa.updateAction }).click();
+    await offer.waitFor({ state: 'hidden' });
+    await page.getByRole('status').getByText(L10nFa.updateStoreOpenFailed).waitFor();
+  });
 });

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import type { AxeResults, ImpactValue, RunOptions } from 'axe-core';
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { FreshPhone } from './browser';
 
 /** axe-core's script, read once from the installed package: nothing is fetched. */
 let axeSource: string | undefined;
@@ -38,6 +39,13 @@ export interface AccessibilityCheck {
 export async function expectAccessible(page: Page, check: AccessibilityCheck = {}): Promise<void> {
   // Evaluated through the debugging protocol, so the page's Content-Security-Policy, which
   // refuses inline scripts, does not stand in the way.
+  // A sheet that is still sliding in or a colour still blending is not what the user reads:
+  // the check waits for the page's transitions to end (those that never end, the spinners, aside).
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   if (!(await page.evaluate(() => window.axe !== undefined))) await page.evaluate(axeScript());
   const options: RunOptions = { resultTypes: ['violations'] };
   const within =
@@ -56,4 +64,14 @@ export async function expectAccessible(page: Page, check: AccessibilityCheck = {
     ),
   ]);
   throw new Error(`accessibility findings on ${page.url()}:\n${lines.join('\n')}`);
+}
+
+/**
+ * One more phone for the test, set to dark mode, with the app's theme choice "system" stored, so
+ * that the app draws its dark scheme as it would on such a device.
+ */
+export async function darkPhone(phone: FreshPhone): Promise<BrowserContext> {
+  const context = await phone.another({ colorScheme: 'dark' });
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.qorda.theme', 'system'));
+  return context;
 }

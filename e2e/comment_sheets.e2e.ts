@@ -1,9 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DevTexts } from '../dev-service/texts';
-import { formatOneDecimal } from '../src/core/format/numbers';
+import { formatGroupedNumber, formatOneDecimal } from '../src/core/format/numbers';
 import { L10nFa } from '../src/l10n/fa';
 import { signInOnSheet, started } from './app_page';
+import { expectAccessible } from './axe';
 import { appUrl, devControl, useFreshPhone } from './browser';
 import {
   commentsCard,
@@ -48,6 +49,7 @@ describe('the comment sheets from a profile', () => {
 
     const sheet = reviewSheet(page);
     await sheet.getByText(L10nFa.commentSheetReviewTitle(VANAK.name)).waitFor();
+    await expectAccessible(page, { within: 'dialog' });
     // Neither a score nor a text yet: the sheet asks for the score.
     await sheet.getByRole('button', { name: L10nFa.commentSheetSubmitReview }).click();
     await sheet.getByRole('alert').getByText(L10nFa.commentSheetScoreRequired).waitFor();
@@ -99,6 +101,73 @@ describe('the comment sheets from a profile', () => {
     expect(await first.getByText(L10nFa.commentPendingPill).count()).toBe(0);
   });
 
+  it('shows a review as written when its answer was lost and the repetition is refused as written', async () => {
+    const page = await phone().newPage();
+    await openProfile(page, VANAK);
+    await signInSampleUser(page);
+    // The service stores the review, then the connection closes before its answer.
+    await devControl('refusals', { path: '/api/v1/comments', method: 'POST', dropAnswer: true });
+    await writeButton(commentsCard(page)).click();
+    const sheet = reviewSheet(page);
+    await star(sheet, '۴').click();
+    await sheet.getByRole('textbox', { name: L10nFa.commentSheetHint }).fill('چای خوبی داشت');
+    await sheet.getByRole('button', { name: L10nFa.commentSheetSubmitReview }).click();
+
+    const verdict = page.getByRole('dialog', { name: L10nFa.commentPendingTitle });
+    await verdict.getByText(L10nFa.commentPendingMessage).waitFor();
+    await sheet.waitFor({ state: 'hidden' });
+    await verdict.getByRole('button', { name: L10nFa.commentOutcomeOk }).click();
+    await topLevelComments(page).first().getByText('چای خوبی داشت').waitFor();
+    await writeButton(commentsCard(page)).waitFor({ state: 'detached' });
+    // One review was stored; every send after the first was refused as written.
+    const posted = await devControl<{ status: number | null }[]>(
+      'requests?path=/api/v1/comments&method=POST',
+    );
+    expect(posted[0]!.status).toBeNull();
+    expect(posted.slice(1).map((r) => r.status)).toEqual(posted.slice(1).map(() => 400));
+  });
+
+  it('shows an owner’s reply as written when its answer was lost', async () => {
+    const page = await phone().newPage();
+    await openProfile(page, { smallCode: 'arayeshgah-maryam', name: 'سالن زیبایی مریم' });
+    await signInSampleUser(page);
+    await devControl('refusals', { path: '/api/v1/comments/*', method: 'POST', dropAnswer: true });
+    const open = topLevelComments(page).filter({
+      has: page.getByRole('button', { name: L10nFa.commentReply, exact: true }),
+    });
+    await open.first().getByRole('button', { name: L10nFa.commentReply, exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: L10nFa.commentSheetTitleReply });
+    await sheet.getByRole('textbox', { name: L10nFa.commentSheetHint }).fill('ممنون از شما');
+    await sheet.getByRole('button', { name: L10nFa.commentSheetSubmitReply }).click();
+    await sheet.waitFor({ state: 'hidden' });
+    await page.getByRole('status').getByText(L10nFa.commentPublishedMessage).waitFor();
+    await commentsCard(page).getByText('ممنون از شما').waitFor();
+  });
+
+  it('keeps of a paste past the length limit what fits and says the rest was cut', async () => {
+    const page = await phone().newPage();
+    await openProfile(page, GOLESTAN);
+    await signInSampleUser(page);
+    await writeButton(commentsCard(page)).click();
+    const sheet = reviewSheet(page);
+    const text = sheet.getByRole('textbox', { name: L10nFa.commentSheetHint });
+    const note = sheet
+      .getByRole('status')
+      .getByText(L10nFa.commentTextCut(formatGroupedNumber(1000)));
+    await sheet.getByText(L10nFa.commentCharsLeft(formatGroupedNumber(1000))).waitFor();
+    await text.click();
+    await page.keyboard.insertText('ب'.repeat(10_000));
+    expect((await text.inputValue()).length).toBe(1000);
+    await note.waitFor();
+
+    await text.fill('ا'.repeat(990));
+    await note.waitFor({ state: 'detached' });
+    await page.keyboard.insertText('پ'.repeat(20));
+    expect(await text.inputValue()).toBe(`${'ا'.repeat(990)}${'پ'.repeat(10)}`);
+    await note.waitFor();
+    await sheet.getByText(L10nFa.commentCharsLeft(formatGroupedNumber(0))).waitFor();
+  });
+
   it('keeps the text and score of a review closed without sending', async () => {
     const page = await phone().newPage();
     await openProfile(page, GOLESTAN);
@@ -145,6 +214,18 @@ describe('the comment sheets from a profile', () => {
     const reason = sheet.getByRole('radio', { name: 'تبلیغ یا هرزنامه' });
     await reason.waitFor();
     expect(await submit.isDisabled()).toBe(true);
+    await expectAccessible(page, { within: 'dialog' });
+    // The reasons are one stop of the Tab key, the arrows moving between them and choosing.
+    const radios = sheet.getByRole('radio');
+    await radios.first().focus();
+    await page.keyboard.press('Space');
+    expect(await radios.first().isChecked()).toBe(true);
+    await page.keyboard.press('ArrowDown');
+    expect(await radios.nth(1).isChecked()).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await radios.evaluateAll((all) => all.some((r) => r === document.activeElement))).toBe(
+      false,
+    );
     await reason.click();
     await submit.click();
     await page.getByRole('status').getByText(L10nFa.reportSheetDone).waitFor();

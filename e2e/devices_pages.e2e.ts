@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DevTexts } from '../dev-service/texts';
 import { L10nFa } from '../src/l10n/fa';
 import { inApp, pathOf, signInOnSheet, started } from './app_page';
+import { expectAccessible } from './axe';
 import { openApp, useFreshPhone } from './browser';
 
 /** Signs the sample account with a password in through the sign-in sheet, as a guarded action would. */
@@ -30,6 +31,7 @@ describe('the devices, contact and static pages', () => {
     // Four sample devices and this browser.
     await chip(page, L10nFa.devicesAllKinds, '۵').waitFor();
     expect(await cards.count()).toBe(5);
+    await expectAccessible(page);
     await chip(page, L10nFa.devicesKindTablet, '۱').click();
     await expect.poll(() => cards.count()).toBe(1);
     const tablet = page.getByRole('listitem', { name: 'iPad' });
@@ -38,6 +40,7 @@ describe('the devices, contact and static pages', () => {
     await tablet.getByRole('button', { name: L10nFa.devicesRemove }).click();
     const confirm = page.getByRole('dialog', { name: L10nFa.devicesRemove });
     await confirm.getByText(L10nFa.devicesRemoveConfirm('iPad')).waitFor();
+    await expectAccessible(page, { within: 'dialog' });
     await confirm.getByRole('button', { name: L10nFa.devicesRemoveYes }).click();
     await page.getByRole('status').getByText(DevTexts.deviceSignedOut).waitFor();
     await tablet.waitFor({ state: 'detached' });
@@ -70,12 +73,14 @@ describe('the devices, contact and static pages', () => {
     ]) {
       await page.getByRole('heading', { name: section, level: 2 }).waitFor();
     }
+    await expectAccessible(page);
 
     await page.getByRole('button', { name: new RegExp(L10nFa.contactDirections) }).click();
     const sheet = page.getByRole('dialog');
     for (const app of [L10nFa.mapAppGoogle, L10nFa.mapAppBalad, L10nFa.mapAppNeshan]) {
       await sheet.getByRole('button', { name: app }).waitFor();
     }
+    await expectAccessible(page, { within: 'dialog' });
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
     expect(pathOf(page)).toBe('/account/contact');
@@ -86,6 +91,14 @@ describe('the devices, contact and static pages', () => {
     await page.getByRole('heading', { name: L10nFa.staticAboutTitle, level: 1 }).first().waitFor();
     await page.getByRole('article').getByRole('heading').first().waitFor();
     await page.getByText(L10nFa.aboutMapData).waitFor();
+    await expectAccessible(page);
+    // The document is reached by the Tab key, after the back button, and scrolls by the keys.
+    const article = page.getByRole('article');
+    const focused = () => article.evaluate((el) => el === document.activeElement);
+    for (let i = 0; i < 3 && !(await focused()); i++) await page.keyboard.press('Tab');
+    expect(await focused()).toBe(true);
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => article.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
 
     await page.goto(new URL('/account/pages/About', page.url()).href);
     await expect.poll(() => pathOf(page)).toBe('/account');

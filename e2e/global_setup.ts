@@ -1,3 +1,4 @@
+import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview, type PreviewServer } from 'vite';
@@ -5,7 +6,11 @@ import type { TestProject } from 'vitest/node';
 import { startDevService } from '../dev-service/server';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = path.join(root, 'e2e/.artifacts/dist');
+/**
+ * The build of this run: each run has its own, so that runs of the same checkout side by side
+ * (each in its own network namespace) never empty or overwrite the files another one serves.
+ */
+const outDir = path.join(root, `e2e/.artifacts/dist-${process.pid}`);
 
 /** The local flavour talks to the development service at this fixed address. */
 const SERVICE_PORT = 5052;
@@ -49,5 +54,6 @@ export default async function setup(project: TestProject) {
   return async () => {
     await new Promise<void>((resolve) => app?.httpServer.close(() => resolve()));
     await service.close();
+    await rm(outDir, { recursive: true, force: true });
   };
 }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { directoryLocation, searchLocation } from '../src/app/locations';
 import { L10nFa } from '../src/l10n/fa';
 import { landsOn, shownLocation, started } from './app_page';
+import { expectAccessible } from './axe';
 import { devControl, openApp, useFreshPhone } from './browser';
 
 interface LoggedRequest {
@@ -53,6 +54,7 @@ describe('the search home page and the category directory in the browser', () =>
       .toBeGreaterThan(0);
     await card.scrollIntoViewIfNeeded();
     await page.waitForLoadState('networkidle');
+    await expectAccessible(page);
     const asked = (await received()).filter((r) => !startUp.has(r));
     expect(asked.sort()).toEqual(['GET /api/v1/home', 'POST /api/v1/auth/guest']);
     const [fcp, home] = await page.evaluate(() => [
@@ -98,11 +100,14 @@ describe('the search home page and the category directory in the browser', () =>
     await started(page);
     await destination(page, L10nFa.navDirectory).click();
     await landsOn(page, '/directory');
-    await content(page)
-      .getByRole('button', { name: /^آموزش\s/ })
-      .click();
+    const education = content(page).getByRole('button', { name: /^آموزش\s/ });
+    await education.waitFor();
+    await expectAccessible(page);
+    await education.click();
     await landsOn(page, '/directory/category/5');
     await page.getByRole('heading', { level: 1, name: 'آموزش' }).waitFor();
+    await page.getByRole('tabpanel').getByRole('button').first().waitFor();
+    await expectAccessible(page);
     await page.getByRole('tab', { name: L10nFa.directoryMiscTab }).click();
     await expect
       .poll(() =>
@@ -115,9 +120,10 @@ describe('the search home page and the category directory in the browser', () =>
     await destination(page, L10nFa.navDirectory).click();
     await landsOn(page, '/directory');
     await page.getByRole('searchbox', { name: L10nFa.directorySearchHint }).fill('آم');
-    await content(page)
-      .getByRole('button', { name: /^آموزشگاه‌ها/ })
-      .click();
+    const found = content(page).getByRole('button', { name: /^آموزشگاه‌ها/ });
+    await found.waitFor();
+    await expectAccessible(page);
+    await found.click();
     await landsOn(page, '/directory/category/5?group=5001');
     await expect
       .poll(() => page.getByRole('tab', { name: 'آموزشگاه‌ها' }).getAttribute('aria-selected'))

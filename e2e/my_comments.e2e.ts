@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { L10nFa } from '../src/l10n/fa';
+import { expectAccessible } from './axe';
 import { openApp, useFreshPhone } from './browser';
 import { goTo, signInSampleUser } from './comment_roads';
 
@@ -27,6 +28,7 @@ describe('the page of my comments', () => {
     await cards.first().waitFor();
     await chip(page, L10nFa.myCommentsAll).waitFor();
     expect(await chip(page, L10nFa.myCommentsAll).getAttribute('aria-pressed')).toBe('true');
+    await expectAccessible(page);
 
     // Only approved comments under their chip, only pending ones under theirs.
     await chip(page, L10nFa.myCommentsApproved).click();
@@ -50,6 +52,8 @@ describe('the page of my comments', () => {
     const business = (await editable.first().getByRole('heading').textContent()) ?? '';
     await editable.first().getByRole('button', { name: L10nFa.myCommentsEdit }).click();
     const sheet = page.getByRole('dialog', { name: L10nFa.commentSheetTitleEdit });
+    await sheet.getByRole('textbox').waitFor();
+    await expectAccessible(page, { within: 'dialog' });
     await sheet.getByRole('textbox').fill('متن ویرایش شده من');
     await sheet.getByRole('button', { name: L10nFa.commentSheetSubmitReview }).click();
     await page.getByRole('status').getByText(L10nFa.commentEditSaved).waitFor();

@@ -3,6 +3,7 @@ import { QordaPhone } from '../src/core/format/phone';
 import { L10nFa } from '../src/l10n/fa';
 import { landsOn, lastSaturdayTen, pathOf, started } from './app_page';
 import type { LoggedRequest } from '../dev-service/request_log';
+import { expectAccessible } from './axe';
 import { appUrl, devControl, openApp, useFreshPhone } from './browser';
 
 const CODE = 'kafe-baran-tajrish';
@@ -43,11 +44,15 @@ describe('the business profile', () => {
     const directions = page.getByRole('button', { name: L10nFa.cardDirections, exact: true });
     await call.waitFor();
     await directions.waitFor();
+    // The cards below the contact card, drawn once the profile is shown.
+    await page.getByRole('heading', { name: L10nFa.galleryTitle, level: 2 }).waitFor();
+    await expectAccessible(page);
 
     // The directions sheet offers the map applications; a pick opens the route in one of them.
     await directions.click();
     const apps = page.getByRole('dialog').getByRole('button');
     await expect.poll(() => apps.count()).toBe(3);
+    await expectAccessible(page, { within: 'dialog' });
     const opened = phone().waitForEvent('page');
     await apps.first().click();
     const route = await opened;
@@ -66,7 +71,10 @@ describe('the business profile', () => {
     // for that navigation.
     await call.click();
     const sheet = page.getByRole('dialog', { name: L10nFa.callPhone(NAME) });
-    await sheet.getByRole('button', { name: new RegExp(QordaPhone.display(MOBILE)) }).click();
+    const mobile = sheet.getByRole('button', { name: new RegExp(QordaPhone.display(MOBILE)) });
+    await mobile.waitFor();
+    await expectAccessible(page, { within: 'dialog' });
+    await mobile.click();
     await expect
       .poll(async () => (await beacons('profile-call')).map((b) => b.payload.phoneNumber ?? null))
       .toEqual([null, QordaPhone.normalize(MOBILE)]);
@@ -120,6 +128,9 @@ describe('the business profile', () => {
   });
 
   it('shows the second of two inactive codes naming each other as it stands', async () => {
+    // A slow answer, as on a loaded machine: the page that mounts while the early load runs
+    // shares that request instead of making a second one.
+    await devControl('refusals', { path: '/api/v1/profile/karvash-setare', delayMs: 1500 });
     const page = await openApp(phone(), '/profile/karvash-setare');
     await landsOn(page, '/profile/karvash-setare-yousefabad');
     await page.getByRole('heading', { name: 'کارواش ستاره یوسف‌آباد', level: 2 }).waitFor();

@@ -12,6 +12,7 @@ import {
   shownLocation,
   started,
 } from './app_page';
+import { expectAccessible } from './axe';
 import { openApp, useFreshPhone } from './browser';
 
 const list = (page: Page) => page.locator('[data-paged-list]');
@@ -43,11 +44,14 @@ describe('the search results in the browser', () => {
     await list(page).getByText('کافه باران', { exact: false }).first().waitFor();
     // the banners of the first page, one of them without its picture
     await page.getByRole('button', { name: 'شیرینی تازه برای مهمانی' }).waitFor();
+    await expectAccessible(page);
     await page.getByRole('button', { name: L10nFa.bannerClose }).click();
     await page.getByRole('button', { name: L10nFa.bannerClose }).waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: L10nFa.resultsFilters }).click();
     const sheet = page.getByRole('dialog', { name: L10nFa.resultsFilters });
+    await sheet.getByRole('switch', { name: L10nFa.toggleMobile }).waitFor();
+    await expectAccessible(page, { within: 'dialog' });
     await sheet.getByRole('switch', { name: L10nFa.toggleMobile }).click();
     await sheet.getByRole('button', { name: L10nFa.filterApply }).click();
     await sheet.waitFor({ state: 'hidden' });

@@ -23,6 +23,20 @@ const profileView = async ({ container, providers }: QordaSeam): Promise<string>
   return container.read(providers.sessionControllerProvider).current.kind;
 };
 
+/**
+ * Waits until the app's encrypted store holds the session the page uses, as a new page would read
+ * it: a reload before then would start without it and obtain a session of its own.
+ */
+async function sessionStored(page: Page): Promise<void> {
+  const stored = () =>
+    inApp(page, async ({ container, providers }) => {
+      const current = container.read(providers.sessionControllerProvider).current.accessToken;
+      const kept = await container.read(providers.tokenStoreProvider).load();
+      return current !== '' && kept?.accessToken === current;
+    });
+  await expect.poll(stored).toBe(true);
+}
+
 describe('the session in the browser', () => {
   const phone = useFreshPhone();
 
@@ -48,6 +62,7 @@ describe('the session in the browser', () => {
   it('obtains one guest session, keeps it across a reload and stores no token in the clear', async () => {
     const page = await openApp(phone());
     expect(await inApp(page, profileView)).toBe('guest');
+    await sessionStored(page);
 
     await page.reload();
     expect(await inApp(page, profileView)).toBe('guest');
@@ -110,11 +125,13 @@ describe('a damaged key entry of the encrypted store', () => {
     async (entry) => {
       const page = await openApp(phone());
       expect(await inApp(page, profileView)).toBe('guest');
+      await sessionStored(page);
 
       await damageKeyEntry(page, entry);
       await page.reload();
       expect(await inApp(page, profileView)).toBe('guest');
       expect((await devControl<Counters>('counters')).guest).toBe(2);
+      await sessionStored(page);
 
       // The new key works: the new guest session survives the next reload.
       await page.reload();

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { SMS_CODE } from '../dev-service/areas/auth';
 import * as L10nFa from '../src/l10n/sign_in';
 import { inApp, started } from './app_page';
+import { expectAccessible } from './axe';
 import { devControl, openApp, useFreshPhone } from './browser';
 
 interface LoggedRequest {
@@ -51,11 +52,14 @@ describe('signing in', () => {
 
   it('signs in with the SMS code, past a wrong one', async () => {
     const { page, answer, sheet } = await sheetOpened();
+    await sheet.getByLabel(L10nFa.authMobileLabel).waitFor();
+    await expectAccessible(page, { within: 'dialog' });
     await sheet.getByLabel(L10nFa.authMobileLabel).fill('09120000002');
     await sheet.getByRole('button', { name: L10nFa.authGetCode }).click();
 
     await sheet.getByRole('heading', { name: L10nFa.authTitleCode }).waitFor();
     await sheet.getByText(textWith(L10nFa.authCodeValidFor)).waitFor();
+    await expectAccessible(page, { within: 'dialog' });
     const resend = sheet.getByRole('button', { name: textWith(L10nFa.authResendIn) });
     expect(await resend.isDisabled()).toBe(true);
 
@@ -76,6 +80,7 @@ describe('signing in', () => {
     await sheet.getByLabel(L10nFa.authMobileLabel).fill('09120000001');
     await sheet.getByRole('button', { name: L10nFa.authWithPassword }).click();
     await sheet.getByRole('heading', { name: L10nFa.authTitlePassword }).waitFor();
+    await expectAccessible(page, { within: 'dialog' });
     await sheet.getByLabel(L10nFa.authPasswordLabel, { exact: true }).fill('pass1234');
     await sheet.getByRole('button', { name: L10nFa.authSignIn, exact: true }).click();
     expect(await answer).toBe(true);

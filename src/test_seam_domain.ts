@@ -23,3 +23,6 @@ export {
   ResultsMapArgs,
 } from './features/map/domain/results_map_args';
 export { pendingPaymentStoreProvider } from './features/sale/data/pending_payment';
+export { FreeAdSmartKeywords } from './features/productions/domain/smart_keywords';
+export { showBannerSheet } from './features/productions/presentation/banner_sheet';
+export { showSmartKeywordsSheet } from './features/productions/presentation/smart_keywords_sheet';

@@ -112,7 +112,8 @@ describe('the profile', () => {
     const { accessToken } = await dev.signIn();
     const uploaded = await upload('/api/v1/account/avatar', accessToken, 'file', PNG);
     expect(uploaded.status).toBe(200);
-    expect(uploaded.json.data.avatarUrl).toMatch(/\/api\/v1\/media\/avatar\/u1001-1\.svg$/);
+    expect(uploaded.json.data).toMatchObject({ avatarFileName: 'u1001-1.png' });
+    expect(uploaded.json.data.avatarUrl).toMatch(/\/api\/v1\/media\/avatar\/u1001-1\.png$/);
     const text = await upload(
       '/api/v1/account/avatar',
       accessToken,
@@ -129,6 +130,53 @@ describe('the profile', () => {
       token: accessToken,
     });
     expect(removed.json.data).toEqual({ avatarFileName: null, avatarUrl: null });
+  });
+});
+
+describe('the uploaded avatar', () => {
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 7]);
+
+  const served = async (url: string) => {
+    const res = await fetch(url);
+    return {
+      status: res.status,
+      type: res.headers.get('content-type'),
+      bytes: new Uint8Array(await res.arrayBuffer()),
+    };
+  };
+
+  it.each([
+    ['a PNG', PNG, 'png', 'image/png'],
+    ['a JPEG', JPEG, 'jpg', 'image/jpeg'],
+  ])(
+    'is %s served back as it was sent, with its type, by the profile',
+    async (_, bytes, ext, type) => {
+      const { accessToken } = await dev.signIn();
+      const uploaded = await upload('/api/v1/account/avatar', accessToken, 'file', bytes);
+      expect(uploaded.json.data.avatarFileName).toBe(`u1001-1.${ext}`);
+      const profile = await dev.call('/api/v1/account/profile', {
+        method: 'GET',
+        token: accessToken,
+      });
+      expect(profile.json.data.avatarUrl).toBe(uploaded.json.data.avatarUrl);
+      expect(await served(profile.json.data.avatarUrl)).toEqual({ status: 200, type, bytes });
+      // The other extension is another file; a reset forgets the picture.
+      const other = uploaded.json.data.avatarUrl.replace(
+        `.${ext}`,
+        ext === 'png' ? '.jpg' : '.png',
+      );
+      expect((await served(other)).status).toBe(404);
+      dev.control.reset();
+      expect((await served(uploaded.json.data.avatarUrl)).status).toBe(404);
+    },
+  );
+
+  it('keeps each upload as a picture of its own', async () => {
+    const { accessToken } = await dev.signIn();
+    const first = await upload('/api/v1/account/avatar', accessToken, 'file', PNG);
+    const second = await upload('/api/v1/account/avatar', accessToken, 'file', JPEG);
+    expect((await served(first.json.data.avatarUrl)).bytes).toEqual(PNG);
+    expect(await served(second.json.data.avatarUrl)).toMatchObject({ bytes: JPEG });
   });
 });
 

@@ -48,7 +48,10 @@ export function accountOf(core: DevCore, c: Context<DevEnv>): Account {
 }
 
 /** The avatar part of a multipart request: its bytes, checked against the avatar limits. */
-export async function avatarBytes(c: Context, part: string): Promise<Uint8Array | null> {
+export async function avatarBytes(
+  c: Context,
+  part: string,
+): Promise<Uint8Array<ArrayBuffer> | null> {
   const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
   const file = form[part];
   if (!(file instanceof File)) return null;
@@ -58,6 +61,22 @@ export async function avatarBytes(c: Context, part: string): Promise<Uint8Array 
   }
   if (!isPngOrJpeg(bytes)) throw refusal(400, 'InvalidAvatarFormat', DevTexts.avatarNotImage);
   return bytes;
+}
+
+/**
+ * An account's picture as the answers give it: an uploaded one under its own name and type, as it
+ * was sent; a sample one drawn by the service; or none.
+ */
+export function avatarOf(
+  c: Context,
+  profiles: ProfileBook,
+  seed: string | null,
+): { fileName: string | null; url: string | null } {
+  if (seed === null) return { fileName: null, url: null };
+  const kept = profiles.uploadedAvatar(seed);
+  if (kept === undefined) return { fileName: `${seed}.png`, url: mediaUrl(c, 'avatar', seed) };
+  const fileName = `${seed}.${kept.extension}`;
+  return { fileName, url: `${new URL(c.req.url).origin}/api/v1/media/avatar/${fileName}` };
 }
 
 /** The text fields of a multipart request. */
@@ -120,6 +139,7 @@ export function accountArea(core: DevCore, profiles: ProfileBook): DevArea {
 
   const profileAnswer = (c: Context, account: Account) => {
     const p = profiles.of(account);
+    const avatar = avatarOf(c, profiles, p.avatarSeed);
     return {
       id: account.id,
       fullName: account.fullName,
@@ -128,8 +148,8 @@ export function accountArea(core: DevCore, profiles: ProfileBook): DevArea {
       birthDate: p.birthDate,
       provinceName: p.provinceName,
       cityName: p.cityName,
-      avatarFileName: p.avatarSeed && `${p.avatarSeed}.png`,
-      avatarUrl: p.avatarSeed && mediaUrl(c, 'avatar', p.avatarSeed),
+      avatarFileName: avatar.fileName,
+      avatarUrl: avatar.url,
       lastLoginDateTime: p.lastLoginDateTime,
       hasPassword: account.password !== null,
       notifyNewCommentBySms: p.notifyNewCommentBySms,
@@ -141,11 +161,8 @@ export function accountArea(core: DevCore, profiles: ProfileBook): DevArea {
   };
 
   const avatarAnswer = (c: Context, account: Account) => {
-    const seed = profiles.of(account).avatarSeed;
-    return {
-      avatarFileName: seed && `${seed}.png`,
-      avatarUrl: seed && mediaUrl(c, 'avatar', seed),
-    };
+    const avatar = avatarOf(c, profiles, profiles.of(account).avatarSeed);
+    return { avatarFileName: avatar.fileName, avatarUrl: avatar.url };
   };
 
   /** The devices of the account: the sample ones still signed in, then those of this run. */
@@ -222,7 +239,7 @@ export function accountArea(core: DevCore, profiles: ProfileBook): DevArea {
         if (bytes === null) {
           throw validationFailed([{ field: 'file', message: DevTexts.avatarRequiredFile }]);
         }
-        profiles.of(account).avatarSeed = profiles.newAvatarSeed(account);
+        profiles.of(account).avatarSeed = profiles.keepAvatar(account, bytes);
         return ok(c, avatarAnswer(c, account));
       });
 

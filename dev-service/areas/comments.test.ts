@@ -91,6 +91,25 @@ describe('the comments area', () => {
     expect(answer.json.data.validationErrors[0].field).toBe('report-option-id');
   });
 
+  it('holds the sample account’s likes from the start: liked and unliked comments on one page', async () => {
+    const { accessToken } = await dev.signIn();
+    type Tile = { commentId: number; likedByMe: boolean; likeCount: number };
+    const pageOf = async (token: string): Promise<Tile[]> =>
+      (await api(`/profile/${CODE}/comments?page=1`, token)).json.data.items;
+    const tiles = await pageOf(accessToken);
+    const liked = tiles.filter((tile) => tile.likedByMe);
+    expect(liked.length).toBeGreaterThan(0);
+    expect(tiles.some((tile) => !tile.likedByMe)).toBe(true);
+    // Another user sees the like counted, not as theirs.
+    const guestTiles = await pageOf(await dev.guestToken());
+    const seen = guestTiles.find((tile) => tile.commentId === liked[0]!.commentId)!;
+    expect([seen.likedByMe, seen.likeCount]).toEqual([false, liked[0]!.likeCount]);
+    // Toggling a liked one takes the like away.
+    const { commentId, likeCount } = liked[0]!;
+    const unlike = await api(`/comments/${commentId}/like?smallCode=${CODE}`, accessToken, 'POST');
+    expect(unlike.json.data).toEqual({ commentId, likeCount: likeCount - 1, liked: false });
+  });
+
   it('toggles likes, takes one report a user and deletes only its writer’s comment', async () => {
     const { accessToken } = await dev.signIn();
     const id = (await review(accessToken)).json.data.commentId;

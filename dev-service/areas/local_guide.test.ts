@@ -159,6 +159,11 @@ describe('the local-guide programme', () => {
     });
     const profile = (await get('/account/profile', data.accessToken)).json.data;
     expect(profile).toMatchObject({ isLocalGuide: true, provinceName: 'فارس' });
+    // The avatar sent is the one the member's standing and the profile show.
+    expect(data.me.membership.avatarUrl).toBe(profile.avatarUrl);
+    const picture = await fetch(profile.avatarUrl);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await picture.arrayBuffer())).toEqual(PNG);
   });
 
   it('follows its controls: the programme off, and a token renewal asked for', async () => {

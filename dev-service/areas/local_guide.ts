@@ -23,7 +23,7 @@ import {
   type SampleMemberFigures,
 } from '../sample/local_guide';
 import { DevTexts } from '../texts';
-import { accountOf, avatarBytes, formTexts } from './account';
+import { accountOf, avatarBytes, avatarOf, formTexts } from './account';
 
 export interface LocalGuideControl {
   /** Switches the programme off (every local-guide path refuses "LocalGuideDisabled") or on. */
@@ -144,7 +144,7 @@ export function localGuideArea(core: DevCore, profiles: ProfileBook): DevArea<Lo
     const counts = countsOf(attempts);
     return {
       fullName: account.fullName,
-      avatarUrl: profile.avatarSeed && mediaUrl(c, 'avatar', profile.avatarSeed),
+      avatarUrl: avatarOf(c, profiles, profile.avatarSeed).url,
       totalScore: figures.totalScore,
       levelId: level.id,
       levelTitle: level.title,
@@ -194,7 +194,7 @@ export function localGuideArea(core: DevCore, profiles: ProfileBook): DevArea<Lo
             cityName: profile.cityName,
             provinceName: profile.provinceName,
             hasAvatar: profile.avatarSeed !== null,
-            avatarUrl: profile.avatarSeed && mediaUrl(c, 'avatar', profile.avatarSeed),
+            avatarUrl: avatarOf(c, profiles, profile.avatarSeed).url,
             avatarLimits: AVATAR_LIMITS,
             bankCardNumber: profile.bankCardNumber,
             shebaNumber: profile.shebaNumber,
@@ -203,7 +203,11 @@ export function localGuideArea(core: DevCore, profiles: ProfileBook): DevArea<Lo
   };
 
   /** Joins the caller, from the form's texts and, when one came, the avatar's bytes. */
-  const join = (c: Context<DevEnv>, fields: Record<string, unknown>, avatar: Uint8Array | null) => {
+  const join = (
+    c: Context<DevEnv>,
+    fields: Record<string, unknown>,
+    avatar: Uint8Array<ArrayBuffer> | null,
+  ) => {
     const account = accountOf(core, c);
     const profile = profiles.of(account);
     const text = (key: string) => (typeof fields[key] === 'string' ? fields[key].trim() : '');
@@ -223,7 +227,7 @@ export function localGuideArea(core: DevCore, profiles: ProfileBook): DevArea<Lo
     account.fullName = text('fullName');
     profile.cityName = text('cityName');
     profile.provinceName = text('provinceName') || null;
-    if (avatar !== null) profile.avatarSeed = profiles.newAvatarSeed(account);
+    if (avatar !== null) profile.avatarSeed = profiles.keepAvatar(account, avatar);
     profile.isLocalGuide = true;
     members.set(account.id, {
       figures: {

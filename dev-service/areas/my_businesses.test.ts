@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { SAMPLE_BUSINESSES } from '../sample/businesses';
 import { SAMPLE_OWNED } from '../sample/my_businesses';
 import { devServiceUnderTest } from '../test_harness';
 import { uploadFile } from '../test_uploads';
@@ -166,6 +167,27 @@ describe('the owned-business area', () => {
     expect(details.documents).toEqual([
       { fileId, fileName: 'sanad.pdf', contentType: 'application/pdf', isImage: false },
     ]);
+  });
+
+  it('lets every business whose profile says it can be claimed be claimed by the sample owner', async () => {
+    const token = await owner();
+    const claimable: string[] = [];
+    for (const { smallCode } of SAMPLE_BUSINESSES) {
+      const profile = await data(`/profile/${smallCode}`, token);
+      if (profile.canClaim !== true) continue;
+      claimable.push(smallCode);
+      const fileId = await uploadFile(dev, token, 'document', 'sanad.pdf');
+      const claim = await dev.call(`/api/v1/my/businesses/${smallCode}/claim`, {
+        token,
+        body: { documents: [{ fileId, isTemp: true }] },
+      });
+      expect([smallCode, claim.status, claim.json.errorCode]).toEqual([smallCode, 200, null]);
+      // The claim under review: the profile no longer offers one.
+      expect((await data(`/profile/${smallCode}`, token)).canClaim).toBe(false);
+    }
+    expect(claimable).toContain('tamirgah-kian');
+    // A business the sample account owns already is not offered for a claim.
+    expect(claimable).not.toContain('fastfood-zhino');
   });
 
   it('lets only the owner give up, switch comments and read the edit form', async () => {

@@ -379,6 +379,26 @@ describe('the smart keywords', () => {
     expect(ads[0].currentKeywords).toEqual(ads[0].picked.map((p: { text: string }) => p.text));
   });
 
+  it('of a free ad with more keywords than a card shows, and picks with few or no searches', async () => {
+    const ad = await data(
+      '/my/businesses/gol-forooshi-bahar/free-ad/smart-keywords',
+      await owner(),
+    );
+    expect(ad).toMatchObject({ slots: 9, enabled: true, currentAreSmart: true });
+    expect(ad.currentKeywords).toHaveLength(9);
+    type Pick = { text: string; searches: number; googleViews: number; score: number };
+    const picked: Pick[] = ad.picked;
+    expect(ad.currentKeywords).toEqual(picked.map((p) => p.text));
+    const best = Math.max(...picked.map((p) => p.score));
+    expect(picked.slice(6).map((p) => [p.searches, p.googleViews])).toEqual([
+      [0, 14],
+      [3, 0],
+      [0, 0],
+    ]);
+    const rare = picked.filter((p) => p.score > 0 && p.score < best * 0.04);
+    expect(rare.length).toBeGreaterThan(0);
+  });
+
   it('switch on and off, the earlier keywords coming back', async () => {
     const token = await owner();
     const path = '/my/businesses/fastfood-zhino/free-ad/smart-keywords';

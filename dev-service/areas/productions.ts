@@ -295,7 +295,7 @@ export function productionsArea(
           throw refusal(409, 'NotPublished', DevTexts.smartNotPublished, {
             data: {
               message: DevTexts.smartNotPublished,
-              keywords: state.candidates.slice(0, KEYWORD_SLOTS).map((k) => k.text),
+              keywords: state.candidates.slice(0, state.slots).map((k) => k.text),
               production: book.productionJson(production!),
             },
           });

@@ -89,11 +89,18 @@ function sideBusinessJson(c: Context, business: SampleBusiness): Record<string, 
   };
 }
 
+/** What the profile reads of the claims the service holds. */
+export interface ClaimRegister {
+  /** Whether an account owns the business or a claim of it is under review. */
+  isClaimed(code: string): boolean;
+}
+
 /** The profile record of a business as the session sees it. */
 function profileJson(
   c: Context,
   core: DevCore,
   comments: CommentBook,
+  claims: ClaimRegister,
   business: SampleBusiness,
   session: SessionInfo,
 ): Record<string, unknown> {
@@ -184,7 +191,9 @@ function profileJson(
       maxLogoBytes: 1024 * 1024,
     },
     hasPendingProposal: false,
-    canClaim: isActive && !hasOwner && !isTypical,
+    // As the claim itself is judged: a business an account owns, or whose claim is under review,
+    // cannot be claimed.
+    canClaim: isActive && !isTypical && !claims.isClaimed(code),
     canEdit: hasOwner ? currentUserIsOwner : true,
     hasAdv: business.hasAdv ?? null,
     hasActivePlanAdv:
@@ -293,7 +302,7 @@ export function pageOf(text: string | undefined): number {
  * the owner's replies), the businesses nearby and the similar ones. Every read needs a token, a
  * guest's will do; an unknown code is the service's 404.
  */
-export function profileArea(core: DevCore, comments: CommentBook): DevArea {
+export function profileArea(core: DevCore, comments: CommentBook, claims: ClaimRegister): DevArea {
   return {
     control: {},
 
@@ -301,7 +310,10 @@ export function profileArea(core: DevCore, comments: CommentBook): DevArea {
       const session = core.requireSession();
 
       api.get('/profile/:code', session, (c) =>
-        ok(c, profileJson(c, core, comments, businessOf(c.req.param('code')), c.get('session'))),
+        ok(
+          c,
+          profileJson(c, core, comments, claims, businessOf(c.req.param('code')), c.get('session')),
+        ),
       );
 
       api.get('/profile/:code/comments', session, (c) => {

@@ -50,6 +50,8 @@ export interface SampleComment {
   status: SampleCommentStatus;
   /** Likes by other users, beside those given during a run. */
   likes: number;
+  /** The sample accounts that liked it before the run; none unless given. */
+  likedBefore?: readonly number[];
   /** Tehran wall time, ISO without a zone. */
   submitted: string;
 }
@@ -75,6 +77,18 @@ const REPLY_TEXTS: readonly string[] = [
   'ممنون از نظرتان؛ حتماً بررسی می‌کنیم.',
   'پوزش می‌خواهیم، لطفاً با ما تماس بگیرید تا جبران کنیم.',
 ];
+
+/** The account with a password, which liked some reviews before the run. */
+const SAMPLE_USER_ID = 1001;
+
+/**
+ * The reviews the sample account liked, by business and place in its list (0 the newest): on
+ * the first business's first page, beside reviews it did not like, so that a like and an unlike
+ * can both be tried from the start.
+ */
+const SAMPLE_USER_LIKES: Readonly<Record<string, readonly number[]>> = {
+  'kafe-baran-tajrish': [1, 4],
+};
 
 /** The first sample comment's time; each later one in a business's list is older. */
 const NEWEST = Date.UTC(2026, 1, 26, 20, 15);
@@ -109,6 +123,7 @@ function reviewsOf(
       status: 'Approved',
       likes: (i * 7) % 11,
       submitted: wallTime(at),
+      ...(SAMPLE_USER_LIKES[code]?.includes(i) && { likedBefore: [SAMPLE_USER_ID] }),
     };
     out.push(review);
     if (replyEvery > 0 && i % replyEvery === 0) {

@@ -17,6 +17,15 @@ export type SampleProductionState = 'live' | 'waiting' | 'ended';
 export const BANNER_SIZES = { wide: [540, 180], narrow: [480, 75] } as const;
 export type BannerSize = keyof typeof BANNER_SIZES;
 
+/** A phrase of the smart choice with figures of its own, where a sample needs them. */
+export interface SamplePick {
+  text: string;
+  source: string;
+  searches: number;
+  googleViews: number;
+  score: number;
+}
+
 /** The smart-keyword switches of an ad. */
 export interface SampleSmart {
   enabled: boolean;
@@ -25,6 +34,10 @@ export interface SampleSmart {
   notWritableReason?: string;
   /** A warning about today's choice. */
   error?: string;
+  /** How many keywords the ad takes; `KEYWORD_SLOTS` unless told. */
+  slots?: number;
+  /** Phrases that close today's choice, after the most searched, whatever their figures. */
+  rarePicks?: readonly SamplePick[];
 }
 
 export interface SampleProduction {
@@ -403,6 +416,24 @@ export const SAMPLE_PRODUCTIONS: readonly SampleProduction[] = [
 export const SAMPLE_FREE_AD_SMART: ReadonlyMap<string, SampleSmart> = new Map([
   ['arayeshgah-maryam', { enabled: true, ownerCanSwitch: true, writable: true }],
   ['kafe-chaharbagh', { enabled: true, ownerCanSwitch: false, writable: true }],
+  // More keywords than a free-ad card shows, and picks with few or no searches.
+  [
+    'gol-forooshi-bahar',
+    {
+      enabled: true,
+      ownerCanSwitch: true,
+      writable: true,
+      slots: 9,
+      rarePicks: [
+        // No searches, but views from the search engine.
+        { text: 'دسته گل عروس', source: 'برچسب', searches: 0, googleViews: 14, score: 0.56 },
+        // A positive score far below the best one.
+        { text: 'گلدان سرامیکی', source: 'فعالیت', searches: 3, googleViews: 0, score: 0.3 },
+        // Neither searches nor views.
+        { text: 'گل خشک', source: 'برچسب', searches: 0, googleViews: 0, score: 0 },
+      ],
+    },
+  ],
   [
     'ketab-forooshi-sepehr',
     {

@@ -14,6 +14,7 @@ import {
   type TestRouter,
 } from '../test/app_router';
 import { isInAppLocation, REFUSED_PREFIX } from './app_navigator';
+import { holdBrowserBack } from './page_guard';
 
 const openRouter = testRouters();
 
@@ -209,6 +210,86 @@ describe('AppNavigator', () => {
       await r.navigator.back();
       expect(r.navigator.view.overShell).toEqual([]);
       expect(r.navigator.view.top?.viewId).toBe(results);
+    });
+  });
+
+  describe('a page’s guard', () => {
+    /** A guarded page pushed on the search home, counting the attempts to leave it. */
+    async function guarded(path = '/profile/A') {
+      const r = await open('/search');
+      await r.navigator.push(path);
+      const attempts = vi.fn();
+      holdBrowserBack(r.navigator);
+      const unguard = r.navigator.guard(r.navigator.view.top!.key, attempts);
+      return { ...r, attempts, unguard };
+    }
+
+    it.each([
+      ['Android’s or the app bar’s back', (r: TestRouter) => r.navigator.back()],
+      ['the browser’s Back', (r: TestRouter) => r.router.navigate(-1)],
+    ])('holds the page against %s and runs its attempt instead', async (_, leave) => {
+      const r = await guarded();
+      await leave(r);
+      await routerSettled(r.router);
+      expect(at(r.router)).toBe('/profile/A');
+      expect(r.attempts).toHaveBeenCalledTimes(1);
+      r.unguard();
+      await leave(r);
+      await routerSettled(r.router);
+      expect(at(r.router)).toBe('/search');
+      expect(r.attempts).toHaveBeenCalledTimes(1);
+    });
+
+    it('holds a page gone to, and one reached by its address', async () => {
+      const r = await open('/add-business');
+      const attempts = vi.fn();
+      r.navigator.guard(r.navigator.view.top!.key, attempts);
+      await r.navigator.back();
+      expect(attempts).toHaveBeenCalledTimes(1);
+      expect(at(r.router)).toBe('/add-business');
+    });
+
+    it.each([
+      ['Android’s back', (r: TestRouter) => r.navigator.back()],
+      ['the browser’s Back', (r: TestRouter) => r.router.navigate(-1)],
+    ])('lets %s close a sheet open over the page first', async (_, leave) => {
+      const r = await guarded();
+      const sheet = r.sheets.showSheet(() => 'برگه');
+      await leave(r);
+      await routerSettled(r.router);
+      await expect(sheet).resolves.toBeNull();
+      expect(r.attempts).not.toHaveBeenCalled();
+      expect(at(r.router)).toBe('/profile/A');
+      await r.navigator.back();
+      expect(r.attempts).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['pop', (r: TestRouter) => r.navigator.pop(), '/search'],
+      ['go', (r: TestRouter) => r.navigator.go('/account'), '/account'],
+      ['replace', (r: TestRouter) => r.navigator.replace('/profile/B'), '/profile/B'],
+    ])('lets the page leave by its own %s', async (_, leave, landing) => {
+      const r = await guarded();
+      await leave(r);
+      await routerSettled(r.router);
+      expect(at(r.router)).toBe(landing);
+      expect(r.attempts).not.toHaveBeenCalled();
+    });
+
+    it('guards only while the page is on top, and lets the browser go forward', async () => {
+      const r = await guarded();
+      await r.navigator.push('/profile/B');
+      await r.navigator.back();
+      expect(at(r.router)).toBe('/profile/A');
+      expect(r.attempts).not.toHaveBeenCalled();
+      await r.router.navigate(1);
+      await routerSettled(r.router);
+      expect(at(r.router)).toBe('/profile/B');
+      await r.router.navigate(-1);
+      await r.router.navigate(-1);
+      await routerSettled(r.router);
+      expect(at(r.router)).toBe('/profile/A');
+      expect(r.attempts).toHaveBeenCalledTimes(1);
     });
   });
 });

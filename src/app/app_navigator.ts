@@ -18,6 +18,7 @@
  * draws: one list of kept pages for each shell branch (its last page on top) and the list of
  * pages above the shell. Kept pages stay mounted, hidden, so a page found again is as it was left.
  */
+import { createContext } from 'react';
 import type { DataRouteMatch, DataRouter, Location, RouterState } from 'react-router';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { uriComponentEncode } from '../core/network/form_encoding';
@@ -163,6 +164,10 @@ export class AppNavigator {
   #pending: Pending | null = null;
   /** A step back through the history under way: the next operation waits for it. */
   #traversal: Promise<void> | null = null;
+  /** The navigator's own steps back under way, which no page's guard holds up. */
+  #ownSteps = 0;
+  /** What a guarded page does instead of being left by a back action, by history entry. */
+  readonly #guards = new Map<string, () => void>();
 
   constructor(options: AppNavigatorOptions) {
     this.#sheets = options.sheets;
@@ -172,6 +177,11 @@ export class AppNavigator {
 
   get view(): NavigatorView {
     return this.store.getState();
+  }
+
+  /** The router the navigator follows; null before it is attached. */
+  get router(): DataRouter | null {
+    return this.#router;
   }
 
   /** Follows the router's committed locations; the router provider attaches it once. */
@@ -261,10 +271,26 @@ export class AppNavigator {
     await this.#traversal;
     const top = this.view.top;
     const sheetOpen = this.#sheets.sheets.some((s) => s.open);
-    if (top?.pushed && top.aboveSheet && sheetOpen) return this.pop();
+    const aboveSheets = top?.pushed === true && top.aboveSheet;
+    const guard = top === null ? undefined : this.#guards.get(top.key);
+    if (guard !== undefined && (aboveSheets || !sheetOpen)) return guard();
+    if (aboveSheets && sheetOpen) return this.pop();
     if (this.#sheets.dismissTop()) return;
     if (top?.pushed) return this.pop();
     return this.#leave(top);
+  }
+
+  /**
+   * Makes the page of history entry `key` refuse back actions while it is on top with no sheet
+   * over it: Android's back, the app bar's back and the browser's Back run `onAttempt` instead
+   * (the browser's Back closes an open sheet first, as the others do). The page's own `pop`,
+   * `go` and `replace` pass. Answers the undoing.
+   */
+  guard(key: string, onAttempt: () => void): () => void {
+    this.#guards.set(key, onAttempt);
+    return () => {
+      if (this.#guards.get(key) === onAttempt) this.#guards.delete(key);
+    };
   }
 
   /**
@@ -337,11 +363,24 @@ export class AppNavigator {
   }
 
   #stepBack(): Promise<void> {
+    // Counted before the step: a memory history takes it at once.
+    this.#ownSteps += 1;
     const step = this.#routerNow.navigate(-1).finally(() => {
+      this.#ownSteps -= 1;
       if (this.#traversal === step) this.#traversal = null;
     });
     this.#traversal = step;
     return step;
+  }
+
+  /**
+   * Whether a step through the browser's history from entry `from` to entry `to` leaves a guarded
+   * page on top, and is to be held up: any but the navigator's own steps back and a step forward
+   * to an entry it knows.
+   */
+  holdsStep(from: string, to: string): boolean {
+    if (this.#ownSteps > 0 || this.view.top?.key !== from || !this.#guards.has(from)) return false;
+    return !(this.#entries.indexOf(to) > this.#index);
   }
 
   /** A page that is not pushed gives way to its parent or its branch's first page. */
@@ -572,3 +611,6 @@ export const appNavigatorProvider = provider(
 export function useAppNavigator(): AppNavigator {
   return useProvider(appNavigatorProvider);
 }
+
+/** The history entry of the page a view belongs to; the root frame gives each page its own. */
+export const PageKeyContext = createContext<string | null>(null);

@@ -14,6 +14,8 @@ export const DIRECTORY_HOME = '/directory';
 export const ACCOUNT_HOME = '/account';
 /** The local-guide programme's page, in the account branch. */
 export const LOCAL_GUIDE_HOME = '/account/local-guide';
+/** The list of the user's requests, in the account branch. */
+export const REQUESTS_HOME = '/account/requests';
 
 /** The devices signed in to the account. */
 export const DEVICES_LOCATION = '/account/devices';

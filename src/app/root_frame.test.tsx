@@ -8,6 +8,8 @@ import { ContainerScope } from '../core/providers/scope';
 import { SheetHost, sheetHostProvider } from '../core/widgets/sheet_host';
 import { L10nFa } from '../l10n/fa';
 import { at, routerSettled, testContainer, testRouters } from '../test/app_router';
+import { PageKeyContext } from './app_navigator';
+import { useIsTopPage } from './page_guard';
 
 const openRouter = testRouters();
 afterEach(cleanup);
@@ -24,7 +26,7 @@ async function show(path: string) {
     </ContainerScope>,
   );
   await act(() => routerSettled(r.router));
-  return { ...r, sheets: container.read(sheetHostProvider) };
+  return { ...r, container, sheets: container.read(sheetHostProvider) };
 }
 
 describe('RootFrame', () => {
@@ -50,5 +52,27 @@ describe('RootFrame', () => {
     expect(screen.getByRole('dialog', { name: L10nFa.signIn })).toBeInTheDocument();
     r.sheets.dismissTop();
     await expect(sheet).resolves.toBeNull();
+  });
+
+  it('tells a page’s views whether their page is on top, and any other view that it is', async () => {
+    const r = await show('/search');
+    const key = r.navigator.view.top!.key;
+    function Probe() {
+      return <p>{useIsTopPage() ? 'روی صفحه' : 'زیر صفحه'}</p>;
+    }
+    render(
+      <ContainerScope container={r.container}>
+        <PageKeyContext value={key}>
+          <Probe />
+        </PageKeyContext>
+        <Probe />
+      </ContainerScope>,
+    );
+    expect(screen.getAllByText('روی صفحه')).toHaveLength(2);
+    await act(() => r.navigator.push('/account/pages/terms'));
+    expect(screen.getAllByText('روی صفحه')).toHaveLength(1);
+    expect(screen.getByText('زیر صفحه')).toBeInTheDocument();
+    await act(() => r.navigator.back());
+    expect(screen.getAllByText('روی صفحه')).toHaveLength(2);
   });
 });

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { useAppNavigator, type PageEntry } from './app_navigator';
+import { PageKeyContext, useAppNavigator, type PageEntry } from './app_navigator';
 import { preloadRouteTableAfterPaint } from './route_table_loader';
 import { AppShell } from './shell/app_shell';
 
@@ -42,7 +42,7 @@ function PageLayer(props: {
 function PageStack({ pages }: { readonly pages: readonly PageEntry[] }) {
   return pages.map((entry, i) => (
     <PageLayer key={entry.viewId} hidden={i !== pages.length - 1} aboveSheets={entry.aboveSheet}>
-      {entry.element}
+      <PageKeyContext value={entry.key}>{entry.element}</PageKeyContext>
     </PageLayer>
   ));
 }

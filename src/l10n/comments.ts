@@ -100,3 +100,7 @@ export const commentStatusApproved = 'تایید شده';
 export const commentStatusPending = 'در حال بررسی';
 export const commentStatusReported = 'گزارش شده';
 export const commentStatusRejected = 'تایید نشده';
+
+// A change of a comment's text that went past the length limit.
+export const commentTextCut = (count: string) =>
+  `نظر حداکثر ${count} کاراکتر می‌تواند باشد؛ بقیه متن وارد شده حذف شد.`;

@@ -91,3 +91,66 @@ export const planStartEnd = (start: string, end: string) => `شروع : ${start}
 export const requestsOnlyOne = (number: string) =>
   `فقط درخواست شماره ${number} نمایش داده شده است.`;
 export const reviewedOn = (date: string) => `تاریخ بررسی: ${date}`;
+
+// The add-business wizard's frame.
+export const addBusinessTitle = 'ثبت رایگان اطلاعات شغلی';
+export const editBusinessTitle = 'ویرایش اطلاعات';
+export const stepBasicTitle = 'اطلاعات پایه';
+export const stepBasicSubtitle = 'پر کردن تمام فیلدهای بخش اطلاعات پایه اجباری می باشد';
+export const stepContactTitle = 'تماس و نشانی';
+export const stepExtraTitle = 'ثبت اطلاعات تکمیلی';
+export const stepExtraSubtitle =
+  'اطلاعات کسب و کار خود را کامل پر کنید تا بیشتر و بهتر دیده شوید';
+export const stepPhotosTitle = 'عکس و لوگو';
+export const stepFreeAdTitle = 'آگهی رایگان و مالکیت';
+export const stepOwnershipTitle = 'مالکیت کسب و کار';
+export const wizardPrevious = 'قبلی';
+export const wizardNext = 'بعدی';
+export const wizardFileAdd = 'ثبت اطلاعات شغلی';
+export const wizardFileEdit = 'بروزرسانی اطلاعات شغلی';
+export const wizardSending = 'در حال ارسال اطلاعات — لطفا منتظر بمانید';
+export const wizardFixMarked = 'لطفا موارد مشخص شده را اصلاح کنید';
+export const ownerNeedsDocument = 'برای ثبت مالکیت، حداقل یک مدرک معتبر بارگذاری کنید.';
+export const leaveFormTitle = 'خروج از فرم';
+export const leaveFormAddText = 'اطلاعاتی که وارد کرده اید ذخیره نمی شود. خارج می شوید؟';
+export const leaveFormEditText = 'تغییراتی که وارد کرده اید ذخیره نمی شود. خارج می شوید؟';
+export const leaveFormLeave = 'خروج';
+export const leaveFormStay = 'ادامه';
+export const filedTitle = 'درخواست شما ثبت شد';
+/** Shown with its digits in Persian. */
+export const filedDefaultMessage =
+  'درخواست شما با موفقیت ثبت شد و پس از بررسی توسط کارشناسان ما، تا 12 ساعت آینده (به غیر از پنج‌شنبه و جمعه) بر روی سایت قرار خواهد گرفت.';
+export const filedClose = 'بستن';
+export const filedSeeRequests = 'مشاهده درخواست های من';
+
+// Field problems without a bound.
+export const nameRequired = 'نام کسب و کار خود را وارد کنید';
+export const activityRequired = 'لطفا فعالیت شغلی خود را انتخاب کنید';
+export const phoneRequired = 'لطفا شماره تلفن را وارد نمایید';
+export const landlineInvalid = 'لطفا شماره تلفن خود را بدون کد شهر و حداکثر ۸ رقم وارد نمایید';
+export const mobileInvalid = 'شماره وارد شده معتبر نمی باشد';
+export const cityRequired = 'لطفا شهر خود را انتخاب کنید';
+export const addressRequired = 'لطفا آدرس پستی خود را وارد کنید';
+export const emailInvalid = 'آدرس ایمیل معتبر نمی باشد';
+export const websiteInvalid = 'آدرس وب سایت معتبر نمی باشد';
+export const postalCodeInvalid = 'کد پستی معتبر نمی باشد';
+export const hoursEndBeforeStart = 'ساعت پایان باید بعد از ساعت شروع باشد';
+export const hoursOutOfRange = 'مقدار وارد شده معتبر نمی باشد';
+export const hoursOffTheHalfHour = 'ساعت ها باید نیم ساعت به نیم ساعت وارد شوند';
+export const hoursOverlap = 'بازه های زمانی یک روز نباید با هم هم‌پوشانی داشته باشند';
+
+// The social networks' Persian names.
+export const networkTelegram = 'تلگرام';
+export const networkInstagram = 'اینستاگرام';
+export const networkFacebook = 'فیس بوک';
+export const networkTwitter = 'تویتر';
+export const networkLinkedin = 'لینکدین';
+export const networkWhatsAppGroup = 'کانال واتس اپ';
+export const networkWhatsAppChat = 'چت در واتس اپ';
+export const networkAparat = 'ویدئو در آپارات';
+export const networkEitaa = 'ایتا';
+export const networkSapp = 'سروش پلاس';
+export const networkRubika = 'روبیکا';
+export const networkBale = 'بله';
+export const networkGap = 'گپ';
+export const networkIgap = 'آی گپ';

@@ -55,6 +55,7 @@ const templates: Record<string, string> = {
   timeNextDay: '{time} بامداد روز بعد',
   workingHoursOf: 'ساعات کاری {day}',
   countOfTotal: '{count} از {total}',
+  galleryPhotoOf: 'عکس {position} از {count}',
   lgOfferPointsSubmission: 'این ثبت برای یک پویانه {points} امتیاز داشت',
   lgOfferPointsComment: 'این نظر برای یک پویانه {points} امتیاز داشت',
   lgJoinCardPitch: '{lead} امتیاز بگیرید، سطح به سطح بالا بروید و نشان بگیرید. عضویت رایگان است.',
@@ -76,6 +77,7 @@ const templates: Record<string, string> = {
   commentSheetReviewTitle: 'نظر شما درباره {business}',
   commentSheetReplyTitle: 'پاسخ به نظر {author}',
   commentCharsLeft: 'حداکثر {count} کاراکتر',
+  commentTextCut: 'نظر حداکثر {count} کاراکتر می‌تواند باشد؛ بقیه متن وارد شده حذف شد.',
   myCommentsChip: '{label} ({count})',
   commentLikesCount: '{count} لایک',
   commentReportsCount: '{count} گزارش خطا',
@@ -135,6 +137,11 @@ const templates: Record<string, string> = {
   smartKeywordsExplain:
     'قردا از آمار جستجوی کاربران در {days} روز گذشته، پرجستجوترین عبارت هایی را که با فعالیت، برند، برچسب ها و محدوده کسب و کار شما می خواند پیدا می کند، {count} کلمه کلیدی این آگهی را با آن ها پر می کند و هر هفته به روز نگه می دارد.',
   smartKeywordsLastApplied: 'آخرین انتخاب: {date}',
+  smartKeywordsAdLine: '{title} — {business}',
+  smartPickPosition: '{position}.',
+  smartPickSearches: '{searches} جستجو',
+  smartPickSearchesAndGoogle: '{searches} جستجو، {views} از گوگل',
+  bannerRuleLine: '• {rule}',
 
   // Sales, payments and invoices.
   priceToman: '{amount} تومان',

@@ -49,7 +49,7 @@ const NOT_COMPARATIVES = new Set(
  * ending reads like ه followed by ای.
  */
 const PLURALS_AFTER_NON_JOINING = new Set(
-  ['کار', 'نمودار', 'مرورگر', 'جستجو', 'فیلتر', 'بنر', 'فاکتور', 'اپراتور', 'آمار'].map(
+  ['کار', 'نمودار', 'مرورگر', 'جستجو', 'فیلتر', 'بنر', 'فیلد', 'فاکتور', 'اپراتور', 'آمار'].map(
     (stem) => stem + 'ه' + 'ای',
   ),
 );

@@ -67,6 +67,8 @@ export const galleryTitle = 'تصاویر';
 export const galleryClose = 'بستن';
 /** The viewer's name for screen readers. */
 export const galleryViewer = 'نمایش تصاویر';
+/** The name of a gallery picture without its own description: its place among them. */
+export const galleryPhotoOf = (position: string, count: string) => `عکس ${position} از ${count}`;
 
 // The information cards.
 export const descriptionSectionTitle = 'توضیحات';

@@ -1,7 +1,5 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { RouterProvider } from 'react-router';
 import { vi } from 'vitest';
 import type { AppNavigator } from '../app/app_navigator';
 import { loginPromptProvider } from '../app/login_prompt';
@@ -11,7 +9,6 @@ import { photoProposalPromptProvider } from '../app/photo_proposal_prompt';
 import { AppAnalytics } from '../core/analytics/app_analytics';
 import type { StatBeacon } from '../core/analytics/stat_beacon';
 import { SessionKind } from '../core/auth/session';
-import { createQordaTheme } from '../core/design/qorda_theme';
 import { ApiErrorKind, ApiException } from '../core/network/api_exception';
 import { FirebaseStartup, type AnalyticsApi } from '../core/platform/firebase';
 import { clockProvider } from '../core/providers/core_providers';
@@ -20,14 +17,12 @@ import { statBeaconProvider } from '../core/analytics/stat_beacon';
 import { launcherProvider } from '../core/platform/launcher';
 import { overrideProvider, type ProviderContainer } from '../core/providers/provider';
 import { profileRepositoryProvider } from '../core/providers/repository_providers';
-import { ContainerScope } from '../core/providers/scope';
-import { SheetHost } from '../core/widgets/sheet_host';
-import { SnackHost, snackHostProvider } from '../core/widgets/snack_host';
 import type { BusinessProfile } from '../features/profile/domain/business_profile';
 import { ProfileCommentsPage } from '../features/profile/domain/profile_comment';
 import { PagedResult } from '../core/network/api_client';
 import { NearbyBusinesses, type SimilarBusiness } from '../features/profile/domain/side_businesses';
 import type { PhotoProposalResult } from '../features/proposals/domain/photo_proposal';
+import { renderApp, snackMessage } from './app_render';
 import { at, memoryAppRouter, routerSettled, sessionOf, testContainer } from './app_router';
 import { recordedLauncher } from './recorded_launcher';
 import { RecordingBeacon } from './recording_beacon';
@@ -190,16 +185,9 @@ export async function openProfilePage(
   ]);
   await sessionOf(container, options.session ?? SessionKind.guest, options.userId);
   const r = memoryAppRouter(container, entries);
-  const app = (
-    <ContainerScope container={container}>
-      <ThemeProvider theme={createQordaTheme()}>
-        <RouterProvider router={r.router} />
-        <SheetHost />
-        <SnackHost />
-      </ThemeProvider>
-    </ContainerScope>
+  const view = renderApp(container, r.router, (app) =>
+    options.strict ? <StrictMode>{app}</StrictMode> : app,
   );
-  const view = render(options.strict ? <StrictMode>{app}</StrictMode> : app);
   await act(() => routerSettled(r.router));
   return {
     container,
@@ -214,10 +202,7 @@ export async function openProfilePage(
     /** The path and query shown. */
     at: () => at(r.router),
     /** The message of the snack bar showing, or null. */
-    snack: () => {
-      const snack = container.read(snackHostProvider).current;
-      return snack?.open ? snack.message : null;
-    },
+    snack: () => snackMessage(container),
     /** Waits for the router to settle after a move. */
     settled: () => act(() => routerSettled(r.router)),
     unmount() {

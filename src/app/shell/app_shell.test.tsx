@@ -1,14 +1,12 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { renderApp } from '../../test/app_render';
 import { setupServer } from 'msw/node';
-import { RouterProvider } from 'react-router';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticatedUser, Session, SessionKind } from '../../core/auth/session';
 import { FakeAuthService, refusal } from '../../core/auth/testing/fake_auth_service';
-import { createQordaTheme } from '../../core/design/qorda_theme';
 import { sessionControllerProvider } from '../../core/providers/core_providers';
-import { launcherProvider } from '../../core/platform/launcher';
+import { Launcher, launcherProvider, type LauncherPlugins } from '../../core/platform/launcher';
 import {
   overrideProvider,
   type Provider,
@@ -17,10 +15,6 @@ import {
 import { appLinksProvider } from '../../core/platform/app_links';
 import { pushStarterProvider } from '../../features/notifications/push_starter';
 import { queryClientProvider } from '../../core/providers/query_client';
-import { ContainerScope } from '../../core/providers/scope';
-import { SheetHost } from '../../core/widgets/sheet_host';
-import { SnackHost } from '../../core/widgets/snack_host';
-import type { Launcher } from '../../core/platform/launcher';
 import type { AppUpdate } from '../../features/app_update/domain/app_update';
 import { appUpdateProvider } from '../../features/app_update/domain/app_update_providers';
 import { showUpdateOfferSheet } from '../../features/app_update/presentation/update_offer_sheet';
@@ -55,15 +49,7 @@ afterEach(() => {
 
 function show(container: ReturnType<typeof testContainer>, path: string) {
   const r = openRouter(container, [path]);
-  render(
-    <ContainerScope container={container}>
-      <ThemeProvider theme={createQordaTheme()}>
-        <RouterProvider router={r.router} />
-        <SheetHost />
-        <SnackHost />
-      </ThemeProvider>
-    </ContainerScope>,
-  );
+  renderApp(container, r.router);
   return r;
 }
 
@@ -249,11 +235,11 @@ describe('AppShell', () => {
     const sheet = vi.mocked(showUpdateOfferSheet);
     beforeEach(() => sheet.mockReset());
 
-    async function withOffer(update: AppUpdate, answer: boolean | null) {
+    async function withOffer(update: AppUpdate, answer: boolean | null, launcher?: Launcher) {
       sheet.mockResolvedValue(answer);
       const open = vi.fn(async () => true);
       const container = testContainer([
-        overrideProvider(launcherProvider, { open } as unknown as Launcher),
+        overrideProvider(launcherProvider, launcher ?? ({ open } as unknown as Launcher)),
       ]);
       const updates = container.read(appUpdateProvider);
       updates.store.setState({ update, offered: false }, true);
@@ -271,6 +257,26 @@ describe('AppShell', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(sheet).toHaveBeenCalledTimes(1);
     });
+
+    it.each([
+      'javascript:alert(1)',
+      'data:text/html,<b>x</b>',
+      'file:///sdcard/qorda.apk',
+      'intent://details#Intent;scheme=market;end',
+    ])(
+      'accepted with a store address the launcher refuses (%s), says it did not open',
+      async (url) => {
+        const openUrl = vi.fn(async () => true);
+        const launcher = new Launcher({
+          isNative: () => true,
+          plugins: { openUrl } as unknown as LauncherPlugins,
+        });
+        const { updates } = await withOffer(offer('2.0.0', url), true, launcher);
+        expect(await screen.findByText(L10nFa.updateStoreOpenFailed)).toBeInTheDocument();
+        expect(openUrl).not.toHaveBeenCalled();
+        expect(updates.state.offered).toBe(false);
+      },
+    );
 
     it.each([false, null])('answered %s, is skipped and not offered again', async (answer) => {
       const { updates, open } = await withOffer(offer('2.0.0'), answer);

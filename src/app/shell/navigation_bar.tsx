@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { navigationBarColors } from '../../core/design/qorda_theme';
+import { focusRing, navigationBarColors } from '../../core/design/qorda_theme';
 import { plainButtonSx, stateLayerSx } from '../../core/widgets/plain_button';
 
 /** One destination of the bar: its label, and its icon when shown and when selected. */
@@ -49,6 +49,8 @@ const destinationSx = (theme: Theme) => ({
   },
   // The press, hover and focus feedback: a layer of the content colour over the indicator.
   ...stateLayerSx(theme, `.${INDICATOR}`),
+  // The bar lies on the screen's bottom edge: its ring lies inside it.
+  '&:focus-visible': focusRing(theme, -2),
   [`& .${LABEL}`]: {
     ...theme.typography.labelSmall,
     color: navigationBarColors.foreground,

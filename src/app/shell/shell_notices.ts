@@ -10,6 +10,7 @@ import { appUpdateProvider } from '../../features/app_update/domain/app_update_p
 import { pushStarterProvider } from '../../features/notifications/push_starter';
 import { pendingPaymentStoreProvider } from '../../features/sale/data/pending_payment';
 import { signIn, signedOutNotice } from '../../l10n/app';
+import { updateStoreOpenFailed } from '../../l10n/app_update';
 import type { AppNavigator } from '../app_navigator';
 import { paymentLocation } from '../locations';
 import { loginPromptProvider } from '../login_prompt';
@@ -84,8 +85,14 @@ export function followShellNotices({
     ]);
     const answer = await showUpdateOfferSheet(container.read(sheetHostProvider), update);
     if (!shown.current) return;
-    if (answer === true) void container.read(launcherProvider).open(update.storeUrl);
-    else updates.skipOffer();
+    if (answer !== true) return updates.skipOffer();
+    const opened = await container.read(launcherProvider).open(update.storeUrl);
+    // A link the launcher refuses, or one no application took: the user is told, as the
+    // required-update screen tells it.
+    if (opened || !shown.current) return;
+    const snacks = container.read(snackHostProvider);
+    snacks.hideSnack();
+    void snacks.showSnack({ message: updateStoreOpenFailed });
   };
 
   let notice = session.signedOutNotice;

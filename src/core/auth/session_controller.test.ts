@@ -529,6 +529,29 @@ describe('signOut', () => {
     expect(controller.current.kind).toBe(SessionKind.none);
   });
 
+  it('without a network keeps no failure for the next caller: with the network back, a request right after it obtains a guest', async () => {
+    const { controller } = await setup(userSession());
+    service.reply('/logout', () => HttpResponse.error());
+    service.reply('/guest', () => HttpResponse.error());
+    const client = new ApiClient({ session: controller, flavor: Flavor.prod, clock });
+    server.use(
+      http.get(`${Env.apiBaseUrl}/profile/x`, ({ request }) =>
+        HttpResponse.json({ success: true, data: request.headers.get('authorization') }),
+      ),
+    );
+    await controller.signOut();
+    service.replies.delete('/guest');
+    // In the same task as sign-out's end: the failed guest attempt was sign-out's, not this one's.
+    const [direct, request] = await Promise.all([
+      controller.accessToken(),
+      client.get('/profile/x', (data) => data),
+    ]);
+    expect(direct).toBe('guest-1');
+    expect(request).toBe('Bearer guest-1');
+    expect(service.count('/guest')).toBe(2);
+    expect(controller.current.kind).toBe(SessionKind.guest);
+  });
+
   it.each<[string, (set: Awaited<ReturnType<typeof setup>>) => void, SessionKind]>([
     [
       'the sign-out call fails with an error that is not the service’s',

@@ -185,30 +185,27 @@ export class SessionController implements SessionTokenSource {
     const backOff = this.#backOff;
     if (backOff && this.#clock().getTime() < backOff.untilMs) return Promise.reject(backOff.error);
     this.#backOff = null;
-    return this.#startPending(this.#acquire(), { shareFailure: true });
+    return this.#startPending(this.#acquire(), { backOff: true });
   }
 
   /**
-   * Makes `acquisition` the pending one until it settles (unless replaced meanwhile).
-   *
-   * With `shareFailure`, a failure is the answer of every caller that waited on the acquisition:
-   * the requests lined up behind it in the bearer interceptor take their turn in the task in which
-   * it failed, so the failure stays pending until that task is over, and a burst makes one call,
-   * not one per request. When the service named a wait (Retry-After), no acquisition starts until
-   * that wait is over: callers get the same failure at once.
+   * Makes `acquisition` the pending one until it settles (unless replaced meanwhile). Its outcome,
+   * failure included, is the answer of every caller that waited on it; a caller that comes once it
+   * has settled starts a new one (the bearer interceptor shares a failure with the requests it
+   * lined up behind it). With `backOff`, when the service named a wait (Retry-After), no
+   * acquisition starts until that wait is over: callers get the same failure at once.
    */
   #startPending(
     acquisition: Promise<Session>,
-    options: { readonly shareFailure: boolean },
+    options: { readonly backOff: boolean },
   ): Promise<Session> {
     this.#pending = acquisition;
     const release = () => {
       if (this.#pending === acquisition) this.#pending = null;
     };
     acquisition.then(release, (error: unknown) => {
-      if (!options.shareFailure) return release();
-      this.#backOffAfter(error);
-      setTimeout(release, 0);
+      if (options.backOff) this.#backOffAfter(error);
+      release();
     });
     return acquisition;
   }
@@ -323,7 +320,7 @@ export class SessionController implements SessionTokenSource {
       if (adopted === null) throw sessionExpired();
       return adopted;
     })();
-    return this.#startPending(renewal, { shareFailure: false });
+    return this.#startPending(renewal, { backOff: false });
   }
 
   // -------------------------------------------------------------------------------------------

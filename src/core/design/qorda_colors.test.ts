@@ -1,7 +1,8 @@
 import { createTheme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { QordaColors, lerpColor, qordaColorFields, type QordaColorField } from './qorda_colors';
-import { createQordaTheme } from './qorda_theme';
+import { contrastRatio } from '../../test/colors';
+import { createQordaTheme, materialSchemeOf, type Brightness } from './qorda_theme';
 
 describe('QordaColors palettes', () => {
   const same: QordaColorField[] = [
@@ -65,9 +66,9 @@ describe('QordaColors.lerp', () => {
       sponsoredCard: '#9e946b',
       onSponsoredCard: '#ae9541',
       starEmpty: '#909090',
-      owner: '#30c165',
-      success: '#30c165',
-      warning: '#ea9b15',
+      owner: '#30a25a',
+      success: '#30a25a',
+      warning: '#c78019',
     });
   });
 
@@ -91,4 +92,49 @@ describe('QordaColors.lerp', () => {
   ])('%s', (_, a, b, t, expected) => {
     expect(lerpColor(a, b, t)).toBe(expected);
   });
+});
+
+describe('the contrast of the semantic colours', () => {
+  const brightnesses: Brightness[] = ['light', 'dark'];
+
+  it.each(brightnesses)(
+    'keeps 4.5:1 for pill texts on their 12 %% tint over the sheets and pages (%s)',
+    (brightness) => {
+      const scheme = materialSchemeOf(brightness);
+      const colors = brightness === 'light' ? QordaColors.light : QordaColors.dark;
+      const texts = {
+        owner: colors.owner,
+        success: colors.success,
+        warning: colors.warning,
+        error: scheme.error,
+      };
+      const surfaces = [scheme.surface, scheme.surfaceContainerLow, scheme.surfaceContainerLowest];
+      const low = Object.entries(texts).flatMap(([name, text]) =>
+        surfaces
+          .map((surface) => contrastRatio(text, lerpColor(surface, text, 0.12)))
+          .filter((ratio) => ratio < 4.5)
+          .map((ratio) => `${name} ${ratio.toFixed(2)}`),
+      );
+      expect(low).toEqual([]);
+    },
+  );
+
+  it.each(brightnesses)(
+    'keeps 3:1 for the focus ring on the surfaces and the brand yellow (%s)',
+    (brightness) => {
+      const scheme = materialSchemeOf(brightness);
+      const colors = brightness === 'light' ? QordaColors.light : QordaColors.dark;
+      for (const surface of [
+        scheme.surface,
+        scheme.surfaceContainerLowest,
+        scheme.surfaceContainerLow,
+        scheme.surfaceContainer,
+        scheme.surfaceContainerHigh,
+      ]) {
+        expect(contrastRatio(scheme.primary, surface), surface).toBeGreaterThanOrEqual(3);
+      }
+      // The brand yellow draws its ring in the colour of its own texts.
+      expect(contrastRatio(colors.onBrand, colors.brand)).toBeGreaterThanOrEqual(3);
+    },
+  );
 });

@@ -125,10 +125,12 @@ export class QordaColors implements QordaColorValues {
     onSponsoredCard: '#5c4a00',
     starFilled: '#ffb300',
     starEmpty: '#d6d6d6',
-    owner: '#16a34a',
+    // The text colours of pills on their own 12 % tint: dark enough for 4.5:1 on the light
+    // surfaces, as the lighter 600 shades of green and amber were not.
+    owner: '#166534',
     verified: '#1d9bf0',
-    success: '#16a34a',
-    warning: '#d97706',
+    success: '#166534',
+    warning: '#92400e',
   });
 
   static readonly dark = new QordaColors({

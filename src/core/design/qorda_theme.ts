@@ -67,6 +67,29 @@ function colorSchemeOf(brightness: Brightness): NonNullable<ThemeOptions['colorS
 /** The scheme's roles as CSS variable references, which follow the mode in force. */
 const role = (theme: Theme) => theme.vars.palette.scheme;
 
+/**
+ * The custom property through which a surface of its own colour (the brand yellow) gives the
+ * focus ring a colour that stands out on it; elsewhere the ring is the primary colour, which
+ * keeps 3:1 against the app's surfaces in both brightnesses.
+ */
+export const FOCUS_RING_COLOR = '--qorda-focus-ring';
+
+/**
+ * The keyboard focus ring of every control: a 2-pixel outline `offset` pixels outside the
+ * control's edge (negative: inside it, for rows that fill a clipping card or sheet).
+ */
+export const focusRing = (theme: Theme, offset = 2) => ({
+  outline: `2px solid var(${FOCUS_RING_COLOR}, ${role(theme).primary})`,
+  outlineOffset: offset,
+});
+
+/** Rows fill their card or sheet, which clips what lies outside them: their ring lies inside. */
+const rowFocus = {
+  styleOverrides: {
+    root: ({ theme }: { theme: Theme }) => ({ '&.Mui-focusVisible': focusRing(theme, -2) }),
+  },
+};
+
 const fullWidthButton = (theme: Theme) => ({
   width: '100%',
   minHeight: 48,
@@ -76,6 +99,11 @@ const fullWidthButton = (theme: Theme) => ({
 
 function componentDefaults(): ThemeOptions['components'] {
   return {
+    // Every Material control and the app's own clickable cards and rows are button bases.
+    MuiButtonBase: {
+      styleOverrides: { root: ({ theme }) => ({ '&.Mui-focusVisible': focusRing(theme) }) },
+    },
+    MuiMenuItem: rowFocus,
     MuiPaper: {
       // Material 3 raises surfaces by their container colours, not by a light overlay.
       styleOverrides: { root: { backgroundImage: 'none' } },
@@ -226,7 +254,19 @@ function componentDefaults(): ThemeOptions['components'] {
     },
     MuiListItemButton: {
       styleOverrides: {
-        root: { paddingLeft: 16, paddingRight: 16, paddingTop: 4, paddingBottom: 4 },
+        root: ({ theme }) => ({
+          paddingLeft: 16,
+          paddingRight: 16,
+          paddingTop: 4,
+          paddingBottom: 4,
+          '&.Mui-focusVisible': focusRing(theme, -2),
+        }),
+      },
+    },
+    // The switch clips its track's box: the ring goes round the thumb's touch circle, inside it.
+    MuiSwitch: {
+      styleOverrides: {
+        switchBase: ({ theme }) => ({ '&.Mui-focusVisible': focusRing(theme, -2) }),
       },
     },
     MuiDialog: {

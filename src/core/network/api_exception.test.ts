@@ -18,6 +18,8 @@ import {
   fieldErrorOf,
   isCategoryIdInvalid,
   refusalDataAs,
+  refusedMaxBytes,
+  uploadProblemOf,
   validationErrorsOf,
 } from './field_errors';
 
@@ -415,5 +417,44 @@ describe('field errors and data', () => {
     expect(refusalDataAs(make({ kind: K.validation, data: { retryIn: 'x' } }), read)).toBeNull();
     expect(refusalDataAs(make({ kind: K.validation, data: [1] }), read)).toBeNull();
     expect(refusalDataAs(make({ kind: K.validation }), read)).toBeNull();
+  });
+});
+
+describe('the refusal of an upload', () => {
+  it.each<[string, Partial<ApiExceptionInit> & { kind: ApiErrorKind }, string | null]>([
+    [
+      'too large',
+      { kind: K.validation, errorCode: 'FileTooLarge', errors: [' بزرگ ', 'دوم'] },
+      'بزرگ',
+    ],
+    ['no picture', { kind: K.validation, errorCode: 'InvalidImage', errors: ['خراب'] }, 'خراب'],
+    [
+      'of a wrong type',
+      { kind: K.validation, errorCode: 'InvalidFileType', errors: ['نوع'] },
+      'نوع',
+    ],
+    ['unexpected', { kind: K.validation, errorCode: 'UnexpectedError', errors: ['خطا'] }, 'خطا'],
+    ['of another code', { kind: K.validation, errorCode: 'ValidationFailed', errors: ['x'] }, null],
+    ['without a code', { kind: K.validation, errors: ['x'] }, null],
+    ['without a text', { kind: K.validation, errorCode: 'FileTooLarge' }, null],
+    ['with a blank text', { kind: K.validation, errorCode: 'FileTooLarge', errors: [' '] }, null],
+    ['of a server fault', { kind: K.server, errorCode: 'FileTooLarge', errors: ['x'] }, null],
+  ])('%s says %j', (_, init, expected) => {
+    expect(uploadProblemOf(make(init))).toBe(expected);
+  });
+
+  it.each<[string | null, unknown, number | null]>([
+    ['FileTooLarge', { maxBytes: 1048576 }, 1048576],
+    ['FileTooLarge', { maxBytes: 2.9 }, 2],
+    ['FileTooLarge', { maxBytes: 0 }, null],
+    ['FileTooLarge', { maxBytes: -5 }, null],
+    ['FileTooLarge', { maxBytes: '1048576' }, null],
+    ['FileTooLarge', { other: 1 }, null],
+    ['FileTooLarge', [1048576], null],
+    ['FileTooLarge', null, null],
+    ['InvalidImage', { maxBytes: 1048576 }, null],
+    [null, { maxBytes: 1048576 }, null],
+  ])('with the code %j and the data %j names the size %j', (errorCode, data, expected) => {
+    expect(refusedMaxBytes(make({ kind: K.validation, errorCode, data }))).toBe(expected);
   });
 });

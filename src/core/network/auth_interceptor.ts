@@ -65,16 +65,47 @@ function transportFailure(cause: unknown, config: InternalAxiosRequestConfig): A
 }
 
 /**
+ * The failure of a session acquisition that the calls of one hook waited on. The hook handles
+ * one call at a time, so the calls that arrived while the first waited for a new session are
+ * lined up behind it: they waited on that acquisition too, and share its failure, so that a
+ * burst makes one call to the service, not one each. A call that arrives once the failure has
+ * come starts an acquisition of its own.
+ */
+class SharedFailure {
+  #arrived = 0;
+  #failure: { readonly cause: unknown; readonly through: number } | null = null;
+
+  /** The turn of a call arriving at the hook. */
+  arrive(): number {
+    this.#arrived += 1;
+    return this.#arrived;
+  }
+
+  /** The acquisition failed for every call arrived so far. */
+  failed(cause: unknown): void {
+    this.#failure = { cause, through: this.#arrived };
+  }
+
+  /** The failure the call of `turn` waited on, or null when it waited on none. */
+  waitedOn(turn: number): { readonly cause: unknown } | null {
+    const failure = this.#failure;
+    return failure !== null && turn <= failure.through ? failure : null;
+  }
+}
+
+/**
  * Gives every request of the main transport the session's bearer token and repeats a request
  * answered with 401 once through the plain transport, whose answer is final.
  *
  * Each hook handles one call at a time: a burst of requests that find the session expired waits
- * behind the first, which renews it for all; several 401s that arrive together make one forced
- * renewal, and the others reuse its token.
+ * behind the first, which renews it for all (or fails for all); several 401s that arrive together
+ * make one forced renewal, and the others reuse its token or share its failure.
  */
 export class AuthInterceptor {
   readonly #requests = new SerialQueue();
   readonly #errors = new SerialQueue();
+  readonly #requestFailure = new SharedFailure();
+  readonly #renewalFailure = new SharedFailure();
 
   constructor(
     readonly session: SessionTokenSource,
@@ -83,20 +114,32 @@ export class AuthInterceptor {
 
   /** Registers the request, response and error hooks on the main transport. */
   install(main: AxiosInstance): void {
-    main.interceptors.request.use((config) => this.#requests.run(() => this.onRequest(config)));
+    main.interceptors.request.use((config) => {
+      const turn = this.#requestFailure.arrive();
+      return this.#requests.run(() => this.onRequest(config, turn));
+    });
     main.interceptors.response.use(
       (response) => response,
-      (error: unknown) => this.#errors.run(() => this.onError(error)),
+      (error: unknown) => {
+        const turn = this.#renewalFailure.arrive();
+        return this.#errors.run(() => this.onError(error, turn));
+      },
     );
   }
 
   /** Adds the bearer token, or fails the request as a transport failure carrying the cause. */
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async onRequest(
+    config: InternalAxiosRequestConfig,
+    turn = this.#requestFailure.arrive(),
+  ): Promise<InternalAxiosRequestConfig> {
     if (isAuthPath(config)) return config;
+    const waitedOn = this.#requestFailure.waitedOn(turn);
+    if (waitedOn) throw transportFailure(waitedOn.cause, config);
     let token: string;
     try {
       token = await this.session.accessToken();
     } catch (error) {
+      this.#requestFailure.failed(error);
       throw transportFailure(error, config);
     }
     config.headers.set('Authorization', bearer(token));
@@ -104,7 +147,7 @@ export class AuthInterceptor {
   }
 
   /** Repeats a request answered with 401 once, or passes the failure on. */
-  async onError(error: unknown): Promise<AxiosResponse> {
+  async onError(error: unknown, turn = this.#renewalFailure.arrive()): Promise<AxiosResponse> {
     if (!isAxiosError(error)) throw error;
     const config = error.config;
     if (
@@ -118,6 +161,8 @@ export class AuthInterceptor {
 
     let token: string;
     try {
+      const waitedOn = this.#renewalFailure.waitedOn(turn);
+      if (waitedOn) throw waitedOn.cause;
       token = await this.#freshToken(config);
     } catch (renewalError) {
       if (renewalError instanceof ApiException) throw transportFailure(renewalError, config);
@@ -151,6 +196,11 @@ export class AuthInterceptor {
     if (current !== null && bearer(current) !== config.headers.get('Authorization')) {
       return current;
     }
-    return (await this.session.session({ force: true })).accessToken;
+    try {
+      return (await this.session.session({ force: true })).accessToken;
+    } catch (error) {
+      this.#renewalFailure.failed(error);
+      throw error;
+    }
   }
 }

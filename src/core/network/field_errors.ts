@@ -3,7 +3,8 @@
  * `ApiException` itself, which the first page carries, since only the forms and a few searches
  * read them.
  */
-import { ApiException, SERVICE_CODE_VALIDATION_FAILED } from './api_exception';
+import { AttachmentRefusalDto } from '../../data/api/models/attachment_refusal_dto';
+import { ApiErrorKind, ApiException, SERVICE_CODE_VALIDATION_FAILED } from './api_exception';
 import { isJsonObject } from './json_object';
 
 /** One field the service refused. */
@@ -62,4 +63,34 @@ export function refusalDataAs<T>(
   } catch {
     return null;
   }
+}
+
+/** The service codes of an upload it refused for the file itself. */
+const UPLOAD_REFUSAL_CODES: ReadonlySet<string> = new Set([
+  'FileTooLarge',
+  'InvalidImage',
+  'InvalidFileType',
+  'UnexpectedError',
+]);
+
+/**
+ * What a refused upload says about its file: the first error text, trimmed, of a refusal
+ * (`validation`) with one of the upload codes; null for any other failure and for a refusal
+ * whose first text is blank.
+ */
+export function uploadProblemOf(error: ApiException): string | null {
+  if (error.kind !== ApiErrorKind.validation) return null;
+  if (error.errorCode === null || !UPLOAD_REFUSAL_CODES.has(error.errorCode)) return null;
+  const first = error.errors[0]?.trim() ?? '';
+  return first === '' ? null : first;
+}
+
+/**
+ * The largest size the service accepts, from an upload refused as too large ("FileTooLarge")
+ * whose `data` names a `maxBytes` above 0; null otherwise, also when the data cannot be read.
+ */
+export function refusedMaxBytes(error: ApiException): number | null {
+  if (error.errorCode !== 'FileTooLarge') return null;
+  const maxBytes = refusalDataAs(error, AttachmentRefusalDto.fromJson)?.maxBytes ?? null;
+  return maxBytes !== null && maxBytes > 0 ? maxBytes : null;
 }

@@ -11,8 +11,6 @@ import { LocalGuideRepository } from '../../data/repositories/local_guide_reposi
 import { PushRepository } from '../../data/repositories/push_repository';
 import { clockProvider } from './core_providers';
 import { jsonCacheProvider } from '../cache/json_cache';
-import { MyBusinessRepository } from '../../data/repositories/my_business_repository';
-import { ProposalRepository } from '../../data/repositories/proposal_repository';
 import { byteCacheProvider } from '../cache/byte_cache';
 import { CampaignReportRepository } from '../../data/repositories/campaign_report_repository';
 import { OwnerStatsRepository } from '../../data/repositories/owner_stats_repository';
@@ -89,15 +87,9 @@ export const localGuideRepositoryProvider = repositoryProvider(
   (client, ref) => new LocalGuideRepository(client, ref.read(clockProvider)),
 );
 
-export const myBusinessRepositoryProvider = repositoryProvider(
-  'myBusinessRepositoryProvider',
-  (client) => new MyBusinessRepository(client),
-);
-
-export const proposalRepositoryProvider = repositoryProvider(
-  'proposalRepositoryProvider',
-  (client, ref) => new ProposalRepository(client, ref.watch(byteCacheProvider)),
-);
+// In modules of their own, which the add-business form reads while its first step is shown.
+export { myBusinessRepositoryProvider } from './my_business_repository_provider';
+export { proposalRepositoryProvider } from './proposal_repository_provider';
 
 /** Keeps the banner images in the byte cache, one per user, production and banner version. */
 export const productionRepositoryProvider = repositoryProvider(

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { focusRing } from '../design/qorda_theme';
 import { log } from '../log';
 import { useProvider } from '../providers/scope';
 import { assetBundleProvider } from './asset_bundle';
@@ -109,15 +110,18 @@ export function AssetDocument({ assetPath, footer = null }: AssetDocumentProps) 
   return (
     <Box
       component="article"
+      // The document scrolls by itself: the keyboard reaches it to scroll it with the arrows.
+      tabIndex={0}
       // A column of flex items: the blocks' spaces add up, as they would not between block boxes.
-      sx={{
+      sx={(theme) => ({
+        '&:focus-visible': focusRing(theme, -2),
         height: '100%',
         overflowY: 'auto',
         display: 'flex',
         flexDirection: 'column',
         padding: '16px 16px 32px',
         boxSizing: 'border-box',
-      }}
+      })}
     >
       {blocks.map((group, i) =>
         Array.isArray(group) ? (

@@ -2,6 +2,7 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import IconButton from '@mui/material/IconButton';
 import { useAppNavigator } from '../../app/app_navigator';
 import { back } from '../../l10n/app';
+import { tapTargetSx } from './tap_target';
 
 /**
  * The back button of a page's app bar: the navigator's back, as Android's back button does. The
@@ -15,6 +16,8 @@ export function BackButton() {
       edge="start"
       aria-label={back}
       onClick={() => void navigator.back()}
+      // The button draws 40 pixels round; its tap target reaches 48.
+      sx={tapTargetSx}
     >
       <ArrowForward />
     </IconButton>

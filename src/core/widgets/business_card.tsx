@@ -21,6 +21,7 @@ import { PriceRangeBadge, SponsoredBadge, WorkHistoryBadge } from './badges';
 import { distanceTextOf } from './area_texts';
 import { BusinessLogo } from './business_logo';
 import { RatingStars } from './rating';
+import { tapTargetSx } from './tap_target';
 
 export interface BusinessCardDataFields {
   /** The business's short code. */
@@ -200,8 +201,7 @@ function CardAction({
         '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '4px' },
         '& .MuiButton-startIcon > *:nth-of-type(1)': { fontSize: 18 },
         // The padded tap target: 48 high, though the button draws 40.
-        position: 'relative',
-        '&::before': { content: '""', position: 'absolute', inset: '-4px 0' },
+        ...tapTargetSx,
       })}
     >
       <Box

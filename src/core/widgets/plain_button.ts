@@ -1,4 +1,5 @@
 import type { Theme } from '@mui/material/styles';
+import { focusRing } from '../design/qorda_theme';
 
 /**
  * Buttons of the first frame (the bottom bar, the search home's header) are plain `<button>`s
@@ -25,7 +26,8 @@ export const plainButtonSx = {
 /**
  * The state layer of a plain button, drawn over `layer` (a selector inside the button, `&` for
  * the button itself), which must be positioned and clip its children: a layer of the current
- * colour, shown while the button is hovered, focused from the keyboard or pressed.
+ * colour, shown while the button is hovered, focused from the keyboard or pressed; focused from
+ * the keyboard, the button also shows the app's focus ring.
  */
 export function stateLayerSx(theme: Theme, layer = '&') {
   const inner = layer === '&' ? '' : ` ${layer}`;
@@ -45,6 +47,7 @@ export function stateLayerSx(theme: Theme, layer = '&') {
     '@media (hover: hover)': {
       [`&:hover${inner}::after`]: { opacity: STATE_LAYER.hovered },
     },
+    '&:focus-visible': focusRing(theme),
     [`&:focus-visible${inner}::after`]: { opacity: STATE_LAYER.focused },
     [`&:active${inner}::after`]: { opacity: STATE_LAYER.pressed },
   };

@@ -4,6 +4,7 @@ import Toolbar from '@mui/material/Toolbar';
 import type { CSSProperties, Theme } from '@mui/material/styles';
 import { Fragment, useState, type ReactNode, type UIEvent } from 'react';
 import { QordaColors } from '../design/qorda_colors';
+import { FOCUS_RING_COLOR } from '../design/qorda_theme';
 import { safeAreaInset as inset, ScaffoldFrame } from './scaffold_frame';
 
 export interface QordaScaffoldProps {
@@ -82,6 +83,7 @@ export function QordaScaffold({
               ...(brandAppBar && {
                 backgroundColor: QordaColors.of(theme).brand,
                 color: QordaColors.of(theme).onBrand,
+                [FOCUS_RING_COLOR]: QordaColors.of(theme).onBrand,
                 '&.MuiPaper-elevation1': { backgroundColor: QordaColors.of(theme).brand },
               }),
             })}

@@ -110,4 +110,44 @@ describe('SheetHost', () => {
       await expect(answer).resolves.toBeNull();
     },
   );
+
+  /** A tap beside the sheet: on a dialog's container, or on a bottom sheet's backdrop. */
+  function tapOutside() {
+    const outside =
+      document.querySelector('.MuiDialog-container') ?? document.querySelector('.MuiBackdrop-root');
+    fireEvent.mouseDown(outside as HTMLElement);
+    fireEvent.click(outside as HTMLElement);
+  }
+
+  it.each([
+    ['sheet', true],
+    ['dialog', true],
+    ['sheet', false],
+    ['dialog', false],
+  ] as const)(
+    'lets a tap outside a %s close it (%s) as told, and going back always',
+    async (presentation, closesOnTapOutside) => {
+      const sheets = host();
+      let answer: Promise<unknown> = Promise.resolve();
+      let settled = false;
+      act(() => {
+        answer = sheets.showSheet(() => <p>پیام</p>, {
+          label: 'نمونه',
+          presentation,
+          closesOnTapOutside,
+        });
+        void answer.then(() => (settled = true));
+      });
+      const sheet = await screen.findByRole('dialog', { name: 'نمونه' });
+      act(tapOutside);
+      await act(() => new Promise((r) => setTimeout(r, 0)));
+      expect(settled).toBe(closesOnTapOutside);
+      if (presentation === 'sheet') {
+        // A sheet that a drag cannot close shows no drag handle.
+        expect(sheet.querySelector('[aria-hidden="true"]') !== null).toBe(closesOnTapOutside);
+      }
+      if (!closesOnTapOutside) act(() => fireEvent.keyDown(sheet, { key: 'Escape' }));
+      await expect(answer).resolves.toBeNull();
+    },
+  );
 });

@@ -18,6 +18,11 @@ export interface SheetOptions {
   readonly label?: string;
   /** A bottom sheet unless told. */
   readonly presentation?: SheetPresentation;
+  /**
+   * Whether a tap outside the sheet, or dragging it down, closes it (with null); true unless
+   * told. Going back closes it with null either way.
+   */
+  readonly closesOnTapOutside?: boolean;
 }
 
 /** A sheet on screen, or leaving it (`open` false) until its exit has been drawn. */
@@ -26,6 +31,8 @@ export interface OpenSheet {
   readonly content: ReactNode;
   readonly label: string | undefined;
   readonly presentation: SheetPresentation;
+  /** A tap outside or a drag closes it. */
+  readonly closesOnTapOutside: boolean;
   readonly open: boolean;
 }
 
@@ -59,7 +66,8 @@ export class SheetController {
 
   /**
    * Opens a sheet above everything. `build` makes its content once and gets the function that
-   * closes it with an answer. Dragging it down, going back or a tap outside closes it with null.
+   * closes it with an answer. Going back closes it with null, and so do dragging it down and a tap
+   * outside unless `closesOnTapOutside` is false.
    */
   showSheet<T>(
     build: (close: CloseSheet<T>) => ReactNode,
@@ -69,8 +77,11 @@ export class SheetController {
     return new Promise<T | null>((resolve) => {
       this.#answers.set(id, resolve as (answer: unknown) => void);
       const content = build((answer) => this.close(id, answer));
-      const { label, presentation = 'sheet' } = options;
-      this.#setSheets([...this.sheets, { id, content, label, presentation, open: true }]);
+      const { label, presentation = 'sheet', closesOnTapOutside = true } = options;
+      this.#setSheets([
+        ...this.sheets,
+        { id, content, label, presentation, closesOnTapOutside, open: true },
+      ]);
     });
   }
 

@@ -200,14 +200,17 @@ function adOf(dto: MySmartKeywordsDto, smallCode: string | null): SmartKeywordsA
 
 /**
  * An ad's smart-keyword state. The ad is the caller's when given (the answer's `isFreeAd` and
- * `productionId` are then not looked at), else the one the state names; null when there is none.
- * `lastApplied` is never parsed.
+ * `productionId` are then not read at all, so no form of theirs fails it), else the one the state
+ * names; null when there is none. `lastApplied` is never parsed.
  */
 export function smartKeywordsFromJson(
   json: unknown,
   ad: SmartKeywordsAd | null = null,
 ): SmartKeywords | null {
-  const dto = MySmartKeywordsDto.fromJsonWithout(json, 'lastApplied');
+  const dto =
+    ad === null
+      ? MySmartKeywordsDto.fromJsonWithout(json, 'lastApplied')
+      : MySmartKeywordsDto.fromJsonWithout(json, 'lastApplied', 'isFreeAd', 'productionId');
   const smallCode = trimmedOrNull(dto.smallCode);
   const named = ad ?? adOf(dto, smallCode);
   if (named === null) return null;

@@ -654,6 +654,11 @@ describe('the smart keywords mapping', () => {
     );
     expect(state!.ad).toBe(plan5);
     expect(smartKeywordsFromJson({ isFreeAd: true, smallCode: ' ' }, plan5)!.ad).toBe(plan5);
+    // Not read at all then: their form cannot fail the state.
+    expect(smartKeywordsFromJson({ isFreeAd: 'no', productionId: '9' }, plan5)!.ad).toBe(plan5);
+    expect(() => smartKeywordsFromJson({ isFreeAd: 'no', smallCode: 'kafe' })).toThrow(
+      WireReadError,
+    );
   });
 
   it('gives the defaults of a bare state: off, locked, not writable', () => {

@@ -1,6 +1,8 @@
 import BrightnessAutoOutlined from '@mui/icons-material/BrightnessAutoOutlined';
 import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
 import LightModeOutlined from '@mui/icons-material/LightModeOutlined';
+import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -10,7 +12,6 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { ThemeMode } from '../../../core/design/theme_choice';
@@ -51,7 +52,20 @@ function ThemeSheet({ current, close }: { current: ThemeMode; close: CloseSheet<
           >
             <ListItemIcon sx={{ minWidth: 40 }}>{icon}</ListItemIcon>
             <ListItemText primary={themeModeLabel(mode)} secondary={hint} />
-            <Radio checked={mode === current} tabIndex={-1} disableRipple aria-hidden />
+            {/* The radio's look only: the row is the radio, and no control sits inside another. */}
+            <Box
+              aria-hidden
+              sx={(theme) => ({
+                display: 'flex',
+                padding: '9px',
+                color:
+                  mode === current
+                    ? theme.vars.palette.scheme.primary
+                    : theme.vars.palette.scheme.onSurfaceVariant,
+              })}
+            >
+              {mode === current ? <RadioButtonChecked /> : <RadioButtonUnchecked />}
+            </Box>
           </ListItemButton>
         ))}
       </List>

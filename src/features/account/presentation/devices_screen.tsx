@@ -64,6 +64,7 @@ import {
 import { deviceLabel } from '../domain/device_label';
 import { DeviceType, type SignedInDevice, type SignedInDevices } from '../domain/signed_in_devices';
 import { signedInDevicesProvider } from '../domain/signed_in_devices_controller';
+import { tapTargetSx } from '../../../core/widgets/tap_target';
 
 export interface DevicesScreenProps {
   /** Opens the password change. */
@@ -249,9 +250,8 @@ function DevicesList(props: DevicesListProps) {
                   onClick={() => onKind(chipKind)}
                   sx={{
                     flexShrink: 0,
-                    position: 'relative',
                     // A 32-pixel chip taps like a 48-pixel target.
-                    '&::after': { content: '""', position: 'absolute', inset: '-8px 0' },
+                    ...tapTargetSx,
                   }}
                 />
               );
@@ -332,7 +332,7 @@ function DeviceCard({
           {kindIcons[device.type]}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleSmall" component="h3" sx={{ fontWeight: 700, margin: 0 }}>
+          <Typography variant="titleSmall" component="h2" sx={{ fontWeight: 700, margin: 0 }}>
             {deviceLabel(device)}
           </Typography>
           {details !== '' && (

@@ -285,10 +285,12 @@ function AvatarMenu({
   return (
     <List sx={{ paddingTop: 0, paddingBottom: '16px' }}>
       {tiles.map(([choice, icon, title]) => (
-        <ListItemButton key={choice} onClick={() => close(choice)} sx={{ minHeight: 56 }}>
-          <ListItemIcon sx={{ minWidth: 40 }}>{icon}</ListItemIcon>
-          <ListItemText primary={title} />
-        </ListItemButton>
+        <li key={choice}>
+          <ListItemButton onClick={() => close(choice)} sx={{ minHeight: 56 }}>
+            <ListItemIcon sx={{ minWidth: 40 }}>{icon}</ListItemIcon>
+            <ListItemText primary={title} />
+          </ListItemButton>
+        </li>
       ))}
     </List>
   );
@@ -504,7 +506,7 @@ function SettingsForm({ profile }: { readonly profile: AccountProfile }) {
           <SectionHead title={L10nFa.settingsAccount} subtitle={L10nFa.settingsAccountHint} />
           {mobile !== null && (
             <List disablePadding component="div">
-              <ListItem disablePadding sx={{ minHeight: 56 }}>
+              <ListItem disablePadding component="div" sx={{ minHeight: 56 }}>
                 <ListItemIcon sx={{ minWidth: 40 }}>
                   <SmartphoneOutlined />
                 </ListItemIcon>

@@ -14,6 +14,7 @@ import {
   TARGET,
   commentRefusal,
   guestSession,
+  minePage,
   myComment,
   renderComments,
   signInRefusal,
@@ -273,13 +274,67 @@ describe('the length limit', () => {
     await userEvent.setup().type(field(), '۱۲۳۴۵۶۷۸۹۰۱');
     expect(field()).toHaveValue('۱۲۳۴۵۶۷۸۹۰');
     expect(screen.getByText(charsLeft(0))).toBeInTheDocument();
-    // Pasting "abc" over the selected "۹۰" would make eleven.
+    // Pasting "abc" over the selected "۹۰" would make eleven: the "c" is cut.
     fireEvent.change(field(), { target: { value: '۱۲۳۴۵۶۷۸abc' } });
-    expect(field()).toHaveValue('۱۲۳۴۵۶۷۸۹۰');
+    expect(field()).toHaveValue('۱۲۳۴۵۶۷۸ab');
     await userEvent.setup().type(field(), '{backspace}{backspace}');
     expect(field()).toHaveValue('۱۲۳۴۵۶۷۸');
     expect(screen.getByText(charsLeft(2))).toBeInTheDocument();
   });
+
+  const cutNote = (max: number) => L10nFa.commentTextCut(formatGroupedNumber(max));
+
+  it.each<[string, string, number, string, string]>([
+    ['10,000 characters into an empty field', '', 0, 'x'.repeat(10_000), 'x'.repeat(1000)],
+    [
+      '20 characters after 990',
+      'a'.repeat(990),
+      990,
+      'b'.repeat(20),
+      `${'a'.repeat(990)}${'b'.repeat(10)}`,
+    ],
+    [
+      '20 characters in the middle of 990',
+      'a'.repeat(990),
+      5,
+      'b'.repeat(20),
+      `aaaaa${'b'.repeat(10)}${'a'.repeat(985)}`,
+    ],
+    ['3 characters into a full field', 'a'.repeat(1000), 1000, 'bbb', 'a'.repeat(1000)],
+    [
+      'an emoji that would be split at the limit',
+      'a'.repeat(998),
+      998,
+      'b😀',
+      `${'a'.repeat(998)}b`,
+    ],
+  ])(
+    'a paste of %s keeps what fits and says the rest was cut',
+    async (_, before, at, pasted, kept) => {
+      const app = await limited(1000);
+      fireEvent.change(field(), { target: { value: before } });
+      expect(screen.queryByRole('status')).toBeNull();
+      const user = userEvent.setup();
+      (field() as HTMLTextAreaElement).focus();
+      (field() as HTMLTextAreaElement).setSelectionRange(at, at);
+      await user.paste(pasted);
+      expect(field()).toHaveValue(kept);
+      expect(screen.getByRole('status')).toHaveTextContent(cutNote(1000));
+      // The caret stands after what was kept of the paste.
+      const caret = at + kept.length - before.length;
+      expect((field() as HTMLTextAreaElement).selectionStart).toBe(caret);
+      // The next change that fits takes the note away; the review sends the text, not its score alone.
+      await user.keyboard('{backspace}');
+      expect(screen.queryByRole('status')).toBeNull();
+      const shown = (field() as HTMLTextAreaElement).value;
+      fireEvent.click(star(4));
+      await send();
+      expect(app.calls.create).toHaveBeenCalledWith(
+        expect.objectContaining({ text: shown, score: 4 }),
+      );
+      expect(shown.length).toBeGreaterThan(900);
+    },
+  );
 
   it('counts UTF-16 units and lets a long draft be cut down though it stays too long', async () => {
     await limited(4, '😀😀😀');
@@ -297,7 +352,8 @@ describe('the length limit', () => {
     fireEvent.change(field(), { target: { value: 'abcd' } });
     expect(field()).toHaveValue('abcd');
     fireEvent.compositionEnd(field(), { target: { value: 'abcd' } });
-    expect(field()).toHaveValue('ab');
+    expect(field()).toHaveValue('abc');
+    expect(screen.getByRole('status')).toHaveTextContent(L10nFa.commentTextCut('۳'));
   });
 
   it('enforces nothing and counts nothing without known limits', async () => {
@@ -487,6 +543,92 @@ describe('refusals', () => {
       expect(app.drafts().of(TARGET.smallCode)).toBeNull();
     },
   );
+
+  describe('a write whose answer was lost, sent again by the browser and refused as written', () => {
+    const stored = (changes: Parameters<typeof myComment>[1]) =>
+      myComment(77, { smallCode: TARGET.smallCode, text: 'خوب بود', ...changes });
+
+    it.each<
+      [
+        string,
+        (app: App) => Promise<{ answer: Promise<boolean> }>,
+        Error,
+        string,
+        Parameters<typeof myComment>[1],
+      ]
+    >([
+      [
+        'a review',
+        (a) => review(a, 4),
+        commentRefusal('UserCommentedPreviously', 'قبلا نظر داده‌اید'),
+        L10nFa.commentSheetSubmitReview,
+        { status: CommentStatus.pending, score: 4 },
+      ],
+      [
+        'a reply',
+        (a) => reply(a),
+        commentRefusal('CommentIsAnswered', 'پاسخ داده شده'),
+        L10nFa.commentSheetSubmitReply,
+        { status: CommentStatus.approved, parentId: 40, score: null },
+      ],
+    ])(
+      '%s: the user’s comment is reloaded and shown as written',
+      async (_, show, refusal, submit, found) => {
+        const app = renderComments();
+        app.calls.create.mockRejectedValueOnce(refusal);
+        app.calls.reply.mockRejectedValueOnce(refusal);
+        app.calls.mine.mockResolvedValueOnce(minePage([myComment(5), stored(found)]));
+        app.drafts().save(TARGET.smallCode, new ReviewDraft({ score: 4, text: 'خوب بود' }));
+        const { answer } = await show(app);
+        fireEvent.change(field(), { target: { value: ' خوب بود ' } });
+        await send(submit);
+        await expect(answer).resolves.toBe(true);
+        expect(errorLine()).toBeNull();
+        if (found!.status === CommentStatus.pending) {
+          const dialog = await screen.findByRole('dialog', { name: L10nFa.commentPendingTitle });
+          expect(dialog).toHaveTextContent(L10nFa.commentPendingMessage);
+          expect(app.drafts().of(TARGET.smallCode)).toBeNull();
+        } else {
+          expect(app.snack()).toBe(L10nFa.commentPublishedMessage);
+        }
+        expect(app.ledger().applyToMine([])[0]).toMatchObject({ id: 77, text: 'خوب بود' });
+      },
+    );
+
+    it.each<[string, Parameters<typeof myComment>[1] | null]>([
+      ['an earlier review with another text', { text: 'قبلی', score: 4 }],
+      ['an earlier review with another score', { score: 2 }],
+      ['no comment of the business', null],
+    ])('the refusal stands when the user’s comments hold %s', async (_, found) => {
+      const app = renderComments();
+      app.calls.create.mockRejectedValueOnce(
+        commentRefusal('UserCommentedPreviously', 'قبلا نظر داده‌اید'),
+      );
+      app.calls.mine.mockResolvedValueOnce(
+        minePage(found === null ? [myComment(5)] : [stored(found)]),
+      );
+      await review(app, 4);
+      fireEvent.change(field(), { target: { value: 'خوب بود' } });
+      await send();
+      await waitFor(() => expect(errorLine()).toBe('قبلا نظر داده‌اید'));
+      expect(button(L10nFa.commentSheetSubmitReview)).toBeDisabled();
+      expect(app.ledger().reviewingOpen(TARGET.smallCode)).toBe(false);
+    });
+
+    it('the refusal stands when the comments cannot be reloaded', async () => {
+      const app = renderComments();
+      app.calls.create.mockRejectedValueOnce(
+        commentRefusal('UserCommentedPreviously', 'قبلا نظر داده‌اید'),
+      );
+      app.calls.mine.mockRejectedValueOnce(
+        new ApiException({ message: 'x', kind: ApiErrorKind.network }),
+      );
+      await review(app, 4);
+      await send();
+      await waitFor(() => expect(errorLine()).toBe('قبلا نظر داده‌اید'));
+      expect(button(L10nFa.commentSheetSubmitReview)).toBeDisabled();
+    });
+  });
 
   it('an edit refused with "CommentHasReply" is locked and marks the comment as answered', async () => {
     const app = renderComments();

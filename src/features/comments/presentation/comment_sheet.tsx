@@ -3,7 +3,14 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ChangeEvent, type CompositionEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type CompositionEvent,
+} from 'react';
 import {
   ensureSignedIn,
   loginPromptProvider,
@@ -24,6 +31,7 @@ import * as errorTexts from '../../../l10n/errors';
 import type { L10n } from '../../../l10n/fa';
 import {
   commentCharsLeft,
+  commentTextCut,
   commentEditSaved,
   commentPendingMessage,
   commentPendingTitle,
@@ -60,6 +68,7 @@ import {
 } from '../domain/comment_errors';
 import { commentLedgerProvider } from '../domain/comment_ledger';
 import { commentLimitsProvider } from '../domain/comment_limits';
+import { writeBehindRefusal } from '../domain/lost_answer';
 import { CommentStatus, type CommentWrite } from '../domain/comment_models';
 import type { MyComment } from '../domain/my_comments';
 import { ReviewTarget } from '../domain/review_target';
@@ -113,13 +122,45 @@ function problemOf(config: CommentSheetConfig, text: string, score: number | nul
   return null;
 }
 
+/** What a change of the text keeps under the length limit. */
+export interface FittedText {
+  readonly text: string;
+  /** Part of what the change put in went past the limit and was left out. */
+  readonly cut: boolean;
+  /** Where the caret goes when the text differs from what the field holds: after what was kept. */
+  readonly caret: number;
+}
+
 /**
- * Whether a change of the text to `next` is taken, with `max` the known limit in UTF-16 units:
- * a text over the limit that is not shorter than the one before is refused, so shortening a
- * long draft always works.
+ * Fits a change of the text from `previous` to `next` within `max` UTF-16 units. A text that
+ * stays within the limit, or grows shorter, is taken as it is, so that a long draft can always be
+ * cut down. A change that would take the text past the limit (typing at its end, a paste, a
+ * paste over a selection) keeps of what it put in as much as fits, never half of a surrogate
+ * pair, and says that the rest was cut: a long paste is never thrown away whole.
  */
-export function acceptsLength(previous: string, next: string, max: number | null): boolean {
-  return max === null || next.length <= max || next.length < previous.length;
+export function fitToLength(previous: string, next: string, max: number | null): FittedText {
+  if (max === null || next.length <= max || next.length < previous.length) {
+    return { text: next, cut: false, caret: next.length };
+  }
+  // The changed span: what the two texts share at their start and, apart from that, at their end.
+  let start = 0;
+  const shorter = Math.min(previous.length, next.length);
+  while (start < shorter && previous[start] === next[start]) start += 1;
+  let end = 0;
+  while (
+    end < shorter - start &&
+    previous[previous.length - 1 - end] === next[next.length - 1 - end]
+  ) {
+    end += 1;
+  }
+  const inserted = next.slice(start, next.length - end);
+  let room = Math.max(0, max - (start + end));
+  const code = inserted.charCodeAt(room - 1);
+  if (room < inserted.length && code >= 0xd800 && code <= 0xdbff) room -= 1;
+  if (room === 0) return { text: previous, cut: true, caret: start };
+  const text =
+    previous.slice(0, start) + inserted.slice(0, room) + previous.slice(previous.length - end);
+  return { text, cut: true, caret: start + room };
 }
 
 interface SheetProps {
@@ -150,6 +191,8 @@ function CommentSheet({ config, closed, close, exits }: SheetProps) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [locked, setLocked] = useState(false);
+  /** The last change went past the length limit and was cut there. */
+  const [cut, setCut] = useState(false);
   const limits = useSelect(commentLimitsProvider, (c) => c.store.getState());
   const max = limits?.maxLength ?? null;
 
@@ -158,6 +201,13 @@ function CommentSheet({ config, closed, close, exits }: SheetProps) {
   const running = useRef(false);
   const composing = useRef<string | null>(null);
   const field = useRef<HTMLTextAreaElement>(null);
+  /** Where the caret goes after a change that was cut, once the field shows the kept text. */
+  const caret = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    if (caret.current === null) return;
+    field.current?.setSelectionRange(caret.current, caret.current);
+    caret.current = null;
+  });
 
   const saveDraft = () => {
     if (!isReview || latest.current.draftDone) return;
@@ -178,6 +228,16 @@ function CommentSheet({ config, closed, close, exits }: SheetProps) {
     latest.current.text = next;
     setText(next);
     setError(null);
+    setCut(false);
+  };
+  /** Takes a change from `previous` within the limit, saying so when part of it was cut. */
+  const fitText = (previous: string, next: string) => {
+    const fitted = fitToLength(previous, next, max);
+    updateText(fitted.text);
+    if (fitted.cut) {
+      caret.current = fitted.caret;
+      setCut(true);
+    }
   };
   const updateScore = (next: number) => {
     latest.current.score = next;
@@ -188,9 +248,8 @@ function CommentSheet({ config, closed, close, exits }: SheetProps) {
   const onChange = (event: ChangeEvent<HTMLTextAreaElement | HTMLInputElement>) => {
     const next = event.target.value;
     // A composition is checked once it has ended.
-    if (composing.current !== null || acceptsLength(latest.current.text, next, max)) {
-      updateText(next);
-    }
+    if (composing.current !== null) updateText(next);
+    else fitText(latest.current.text, next);
   };
   const onCompositionStart = () => {
     composing.current = latest.current.text;
@@ -199,7 +258,7 @@ function CommentSheet({ config, closed, close, exits }: SheetProps) {
     const before = composing.current ?? '';
     composing.current = null;
     const now = (event.target as HTMLTextAreaElement).value ?? latest.current.text;
-    if (!acceptsLength(before, now, max)) updateText(before);
+    fitText(before, now);
   };
 
   const dispatch = (): Promise<CommentWrite> => {
@@ -278,6 +337,28 @@ function CommentSheet({ config, closed, close, exits }: SheetProps) {
     setError(commentErrorMessage(errorCatalogue, e));
   };
 
+  /**
+   * The write that a refusal as already written answered: a review or reply stored by a send
+   * whose answer was lost, which the browser sent again. Null when the refusal stands.
+   */
+  const writtenDespite = async (failure: ApiException): Promise<CommentWrite | null> => {
+    if (config.kind === CommentSheetKind.edit) return null;
+    const { text: sent, score: sentScore } = latest.current;
+    const sentComment = {
+      smallCode: config.target.smallCode,
+      parentId: config.parentId,
+      text: sent,
+      score: sentScore,
+    };
+    try {
+      const repository = container.read(commentRepositoryProvider);
+      return await writeBehindRefusal(repository, sentComment, failure, closed);
+    } catch (error) {
+      log.absorbed('looking for a comment whose answer was lost', error);
+      return null;
+    }
+  };
+
   const submit = async () => {
     if (running.current || locked) return;
     const problem = problemOf(config, latest.current.text, latest.current.score);
@@ -307,7 +388,11 @@ function CommentSheet({ config, closed, close, exits }: SheetProps) {
       // An answer the readers refuse is shown as an unknown failure; text and score stay.
       if (!(e instanceof ApiException)) log.absorbed('sending a comment', e);
       const failure = ApiException.from(e);
-      if (failure.kind !== ApiErrorKind.cancelled) onRefusal(failure);
+      if (failure.kind === ApiErrorKind.cancelled) return;
+      const written = await writtenDespite(failure);
+      if (closed.aborted) return;
+      if (written !== null) afterWrite(written);
+      else onRefusal(failure);
     } finally {
       running.current = false;
       if (!closed.aborted) setBusy(false);
@@ -415,6 +500,11 @@ function CommentSheet({ config, closed, close, exits }: SheetProps) {
           sx={(theme) => ({ margin: 0, color: theme.vars.palette.scheme.onSurfaceVariant })}
         >
           {commentCharsLeft(formatGroupedNumber(Math.max(0, max - text.length)))}
+        </Typography>
+      )}
+      {cut && max !== null && (
+        <Typography role="status" variant="bodySmall" sx={{ margin: 0 }}>
+          {commentTextCut(formatGroupedNumber(max))}
         </Typography>
       )}
       {isEdit && (

@@ -75,6 +75,7 @@ import {
 } from '../domain/my_comments_controller';
 import { commentStatusLabel, MyCommentsState } from '../domain/my_comments_state';
 import { LOCAL_GUIDE_PAGE } from './outcome_dialog';
+import { tapTargetSx } from '../../../core/widgets/tap_target';
 
 const errorCatalogue = errorTexts as unknown as L10n;
 
@@ -184,7 +185,7 @@ function MyCommentCard({ comment, deleting, onOpen, onEdit, onDelete }: CardProp
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography
             variant="titleSmall"
-            component="h3"
+            component="h2"
             sx={{ fontWeight: 700, margin: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}
           >
             {comment.businessName}
@@ -390,9 +391,8 @@ export function MyCommentsScreen() {
             onClick={() => setFilter(chipFilter)}
             sx={{
               flexShrink: 0,
-              position: 'relative',
               // A 32-pixel chip taps like a 48-pixel target.
-              '&::after': { content: '""', position: 'absolute', inset: '-8px 0' },
+              ...tapTargetSx,
             }}
           />
         );

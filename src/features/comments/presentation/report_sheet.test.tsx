@@ -46,10 +46,10 @@ describe('the report sheet', () => {
     expect(within(sheet).getByRole('heading')).toHaveTextContent(L10nFa.reportSheetTitle);
     expect(sheet).toHaveTextContent(L10nFa.reportSheetLead);
     const radios = await screen.findAllByRole('radio');
-    expect(radios.map((r) => r.textContent)).toEqual(['توهین', 'تبلیغ']);
+    expect(radios.map((r) => r.closest('label')?.textContent)).toEqual(['توهین', 'تبلیغ']);
     expect(submit()).toBeDisabled();
     await pick();
-    expect(reason('تبلیغ')).toHaveAttribute('aria-checked', 'true');
+    expect(reason('تبلیغ')).toBeChecked();
     expect(submit()).toBeEnabled();
     const request = held<void>();
     app.calls.report.mockReturnValueOnce(request.promise);
@@ -57,7 +57,7 @@ describe('the report sheet', () => {
     await waitFor(() => expect(submit()).toBeDisabled());
     expect(screen.getByRole('button', { name: L10nFa.reportSheetCancel })).toBeDisabled();
     fireEvent.click(reason('توهین'));
-    expect(reason('تبلیغ')).toHaveAttribute('aria-checked', 'true');
+    expect(reason('تبلیغ')).toBeChecked();
     await act(async () => request.resolve());
   });
 
@@ -97,7 +97,7 @@ describe('the report sheet', () => {
     await pick();
     await send();
     expect(errorLine()).toBe(text);
-    expect(reason('تبلیغ')).toHaveAttribute('aria-checked', 'true');
+    expect(reason('تبلیغ')).toBeChecked();
     expect(submit()).toBeEnabled();
     expect(marked.mock.calls).toEqual(marks ? [[31]] : []);
     fireEvent.click(reason('توهین'));
@@ -127,7 +127,7 @@ describe('the report sheet', () => {
     await pick();
     await send();
     expect(app.calls.report).not.toHaveBeenCalled();
-    expect(reason('تبلیغ')).toHaveAttribute('aria-checked', 'true');
+    expect(reason('تبلیغ')).toBeChecked();
   });
 
   it.each<[string, () => Promise<readonly CommentReportOption[]>]>([

@@ -2,10 +2,9 @@ import ReportOutlined from '@mui/icons-material/ReportOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
+import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
@@ -161,25 +160,28 @@ function ReportSheet({ args, closed, close }: SheetProps) {
     );
   } else {
     body = (
-      <List role="radiogroup" aria-label={reportSheetLead} disablePadding>
+      // One group of the browser's own radios: one tab stop, the arrow keys between the
+      // reasons, and each row the label of its radio, so a tap anywhere on it picks the reason.
+      <RadioGroup
+        aria-label={reportSheetLead}
+        aria-disabled={busy}
+        value={selected === null ? '' : String(selected)}
+        onChange={(_, value) => {
+          if (busy) return;
+          setSelected(Number(value));
+          setError(null);
+        }}
+      >
         {reasons.map((reason) => (
-          <ListItemButton
+          <FormControlLabel
             key={reason.id}
-            role="radio"
-            aria-checked={reason.id === selected}
-            aria-disabled={busy}
-            onClick={() => {
-              if (busy) return;
-              setSelected(reason.id);
-              setError(null);
-            }}
-            sx={{ minHeight: 48, paddingInline: 1 }}
-          >
-            <Radio checked={reason.id === selected} tabIndex={-1} disableRipple aria-hidden />
-            <ListItemText primary={reason.title} />
-          </ListItemButton>
+            value={String(reason.id)}
+            control={<Radio />}
+            label={reason.title}
+            sx={{ margin: 0, minHeight: 48, paddingInline: 1 }}
+          />
         ))}
-      </List>
+      </RadioGroup>
     );
   }
 

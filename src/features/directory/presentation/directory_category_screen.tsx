@@ -232,23 +232,24 @@ function EntryList(props: {
     <Box data-page-storage-key={entryListKey(group)} sx={{ height: '100%', overflowY: 'auto' }}>
       <List sx={{ paddingTop: '8px', paddingBottom: '24px' }}>
         {group.entries.map((entry) => (
-          <ListItemButton
-            key={entry.id}
-            onClick={() => onOpen(entry)}
-            sx={{
-              minHeight: 48,
-              // Written from the left and mirrored, as every style: the left is the start.
-              paddingLeft: `${16 + 24 * entry.depth}px`,
-              paddingRight: '16px',
-            }}
-          >
-            <Typography
-              variant={entry.emphasised ? 'titleSmall' : 'bodyLarge'}
-              sx={{ fontWeight: entry.emphasised ? 700 : undefined }}
+          <li key={entry.id}>
+            <ListItemButton
+              onClick={() => onOpen(entry)}
+              sx={{
+                minHeight: 48,
+                // Written from the left and mirrored, as every style: the left is the start.
+                paddingLeft: `${16 + 24 * entry.depth}px`,
+                paddingRight: '16px',
+              }}
             >
-              {entry.name}
-            </Typography>
-          </ListItemButton>
+              <Typography
+                variant={entry.emphasised ? 'titleSmall' : 'bodyLarge'}
+                sx={{ fontWeight: entry.emphasised ? 700 : undefined }}
+              >
+                {entry.name}
+              </Typography>
+            </ListItemButton>
+          </li>
         ))}
       </List>
     </Box>

@@ -245,7 +245,9 @@ function Roots({ onOpen }: { readonly onOpen: (category: DirectoryCategory) => v
           sx={{ minHeight: 'calc(100% + 1px)', paddingBottom: '24px', boxSizing: 'border-box' }}
         >
           {tree.data.map((category) => (
-            <RootTile key={category.id} category={category} onTap={() => onOpen(category)} />
+            <li key={category.id}>
+              <RootTile category={category} onTap={() => onOpen(category)} />
+            </li>
           ))}
         </List>
       </Box>
@@ -324,15 +326,17 @@ function Matches(props: {
     <Box sx={{ height: '100%', overflowY: 'auto' }}>
       <List sx={{ paddingBottom: '24px' }}>
         {matches.data.map((match) => (
-          <ListItemButton key={match.id} onClick={() => onOpen(match)} sx={{ minHeight: 56 }}>
-            <ListItemIcon sx={{ minWidth: 40 }}>
-              <LabelOutlined />
-            </ListItemIcon>
-            <ListItemText
-              primary={match.name}
-              secondary={match.ancestors.length === 0 ? null : match.ancestors.join(' › ')}
-            />
-          </ListItemButton>
+          <li key={match.id}>
+            <ListItemButton onClick={() => onOpen(match)} sx={{ minHeight: 56 }}>
+              <ListItemIcon sx={{ minWidth: 40 }}>
+                <LabelOutlined />
+              </ListItemIcon>
+              <ListItemText
+                primary={match.name}
+                secondary={match.ancestors.length === 0 ? null : match.ancestors.join(' › ')}
+              />
+            </ListItemButton>
+          </li>
         ))}
       </List>
     </Box>

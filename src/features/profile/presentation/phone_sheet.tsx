@@ -46,13 +46,15 @@ function PhoneSheet({
         {phones.map((phone, i) => {
           const mobile = phone.kind === PhoneKind.mobile;
           return (
-            <ListItemButton key={i} onClick={() => onSelected(phone)} sx={{ minHeight: 56 }}>
-              <ListItemIcon>{mobile ? <SmartphoneOutlined /> : <PhoneOutlined />}</ListItemIcon>
-              <ListItemText
-                primary={<LatinText text={QordaPhone.displayWithExtension(phone.number)} />}
-                secondary={mobile ? phoneMobile : phoneTel}
-              />
-            </ListItemButton>
+            <li key={i}>
+              <ListItemButton onClick={() => onSelected(phone)} sx={{ minHeight: 56 }}>
+                <ListItemIcon>{mobile ? <SmartphoneOutlined /> : <PhoneOutlined />}</ListItemIcon>
+                <ListItemText
+                  primary={<LatinText text={QordaPhone.displayWithExtension(phone.number)} />}
+                  secondary={mobile ? phoneMobile : phoneTel}
+                />
+              </ListItemButton>
+            </li>
           );
         })}
       </List>

@@ -175,6 +175,11 @@ describe('the create body', () => {
     for (const key of ['logo', 'documents', 'advKeywords']) expect(body).not.toHaveProperty(key);
     expect(submission({ isOwner: true }).toCreateJson(noMedia)['documents']).toEqual([]);
   });
+
+  it('sends a non-owner’s keywords, and only the filled ones', () => {
+    const body = submission({ advKeywords: [' ', ' قهوه ', '', 'کتاب'] }).toCreateJson(noMedia);
+    expect(body).toMatchObject({ isOwner: false, advKeywords: ['قهوه', 'کتاب'] });
+  });
 });
 
 describe('the edit body', () => {
@@ -204,8 +209,7 @@ describe('the edit body', () => {
         { fileId: 31, isTemp: true, isMain: true },
       ],
     });
-    expect(body).not.toHaveProperty('isOwner');
-    expect(body).not.toHaveProperty('advKeywords');
+    for (const key of ['isOwner', 'documents', 'advKeywords']) expect(body).not.toHaveProperty(key);
   });
 
   it('leaves out a blank locality and no logo', () => {

@@ -15,57 +15,21 @@ import type { JsonObject, JsonValue } from '../../../data/api/models/wire';
 import { WorkingHourDto } from '../../../data/api/models/working_hour_dto';
 import type { ActivityOption } from '../../directory/domain/lexicon';
 import type { Place } from '../../search/domain/place';
-import { textEnum, type TextEnumMember } from '../../../core/text_enum';
+import type { FieldProblem } from './field_problem';
+import {
+  SocialNetwork,
+  SubmissionPhoneKind,
+  type SubmissionPhoneFields,
+  type SubmissionSocialFields,
+} from './submission_kinds';
+import { phoneNumberProblem } from './submission_rules';
 
-const phoneKinds = textEnum('SubmissionPhoneKind', {
-  tel: 'Tel',
-  mobile: 'Mobile',
-  fax: 'Fax',
-  telFax: 'TelFax',
-});
-
-/** The kind of a phone number of the form, with the texts the service reads. */
-export type SubmissionPhoneKind = TextEnumMember<typeof phoneKinds>;
-export const SubmissionPhoneKind = Object.freeze({
-  ...phoneKinds,
-  /** The kind a text names, trimmed and without regard to letter case; null for any other. */
-  parse: phoneKinds.fromWire,
-});
-
-const networks = textEnum('SocialNetwork', {
-  telegram: 'Telegram',
-  instagram: 'Instagram',
-  facebook: 'Facebook',
-  twitter: 'Twitter',
-  linkedin: 'Linkedin',
-  whatsAppGroup: 'WhatsAppGroup',
-  whatsAppChat: 'WhatsAppChat',
-  aparat: 'Aparat',
-  eitaa: 'Eitaa',
-  sapp: 'Sapp',
-  rubika: 'Rubika',
-  bale: 'Bale',
-  gap: 'Gap',
-  igap: 'Igap',
-});
-
-/** A social network a business may list, with the name the service reads. */
-export type SocialNetwork = TextEnumMember<typeof networks>;
-export const SocialNetwork = Object.freeze({
-  ...networks,
-  /** The network a text names, trimmed and without regard to letter case; null for any other. */
-  parse: networks.fromWire,
-});
+export { SocialNetwork, SubmissionPhoneKind };
+export type { SubmissionPhoneFields, SubmissionSocialFields };
 
 /** A leading country code before a 10-digit mobile number that starts with 9. */
 const MOBILE_COUNTRY_PREFIX = /^(?:\+98|0098|98)(?=9\d{9}$)/;
 
-/** A phone row of the form. */
-export interface SubmissionPhoneFields {
-  readonly kind: SubmissionPhoneKind;
-  /** Exactly as typed. */
-  readonly number: string;
-}
 export class SubmissionPhone extends valueClass<SubmissionPhoneFields>() {
   /**
    * The number as the service gets it: trimmed, in Latin digits, and for a mobile number a
@@ -77,14 +41,22 @@ export class SubmissionPhone extends valueClass<SubmissionPhoneFields>() {
       ? latin.replace(MOBILE_COUNTRY_PREFIX, '0')
       : latin;
   }
+
+  /**
+   * What is wrong with the number: nothing when it is blank; otherwise, trimmed and in Latin
+   * digits, it must be a mobile number for `mobile` and a landline without its city code for the
+   * other kinds (a fax is a landline).
+   */
+  get problem(): FieldProblem | null {
+    return phoneNumberProblem(this.kind, this.number);
+  }
+
+  /** The row's identity for the duplicate check: the kind's name, "|" and the trimmed number. */
+  get rowKey(): string {
+    return `${this.kind}|${this.number.trim()}`;
+  }
 }
 
-/** A social-network row of the form. */
-export interface SubmissionSocialFields {
-  readonly network: SocialNetwork;
-  /** Exactly as typed. */
-  readonly address: string;
-}
 export class SubmissionSocial extends valueClass<SubmissionSocialFields>() {}
 
 /** The files uploaded for an add request, by the ids the service gave them. */

@@ -23,7 +23,7 @@ import {
   noResultWhatToDo,
 } from '../../../l10n/search';
 import type { NoResultSuggestions, SearchSuggestion } from '../domain/search_result';
-import { chipTapTarget } from './chip_target';
+import { tapTargetSx } from '../../../core/widgets/tap_target';
 
 /** The tips: three always, one for a search by area, one for any active filter. */
 export function noResultTips(byArea: boolean, filtersActive: boolean): string[] {
@@ -108,7 +108,7 @@ export function NoResultsView({
                   label={toPersianDigits(suggestion.title)}
                   variant="outlined"
                   onClick={() => onSuggestion(suggestion)}
-                  sx={chipTapTarget}
+                  sx={tapTargetSx}
                 />
               ))}
             </Box>

@@ -21,7 +21,7 @@ import {
 import { DovixMark, DovixStop, type DovixMarks } from '../../sale/domain/dovix';
 import type { SearchRow } from '../domain/search_controller';
 import type { DovixAccess } from '../domain/search_result';
-import { chipTapTarget } from './chip_target';
+import { tapTargetSx } from '../../../core/widgets/tap_target';
 
 /** The mark bar: one chip per offered mark, selected when the business carries it. */
 export function MarkBar({
@@ -48,7 +48,7 @@ export function MarkBar({
             variant={selected ? 'filled' : 'outlined'}
             disabled={busy.has(mark)}
             onClick={() => onToggle(mark)}
-            sx={chipTapTarget}
+            sx={tapTargetSx}
           />
         );
       })}

@@ -35,7 +35,7 @@ import {
   type SearchFilters,
 } from '../domain/search_filters';
 import type { PlaceSuggestions, SearchBrand, SearchSuggestion } from '../domain/search_result';
-import { chipTapTarget } from './chip_target';
+import { tapTargetSx } from '../../../core/widgets/tap_target';
 import { markFilterLabel, priceLevelLabel, toggleLabels } from './filter_labels';
 import { PageStrip } from './search_banners';
 
@@ -107,6 +107,9 @@ function ChipRow({ children, label }: { readonly children: ReactNode; readonly l
         overflowX: 'auto',
         alignItems: 'center',
         minHeight: 48,
+        // Room inside the scrolling row for the tap targets of the chips at its ends.
+        paddingInline: '4px',
+        marginInline: '-4px',
         scrollbarWidth: 'none',
         '& > *': { flexShrink: 0 },
       }}
@@ -115,6 +118,13 @@ function ChipRow({ children, label }: { readonly children: ReactNode; readonly l
     </Box>
   );
 }
+
+/** One item of a `ChipRow`. */
+const ChipItem = ({ children }: { readonly children: ReactNode }) => (
+  <Box role="listitem" sx={{ display: 'flex' }}>
+    {children}
+  </Box>
+);
 
 export function ActiveFilters({
   filters,
@@ -171,15 +181,16 @@ function SuggestionChips({
   return (
     <ChipRow>
       {suggestions.map((suggestion, i) => (
-        <Chip
-          key={i}
-          label={toPersianDigits(suggestion.title)}
-          variant="outlined"
-          onClick={() => onPick(suggestion)}
-          sx={chipTapTarget}
-        />
+        <ChipItem key={i}>
+          <Chip
+            label={toPersianDigits(suggestion.title)}
+            variant="outlined"
+            onClick={() => onPick(suggestion)}
+            sx={tapTargetSx}
+          />
+        </ChipItem>
       ))}
-      {children}
+      {children !== undefined && <ChipItem>{children}</ChipItem>}
     </ChipRow>
   );
 }
@@ -205,7 +216,7 @@ export function CitySuggestions({
           label={citySuggestionsOther}
           onClick={onOther}
           sx={(theme) => ({
-            ...chipTapTarget,
+            ...tapTargetSx,
             backgroundColor: theme.vars.palette.scheme.primary,
             color: theme.vars.palette.scheme.onPrimary,
             border: 'none',

@@ -6,7 +6,6 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Switch from '@mui/material/Switch';
@@ -43,7 +42,7 @@ import { DovixMark } from '../../sale/domain/dovix';
 import { nearMeFinderProvider, type NearMeFinder } from '../domain/near_me';
 import { PlaceLayer, type Place } from '../domain/place';
 import { FilterPlace, SearchAround, SearchFilters, searchToggles } from '../domain/search_filters';
-import { chipTapTarget } from './chip_target';
+import { tapTargetSx } from '../../../core/widgets/tap_target';
 import { markFilterLabel, priceLevelLabel, toggleLabels } from './filter_labels';
 
 export interface SearchFilterSheetArgs {
@@ -207,8 +206,8 @@ function FilterSheet(props: FilterSheetProps) {
       </Typography>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <List disablePadding>
-          <ListItem
-            secondaryAction={
+          <SwitchRow
+            control={
               <Switch
                 edge="end"
                 checked={nearMeOn}
@@ -236,26 +235,28 @@ function FilterSheet(props: FilterSheetProps) {
                 },
               }}
             />
-          </ListItem>
-          {places.map((row) => (
-            <ListItemButton
-              key={row.layer}
-              disabled={row.load === null}
-              onClick={() => void pickPlace(row)}
-              sx={{ minHeight: 56 }}
-            >
-              <ListItemText
-                primary={row.label}
-                secondary={row.value === null ? null : toPersianDigits(row.value.name)}
-              />
-              <ChevronLeftRounded aria-hidden />
-            </ListItemButton>
+          </SwitchRow>
+          {places.map((row, i) => (
+            <li key={row.layer}>
+              <ListItemButton
+                disabled={row.load === null}
+                onClick={() => void pickPlace(row)}
+                // The line between the places and the toggles.
+                divider={i === places.length - 1}
+                sx={{ minHeight: 56 }}
+              >
+                <ListItemText
+                  primary={row.label}
+                  secondary={row.value === null ? null : toPersianDigits(row.value.name)}
+                />
+                <ChevronLeftRounded aria-hidden />
+              </ListItemButton>
+            </li>
           ))}
-          <Divider component="li" />
           {searchToggles.map((toggle) => (
-            <ListItem
+            <SwitchRow
               key={toggle}
-              secondaryAction={
+              control={
                 <Switch
                   edge="end"
                   checked={draft.toggles.has(toggle)}
@@ -265,7 +266,7 @@ function FilterSheet(props: FilterSheetProps) {
               }
             >
               <ListItemText primary={toggleLabels[toggle]} />
-            </ListItem>
+            </SwitchRow>
           ))}
         </List>
         {showPriceRange && (
@@ -282,7 +283,7 @@ function FilterSheet(props: FilterSheetProps) {
                     variant={selected ? 'filled' : 'outlined'}
                     aria-pressed={selected}
                     onClick={() => setDraft(draft.withPriceRange(level, !selected))}
-                    sx={chipTapTarget}
+                    sx={tapTargetSx}
                   />
                 );
               })}
@@ -308,7 +309,7 @@ function FilterSheet(props: FilterSheetProps) {
                       variant={selected ? 'filled' : 'outlined'}
                       aria-pressed={selected}
                       onClick={() => setDraft(draft.withMark(mark, choice))}
-                      sx={chipTapTarget}
+                      sx={tapTargetSx}
                     />
                   );
                 })}
@@ -336,6 +337,37 @@ function FilterSheet(props: FilterSheetProps) {
         </Button>
       </Box>
     </Box>
+  );
+}
+
+/**
+ * A row of the list that is its switch's label, so that a tap anywhere on the row toggles the
+ * switch: the row is the touch target, not the switch's 38 pixels.
+ */
+function SwitchRow({
+  control,
+  children,
+}: {
+  readonly control: ReactNode;
+  readonly children: ReactNode;
+}) {
+  return (
+    <li>
+      <Box
+        component="label"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: 48,
+          paddingInline: 2,
+          paddingBlock: 0.5,
+          cursor: 'pointer',
+        }}
+      >
+        {children}
+        {control}
+      </Box>
+    </li>
   );
 }
 

@@ -7,6 +7,7 @@ import { useAppNavigator } from '../../../app/app_navigator';
 import { loadOnce } from '../../../core/async/load_once';
 import wordmark from '../../../assets/brand/wordmark.png';
 import { QordaColors } from '../../../core/design/qorda_colors';
+import { FOCUS_RING_COLOR } from '../../../core/design/qorda_theme';
 import { log } from '../../../core/log';
 import { FlavorRibbon } from '../../../core/widgets/flavor_ribbon';
 import { plainButtonSx, stateLayerSx } from '../../../core/widgets/plain_button';
@@ -122,6 +123,7 @@ function Head({ ref, headline, invitation, onScrollOn }: HeadProps) {
         justifyContent: 'space-between',
         backgroundColor: colors.brand,
         color: colors.onBrand,
+        [FOCUS_RING_COLOR]: colors.onBrand,
       }}
     >
       <Box sx={{ minHeight: 48 }}>

@@ -32,6 +32,7 @@ import { useAppNavigator } from '../../../app/app_navigator';
 import { profileLocation } from '../../../app/locations';
 import { fireAndForget } from '../../../core/async/fire_and_forget';
 import { QordaColors } from '../../../core/design/qorda_colors';
+import { FOCUS_RING_COLOR } from '../../../core/design/qorda_theme';
 import {
   LocationProblem,
   locationProblemText,
@@ -295,6 +296,7 @@ export function SearchInputScreen({ args }: SearchInputScreenProps) {
           gap: 0.5,
           backgroundColor: QordaColors.of(theme).brand,
           color: QordaColors.of(theme).onBrand,
+          [FOCUS_RING_COLOR]: QordaColors.of(theme).onBrand,
           paddingTop: `calc(8px + ${inset('top')})`,
           paddingBottom: 2,
           paddingLeft: `calc(16px + ${inset('left')})`,

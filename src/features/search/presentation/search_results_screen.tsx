@@ -37,6 +37,7 @@ import { DovixStopRow, ResultRow, type ResultRowActions } from './result_row';
 import { resultsHeader } from './results_header';
 import { PageStrip, ResultBanner, RotatingBanner } from './search_banners';
 import { pendingMarkKey, SearchResultsPage, searchErrorOf } from './search_results_page';
+import { tapTargetSx } from '../../../core/widgets/tap_target';
 
 export interface SearchResultsScreenProps {
   /** The phrase as the route gives it. */
@@ -90,8 +91,7 @@ function QueryBar({ text, onTap }: { readonly text: string; readonly onTap: () =
         borderRadius: '12px',
         backgroundColor: theme.vars.palette.scheme.surface,
         color: theme.vars.palette.scheme.onSurface,
-        position: 'relative',
-        '&::before': { content: '""', position: 'absolute', inset: '-4px 0' },
+        ...tapTargetSx,
       })}
     >
       <SearchRounded aria-hidden sx={{ fontSize: 20 }} />

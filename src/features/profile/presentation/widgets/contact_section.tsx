@@ -13,6 +13,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import type { Theme } from '@mui/material/styles';
+import { focusRing } from '../../../../core/design/qorda_theme';
 import type { MouseEvent, ReactElement, ReactNode } from 'react';
 import { LATIN_TEXT_FONT } from '../../../../core/design/type_scale';
 import { toLatinDigits, toPersianDigits } from '../../../../core/format/digits';
@@ -234,18 +236,21 @@ function ContactRow({
       )}
     </>
   );
-  const layout = {
-    display: 'flex',
-    alignItems: 'center',
-    width: '100%',
-    minHeight: 48,
-    paddingInline: 2,
-    paddingBlock: 1,
-    boxSizing: 'border-box',
-    textAlign: 'start',
-    userSelect: 'none',
-    WebkitTouchCallout: 'none',
-  } as const;
+  const layout = (theme: Theme) =>
+    ({
+      // The row fills its card, which clips what lies outside it.
+      '&:focus-visible, &.Mui-focusVisible': focusRing(theme, -2),
+      display: 'flex',
+      alignItems: 'center',
+      width: '100%',
+      minHeight: 48,
+      paddingInline: 2,
+      paddingBlock: 1,
+      boxSizing: 'border-box',
+      textAlign: 'start',
+      userSelect: 'none',
+      WebkitTouchCallout: 'none',
+    }) as const;
   if (onTap !== null) {
     return (
       <ButtonBase data-contact-row="" onClick={onTap} onContextMenu={onContextMenu} sx={layout}>

@@ -9,7 +9,12 @@ import { loadOnce } from '../../../../core/async/load_once';
 import { toPersianDigitsOf } from '../../../../core/format/digits';
 import { useProvider } from '../../../../core/providers/scope';
 import { sheetHostProvider, type SheetController } from '../../../../core/widgets/sheet_host';
-import { galleryTitle, galleryViewer, profileAddPhotos } from '../../../../l10n/profile';
+import {
+  galleryPhotoOf,
+  galleryTitle,
+  galleryViewer,
+  profileAddPhotos,
+} from '../../../../l10n/profile';
 import { countOfTotal } from '../../../../l10n/widgets';
 import type { ProfileImage } from '../../domain/business_profile';
 import type { GallerySectionProps } from './gallery_section';
@@ -82,6 +87,8 @@ export function GalleryCard({ images, onAddPhotos = null }: GallerySectionProps)
           scrollbarWidth: 'none',
           overscrollBehaviorX: 'contain',
           paddingInline: `${((1 - STRIP_PAGE) / 2) * 100}%`,
+          // Room above and below for a focused picture's ring, which the strip would clip.
+          paddingBlock: '4px',
           '&::-webkit-scrollbar': { display: 'none' },
         }}
       >
@@ -97,7 +104,10 @@ export function GalleryCard({ images, onAddPhotos = null }: GallerySectionProps)
             }}
           >
             <ButtonBase
-              aria-label={image.altText ?? undefined}
+              aria-label={
+                image.altText ??
+                galleryPhotoOf(toPersianDigitsOf(i + 1), toPersianDigitsOf(images.length))
+              }
               data-gallery-page={i}
               onClick={() => fireAndForget(openViewer(sheets, images, i), 'opening the gallery')}
               sx={{ width: '100%', height: '100%', borderRadius: '12px', overflow: 'hidden' }}

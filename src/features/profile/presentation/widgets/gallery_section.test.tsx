@@ -65,14 +65,14 @@ describe('GallerySection', () => {
     expect(cardCounter()).toBe(counter);
   });
 
-  it('labels each page by its alt text, and no label without one', async () => {
+  it('names each page by its alt text, and one without by its place among them', async () => {
     show(<GallerySection images={FIVE} />);
     await waitFor(() => expect(pages()).toHaveLength(5));
     expect(pages().map((p) => p.getAttribute('aria-label'))).toEqual([
       'تصویر 1',
-      null,
+      L10nFa.galleryPhotoOf('۲', '۵'),
       'تصویر 3',
-      null,
+      L10nFa.galleryPhotoOf('۴', '۵'),
       'تصویر 5',
     ]);
     expect(screen.getByRole('button', { name: 'تصویر 3' })).toBe(pages()[2]);

@@ -15,6 +15,7 @@ import { RatingStars } from '../../../../core/widgets/rating';
 import { profileAddLogo, verifiedOwner } from '../../../../l10n/profile';
 import type { BusinessProfile } from '../../domain/business_profile';
 import { OpenNowBadge, ProfilePill } from './profile_section';
+import { tapTargetSx } from '../../../../core/widgets/tap_target';
 
 const LOGO_SIZE = 88;
 
@@ -61,7 +62,7 @@ export function ProfileHeader({ profile, onAddLogo = null }: ProfileHeaderProps)
                   color: theme.vars.palette.scheme.onSecondaryContainer,
                   '&:hover': { backgroundColor: theme.vars.palette.scheme.secondaryContainer },
                   // a 48 px target around the 40 px button
-                  '&::after': { content: '""', position: 'absolute', inset: -4 },
+                  '&::before': tapTargetSx['&::before'],
                 })}
               >
                 <AddAPhotoOutlined sx={{ fontSize: 18 }} />

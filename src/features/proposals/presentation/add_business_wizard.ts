@@ -1,0 +1,645 @@
+/**
+ * The one state of the add-business wizard and what its frame does: the steps and their checks,
+ * the flagged steps whose problems show, leaving (with the leave dialog when something would be
+ * lost), the check of all steps before a filing and the dialog after one. The steps' views read
+ * the state with `useStore(wizard.store, selector)` and write it through the wizard. In edit mode
+ * the state starts from the business's edit form.
+ *
+ * Every action that waits (a dialog, a request) checks afterwards that the page is still shown
+ * before it changes anything, says something or navigates.
+ */
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { AppNavigator } from '../../../app/app_navigator';
+import {
+  ACCOUNT_HOME,
+  LOCAL_GUIDE_HOME,
+  parseInteger,
+  REQUESTS_HOME,
+} from '../../../app/locations';
+import type { ProviderReader } from '../../../app/login_prompt';
+import type { JalaliDate } from '../../../core/format/jalali';
+import { WorkingWeek, type WorkingInterval } from '../../../core/format/working_hours';
+import type { GeoPoint } from '../../../core/map/geo';
+import { clockProvider } from '../../../core/providers/core_providers';
+import { sheetHostProvider } from '../../../core/widgets/sheet_host';
+import { snackHostProvider } from '../../../core/widgets/snack_host';
+import * as L10nFa from '../../../l10n/contributions';
+import type { ActivityBrands, ActivityOption } from '../../directory/domain/lexicon';
+import type { BusinessEditForm } from '../../my_businesses/domain/business_edit_form';
+import type { ExistingImage } from '../../my_businesses/domain/existing_image';
+import { Place } from '../../search/domain/place';
+import type { FiledRequest } from '../domain/business_submission';
+import { fieldProblemText, type FieldProblem } from '../domain/field_problem';
+import { AddFormSettings, UploadLimits } from '../domain/form_settings';
+import { MediaStager, type PendingPhoto } from '../domain/media_stager';
+import type { SocialNetwork, SubmissionPhoneKind } from '../domain/submission_kinds';
+import { phoneNumberProblem, SubmissionRules } from '../domain/submission_rules';
+
+/** A phone row: its kind and its number as typed; `id` is the row's lasting identity. */
+export interface PhoneRow {
+  readonly id: string;
+  readonly kind: SubmissionPhoneKind;
+  readonly number: string;
+}
+
+/** A social-network row: its network and its address as typed; `id` is its lasting identity. */
+export interface SocialRow {
+  readonly id: string;
+  readonly network: SocialNetwork;
+  readonly address: string;
+}
+
+/** Everything the user enters in every step, and the frame's own state. */
+export interface WizardState {
+  /** The step shown, from 0. */
+  readonly step: number;
+  /** The steps whose problems show: those the user tried to leave or to file. Only grows. */
+  readonly flaggedSteps: ReadonlySet<number>;
+
+  readonly name: string;
+  readonly activities: readonly ActivityOption[];
+  readonly suggestion: string;
+  readonly brands: readonly ActivityBrands[];
+  readonly brandsLoaded: boolean;
+  readonly brandsGeneration: number;
+  /** Brand ids in the order chosen. */
+  readonly selectedBrands: ReadonlySet<number>;
+  /** 1 to 4. */
+  readonly priceRange: number | null;
+  readonly phones: readonly PhoneRow[];
+  readonly showMobileFirst: boolean;
+  /** The row keys (`SubmissionPhone.rowKey`) of an edited business's own phones. */
+  readonly knownPhones: ReadonlySet<string>;
+  /** The duplicate checks whose dialog has been shown. */
+  readonly duplicateAsked: ReadonlySet<string>;
+  readonly duplicateDialogOpen: boolean;
+
+  readonly province: Place | null;
+  readonly city: Place | null;
+  /** The service's id of the place: "c" and the city's id, or in edit mode the stored id. */
+  readonly placeId: string | null;
+  /** The stored place written out, in edit mode, until a city is chosen. */
+  readonly placeLabel: string | null;
+  readonly address: string;
+  readonly postalCode: string;
+  readonly location: GeoPoint | null;
+
+  /** The service being typed, not yet added. */
+  readonly serviceEntry: string;
+  readonly services: readonly string[];
+  readonly emails: readonly string[];
+  readonly websites: readonly string[];
+  readonly socials: readonly SocialRow[];
+  readonly hours: readonly WorkingInterval[];
+  /** The service's working-hours messages by weekday; -1 for the hours as a whole. */
+  readonly hourErrors: ReadonlyMap<number, string>;
+  readonly established: JalaliDate | null;
+  readonly slogan: string;
+  readonly info: string;
+
+  readonly existingImages: readonly ExistingImage[];
+  readonly newPhotos: readonly PendingPhoto[];
+  /** An index into the stored photos followed by the new ones. */
+  readonly mainPhoto: number;
+  readonly newLogo: PendingPhoto | null;
+  readonly existingLogo: ExistingImage | null;
+
+  /** The free ad's keywords; grown to the most keywords offered, never shrunk. */
+  readonly keywords: readonly string[];
+  readonly isOwner: boolean;
+  readonly documents: readonly PendingPhoto[];
+
+  /** `fingerprint()` at the end of an edit's prefill; empty in add mode. */
+  readonly initialFingerprint: string;
+  readonly submitting: boolean;
+  /** The progress line while filing; the frame's own text when null. */
+  readonly progress: string | null;
+  /** The error line above the buttons. */
+  readonly error: string | null;
+
+  /** The add-form settings and the upload limits as loaded; null while they load. */
+  readonly loadedSettings: AddFormSettings | null;
+  readonly loadedLimits: UploadLimits | null;
+}
+
+/** What the wizard needs of the app. */
+export interface AddBusinessWizardDeps {
+  readonly container: ProviderReader;
+  readonly navigator: Pick<AppNavigator, 'go' | 'pop' | 'view'>;
+  /** The business being edited; null to add one. */
+  readonly form: BusinessEditForm | null;
+  /** Leaves an edit; called instead of popping. */
+  readonly onDone: (() => void) | null;
+  /** The history entry of the wizard's page; null outside the page stacks. */
+  readonly pageKey: string | null;
+  /** Aborted once the page has gone. */
+  readonly signal: AbortSignal;
+}
+
+// The dialogs and the repository come with their first use, not with the page's first view.
+const proposals = () => import('../../../core/providers/proposal_repository_provider');
+
+/** The separator of the fingerprint's values, and of the items of one list among them. */
+const VALUE_SEPARATOR = '\u0001';
+const ITEM_SEPARATOR = '\u0002';
+
+/** The step of the free ad and ownership when it has one of its own. */
+const OWNERSHIP_STEP = 4;
+
+export class AddBusinessWizard {
+  readonly store: StoreApi<WizardState>;
+  readonly #deps: AddBusinessWizardDeps;
+  #signal: AbortSignal;
+  #stager: MediaStager | null = null;
+  #nextRow = 1;
+
+  constructor(deps: AddBusinessWizardDeps) {
+    this.#deps = deps;
+    this.#signal = deps.signal;
+    const initial = this.#initialState();
+    this.store = createStore<WizardState>(() => initial);
+    const form = deps.form;
+    if (form !== null) {
+      this.store.setState(this.#prefill(form));
+      this.store.setState({ initialFingerprint: this.fingerprint() });
+      if (form.activities.length > 0) queueMicrotask(() => this.loadBrands());
+    }
+  }
+
+  get #state(): WizardState {
+    return this.store.getState();
+  }
+
+  get #gone(): boolean {
+    return this.#signal.aborted;
+  }
+
+  /** Follows the page's signal, which a page shown again (React's strict mode) renews. */
+  watchPage(signal: AbortSignal): void {
+    this.#signal = signal;
+  }
+
+  /** Takes the settings and limits the page loaded; null while one loads. */
+  setLoaded(settings: AddFormSettings | null, limits: UploadLimits | null): void {
+    const state = this.#state;
+    if (state.loadedSettings === settings && state.loadedLimits === limits) return;
+    this.store.setState({ loadedSettings: settings, loadedLimits: limits });
+    // Fewer steps (smart keywords arrived): the last one is shown in place of one now gone.
+    if (this.#state.step > this.lastStep) this.store.setState({ step: this.lastStep });
+  }
+
+  #rowId(prefix: string): string {
+    return `${prefix}${this.#nextRow++}`;
+  }
+
+  /** A new phone row with an empty number. */
+  phoneRow(kind: SubmissionPhoneKind, number = ''): PhoneRow {
+    return { id: this.#rowId('phone-'), kind, number };
+  }
+
+  /** A new social-network row. */
+  socialRow(network: SocialNetwork, address = ''): SocialRow {
+    return { id: this.#rowId('social-'), network, address };
+  }
+
+  #initialState(): WizardState {
+    return {
+      step: 0,
+      flaggedSteps: new Set(),
+      name: '',
+      activities: [],
+      suggestion: '',
+      brands: [],
+      brandsLoaded: false,
+      brandsGeneration: 0,
+      selectedBrands: new Set(),
+      priceRange: null,
+      phones: [this.phoneRow('tel'), this.phoneRow('mobile')],
+      showMobileFirst: false,
+      knownPhones: new Set(),
+      duplicateAsked: new Set(),
+      duplicateDialogOpen: false,
+      province: null,
+      city: null,
+      placeId: null,
+      placeLabel: null,
+      address: '',
+      postalCode: '',
+      location: null,
+      serviceEntry: '',
+      services: [],
+      emails: [''],
+      websites: [''],
+      socials: [this.socialRow('telegram')],
+      hours: [],
+      hourErrors: new Map(),
+      established: null,
+      slogan: '',
+      info: '',
+      existingImages: [],
+      newPhotos: [],
+      mainPhoto: 0,
+      newLogo: null,
+      existingLogo: null,
+      keywords: [],
+      isOwner: false,
+      documents: [],
+      initialFingerprint: '',
+      submitting: false,
+      progress: null,
+      error: null,
+      loadedSettings: null,
+      loadedLimits: null,
+    };
+  }
+
+  /** The fields an edit starts from; lists of rows replaced only when the form has some. */
+  #prefill(form: BusinessEditForm): Partial<WizardState> {
+    const main = form.images.findIndex((image) => image.isMain);
+    return {
+      name: form.businessName,
+      activities: form.activities,
+      suggestion: form.businessActivitySuggestion ?? '',
+      selectedBrands: new Set(form.brandIds),
+      priceRange: form.priceRange,
+      ...(form.phones.length > 0 && {
+        phones: form.phones.map((phone) => this.phoneRow(phone.kind, phone.number)),
+      }),
+      showMobileFirst: form.showMobileUpperThanTel,
+      knownPhones: new Set(form.phones.map((phone) => phone.rowKey)),
+      province:
+        form.provinceId === null
+          ? null
+          : new Place({
+              id: form.provinceId,
+              name: form.province ?? '',
+              lat: null,
+              lng: null,
+              context: null,
+            }),
+      city:
+        form.cityId === null
+          ? null
+          : new Place({
+              id: form.cityId,
+              name: form.city ?? '',
+              lat: null,
+              lng: null,
+              context: null,
+            }),
+      placeId: form.cityOrEnvironId,
+      placeLabel: form.placeLabel,
+      address: form.address ?? '',
+      postalCode: form.postalCode ?? '',
+      location: form.location,
+      services: form.services,
+      ...(form.emails.length > 0 && { emails: form.emails }),
+      ...(form.websites.length > 0 && { websites: form.websites }),
+      ...(form.socialMedia.length > 0 && {
+        socials: form.socialMedia.map((link) => this.socialRow(link.network, link.address)),
+      }),
+      hours: form.workingHours ?? [],
+      established: form.establishmentDate,
+      slogan: form.slogan ?? '',
+      info: form.info ?? '',
+      existingImages: form.images,
+      mainPhoto: main < 0 ? 0 : main,
+      existingLogo: form.logo,
+    };
+  }
+
+  // ---- What the steps read ----
+
+  get isEdit(): boolean {
+    return this.#deps.form !== null;
+  }
+
+  /** The business being edited; null in add mode. */
+  get form(): BusinessEditForm | null {
+    return this.#deps.form;
+  }
+
+  /** The settings in force: an edit's are always the defaults (no free ad, no documents). */
+  get formSettings(): AddFormSettings {
+    if (this.isEdit) return AddFormSettings.defaults;
+    return this.#state.loadedSettings ?? AddFormSettings.defaults;
+  }
+
+  get uploadLimits(): UploadLimits {
+    return this.#state.loadedLimits ?? UploadLimits.defaults;
+  }
+
+  /** The free ad and ownership have a step of their own: add mode without smart keywords. */
+  get hasOwnershipStep(): boolean {
+    return !this.isEdit && !this.formSettings.freeAd.smartKeywords;
+  }
+
+  get stepCount(): number {
+    return this.hasOwnershipStep ? 5 : 4;
+  }
+
+  get lastStep(): number {
+    return this.hasOwnershipStep ? OWNERSHIP_STEP : 3;
+  }
+
+  /** An edit needs a map position. */
+  get locationMissing(): boolean {
+    return this.isEdit && this.#state.location === null;
+  }
+
+  /** The city's id in the place id ("c" and the id); null for another place or none. */
+  get cityId(): number | null {
+    const placeId = this.#state.placeId;
+    if (placeId === null || !placeId.startsWith('c')) return null;
+    return parseInteger(placeId.slice(1));
+  }
+
+  get ownerWithoutDocuments(): boolean {
+    const { isOwner, documents } = this.#state;
+    return isOwner && documents.length === 0;
+  }
+
+  /**
+   * The keyword fields to show: the offer's `maxKeywords` of them when a free ad is offered whose
+   * keywords the user gives; none otherwise.
+   */
+  get visibleKeywords(): readonly string[] {
+    const offer = this.formSettings.freeAd;
+    if (!offer.offered || offer.smartKeywords || offer.maxKeywords <= 0) return [];
+    const keywords = this.#state.keywords;
+    return Array.from({ length: offer.maxKeywords }, (_, i) => keywords[i] ?? '');
+  }
+
+  /** A shown keyword breaks its rule, else an owner has given no document. */
+  finalStepProblem(): boolean {
+    const offer = this.formSettings.freeAd;
+    if (this.visibleKeywords.some((k) => SubmissionRules.keyword(k, offer) !== null)) return true;
+    return this.ownerWithoutDocuments;
+  }
+
+  /** The working hours are asked for: in add mode, and in an edit whose form has hours. */
+  get hoursShown(): boolean {
+    const form = this.#deps.form;
+    return form === null || form.workingHours !== null;
+  }
+
+  /** Whether the step fails its check, at the first rule that answers a problem. */
+  stepProblem(step: number): boolean {
+    const s = this.#state;
+    const own = (() => {
+      switch (step) {
+        case 0:
+          return (
+            SubmissionRules.businessName(s.name) !== null ||
+            SubmissionRules.activities(s.activities, s.suggestion) !== null ||
+            SubmissionRules.activitySuggestion(s.suggestion) !== null ||
+            SubmissionRules.phones(s.phones) !== null ||
+            s.phones.some((row) => phoneNumberProblem(row.kind, row.number) !== null)
+          );
+        case 1:
+          return (
+            (s.city === null && s.placeId === null) ||
+            SubmissionRules.address(s.address) !== null ||
+            SubmissionRules.postalCode(s.postalCode) !== null ||
+            this.locationMissing
+          );
+        case 2:
+          return (
+            SubmissionRules.services(s.services) !== null ||
+            (this.hoursShown && SubmissionRules.weekHours(s.hours).size > 0) ||
+            s.emails.some((email) => SubmissionRules.email(email) !== null) ||
+            s.websites.some((website) => SubmissionRules.website(website) !== null) ||
+            s.socials.some((row) => SubmissionRules.social(row) !== null) ||
+            SubmissionRules.slogan(s.slogan) !== null ||
+            SubmissionRules.info(s.info) !== null
+          );
+        default:
+          return false;
+      }
+    })();
+    if (own) return true;
+    return !this.isEdit && step === this.lastStep && this.finalStepProblem();
+  }
+
+  /** The message of a problem, only once its step is flagged. */
+  problemText(
+    step: number,
+    problem: FieldProblem | null,
+    network: SocialNetwork | null = null,
+  ): string | null {
+    if (problem === null || !this.#state.flaggedSteps.has(step)) return null;
+    return fieldProblemText(L10nFa, problem, network);
+  }
+
+  /**
+   * The stager of this wizard's files, made on first use over the proposal repository, whose
+   * code loads with the first upload.
+   */
+  get stager(): MediaStager {
+    const container = this.#deps.container;
+    this.#stager ??= new MediaStager(
+      {
+        upload: async (args) => {
+          const { proposalRepositoryProvider } = await proposals();
+          return container.read(proposalRepositoryProvider).upload(args);
+        },
+      },
+      container.read(clockProvider),
+    );
+    return this.#stager;
+  }
+
+  /** Whether the wizard's page is the one on top (always, outside the page stacks). */
+  get isPageOnTop(): boolean {
+    const key = this.#deps.pageKey;
+    return key === null || this.#deps.navigator.view.top?.key === key;
+  }
+
+  // ---- Hooks the steps fill ----
+
+  /** Adds a service typed but not yet added to the list. */
+  takeTypedService(): void {}
+
+  /** Loads the brands of the chosen activities. */
+  loadBrands(): void {}
+
+  /** Files the request once every step has passed its check. */
+  async file(): Promise<void> {}
+
+  // ---- The frame's actions ----
+
+  /** Called by the steps' text fields on each change: a shown error line gives way. */
+  onFieldEdited(): void {
+    const { flaggedSteps, error } = this.#state;
+    if (flaggedSteps.size > 0 || error !== null) this.store.setState({ error: null });
+  }
+
+  /** Takes the keyboard focus away from the page. */
+  unfocus(): void {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement) focused.blur();
+  }
+
+  #say(message: string): void {
+    if (this.#gone) return;
+    void this.#deps.container.read(snackHostProvider).showSnack({ message });
+  }
+
+  #flag(steps: Iterable<number>, changes: Partial<WizardState> = {}): void {
+    const flaggedSteps = new Set(this.#state.flaggedSteps);
+    for (const step of steps) flaggedSteps.add(step);
+    this.store.setState({ ...changes, flaggedSteps });
+  }
+
+  /** "بعدی": the step moves on when it passes its check; else it is flagged and stays. */
+  next(): void {
+    this.unfocus();
+    this.takeTypedService();
+    const { step } = this.#state;
+    if (this.stepProblem(step)) {
+      this.#flag([step]);
+      this.#say(L10nFa.wizardFixMarked);
+      return;
+    }
+    if (step < this.lastStep) this.store.setState({ step: step + 1 });
+  }
+
+  /** "قبلی": the step before. */
+  back(): void {
+    this.unfocus();
+    const { step } = this.#state;
+    if (step > 0) this.store.setState({ step: step - 1 });
+  }
+
+  /**
+   * The last step's button: every step is checked; at the first failing one, every step is
+   * flagged and that one shown, and nothing is filed. Else the filing goes on.
+   */
+  async submit(): Promise<void> {
+    if (this.#state.submitting) return;
+    this.unfocus();
+    this.takeTypedService();
+    for (let step = 0; step < this.stepCount; step++) {
+      if (!this.stepProblem(step)) continue;
+      const all = Array.from({ length: this.stepCount }, (_, i) => i);
+      this.#flag(all, { step });
+      const { isOwner, documents } = this.#state;
+      const ownerWithout = step === this.lastStep && isOwner && documents.length === 0;
+      this.#say(ownerWithout ? L10nFa.ownerNeedsDocument : L10nFa.wizardFixMarked);
+      return;
+    }
+    await this.file();
+  }
+
+  /** Every attempt to leave the page: a step back, else leaving, asked first when dirty. */
+  async onPopAttempt(): Promise<void> {
+    const { submitting, step } = this.#state;
+    if (submitting) return;
+    if (step > 0) {
+      this.back();
+      return;
+    }
+    if (!this.isDirty) {
+      this.leave();
+      return;
+    }
+    const { showConfirmDialog } = await import('../../../core/widgets/confirm_dialog');
+    if (this.#gone) return;
+    const leave = await showConfirmDialog(this.#deps.container.read(sheetHostProvider), {
+      title: L10nFa.leaveFormTitle,
+      message: this.isEdit ? L10nFa.leaveFormEditText : L10nFa.leaveFormAddText,
+      yes: L10nFa.leaveFormLeave,
+      no: L10nFa.leaveFormStay,
+      filled: 'no',
+    });
+    if (leave === true && !this.#gone) this.leave();
+  }
+
+  /** Leaves the page: the edit's exit, else a step back from a pushed page, else the account. */
+  leave(): void {
+    const { onDone, navigator, pageKey } = this.#deps;
+    if (onDone !== null) {
+      onDone();
+      return;
+    }
+    const top = navigator.view.top;
+    const pushed = top !== null && (pageKey === null || top.key === pageKey) && top.pushed;
+    void (pushed ? navigator.pop() : navigator.go(ACCOUNT_HOME));
+  }
+
+  /** The dialog after a filing, and where its answer leads; every answer leaves the page. */
+  async afterFiling(result: FiledRequest): Promise<void> {
+    const { AfterFiling, showFiledDialog } = await import('./filed_dialog');
+    if (this.#gone) return;
+    const answer = await showFiledDialog(this.#deps.container.read(sheetHostProvider), result);
+    if (this.#gone) return;
+    if (answer === AfterFiling.requests) void this.#deps.navigator.go(REQUESTS_HOME);
+    else if (answer === AfterFiling.join) void this.#deps.navigator.go(LOCAL_GUIDE_HOME);
+    else this.leave();
+  }
+
+  /** The user has entered or changed something that leaving would lose. */
+  get isDirty(): boolean {
+    return this.isEdit ? this.fingerprint() !== this.#state.initialFingerprint : !this.isPristine;
+  }
+
+  /** Add mode: nothing entered in the fields that count. */
+  get isPristine(): boolean {
+    const s = this.#state;
+    const blank = (text: string) => text.trim() === '';
+    return (
+      blank(s.name) &&
+      s.activities.length === 0 &&
+      blank(s.suggestion) &&
+      s.documents.length === 0 &&
+      s.keywords.every(blank) &&
+      s.phones.every((row) => blank(row.number)) &&
+      s.city === null &&
+      blank(s.address) &&
+      s.services.length === 0 &&
+      s.newPhotos.length === 0 &&
+      s.newLogo === null &&
+      blank(s.info)
+    );
+  }
+
+  /** Every editable value as one text, to tell whether an edit changed anything. */
+  fingerprint(): string {
+    const s = this.#state;
+    const list = (items: Iterable<unknown>) => [...items].map(textOf).join(ITEM_SEPARATOR);
+    return [
+      s.name,
+      list(s.activities.map((a) => a.id)),
+      s.suggestion,
+      list([...s.selectedBrands].sort((a, b) => a - b)),
+      s.priceRange,
+      list(s.phones.map((row) => `${row.kind}:${row.number}`)),
+      s.showMobileFirst,
+      s.placeId,
+      s.address,
+      s.postalCode,
+      s.location?.lat ?? null,
+      s.location?.lng ?? null,
+      list(s.services),
+      list(s.emails),
+      list(s.websites),
+      list(s.socials.map((row) => `${row.network}:${row.address}`)),
+      list(WorkingWeek.sorted(s.hours)),
+      s.established,
+      s.slogan,
+      s.info,
+      list(s.existingImages.map((image) => image.fileId)),
+      s.newPhotos.length,
+      s.mainPhoto,
+      s.existingLogo?.fileId ?? null,
+      s.newLogo !== null,
+    ]
+      .map(textOf)
+      .join(VALUE_SEPARATOR);
+  }
+}
+
+/** A value's text form: "null" for none, decimal digits for a number, "true" or "false". */
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? 'null' : String(value);
+}
