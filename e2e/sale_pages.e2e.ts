@@ -4,8 +4,10 @@ import type { LoggedRequest } from '../dev-service/request_log';
 import { dovixGuideUrl, smsPanelUrl } from '../src/core/config/contact';
 import { L10nFa } from '../src/l10n/fa';
 import { landsOn, signInOnSheet, started } from './app_page';
-import { expectAccessible } from './axe';
+import { darkPhone, expectAccessible } from './axe';
 import { appUrl, devControl, openApp, useFreshPhone } from './browser';
+import { tabThrough, tabWalkFaults } from './keyboard';
+import { smallTouchTargets } from './touch_targets';
 
 const CATALOG = '/api/v1/sale/catalog';
 
@@ -152,4 +154,30 @@ describe('the public sale pages', () => {
     await panel.waitForURL(smsPanelUrl);
     await panel.close();
   });
+
+  it.each(['light', 'dark'] as const)(
+    'lets every control of the three pages be reached by Tab with its ring, and tapped (%s)',
+    async (mode) => {
+      const context = mode === 'light' ? phone() : await darkPhone(phone);
+      for (const [path, last] of [
+        ['/account/prices', L10nFa.salesBale],
+        ['/account/dovix', L10nFa.salesBale],
+        ['/account/sms-panel', L10nFa.smsPanelEnter],
+      ] as const) {
+        const page = await openApp(context, path);
+        await started(page);
+        await page
+          .getByText(L10nFa.salesContactLead)
+          .or(page.getByText(L10nFa.smsClosingLine))
+          .waitFor();
+        await page.waitForLoadState('networkidle');
+        await expectAccessible(page);
+        expect(await smallTouchTargets(page), `small targets on ${path}`).toEqual([]);
+        const walk = await tabThrough(page);
+        expect(tabWalkFaults(walk), path).toEqual([]);
+        expect(walk.visited.map((v) => v.control).join('\n')).toContain(last);
+        await page.close();
+      }
+    },
+  );
 });

@@ -22,6 +22,7 @@ import { EmptyState } from '../../../core/widgets/empty_state';
 import { ErrorState } from '../../../core/widgets/error_state';
 import { QordaScaffold } from '../../../core/widgets/qorda_scaffold';
 import { Shimmer, SkeletonBox } from '../../../core/widgets/skeleton';
+import { tapTargetSx } from '../../../core/widgets/tap_target';
 import { useInTurn } from '../../../core/widgets/use_in_turn';
 import { useUnmountSignal } from '../../../core/widgets/use_unmount_signal';
 import { loading } from '../../../l10n/app';
@@ -55,7 +56,7 @@ import {
 } from '../domain/sale_models';
 import { SalesContact } from './sale_contact';
 import { catalogProvider } from './sale_providers';
-import { chipTapTarget, OfferCard, planFeatures } from './sale_widgets';
+import { OfferCard, planFeatures } from './sale_widgets';
 
 export interface AdPricesScreenProps {
   /** The small code of the business to buy for. */
@@ -298,7 +299,7 @@ function LoadedPrices({ view, onSelect, onOrder }: LoadedPricesProps) {
                     variant={chosen ? 'filled' : 'outlined'}
                     aria-pressed={chosen}
                     onClick={() => onSelect(months)}
-                    sx={chipTapTarget}
+                    sx={{ ...tapTargetSx, flexShrink: 0 }}
                   />
                 );
               })}

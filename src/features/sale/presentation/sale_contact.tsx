@@ -14,6 +14,7 @@ import { QordaPhone } from '../../../core/format/phone';
 import { launcherProvider } from '../../../core/platform/launcher';
 import { useProvider } from '../../../core/providers/scope';
 import { SocialBrand, SocialLogo } from '../../../core/widgets/social_logo';
+import { tapTargetSx } from '../../../core/widgets/tap_target';
 import {
   salesBale,
   salesContactLead,
@@ -23,7 +24,6 @@ import {
   salesWhatsApp,
 } from '../../../l10n/sale';
 import { callPhone } from '../../../l10n/widgets';
-import { chipTapTarget } from './sale_widgets';
 
 /** The messengers the sales staff answer on, in order: the brand, its label and its link. */
 const messengers: readonly (readonly [SocialBrand, string, string])[] = [
@@ -66,7 +66,7 @@ export function SalesContact() {
             icon={<SocialLogo brand={brand} size={20} />}
             label={label}
             onClick={() => open(link)}
-            sx={chipTapTarget}
+            sx={{ ...tapTargetSx, flexShrink: 0 }}
           />
         ))}
       </Box>

@@ -264,16 +264,6 @@ export function SaleNotice({ child, icon }: SaleNoticeProps) {
   );
 }
 
-/**
- * A chip's tap target: a 32-pixel chip taps like a 48-pixel target. Chips wrapped over lines keep
- * at least 16 pixels between their rows, so that no two targets overlap.
- */
-export const chipTapTarget = {
-  flexShrink: 0,
-  position: 'relative',
-  '&::after': { content: '""', position: 'absolute', inset: '-8px 0' },
-} as const;
-
 /** A section's title on the sale pages: bold, in the medium title style. */
 export function SaleHeading({ text }: { readonly text: string }) {
   return (
