@@ -203,22 +203,13 @@ function BelowHero({ onBuy }: { readonly onBuy: () => void }) {
     <Stats key="stats" />,
     <PanelHeading key="questions" title={smsQuestionsTitle} subtitle={smsQuestionsSubtitle} />,
     <Questions key="answers" />,
-    <Box key="closing" sx={{ textAlign: 'center', paddingBlock: 2 }}>
-      <Typography variant="titleMedium" component="p" sx={{ fontWeight: 700, margin: 0 }}>
-        {smsClosingTitle}
-      </Typography>
-      <Typography
-        variant="bodyMedium"
-        component="p"
-        sx={(theme) => ({
-          margin: 0,
-          marginTop: 1,
-          color: theme.vars.palette.scheme.onSurfaceVariant,
-        })}
-      >
-        {smsClosingLine}
-      </Typography>
-    </Box>,
+    <TitledLines
+      key="closing"
+      title={smsClosingTitle}
+      subtitle={smsClosingLine}
+      titleAs="p"
+      titleVariant="titleMedium"
+    />,
   ];
   const drawn = useInTurn(blocks, 'frame');
   return (
@@ -306,23 +297,51 @@ function Hero() {
 
 /** A section's heading on this page: the title over its subtitle, centred. */
 function PanelHeading({ title, subtitle }: { readonly title: string; readonly subtitle: string }) {
+  return <TitledLines title={title} subtitle={subtitle} titleAs="h2" titleVariant="titleLarge" />;
+}
+
+interface TitledLinesProps {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly titleAs: 'h2' | 'p';
+  readonly titleVariant: 'titleLarge' | 'titleMedium';
+}
+
+/** A bold title over a line in the muted colour, both centred, with more room above than below. */
+function TitledLines({ title, subtitle, titleAs, titleVariant }: TitledLinesProps) {
   return (
     <Box sx={{ textAlign: 'center', marginTop: 2, marginBottom: 0.5 }}>
-      <Typography variant="titleLarge" component="h2" sx={{ fontWeight: 700, margin: 0 }}>
+      <Typography variant={titleVariant} component={titleAs} sx={{ fontWeight: 700, margin: 0 }}>
         {title}
       </Typography>
-      <Typography
-        variant="bodyMedium"
-        component="p"
-        sx={(theme) => ({
-          margin: 0,
-          marginTop: 0.5,
-          color: theme.vars.palette.scheme.onSurfaceVariant,
-        })}
-      >
-        {subtitle}
-      </Typography>
+      <MutedText text={subtitle} variant="bodyMedium" marginTop={0.5} />
     </Box>
+  );
+}
+
+interface MutedTextProps {
+  readonly text: string;
+  readonly variant: 'bodyMedium' | 'bodySmall';
+  readonly marginTop?: number;
+  /** In the face of text with a few Latin letters, which needs no font file of its own. */
+  readonly latin?: boolean;
+}
+
+/** A line in the muted text colour. */
+function MutedText({ text, variant, marginTop = 0, latin = false }: MutedTextProps) {
+  return (
+    <Typography
+      variant={variant}
+      component="p"
+      sx={(theme) => ({
+        margin: 0,
+        marginTop,
+        ...(latin && { fontFamily: LATIN_TEXT_FONT }),
+        color: theme.vars.palette.scheme.onSurfaceVariant,
+      })}
+    >
+      {text}
+    </Typography>
   );
 }
 
@@ -362,17 +381,7 @@ function FeatureCard({ title, subtitle, example, look: [Icon, from, to] }: Featu
           <Typography variant="titleSmall" component="h3" sx={{ fontWeight: 700, margin: 0 }}>
             {title}
           </Typography>
-          <Typography
-            variant="bodySmall"
-            component="p"
-            sx={(theme) => ({
-              margin: 0,
-              fontFamily: LATIN_TEXT_FONT,
-              color: theme.vars.palette.scheme.onSurfaceVariant,
-            })}
-          >
-            {subtitle}
-          </Typography>
+          <MutedText text={subtitle} variant="bodySmall" latin />
         </Box>
       </Box>
       <Typography
