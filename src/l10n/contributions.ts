@@ -154,3 +154,30 @@ export const networkRubika = 'روبیکا';
 export const networkBale = 'بله';
 export const networkGap = 'گپ';
 export const networkIgap = 'آی گپ';
+
+// Ownership documents: what is accepted, their tiles and the checks of a pick.
+export const documentsAcceptedTitle = 'مدارک قابل قبول';
+export const documentsAccepted = [
+  'پروانه کسب',
+  'مجوز فعالیت',
+  'پروانه تخصصی',
+  'پروانه بهره‌برداری',
+  'جواز تأسیس',
+  'گواهی صلاحیت',
+  'مجوز مشاغل خانگی',
+  'نامه رسمی روی سربرگ همراه با مهر جهت معرفی شماره جهت مدیریت صفحه',
+];
+export const documentsPrivate = 'مدارک شما محرمانه است و روی صفحه کسب و کار نمایش داده نمی‌شود.';
+export const documentsUploadTitle = 'بارگذاری مدرک';
+export const documentsFormats = 'فرمت‌های مجاز: JPG و PNG';
+export const documentRemove = 'حذف مدرک';
+export const documentTypesAccepted = 'فقط فایل‌های JPG، PNG و PDF قابل قبول هستند.';
+export const documentTooLarge = (kilobytes: string) =>
+  `حجم هر فایل نباید بیشتر از ${kilobytes} کیلوبایت باشد.`;
+export const pickFromGallery = 'انتخاب از گالری';
+export const pickWithCamera = 'دوربین';
+
+// The photos and logo step.
+export const photoMain = 'عکس اصلی';
+export const photoMakeMain = 'انتخاب به عنوان عکس اصلی';
+export const photoRemove = 'حذف عکس';

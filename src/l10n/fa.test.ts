@@ -120,6 +120,7 @@ const templates: Record<string, string> = {
   requestsOnlyOne: 'فقط درخواست شماره {number} نمایش داده شده است.',
   registeredOn: 'تاریخ ثبت: {date}',
   reviewedOn: 'تاریخ بررسی: {date}',
+  documentTooLarge: 'حجم هر فایل نباید بیشتر از {kilobytes} کیلوبایت باشد.',
 
   // Owner statistics and productions.
   adStart: 'شروع آگهی : {date}',
@@ -133,6 +134,9 @@ const templates: Record<string, string> = {
   campaignReportTitle: 'گزارش عملکرد کسب و کار "{business}"',
   campaignPeriod: 'از {from} الی {to}',
   campaignReportRange: 'از {from} تا {to}',
+  campaignPercentMore: '{percent}% بیشتر',
+  statsRangeDay: '{title}: {day}',
+  statsNote: '{term}: {explanation}',
   bannerSizeInvalid: 'ابعاد تصویر باید 180×540 یا 75×480 باشد. ابعاد فعلی: {width}×{height}',
   smartKeywordsExplain:
     'قردا از آمار جستجوی کاربران در {days} روز گذشته، پرجستجوترین عبارت هایی را که با فعالیت، برند، برچسب ها و محدوده کسب و کار شما می خواند پیدا می کند، {count} کلمه کلیدی این آگهی را با آن ها پر می کند و هر هفته به روز نگه می دارد.',

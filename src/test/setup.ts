@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { beforeEach, vi } from 'vitest';
+import { installObjectUrls } from './object_urls';
 
 // The failure paths that tests walk are absorbed on purpose and written to the app's log: keep
 // those lines out of the test output (a test that checks the log spies on it itself). Every
@@ -11,3 +12,6 @@ beforeEach(() => {
     warn(...args);
   });
 });
+
+// Object URLs of jsdom's blobs cannot be made here; the tiles of picked photos draw from them.
+installObjectUrls();
