@@ -62,8 +62,9 @@ describe('the public sale pages', () => {
   });
 
   it.each([
-    ['/account/prices', /\/assets\/ad_prices_screen-[^/]*\.js$/],
-    ['/account/dovix', /\/assets\/dovix_screen-[^/]*\.js$/],
+    // each page's own chunk, named after its location (`PUBLIC_LOCATIONS` of vite.config.ts)
+    ['/account/prices', /\/assets\/prices-[^/]*\.js$/],
+    ['/account/dovix', /\/assets\/dovix-[^/]*\.js$/],
   ])(
     'reads on a first visit of %s the one catalogue request, started before the page’s code has come',
     async (path, chunk) => {

@@ -6,14 +6,6 @@ import type { CSSProperties } from '@mui/material/styles';
  */
 export const QORDA_FONT_FAMILY = 'Vazirmatn, sans-serif';
 
-/**
- * The face of text laid out as Latin, and of Persian text that holds a few Latin letters or
- * signs: the interface font's Persian cut (`fonts.css`) for its Persian letters, digits and
- * punctuation, the system's sans-serif for the rest. The interface font's full file (111 KB) would
- * otherwise be fetched for the first such text shown, before the page's first screen is complete.
- */
-export const LATIN_TEXT_FONT = "'Vazirmatn Persian', Roboto, sans-serif";
-
 /** The Material 3 type scale, by the names the views use. */
 export const typeScaleNames = [
   'displayLarge',

@@ -11,7 +11,7 @@ import { useAppNavigator } from '../../../app/app_navigator';
 import { checkoutLocation } from '../../../app/locations';
 import { ensureSignedIn } from '../../../app/login_prompt';
 import { fireAndForget } from '../../../core/async/fire_and_forget';
-import { LATIN_TEXT_FONT } from '../../../core/design/type_scale';
+import { LATIN_TEXT_FONT } from '../../../core/design/latin_text_font';
 import { toPersianDigits, toPersianDigitsOf } from '../../../core/format/digits';
 import { formatGroupedNumber } from '../../../core/format/numbers';
 import { toDisplayError } from '../../../core/network/api_exception';

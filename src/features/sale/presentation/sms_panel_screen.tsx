@@ -23,7 +23,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { fireAndForget } from '../../../core/async/fire_and_forget';
-import { LATIN_TEXT_FONT } from '../../../core/design/type_scale';
+import { LATIN_TEXT_FONT } from '../../../core/design/latin_text_font';
 import { smsPanelUrl } from '../../../core/config/contact';
 import { toPersianDigitsOf } from '../../../core/format/digits';
 import { formatGroupedNumber, formatOneDecimal } from '../../../core/format/numbers';

@@ -16,7 +16,7 @@ import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
 import { focusRing } from '../../../../core/design/qorda_theme';
 import type { MouseEvent, ReactElement, ReactNode } from 'react';
-import { LATIN_TEXT_FONT } from '../../../../core/design/type_scale';
+import { LATIN_TEXT_FONT } from '../../../../core/design/latin_text_font';
 import { toLatinDigits, toPersianDigits } from '../../../../core/format/digits';
 import { PhoneKind, QordaPhone } from '../../../../core/format/phone';
 import { uriComponentEncode } from '../../../../core/network/form_encoding';
