@@ -142,7 +142,9 @@ describe('the public sale pages', () => {
     const page = await openApp(phone(), '/account/sms-panel');
     await page.getByRole('heading', { name: L10nFa.smsPanelTitle, level: 1 }).waitFor();
     const tariffs = page.getByRole('article', { name: /^بسته / });
-    await expect.poll(() => tariffs.count()).toBe(4);
+    // What lies below the first view is drawn a block a frame, slower on a busy machine.
+    await tariffs.nth(3).waitFor();
+    expect(await tariffs.count()).toBe(4);
     const picture = page.getByRole('img', { name: L10nFa.smsHeroPicture });
     await expect
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
