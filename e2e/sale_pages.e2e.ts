@@ -49,7 +49,8 @@ describe('the public sale pages', () => {
     ).toEqual(['سه ماهه', 'شش ماهه', 'یک ساله']);
     const plans = ['طرح نقره‌ای', 'طرح طلایی', 'طرح الماس', 'طرح پریمیر'];
     const banners = ['بنر چرخشی', 'بنر بین نتایج', 'بنر مرتبط', 'بنر مناسبتی'];
-    // The cards come one a frame.
+    // The cards come one a frame, slower on a busy machine: the last one is awaited.
+    await page.getByRole('article', { name: banners.at(-1), exact: true }).waitFor();
     await expect.poll(() => offerTitles(page)).toEqual([...plans, 'طرح ویژه نمایشگاه', ...banners]);
     await page.getByText(L10nFa.salesContactLead).waitFor();
     await expectAccessible(page);
@@ -68,11 +69,12 @@ describe('the public sale pages', () => {
   ])(
     'reads on a first visit of %s the one catalogue request, started before the page’s code has come',
     async (path, chunk) => {
-      // The page's code comes a second late: a page that asked for the catalogue itself would ask
-      // a second time, once it had come.
+      // The page's code comes three seconds late, longer than the sign-in of a guest and the
+      // catalogue's start take on a busy machine: a page that asked for the catalogue itself would
+      // ask a second time, once it had come.
       let released = 0;
       await phone().route(chunk, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 1000));
+        await new Promise((resolve) => setTimeout(resolve, 3000));
         released = Date.now();
         await route.continue();
       });
