@@ -17,9 +17,6 @@ export const LOCAL_GUIDE_HOME = '/account/local-guide';
 /** The list of the user's requests, in the account branch. */
 export const REQUESTS_HOME = '/account/requests';
 
-/** The devices signed in to the account. */
-export const DEVICES_LOCATION = '/account/devices';
-
 /** The search input, above the shell; it takes its arguments as the extra value. */
 export const SEARCH_INPUT = '/search-input';
 /** The full-screen map of a few places; its markers travel as the extra value (`MapViewArgs`). */

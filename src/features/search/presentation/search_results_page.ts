@@ -8,7 +8,8 @@
 import { hashKey, type QueryClient, type QueryKey, type QueryState } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { AppNavigator } from '../../../app/app_navigator';
-import { DEVICES_LOCATION, profileLocation, searchLocation } from '../../../app/locations';
+import { DEVICES_LOCATION } from '../../../app/account_locations';
+import { profileLocation, searchLocation } from '../../../app/locations';
 import { BusinessCallSource } from '../../../core/analytics/app_analytics';
 import { formatGroupedNumber } from '../../../core/format/numbers';
 import { QordaPhone } from '../../../core/format/phone';
