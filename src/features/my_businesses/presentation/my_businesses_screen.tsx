@@ -265,7 +265,7 @@ export function MyBusinessesScreen() {
           }
           onRefresh={() => controller().refresh()}
           empty={<EmptyState icon={<StorefrontOutlined />} title={ownedNoneFound} />}
-          footer={<Box sx={{ height: 96 }} />}
+          padding={{ bottom: 96 }}
         />
       </Box>
     </Box>
