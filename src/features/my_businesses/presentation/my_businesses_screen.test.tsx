@@ -186,7 +186,7 @@ describe('giving up a business', () => {
     expect(disclaimFailureMessage(failure)).toBe(message);
   });
 
-  async function confirm(app: Awaited<ReturnType<typeof open>>, answer: string) {
+  async function confirm(answer: string) {
     fireEvent.click(within(cardOf('a b')).getByRole('button', { name: L10nFa.ownedDisclaim }));
     const dialog = await screen.findByRole('dialog', { name: L10nFa.disclaimTitle }, FIRST_SHEET);
     fireEvent.click(within(dialog).getByRole('button', { name: answer }));
@@ -196,7 +196,7 @@ describe('giving up a business', () => {
 
   it('sends nothing on "خیر"', async () => {
     const app = await open();
-    await confirm(app, L10nFa.disclaimNo);
+    await confirm(L10nFa.disclaimNo);
     expect(app.calls.disclaim).not.toHaveBeenCalled();
   });
 
@@ -204,7 +204,7 @@ describe('giving up a business', () => {
     const app = await open();
     const answer = held<number>();
     app.calls.disclaim.mockReturnValueOnce(answer.promise);
-    await confirm(app, L10nFa.disclaimYes);
+    await confirm(L10nFa.disclaimYes);
     expect(
       within(cardOf('a b')).getByRole('button', { name: L10nFa.ownedDisclaim }),
     ).toBeDisabled();
@@ -221,7 +221,7 @@ describe('giving up a business', () => {
           new ApiException({ message: 'x', kind: ApiErrorKind.timeout }),
         ),
     });
-    await confirm(app, L10nFa.disclaimYes);
+    await confirm(L10nFa.disclaimYes);
     expect(app.snack()).toBe(L10nFa.noAnswerCheckRequests);
     expect(app.navigator.go).not.toHaveBeenCalled();
     expect(within(cardOf('a b')).getByRole('button', { name: L10nFa.ownedDisclaim })).toBeEnabled();
