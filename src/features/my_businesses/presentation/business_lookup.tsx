@@ -55,6 +55,7 @@ import {
   type PhoneMatch,
 } from '../domain/phone_lookup';
 import { showClaimSheet } from './claim_sheet';
+import { HeaderLink } from './header_link';
 
 /** The requests still under review. */
 const PENDING_REQUESTS = withQuery(REQUESTS_HOME, [['status', 'Pending']]);
@@ -115,33 +116,21 @@ function MatchCard({
 }) {
   return (
     <Card component="article" sx={{ marginInline: 2 }}>
-      <ButtonBase
-        role="link"
-        aria-label={match.name}
-        onClick={onOpen}
-        sx={{
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-start',
-          textAlign: 'start',
-          gap: 1.5,
-          padding: 2,
-          minHeight: 48,
-        }}
-      >
-        <BusinessLogo url={match.logoUrl} name={match.name} size={56} borderRadius={8} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleSmall" component="h2" sx={{ margin: 0, fontWeight: 700 }}>
-            {match.name}
-          </Typography>
-          {match.address !== null && (
-            <Typography variant="bodySmall" component="p" sx={secondaryText}>
-              {toPersianDigits(match.address)}
+      <HeaderLink name={match.name} onOpen={onOpen}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, padding: 2 }}>
+          <BusinessLogo url={match.logoUrl} name={match.name} size={56} borderRadius={8} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="titleSmall" component="h2" sx={{ margin: 0, fontWeight: 700 }}>
+              {match.name}
             </Typography>
-          )}
+            {match.address !== null && (
+              <Typography variant="bodySmall" component="p" sx={secondaryText}>
+                {toPersianDigits(match.address)}
+              </Typography>
+            )}
+          </Box>
         </Box>
-      </ButtonBase>
+      </HeaderLink>
       <Box sx={{ paddingInline: 2, paddingBottom: 2 }}>
         {match.isClaimed ? (
           <Typography variant="bodySmall" component="p" sx={secondaryText}>

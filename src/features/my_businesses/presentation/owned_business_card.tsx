@@ -7,13 +7,12 @@ import TouchAppOutlined from '@mui/icons-material/TouchAppOutlined';
 import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { QordaColors } from '../../../core/design/qorda_colors';
 import { ltrIsolate, toPersianDigits } from '../../../core/format/digits';
 import { BusinessLogo } from '../../../core/widgets/business_logo';
@@ -31,6 +30,7 @@ import {
   planStartEnd,
 } from '../../../l10n/contributions';
 import type { OwnedBusiness, OwnedPlan } from '../domain/owned_business';
+import { HeaderLink } from './header_link';
 
 export interface OwnedBusinessCardProps {
   readonly business: OwnedBusiness;
@@ -192,66 +192,56 @@ export function OwnedBusinessCard({
   togglingCommenting,
   disclaiming,
 }: OwnedBusinessCardProps) {
-  const hintId = useId();
   const secondary = (theme: Theme) => ({ margin: 0, color: secondaryColor(theme) });
   const anyAction = b.statsEnabled || b.adsEnabled || b.editEnabled || b.disclaimEnabled;
   return (
     <Card component="article" sx={{ marginInline: 2, marginBottom: 1.5 }}>
-      <ButtonBase
-        role="link"
-        aria-label={b.name}
-        aria-describedby={hintId}
-        onClick={onOpen}
-        sx={{
-          width: '100%',
-          display: 'flex',
-          alignItems: 'flex-start',
-          gap: 1.5,
-          padding: 2,
-          textAlign: 'start',
-          justifyContent: 'flex-start',
-          minHeight: 48,
-        }}
-      >
-        <BusinessLogo url={b.logoUrl} name={b.name} size={56} borderRadius={8} />
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-            <Typography
-              variant="titleSmall"
-              component="h2"
-              sx={{ flex: 1, margin: 0, fontWeight: 700, overflowWrap: 'anywhere' }}
-            >
-              {b.name}
-            </Typography>
-            <Pill
-              label={b.isActive ? ownedActive : ownedInactive}
-              color={b.isActive ? successColor : errorColor}
-            />
-          </Box>
-          {b.activities.length > 0 && (
-            <Typography variant="bodySmall" component="p" sx={secondary}>
-              {b.activities.join('، ')}
-            </Typography>
-          )}
-          {b.phones.length > 0 && (
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1.5 }}>
-              {b.phones.map((phone, i) => (
-                <Typography key={i} variant="bodySmall" component="span" dir="ltr" sx={secondary}>
-                  {toPersianDigits(phone)}
-                </Typography>
-              ))}
+      <HeaderLink name={b.name} hint={ownedOpenHint} onOpen={onOpen}>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'flex-start',
+            gap: 1.5,
+            padding: 2,
+          }}
+        >
+          <BusinessLogo url={b.logoUrl} name={b.name} size={56} borderRadius={8} />
+          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+            <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+              <Typography
+                variant="titleSmall"
+                component="h2"
+                sx={{ flex: 1, margin: 0, fontWeight: 700, overflowWrap: 'anywhere' }}
+              >
+                {b.name}
+              </Typography>
+              <Pill
+                label={b.isActive ? ownedActive : ownedInactive}
+                color={b.isActive ? successColor : errorColor}
+              />
             </Box>
-          )}
-          {b.address !== null && (
-            <Typography variant="bodySmall" component="p" sx={secondary}>
-              {toPersianDigits(b.address)}
-            </Typography>
-          )}
+            {b.activities.length > 0 && (
+              <Typography variant="bodySmall" component="p" sx={secondary}>
+                {b.activities.join('، ')}
+              </Typography>
+            )}
+            {b.phones.length > 0 && (
+              <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1.5 }}>
+                {b.phones.map((phone, i) => (
+                  <Typography key={i} variant="bodySmall" component="span" dir="ltr" sx={secondary}>
+                    {toPersianDigits(phone)}
+                  </Typography>
+                ))}
+              </Box>
+            )}
+            {b.address !== null && (
+              <Typography variant="bodySmall" component="p" sx={secondary}>
+                {toPersianDigits(b.address)}
+              </Typography>
+            )}
+          </Box>
         </Box>
-        <Box component="span" id={hintId} sx={{ display: 'none' }}>
-          {ownedOpenHint}
-        </Box>
-      </ButtonBase>
+      </HeaderLink>
       {anyAction && (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', paddingInline: 1 }}>
           {b.statsEnabled && (
