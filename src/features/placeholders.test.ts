@@ -7,7 +7,6 @@ import {
   localGuideAttemptsProvider,
   localGuideStandingProvider,
 } from './local_guide/presentation/local_guide_providers';
-import { showClaimSheet } from './my_businesses/presentation/claim_sheet';
 import { profileProvider } from './profile/domain/profile_providers';
 import { PhotoProposalTarget, PhotoProposalWhat } from './proposals/domain/photo_proposal';
 import { myRequestsProvider, requestDetailsProvider } from './proposals/domain/proposal_providers';
@@ -62,7 +61,6 @@ describe('sheets not built yet', () => {
   });
 
   it.each<[string, (sheets: never) => Promise<unknown>, unknown]>([
-    ['the claim sheet', (s) => showClaimSheet(s, { smallCode: 'ab12' }), null],
     [
       'the photo-proposal sheet',
       (s) => showPhotoProposalSheet(s, { target: photoTarget, what: PhotoProposalWhat.logo }),
