@@ -146,6 +146,9 @@ const templates: Record<string, string> = {
   smartPickSearches: '{searches} جستجو',
   smartPickSearchesAndGoogle: '{searches} جستجو، {views} از گوگل',
   bannerRuleLine: '• {rule}',
+  freeAdCode: 'کد {code}',
+  freeAdMoreKeywords: '+{count}',
+  freeAdSmartKeywordsLabel: 'کلمات کلیدی هوشمند آگهی رایگان {business}',
 
   // Sales, payments and invoices.
   priceToman: '{amount} تومان',
@@ -194,6 +197,11 @@ const templates: Record<string, string> = {
   lgImpactViewsCalls:
     '{businesses} کسب و کاری که ثبت یا به روز کردید، در {days} روز گذشته {views} بار دیده شدند و {calls} بار با آن ها تماس گرفته شد.',
   lgReviewedOn: 'بررسی: {date}',
+
+  // The add-business wizard's first two steps.
+  removeNamed: 'حذف {label}',
+  brandsOf: 'برندها — {activity}',
+  phoneNumberN: 'شماره تلفن {number}',
 };
 
 /** The plain texts the catalogue keeps for the screens of other areas. */
