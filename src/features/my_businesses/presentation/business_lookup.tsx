@@ -25,6 +25,7 @@ import { actionMessageOf } from '../../../core/widgets/area_texts';
 import { BusinessLogo } from '../../../core/widgets/business_logo';
 import { BusyButton } from '../../../core/widgets/busy_button';
 import { showListPicker } from '../../../core/widgets/list_picker';
+import { dropKeyboardFocus } from '../../../core/widgets/search_box';
 import { textInputActionProps } from '../../../core/widgets/password_field';
 import { sheetHostProvider } from '../../../core/widgets/sheet_host';
 import { snackHostProvider } from '../../../core/widgets/snack_host';
@@ -175,12 +176,8 @@ export function BusinessLookup({ claimLimits, pendingCount }: BusinessLookupProp
   const [error, setError] = useState<string | null>(null);
   const running = useRef(false);
 
-  const blur = () => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  };
-
   const pickProvince = async () => {
-    blur();
+    dropKeyboardFocus();
     const pick = await showListPicker(container.read(sheetHostProvider), {
       title: lookupProvinceTitle,
       load: async () => provinceAreaCodes,
@@ -192,7 +189,7 @@ export function BusinessLookup({ claimLimits, pendingCount }: BusinessLookupProp
 
   const search = async () => {
     if (running.current) return;
-    blur();
+    dropKeyboardFocus();
     const areaCode = areaCodeOf(province);
     setAttempted(true);
     if (areaCode === null || validatePhone(phone) !== null) return;

@@ -1,10 +1,5 @@
-import CloseRounded from '@mui/icons-material/CloseRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { useAppNavigator } from '../../../app/app_navigator';
@@ -29,11 +24,10 @@ import { BackButton } from '../../../core/widgets/back_button';
 import { showConfirmDialog } from '../../../core/widgets/confirm_dialog';
 import { EmptyState } from '../../../core/widgets/empty_state';
 import { PagedListView } from '../../../core/widgets/paged_list_view';
-import { textInputActionProps } from '../../../core/widgets/password_field';
 import { QordaScaffold } from '../../../core/widgets/qorda_scaffold';
+import { dropKeyboardFocus, SearchBox } from '../../../core/widgets/search_box';
 import { sheetHostProvider } from '../../../core/widgets/sheet_host';
 import { snackHostProvider } from '../../../core/widgets/snack_host';
-import { Tooltip } from '../../../core/widgets/tooltip';
 import { useUnmountSignal } from '../../../core/widgets/use_unmount_signal';
 import {
   checkRequestsFirst,
@@ -128,7 +122,7 @@ export function MyBusinessesScreen() {
   };
 
   const submitSearch = (typed: string) => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    dropKeyboardFocus();
     const trimmed = typed.trim();
     if (trimmed !== query) setQuery(trimmed);
   };
@@ -214,39 +208,15 @@ export function MyBusinessesScreen() {
         <PendingRequestsNotice pendingCount={page.pendingCount} />
       )}
       {(page !== null || query !== '') && (
-        <Box sx={{ padding: 2, flexShrink: 0 }}>
-          <TextField
-            fullWidth
-            size="small"
-            placeholder={ownedSearchHint}
-            value={text}
-            onChange={(event) => setText(event.target.value)}
-            slotProps={{
-              htmlInput: {
-                'aria-label': ownedSearchHint,
-                type: 'search',
-                ...textInputActionProps('search', submitSearch),
-              },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchRounded aria-hidden />
-                  </InputAdornment>
-                ),
-                endAdornment:
-                  query !== '' ? (
-                    <InputAdornment position="end">
-                      <Tooltip title={ownedSearchClear}>
-                        <IconButton aria-label={ownedSearchClear} onClick={clearSearch} edge="end">
-                          <CloseRounded />
-                        </IconButton>
-                      </Tooltip>
-                    </InputAdornment>
-                  ) : null,
-              },
-            }}
-          />
-        </Box>
+        <SearchBox
+          value={text}
+          hint={ownedSearchHint}
+          clearLabel={ownedSearchClear}
+          clearable={query !== ''}
+          onChange={setText}
+          onSubmit={submitSearch}
+          onClear={clearSearch}
+        />
       )}
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PagedListView<OwnedBusiness>
