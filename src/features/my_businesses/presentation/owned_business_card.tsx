@@ -30,6 +30,7 @@ import {
   planStartEnd,
 } from '../../../l10n/contributions';
 import type { OwnedBusiness, OwnedPlan } from '../domain/owned_business';
+import { TonePill } from '../../productions/presentation/production_pill';
 import { HeaderLink } from './header_link';
 
 export interface OwnedBusinessCardProps {
@@ -67,27 +68,6 @@ export function statusColorOf(business: OwnedBusiness): 'error' | 'success' | 'w
 }
 
 const COLORS = { error: errorColor, success: successColor, warning: warningColor } as const;
-
-/** A fully rounded label on a 12 % tint of its colour. */
-function Pill({ label, color }: { readonly label: string; readonly color: ThemeColor }) {
-  return (
-    <Box
-      component="span"
-      sx={(theme) => ({
-        flexShrink: 0,
-        borderRadius: '999px',
-        paddingInline: '10px',
-        paddingBlock: '2px',
-        fontSize: 12,
-        fontWeight: 700,
-        color: color(theme),
-        backgroundColor: `color-mix(in srgb, ${color(theme)} 12%, transparent)`,
-      })}
-    >
-      {label}
-    </Box>
-  );
-}
 
 function Action({
   icon,
@@ -215,9 +195,9 @@ export function OwnedBusinessCard({
               >
                 {b.name}
               </Typography>
-              <Pill
-                label={b.isActive ? ownedActive : ownedInactive}
-                color={b.isActive ? successColor : errorColor}
+              <TonePill
+                text={b.isActive ? ownedActive : ownedInactive}
+                tone={b.isActive ? successColor : errorColor}
               />
             </Box>
             {b.activities.length > 0 && (
@@ -294,7 +274,7 @@ export function OwnedBusinessCard({
           <Typography variant="bodyMedium" component="span" sx={{ flex: 1 }}>
             {ownedLastRequest}
           </Typography>
-          <Pill label={b.statusTitle} color={COLORS[statusColorOf(b)]} />
+          <TonePill text={b.statusTitle} tone={COLORS[statusColorOf(b)]} />
         </Box>
         {b.statusMessage !== null && (
           <Typography
