@@ -238,3 +238,14 @@ export const smsAnswers = [
 export const smsClosingTitle = 'همین امروز شروع به ارسال اس ام اس‌های هدفمند کنید!';
 export const smsClosingLine =
   'با پنل اس ام اس قردا، کسب و کار خود را به سطح جدیدی از بازاریابی برسانید';
+
+// The business picker of an ad plan's checkout.
+export const pickerTitle = 'انتخاب کسب و کار';
+export const pickerIntro =
+  'لطفا کسب و کاری را که می‌خواهید برای آن پلان تبلیغاتی خریداری کنید، انتخاب نمایید.';
+export const pickerAllHavePlans =
+  'تمام کسب‌وکارهای شما پلان فعال دارند. می‌توانید از قسمت جستجو یک کسب‌وکار دیگر انتخاب کنید.';
+export const pickerActivePlan = 'دارای پلان فعال';
+export const pickerSearchTitle = 'جستجو با شماره تلفن';
+export const pickerSearchLead =
+  'اگر کسب و کار مورد نظر در لیست بالا نیست، با شماره تلفن همراه یا ثابت جستجو کنید.';
