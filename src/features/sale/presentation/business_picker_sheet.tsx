@@ -1,45 +1,23 @@
-import MapOutlined from '@mui/icons-material/MapOutlined';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
-import { fireAndForget } from '../../../core/async/fire_and_forget';
 import type { SessionController } from '../../../core/auth/session_controller';
 import { toPersianDigits } from '../../../core/format/digits';
-import { log } from '../../../core/log';
-import { ApiException } from '../../../core/network/api_exception';
 import { sessionControllerProvider } from '../../../core/providers/core_providers';
 import { myBusinessRepositoryProvider } from '../../../core/providers/my_business_repository_provider';
 import type { ProviderContainer } from '../../../core/providers/provider';
 import { readProvider } from '../../../core/providers/query_client';
-import { useContainer, useSelect } from '../../../core/providers/scope';
+import { useSelect } from '../../../core/providers/scope';
 import { valueClass } from '../../../core/value_class';
-import { actionMessageOf } from '../../../core/widgets/area_texts';
 import { BusinessLogo } from '../../../core/widgets/business_logo';
-import { BusyButton } from '../../../core/widgets/busy_button';
-import { showListPicker } from '../../../core/widgets/list_picker';
-import { dropKeyboardFocus } from '../../../core/widgets/search_box';
 import { sheetHostProvider } from '../../../core/widgets/sheet_host';
-import { textInputActionProps } from '../../../core/widgets/text_input_action';
-import { useUnmountSignal } from '../../../core/widgets/use_unmount_signal';
-import {
-  lookupNoneFound,
-  lookupPhoneHint,
-  lookupPhoneLabel,
-  lookupProvinceHint,
-  lookupProvinceRequired,
-  lookupProvinceTitle,
-  lookupSearch,
-} from '../../../l10n/contributions';
+import { lookupNoneFound } from '../../../l10n/contributions';
 import {
   pickerActivePlan,
   pickerAllHavePlans,
@@ -49,12 +27,9 @@ import {
   pickerTitle,
 } from '../../../l10n/sale';
 import {
-  areaCodeOf,
-  PhoneLookupRules,
-  phoneDigits,
-  provinceAreaCodes,
-  validatePhone,
-} from '../../my_businesses/domain/phone_lookup';
+  PhoneSearchFields,
+  usePhoneSearch,
+} from '../../my_businesses/presentation/use_phone_search';
 
 /** A business an ad plan can be bought for, as the picker and the checkout show it. */
 export interface PickedBusinessFields {
@@ -115,7 +90,6 @@ const secondary = (theme: Theme) => ({
   margin: 0,
   color: theme.vars.palette.scheme.onSurfaceVariant,
 });
-const errorText = (theme: Theme) => ({ margin: 0, color: theme.vars.palette.scheme.error });
 const twoLines = {
   display: '-webkit-box',
   WebkitLineClamp: 2,
@@ -167,60 +141,14 @@ function BusinessTile({
 }
 
 function BusinessPicker({ close }: { readonly close: (b: PickedBusiness) => void }) {
-  const container = useContainer();
-  const shown = useUnmountSignal();
   const userId = useSelect(sessionControllerProvider, userIdOf);
   const ownedQuery = useQuery(ownedForPlanProvider(userId));
-  const [phone, setPhone] = useState('');
-  const [province, setProvince] = useState<string | null>(null);
-  const [submitted, setSubmitted] = useState(false);
-  const [searching, setSearching] = useState(false);
-  const [matches, setMatches] = useState<readonly PickedBusiness[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  // The state flag redraws; this one refuses a second press within the same frame.
-  const running = useRef(false);
+  const lookup = usePhoneSearch();
 
   // A failed owned list says nothing: the phone search stays usable.
   const owned = ownedQuery.data ?? [];
 
-  const pickProvince = async () => {
-    dropKeyboardFocus();
-    const pick = await showListPicker(container.read(sheetHostProvider), {
-      title: lookupProvinceTitle,
-      load: async () => provinceAreaCodes,
-      labelOf: (p) => p.name,
-      isSelected: (p) => p.name === province,
-    });
-    if (pick?.value != null && !shown.aborted) setProvince(pick.value.name);
-  };
-
-  const search = async () => {
-    if (running.current) return;
-    dropKeyboardFocus();
-    const areaCode = areaCodeOf(province);
-    setSubmitted(true);
-    if (areaCode === null || validatePhone(phone) !== null) return;
-    running.current = true;
-    setSearching(true);
-    setError(null);
-    try {
-      const found = await container
-        .read(myBusinessRepositoryProvider)
-        .searchByPhone(areaCode, phoneDigits(phone));
-      if (!shown.aborted) setMatches(found.map(pickedOf));
-    } catch (e) {
-      // An answer the readers refuse is said as an unknown failure; the last matches stay.
-      if (!(e instanceof ApiException)) log.absorbed('finding a business to buy a plan for', e);
-      if (!shown.aborted) setError(actionMessageOf(ApiException.from(e)));
-    } finally {
-      running.current = false;
-      if (!shown.aborted) setSearching(false);
-    }
-  };
-
-  const runSearch = () => fireAndForget(search(), 'finding a business by phone');
-  const phoneProblem = submitted ? validatePhone(phone) : null;
-  const shownMatches = matches?.filter(offered) ?? null;
+  const shownMatches = lookup.results?.map(pickedOf).filter(offered) ?? null;
 
   return (
     <Box sx={{ maxHeight: '85dvh', overflowY: 'auto', paddingBottom: 2 }}>
@@ -264,60 +192,7 @@ function BusinessPicker({ close }: { readonly close: (b: PickedBusiness) => void
         <Typography variant="bodyMedium" component="p" sx={secondary}>
           {pickerSearchLead}
         </Typography>
-        <Box>
-          <Button
-            variant="outlined"
-            fullWidth
-            startIcon={<MapOutlined />}
-            onClick={() => fireAndForget(pickProvince(), 'picking a province')}
-            sx={{ minHeight: 48, justifyContent: 'flex-start' }}
-          >
-            {province ?? lookupProvinceHint}
-          </Button>
-          {submitted && province === null && (
-            <Typography
-              variant="bodySmall"
-              component="p"
-              sx={(theme) => ({ ...errorText(theme), marginTop: 0.5 })}
-            >
-              {lookupProvinceRequired}
-            </Typography>
-          )}
-        </Box>
-        <TextField
-          label={lookupPhoneLabel}
-          placeholder={toPersianDigits(lookupPhoneHint)}
-          type="tel"
-          value={phone}
-          onChange={(event) => setPhone(event.target.value)}
-          error={phoneProblem !== null}
-          helperText={phoneProblem}
-          slotProps={{
-            htmlInput: {
-              'data-testid': 'picker-phone',
-              dir: 'ltr',
-              inputMode: 'tel',
-              maxLength: PhoneLookupRules.maxLength,
-              style: { textAlign: 'left' },
-              // The search runs on the key's press only, never while drawing.
-              // eslint-disable-next-line react-hooks/refs
-              ...textInputActionProps('search', runSearch),
-            },
-            formHelperText: { sx: twoLines },
-          }}
-        />
-        <BusyButton
-          label={lookupSearch}
-          busy={searching}
-          icon={<SearchRounded />}
-          onClick={runSearch}
-          sx={{ width: '100%' }}
-        />
-        {error !== null && (
-          <Typography role="alert" variant="bodySmall" component="p" sx={errorText}>
-            {error}
-          </Typography>
-        )}
+        <PhoneSearchFields lookup={lookup} testId="picker-phone" />
         {shownMatches !== null && shownMatches.length === 0 && (
           <Typography
             variant="bodyMedium"
