@@ -4,7 +4,7 @@ import { DevTexts } from '../dev-service/texts';
 import type { QordaSeam } from '../src/test_seam';
 import { L10nFa } from '../src/l10n/fa';
 import { inApp } from './app_page';
-import { expectAccessible } from './axe';
+import { darkPhone, expectAccessible } from './axe';
 import { openApp, useFreshPhone } from './browser';
 import { goTo, signInSampleUser } from './comment_roads';
 
@@ -16,21 +16,7 @@ const statusOf = async ({ container, repositories }: QordaSeam, paymentId: numbe
   return (await container.read(saleRepositoryProvider).paymentStatus(paymentId)).state;
 };
 
-/** Checks the open sheet once its own entrance has been drawn. */
-async function settledSheet(page: Page) {
-  await page
-    .getByRole('dialog')
-    .last()
-    .evaluate((sheet) =>
-      Promise.all(
-        sheet
-          .getAnimations({ subtree: true })
-          .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-          .map((a) => a.finished),
-      ),
-    );
-  await expectAccessible(page, { within: 'dialog' });
-}
+const settledSheet = (page: Page) => expectAccessible(page, { within: 'dialog' });
 
 describe('the checkout of an ad plan', () => {
   const phone = useFreshPhone();
@@ -93,5 +79,13 @@ describe('the checkout of an ad plan', () => {
     await bank.getByRole('button', { name: DevTexts.bankPay }).click();
     await bank.getByRole('status').getByText(DevTexts.bankPaid).waitFor();
     await expect.poll(() => inApp(page, statusOf, paymentId)).toBe('succeeded');
+  });
+
+  it('reads well in the dark scheme', async () => {
+    const page = await openApp(await darkPhone(phone), '/');
+    await signInSampleUser(page);
+    await goTo(page, PLAN_CHECKOUT);
+    await page.getByRole('radio').first().waitFor();
+    await expectAccessible(page);
   });
 });
