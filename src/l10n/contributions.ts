@@ -181,3 +181,15 @@ export const pickWithCamera = 'دوربین';
 export const photoMain = 'عکس اصلی';
 export const photoMakeMain = 'انتخاب به عنوان عکس اصلی';
 export const photoRemove = 'حذف عکس';
+export const photoTooLarge = 'حجم این عکس بیش از حد مجاز است.';
+
+// Filing: the labels of the files uploaded and what a refused filing says.
+export const logoLabel = 'لوگو';
+export const uploadPhotoFailed =
+  'بارگذاری عکس انجام نشد. دوباره تلاش کنید یا عکس دیگری انتخاب کنید.';
+export const uploadFileFailed = 'بارگذاری فایل انجام نشد.';
+/** After a failure that may have filed the request all the same. */
+export const filingMayHaveGoneThrough =
+  'پیش از تلاش دوباره، «درخواست‌های من» را ببینید: ممکن است درخواست شما ثبت شده باشد.';
+export const filingTimedOut =
+  'پاسخی از سرور دریافت نشد. پیش از تلاش دوباره، «درخواست‌های من» را ببینید: ممکن است درخواست شما ثبت شده باشد.';
