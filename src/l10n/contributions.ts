@@ -182,6 +182,9 @@ export const photoMain = 'عکس اصلی';
 export const photoMakeMain = 'انتخاب به عنوان عکس اصلی';
 export const photoRemove = 'حذف عکس';
 export const photoTooLarge = 'حجم این عکس بیش از حد مجاز است.';
+export const addPhotoTitle = 'افزودن عکس';
+export const logoCropTitle = 'ویرایش لوگو';
+export const logoNotAPicture = 'فایل انتخاب‌شده تصویر معتبری نیست.';
 
 // Filing: the labels of the files uploaded and what a refused filing says.
 export const logoLabel = 'لوگو';
