@@ -1,11 +1,14 @@
 import {
+  build,
   defineConfig,
-  type HtmlTagDescriptor,
   type IndexHtmlTransformContext,
   type Plugin,
+  type Rolldown,
+  type UserConfig,
 } from 'vite';
 
 import react from '@vitejs/plugin-react';
+import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
@@ -38,12 +41,18 @@ function apiHostsFor(env: NodeJS.ProcessEnv): string[] {
   }
 }
 
-/** The Content-Security-Policy of a built page: only the flavour's service and map server. */
-export function contentSecurityPolicy(env: NodeJS.ProcessEnv = process.env): string {
+/**
+ * The Content-Security-Policy of a built page: only the flavour's service and map server, and of
+ * inline scripts only those of `scriptHashes` (the location preload script's).
+ */
+export function contentSecurityPolicy(
+  env: NodeJS.ProcessEnv = process.env,
+  scriptHashes: readonly string[] = [],
+): string {
   const api = apiHostsFor(env).join(' ');
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
     // emotion writes its rules into style elements at run time
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
@@ -72,92 +81,387 @@ function cspPlugin(): Plugin {
   };
 }
 
-/**
- * The page the first frame shows, the search home, whose route loads it lazily: its chunk (and
- * those it imports) is preloaded, so the first frame waits for no second fetch. In the browser
- * start-up loads no Capacitor code before the first frame (the preferences are read from
- * `localStorage` as the plugin's web implementation keeps them, the lifecycle's plugins load
- * once the frame is painted): no plugin chunk is preloaded. In the Android shell the plugins
- * start-up reads (`src/core/platform/first_frame_plugins.ts`) load from the app's own files.
- */
-const FIRST_FRAME_MODULES = ['/src/features/search/presentation/search_home_screen.tsx'];
-
 /** The Persian cut of the interface font, which the first frame draws its text with. */
 export const FIRST_FRAME_FONT = 'vazirmatn/misc/Non-Latin/fonts/webfonts/Vazirmatn-NL[wght].woff2';
 
 /**
- * The search home's wordmark, the largest thing its first frame draws: fetched beside the entry
- * instead of once the header is rendered, so the first frame does not wait for it.
+ * A location a link may open the app on, and what its first view loads beyond the first page:
+ * its modules travel in a few chunks (`layersOf`): its own (`name`), its early data's, what it
+ * shares, beside the route table's and, for a view with the service's data, the HTTP stack's;
+ * index.html preloads them all when the page opens there.
  */
-const FIRST_FRAME_IMAGE = 'src/assets/brand/wordmark.png';
+interface PublicLocation {
+  /** The name of the chunk of what this location's first view needs and no other's. */
+  readonly name: string;
+  /** The location's addresses, matched against the path of the page. */
+  readonly path: RegExp;
+  /** The modules of its page. */
+  readonly page: readonly string[];
+  /**
+   * The modules of the queries its first view starts as the page opens (`startEarly`), in a chunk
+   * of their own that comes ahead of the page's, so that its requests overlap the page's download.
+   * None for a first view without the service's data: then no HTTP stack is preloaded either.
+   */
+  readonly data: readonly string[];
+  /**
+   * The folder of the location's own feature: a module that only its lazy parts use (a sheet of
+   * the page, its cards) travels in the location's chunk, one that other parts of the app use too
+   * in the chunk the locations' pages share.
+   */
+  readonly feature: string;
+  /** Pictures its first frame draws, fetched beside the entry at high priority. */
+  readonly images?: readonly string[];
+}
+
+/**
+ * The search home, the first frame's page, whose route is among the first routes: its chunk is
+ * preloaded, so the first frame waits for no second fetch, and so is its wordmark, the largest
+ * thing it draws. In the browser start-up loads no Capacitor code before the first frame (the
+ * preferences are read from `localStorage` as the plugin's web implementation keeps them, the
+ * lifecycle's plugins load once the frame is painted): no plugin chunk is preloaded. In the
+ * Android shell the plugins start-up reads (`src/core/platform/first_frame_plugins.ts`) load
+ * from the app's own files.
+ */
+const SEARCH_HOME: PublicLocation = {
+  name: 'home',
+  path: /^\/(?:search\/?)?$/,
+  page: ['/src/features/search/presentation/search_home_screen.tsx'],
+  data: [],
+  feature: '/src/features/search/',
+  images: ['src/assets/brand/wordmark.png'],
+};
+
+/** What the search home draws right after its first frame: its body, below the header. */
+const SEARCH_HOME_BODY = ['/src/features/search/presentation/search_home_body.tsx'];
+
+/** The locations shared links open; a new public page with data of its own joins them. */
+const PUBLIC_LOCATIONS: readonly PublicLocation[] = [
+  SEARCH_HOME,
+  {
+    name: 'profile',
+    path: /^\/profile\/[^/]+(?:\/[^/]+)?\/?$/,
+    page: ['/src/features/profile/presentation/profile_screen.tsx'],
+    data: ['/src/features/profile/domain/profile_providers.ts'],
+    feature: '/src/features/profile/',
+  },
+  {
+    name: 'directory',
+    path: /^\/directory\/?$/,
+    page: ['/src/features/directory/presentation/directory_screen.tsx'],
+    data: [
+      '/src/features/directory/domain/directory_providers.ts',
+      '/src/core/providers/directory_repository_provider.ts',
+    ],
+    feature: '/src/features/directory/',
+  },
+];
+
+/** The route table, which every location but the first routes' needs before its page. */
+const ROUTE_TABLE = '/src/app/route_table.tsx';
+
+/** What a first view with the service's data needs: the HTTP stack and the sign-in calls. */
+const HTTP_STACK = [
+  '/src/core/network/transport.ts',
+  '/src/core/network/api_client.ts',
+  '/src/core/auth/auth_api.ts',
+];
+
+/** The chunk of what the search home's first frame shares with the rest of the app. */
+const SHARED_WITH_FIRST_FRAME = 'frame';
+/** The chunk of what two or more of the other locations' pages share. */
+const SHARED_PAGES = 'pages';
+/** The chunk of the early data's modules that more than one location's view loads. */
+const SHARED_DATA = 'data';
+
+const endsWithAny = (modules: readonly string[]) => (id: string) =>
+  modules.some((module) => id.replace(/\\/g, '/').endsWith(module));
+
+/** The chunks `start` loads, each with all it imports, but the entry's chunk. */
+function importClosure(
+  chunks: readonly OutputChunk[],
+  start: readonly OutputChunk[],
+): Set<OutputChunk> {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const seen = new Set<OutputChunk>();
+  const add = (chunk: OutputChunk | undefined) => {
+    if (!chunk || chunk.isEntry || seen.has(chunk)) return;
+    seen.add(chunk);
+    for (const name of chunk.imports) add(byName.get(name));
+  };
+  start.forEach(add);
+  return seen;
+}
+
+/**
+ * What each module of a default chunking is used by, read from that chunking's output: the
+ * entry's chunk (the first page), the chunks each location's first view loads, and the lazy
+ * chunks (each `import()`'s module) whose loading loads each module.
+ */
+function usedModules(output: readonly OutputBundle[string][]) {
+  const chunks = output.filter((c): c is OutputChunk => c.type === 'chunk');
+  const firstPage = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => c.moduleIds));
+  const closureOf = (start: readonly OutputChunk[]) => importClosure(chunks, start);
+  const usedBy = (modules: readonly string[]) => {
+    const holds = endsWithAny(modules);
+    return new Set(
+      [...closureOf(chunks.filter((c) => c.moduleIds.some(holds)))].flatMap((c) => c.moduleIds),
+    );
+  };
+  const loaders = new Map<string, string[]>();
+  for (const lazy of chunks.filter((c) => c.isDynamicEntry && c.facadeModuleId !== null)) {
+    for (const chunk of closureOf([lazy])) {
+      for (const id of chunk.moduleIds) {
+        loaders.set(id, [...(loaders.get(id) ?? []), lazy.facadeModuleId!]);
+      }
+    }
+  }
+  return { firstPage, usedBy, loadersOf: (id: string) => loaders.get(id) ?? [] };
+}
+
+/**
+ * The chunk of each module a public location's first view loads beyond the first page, in a few
+ * layers: the route table's, the HTTP stack's, what the search home's first frame shares with
+ * anything else, each location's early data's (`<name>_data`), what two or more locations' pages
+ * share (`pages`), and for what a single location's page loads, the location's own chunk when
+ * only its own feature's lazy parts load the module too, else its common chunk (what it shares
+ * with the rest of the app). So a location loads no byte another location's first view needs
+ * alone, and the rest of the app loads no location's own chunk. What the search home's body loads
+ * stays with the bundler's own chunking. The first page's modules are named too, after the
+ * entry's chunk, so that it keeps all of them: a module the entry shares with a named chunk
+ * would be split off.
+ */
+function layersOf(used: ReturnType<typeof usedModules>): Map<string, string> {
+  const routes = used.usedBy([ROUTE_TABLE]);
+  const http = used.usedBy(HTTP_STACK);
+  const views = PUBLIC_LOCATIONS.map((location) => ({
+    location,
+    data: used.usedBy(location.data),
+    modules: used.usedBy([...location.page, ...location.data]),
+  }));
+  const layers = new Map<string, string>();
+  for (const id of used.firstPage) layers.set(id, FIRST_PAGE);
+  const placed = [routes, http, ...views.map((v) => v.modules)].flatMap((set) => [...set]);
+  for (const id of placed) {
+    if (layers.has(id)) continue;
+    const dataUsers = views.filter((v) => v.data.has(id)).map((v) => v.location);
+    const users = views.filter((v) => v.modules.has(id)).map((v) => v.location);
+    const inFeature = (lazy: string, location: PublicLocation) =>
+      lazy.replace(/\\/g, '/').includes(location.feature);
+    const afterFirstFrame = used.loadersOf(id).some(endsWithAny(SEARCH_HOME_BODY));
+    const ownOnly = (location: PublicLocation) =>
+      users.length === 1 &&
+      users[0] === location &&
+      used.loadersOf(id).every((lazy) => inFeature(lazy, location));
+    let layer: string;
+    if (users.includes(SEARCH_HOME)) {
+      const own = ownOnly(SEARCH_HOME) && !routes.has(id) && !http.has(id);
+      layer = own ? SEARCH_HOME.name : SHARED_WITH_FIRST_FRAME;
+    } else if (routes.has(id)) layer = 'routes';
+    else if (http.has(id)) layer = 'http';
+    else if (dataUsers.length > 0) {
+      // Small, and what the first request waits for: whoever else loads it loads it as it is.
+      layer = users.length > 1 ? SHARED_DATA : `${dataUsers[0]!.name}_data`;
+    } else if (ownOnly(users[0]!)) layer = users[0]!.name;
+    // What the search home's body loads too is left to the bundler: right after the first
+    // frame, the first page loads no other location's chunk.
+    else if (afterFirstFrame) continue;
+    else layer = users.length > 1 ? SHARED_PAGES : `${users[0]!.name}_common`;
+    layers.set(id, layer);
+  }
+  return layers;
+}
+
+/** The name of the entry's chunk (`assets/index-<hash>.js`), after index.html. */
+const FIRST_PAGE = 'index';
+
+/**
+ * One chunk group per public location: a location's first view arrives in a few requests (see
+ * `layersOf`), not in dozens of small chunks each module's set of importers would make. What a
+ * view loads is read from a first, unwritten build of the default chunking (a bundle's own
+ * reading of what each chunk uses; the module graph alone would also count every module a
+ * library's index file names); the other modules are chunked as before.
+ */
+function locationChunkGroups(probe: () => Promise<readonly OutputBundle[string][]>): Plugin {
+  let layers = new Map<string, string>();
+  return {
+    name: 'qorda-location-chunk-groups',
+    apply: 'build',
+    async buildStart() {
+      layers = layersOf(usedModules(await probe()));
+    },
+    outputOptions(options) {
+      return {
+        ...options,
+        codeSplitting: {
+          // A module's dependencies are placed by their own layer, never pulled into another's.
+          includeDependenciesRecursively: false,
+          groups: [
+            {
+              debugName: 'public locations',
+              test: (id) => layers.has(id),
+              name: (id) => layers.get(id) ?? null,
+            },
+          ],
+        },
+      };
+    },
+  };
+}
 
 /** The entry's chunk, named after index.html's script (`assets/index-<hash>.js`). */
 function isEntryChunk(fileName: string): boolean {
   return /(^|\/)index-[^/]*\.js$/.test(fileName);
 }
 
-function neededChunks(bundle: OutputBundle): OutputChunk[] {
+/**
+ * The chunks a location's first view loads beyond the entry: those holding `modules` and all
+ * they import, but the entry's own imports (which index.html preloads already).
+ */
+function chunksHolding(bundle: OutputBundle, modules: readonly string[]): string[] {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
-  const byName = new Map(chunks.map((c) => [c.fileName, c]));
-  const needed = new Set<OutputChunk>();
-  const add = (chunk: OutputChunk | undefined) => {
-    if (!chunk || chunk.isEntry || needed.has(chunk)) return;
-    needed.add(chunk);
-    for (const name of chunk.imports) add(byName.get(name));
-  };
-  for (const chunk of chunks) {
-    const holdsFirstPage = chunk.moduleIds.some((id) =>
-      FIRST_FRAME_MODULES.some((module) => id.replace(/\\/g, '/').endsWith(module)),
-    );
-    if (holdsFirstPage) add(chunk);
-  }
-  // What the entry imports itself, index.html preloads already.
+  const holds = endsWithAny(modules);
+  const needed = importClosure(
+    chunks,
+    chunks.filter((c) => c.moduleIds.some(holds)),
+  );
   const preloaded = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => c.imports));
   return [...needed]
-    .filter((c) => !preloaded.has(c.fileName))
-    .sort((a, b) => a.fileName.localeCompare(b.fileName));
+    .map((c) => c.fileName)
+    .filter((name) => !preloaded.has(name))
+    .sort();
 }
 
-/** Preloads from index.html what the first frame needs beyond the entry: chunks, font, image. */
-function firstFramePreloads(): Plugin {
+/** The sha-256 of a script's text, as a Content-Security-Policy source. */
+function scriptHash(code: string): string {
+  return `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`;
+}
+
+/**
+ * The classic script that preloads, as the page is parsed, what the first view of the location
+ * the page opens on loads beyond the entry: its chunks, the pictures its first frame draws, and
+ * for a first view with the service's data a connection to the service. Only the search home's
+ * addresses preload the search home's chunks and wordmark; any other location the route table's
+ * chunks at least. It fetches nothing itself: the browser does, from
+ * the links it adds.
+ */
+function locationPreloadScript(
+  locations: readonly { path: RegExp; chunks: string[]; images: string[]; origins: string[] }[],
+  otherwise: string[],
+): string {
+  const table = JSON.stringify(
+    locations.map((l) => [l.path.source, l.chunks, l.images, l.origins]),
+  ).replace(/</g, '\\u003c');
+  return [
+    '(function () {',
+    `  var locations = ${table};`,
+    `  var chunks = ${JSON.stringify(otherwise)};`,
+    '  var images = [];',
+    '  var origins = [];',
+    '  for (var i = 0; i < locations.length; i++) {',
+    '    if (new RegExp(locations[i][0]).test(location.pathname)) {',
+    '      chunks = locations[i][1];',
+    '      images = locations[i][2];',
+    '      origins = locations[i][3];',
+    '      break;',
+    '    }',
+    '  }',
+    '  function link(rel, href) {',
+    '    var element = document.createElement("link");',
+    '    element.rel = rel;',
+    '    element.href = href;',
+    '    return element;',
+    '  }',
+    '  for (var o = 0; o < origins.length; o++) {',
+    '    var origin = link("preconnect", origins[o]);',
+    '    origin.crossOrigin = "";',
+    '    document.head.appendChild(origin);',
+    '  }',
+    '  for (var j = 0; j < images.length; j++) {',
+    '    var image = link("preload", images[j]);',
+    '    image.as = "image";',
+    '    image.setAttribute("fetchpriority", "high");',
+    '    document.head.appendChild(image);',
+    '  }',
+    '  for (var k = 0; k < chunks.length; k++) {',
+    '    var chunk = link("modulepreload", chunks[k]);',
+    '    chunk.crossOrigin = "";',
+    '    document.head.appendChild(chunk);',
+    '  }',
+    '})();',
+  ].join('\n');
+}
+
+/**
+ * Preloads from index.html what the first view needs beyond the entry: the interface font's
+ * Persian cut on every location, and through the location preload script the chunks and
+ * pictures of the location the page opens on. The script is inline, before the stylesheet that
+ * would hold it up; the Content-Security-Policy allows it by its hash alone.
+ */
+function firstViewPreloads(): Plugin {
   let base = '/';
   return {
-    name: 'qorda-first-frame-preloads',
+    name: 'qorda-first-view-preloads',
     apply: 'build',
     configResolved(config) {
       base = config.base;
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         if (!ctx.bundle) return;
-        const tags: HtmlTagDescriptor[] = [];
-        for (const asset of Object.values(ctx.bundle)) {
-          if (asset.type !== 'asset') continue;
-          const named = (path: string) => asset.originalFileNames.some((n) => n.endsWith(path));
-          const href = base + asset.fileName;
-          if (named(FIRST_FRAME_FONT)) {
-            tags.push({
-              tag: 'link',
-              attrs: { rel: 'preload', href, as: 'font', type: 'font/woff2', crossorigin: '' },
-              injectTo: 'head',
-            });
-          } else if (named(FIRST_FRAME_IMAGE)) {
-            tags.push({
-              tag: 'link',
-              attrs: { rel: 'preload', href, as: 'image', fetchpriority: 'high' },
-              injectTo: 'head',
-            });
+        const assets = Object.values(ctx.bundle).filter((a) => a.type === 'asset');
+        const assetNamed = (path: string) =>
+          assets.find((a) => a.originalFileNames.some((n) => n.endsWith(path)));
+        const href = (fileName: string) => base + fileName;
+        const bundle = ctx.bundle;
+        const chunksOf = (modules: readonly string[]) => chunksHolding(bundle, modules).map(href);
+        const locations = PUBLIC_LOCATIONS.map((l) => {
+          // The route table first, then what the early data needs, then the page: the data's
+          // requests then go while the page arrives.
+          const steps = l.data.length > 0 ? [[ROUTE_TABLE], HTTP_STACK, l.data, l.page] : [l.page];
+          const chunks: string[] = [];
+          for (const step of steps) {
+            for (const chunk of chunksOf(step)) if (!chunks.includes(chunk)) chunks.push(chunk);
           }
-        }
-        for (const chunk of neededChunks(ctx.bundle)) {
-          tags.push({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: base + chunk.fileName },
-            injectTo: 'head',
-          });
-        }
-        return tags;
+          return {
+            path: l.path,
+            chunks,
+            // the service answers the first view: its connection opens while the code comes
+            origins: l.data.length > 0 ? apiHostsFor(process.env).slice(0, 1) : [],
+            images: (l.images ?? []).flatMap((image) => {
+              const asset = assetNamed(image);
+              return asset ? [href(asset.fileName)] : [];
+            }),
+          };
+        });
+        const script = locationPreloadScript(locations, chunksOf([ROUTE_TABLE]));
+        const policy = contentSecurityPolicy();
+        if (!html.includes(policy)) this.error('index.html holds no Content-Security-Policy');
+        const stylesheet = html.search(/<link[^>]+rel="stylesheet"/);
+        const at = stylesheet >= 0 ? stylesheet : html.indexOf('</head>');
+        const withScript = `${html.slice(0, at)}<script>${script}</script>\n    ${html.slice(at)}`;
+        const font = assetNamed(FIRST_FRAME_FONT);
+        return {
+          html: withScript.replace(
+            policy,
+            contentSecurityPolicy(process.env, [scriptHash(script)]),
+          ),
+          tags: font
+            ? [
+                {
+                  tag: 'link',
+                  attrs: {
+                    rel: 'preload',
+                    href: href(font.fileName),
+                    as: 'font',
+                    type: 'font/woff2',
+                    crossorigin: '',
+                  },
+                  injectTo: 'head',
+                },
+              ]
+            : [],
+        };
       },
     },
   };
@@ -253,37 +557,76 @@ function stacklessReactSignals(): Plugin {
   });
 }
 
-export default defineConfig({
-  plugins: [
-    react(),
-    cspPlugin(),
-    lazyLocaleNumberFormat(),
-    lazyDefaultThemes(),
-    stacklessReactSignals(),
-    firstFramePreloads(),
-  ],
-  define: qordaDefines(),
-  // emotion pins an older stylis of the same major: one copy serves it and the right-to-left plugin.
-  resolve: { dedupe: ['stylis'] },
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-    rolldownOptions: {
-      output: {
-        // The entry is start-up itself: V8 compiles all of its functions while the file streams
-        // in, off the page's thread, instead of each on its first call on the way to the first frame.
-        postBanner: (chunk) => (chunk.isEntry ? '//# allFunctionsCalledOnLoad' : ''),
+/**
+ * The app's build; `grouped` adds the chunk groups of the public locations and the preloads of
+ * index.html, which a first build of the default chunking (without them) feeds.
+ */
+function qordaConfig(grouped: boolean): UserConfig {
+  const base = {
+    plugins: [
+      react(),
+      cspPlugin(),
+      lazyLocaleNumberFormat(),
+      lazyDefaultThemes(),
+      stacklessReactSignals(),
+    ],
+    define: qordaDefines(),
+    // emotion pins an older stylis of the same major: one copy serves it and the right-to-left plugin.
+    resolve: { dedupe: ['stylis'] },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      rolldownOptions: {
+        output: {
+          // The entry is start-up itself: V8 compiles all of its functions while the file streams
+          // in, off the page's thread, instead of each on its first call on the way to the first frame.
+          postBanner: (chunk: OutputChunk | Rolldown.RenderedChunk) =>
+            chunk.isEntry ? '//# allFunctionsCalledOnLoad' : '',
+        },
+      },
+      modulePreload: {
+        // Every engine that runs an es2022 bundle knows module preloads: no polyfill on the first page.
+        polyfill: false,
+        // What the entry loads with import() comes after the first frame (start-up's later steps,
+        // the HTTP stack, the route table): those chunks fetch their own imports when they arrive.
+        // Listing every import's imports beside each call would put those lists on the first page.
+        resolveDependencies: (_file: string, deps: string[], { hostId }: { hostId: string }) =>
+          isEntryChunk(hostId) ? [] : deps,
       },
     },
-    modulePreload: {
-      // Every engine that runs an es2022 bundle knows module preloads: no polyfill on the first page.
-      polyfill: false,
-      // What the entry loads with import() comes after the first frame (start-up's later steps,
-      // the HTTP stack, the route table): those chunks fetch their own imports when they arrive.
-      // Listing every import's imports beside each call would put those lists on the first page.
-      resolveDependencies: (_file, deps, { hostId }) => (isEntryChunk(hostId) ? [] : deps),
-    },
-  },
-  server: { port: 5173, strictPort: true },
-  preview: { port: 4173, strictPort: true },
-});
+    server: { port: 5173, strictPort: true },
+    preview: { port: 4173, strictPort: true },
+  } satisfies UserConfig;
+  if (!grouped) return base;
+  let root = process.cwd();
+  let mode = 'production';
+  const probe = async () => {
+    const out = await build({
+      ...qordaConfig(false),
+      configFile: false,
+      root,
+      mode,
+      logLevel: 'silent',
+      build: { ...base.build, write: false, minify: false, reportCompressedSize: false },
+    });
+    return (Array.isArray(out) ? out : [out]).flatMap((o) => ('output' in o ? o.output : []));
+  };
+  return {
+    ...base,
+    plugins: [
+      ...base.plugins,
+      {
+        name: 'qorda-build-probe-settings',
+        apply: 'build',
+        configResolved(config) {
+          root = config.root;
+          mode = config.mode;
+        },
+      },
+      locationChunkGroups(probe),
+      firstViewPreloads(),
+    ],
+  };
+}
+
+export default defineConfig(qordaConfig(true));

@@ -1,8 +1,11 @@
-// Prints the gzip size of the JavaScript that the first page loads: the entry script and the
-// chunks it preloads. Not a test: it has no threshold.
+// Prints the gzip size of the JavaScript that the first page (the search home) loads: the entry
+// script and the chunks index.html preloads there (its links, and its location preload script's
+// for "/search"). Not a test: it has no threshold.
 //
 //   npm run bench:size                  one line per file, then the total
-//   npm run bench:size -- --modules     also what each source module adds to those files
+//   npm run bench:size -- --modules     also what each source module adds to those files, and
+//                                       the modules the floor's first page (bench/reference/,
+//                                       the stack's bare page) does not carry
 //
 // With --modules the build carries source maps: every byte of a file counts for the module its
 // nearest preceding mapping names, and each module's share of the file's gzip size is its share of
@@ -97,29 +100,49 @@ function packageOf(name) {
 
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 
-const outDir = mkdtempSync(path.join(tmpdir(), 'qorda-bench-'));
-try {
-  process.env.QORDA_FLAVOR = process.env.QORDA_FLAVOR ?? 'prod';
-  await build({
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, sourcemap: withModules ? 'hidden' : false },
-  });
-  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  const urls = new Set();
-  for (const m of html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)) urls.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g))
-    urls.add(m[1]);
-  let raw = 0;
-  let gz = 0;
-  const modules = new Map();
-  for (const url of urls) {
-    const file = path.join(outDir, url.replace(/^\//, ''));
-    const bytes = readFileSync(file);
-    const zipped = gzipSync(bytes, { level: 9 }).length;
-    raw += bytes.length;
-    gz += zipped;
-    console.log(`${url}\t${kib(bytes.length)}\tgzip ${kib(zipped)}`);
-    if (withModules) {
+/** The location of the first page: the search home, where "/" sends. */
+const FIRST_PAGE_PATH = '/search';
+
+/**
+ * The chunks index.html's location preload script preloads for `pathname`: the table of its
+ * locations (each a path pattern, its chunks and its pictures) and the chunks of any other.
+ */
+function locationPreloads(html, pathname) {
+  const table = html.match(/var locations = (\[.*?\]);\n/);
+  const otherwise = html.match(/var chunks = (\[.*?\]);\n/);
+  if (!table || !otherwise) return [];
+  const location = JSON.parse(table[1]).find(([path]) => new RegExp(path).test(pathname));
+  return location ? location[1] : JSON.parse(otherwise[1]);
+}
+
+/**
+ * Builds the page of `pageRoot` into a temporary folder (with hidden source maps when `modules`)
+ * and measures the JavaScript its first page loads: the entry script and the chunks index.html
+ * preloads. Answers each file's sizes and, with `modules`, each source module's share of them.
+ */
+async function measureFirstPage(pageRoot, modules) {
+  const outDir = mkdtempSync(path.join(tmpdir(), 'qorda-bench-'));
+  try {
+    await build({
+      root: pageRoot,
+      configFile: path.join(pageRoot, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, sourcemap: modules ? 'hidden' : false },
+    });
+    const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+    const urls = new Set();
+    for (const m of html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)) urls.add(m[1]);
+    for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g))
+      urls.add(m[1]);
+    for (const url of locationPreloads(html, FIRST_PAGE_PATH)) urls.add(url);
+    const files = [];
+    const perModule = new Map();
+    for (const url of urls) {
+      const file = path.join(outDir, url.replace(/^\//, ''));
+      const bytes = readFileSync(file);
+      const zipped = gzipSync(bytes, { level: 9 }).length;
+      files.push({ url, raw: bytes.length, gz: zipped });
+      if (!modules) continue;
       // The bundler's runtime chunk is written without a map: all of it is glue.
       const mapFile = `${file}.map`;
       const counts = existsSync(mapFile)
@@ -127,34 +150,64 @@ try {
         : new Map([[UNMAPPED, bytes.length]]);
       for (const [source, n] of counts) {
         const name = moduleName(file, source);
-        const entry = modules.get(name) ?? { raw: 0, gz: 0 };
+        const entry = perModule.get(name) ?? { raw: 0, gz: 0 };
         entry.raw += n;
         entry.gz += (n / bytes.length) * zipped;
-        modules.set(name, entry);
+        perModule.set(name, entry);
       }
     }
+    return { files, modules: perModule };
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
   }
-  if (withModules) {
-    const packages = new Map();
-    for (const [name, size] of modules) {
-      const pkg = packageOf(name);
-      const entry = packages.get(pkg) ?? { raw: 0, gz: 0 };
-      entry.raw += size.raw;
-      entry.gz += size.gz;
-      packages.set(pkg, entry);
-    }
-    const byGzip = (a, b) => b[1].gz - a[1].gz;
-    console.log('\nby package (gzip estimated)');
-    for (const [pkg, size] of [...packages].sort(byGzip)) {
-      console.log(`${kib(size.gz).padStart(10)}  ${kib(size.raw).padStart(10)}  ${pkg}`);
-    }
-    console.log(`\nthe ${TOP_MODULES} largest modules (gzip estimated)`);
-    for (const [name, size] of [...modules].sort(byGzip).slice(0, TOP_MODULES)) {
-      console.log(`${kib(size.gz).padStart(10)}  ${kib(size.raw).padStart(10)}  ${name}`);
-    }
-    console.log('');
-  }
-  console.log(`first page JavaScript (${process.env.QORDA_FLAVOR}): ${kib(raw)}, gzip ${kib(gz)}`);
-} finally {
-  rmSync(outDir, { recursive: true, force: true });
 }
+
+const byGzip = (a, b) => b[1].gz - a[1].gz;
+const row = (size, name) => `${kib(size.gz).padStart(10)}  ${kib(size.raw).padStart(10)}  ${name}`;
+
+/** The sizes of `modules` summed by package. */
+function byPackage(modules) {
+  const packages = new Map();
+  for (const [name, size] of modules) {
+    const pkg = packageOf(name);
+    const entry = packages.get(pkg) ?? { raw: 0, gz: 0 };
+    entry.raw += size.raw;
+    entry.gz += size.gz;
+    packages.set(pkg, entry);
+  }
+  return packages;
+}
+
+process.env.QORDA_FLAVOR = process.env.QORDA_FLAVOR ?? 'prod';
+const app = await measureFirstPage(root, withModules);
+let raw = 0;
+let gz = 0;
+for (const file of app.files) {
+  raw += file.raw;
+  gz += file.gz;
+  console.log(`${file.url}\t${kib(file.raw)}\tgzip ${kib(file.gz)}`);
+}
+if (withModules) {
+  console.log('\nby package (gzip estimated)');
+  for (const [pkg, size] of [...byPackage(app.modules)].sort(byGzip)) console.log(row(size, pkg));
+  console.log(`\nthe ${TOP_MODULES} largest modules (gzip estimated)`);
+  for (const [name, size] of [...app.modules].sort(byGzip).slice(0, TOP_MODULES)) {
+    console.log(row(size, name));
+  }
+  // What the first page carries that the stack's bare page (the floor) does not: the modules the
+  // floor's first page has no byte of.
+  const floor = await measureFirstPage(path.join(root, 'bench/reference'), true);
+  const beyond = [...app.modules].filter(([name]) => name !== UNMAPPED && !floor.modules.has(name));
+  const beyondGz = beyond.reduce((sum, [, size]) => sum + size.gz, 0);
+  const floorGz = floor.files.reduce((sum, file) => sum + file.gz, 0);
+  console.log(
+    `\nbeyond the floor (bench/reference/, first page ${kib(floorGz)} gzip): ` +
+      `${beyond.length} modules, ${kib(beyondGz)} gzip estimated`,
+  );
+  for (const [pkg, size] of [...byPackage(new Map(beyond))].sort(byGzip))
+    console.log(row(size, pkg));
+  console.log('');
+  for (const [name, size] of beyond.sort(byGzip)) console.log(row(size, name));
+  console.log('');
+}
+console.log(`first page JavaScript (${process.env.QORDA_FLAVOR}): ${kib(raw)}, gzip ${kib(gz)}`);

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { darkScheme } from '../src/core/design/schemes.generated';
 import { appName } from '../src/l10n/app';
 import { cssRgb } from '../src/test/colors';
+import { expectAccessible } from './axe';
 import { appUrl, newPhoneContext, openApp, useBrowser } from './browser';
 
 /** What the page looked like when the root view first drew itself. */
@@ -122,19 +123,84 @@ describe('the first page', () => {
     context = await newPhoneContext(browser());
     const page = await openApp(context, '/search');
     await page.getByRole('heading', { name: appName }).waitFor();
-    const html = await (await fetch(`${appUrl()}/search`)).text();
-    const announced = [
-      ...[...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)].map((m) => m[1]),
-      ...[...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)].map((m) => m[1]),
-    ];
-    const early = await page.evaluate(() => {
-      const paint = performance.getEntriesByName('first-contentful-paint')[0]!.startTime;
-      return performance
-        .getEntriesByType('resource')
-        .filter((e) => e.startTime < paint && new URL(e.name).pathname.endsWith('.js'))
-        .map((e) => new URL(e.name).pathname);
-    });
+    const announced = await announcedScripts(page);
+    const early = await fetchedBefore(page, 'first-contentful-paint', '.js');
     expect(early.length).toBeGreaterThan(1);
     expect(early.filter((script) => !announced.includes(script))).toEqual([]);
   });
+
+  it('opens a profile with its own preloads, fetching before its largest paint nothing else, and none of the search home’s', async () => {
+    context = await newPhoneContext(browser());
+    const home = await openApp(context, '/search');
+    await home.getByRole('heading', { name: appName }).waitFor();
+    const homePreloads = [...(await announcedScripts(home)), ...(await announcedImages(home))];
+    await home.close();
+    await context.close();
+
+    context = await newPhoneContext(browser());
+    const page = await openApp(context, '/profile/kafe-baran-tajrish');
+    await page.getByRole('heading', { name: 'کافه باران', level: 2 }).waitFor();
+    // its largest paint is the header's logo
+    await page.waitForFunction(() => {
+      const logo = document.querySelector('[data-logo="picture"] img');
+      return logo instanceof HTMLImageElement && logo.complete && logo.naturalWidth > 0;
+    });
+    await expectAccessible(page);
+    const announced = await announcedScripts(page);
+    const searchHomeOnly = homePreloads.filter((url) => !announced.includes(url));
+    expect(searchHomeOnly.length).toBeGreaterThan(0);
+    const early = await fetchedBefore(page, 'largest-contentful-paint', '');
+    expect(early.filter((url) => url.endsWith('.js') && !announced.includes(url))).toEqual([]);
+    expect(early.filter((url) => searchHomeOnly.includes(url))).toEqual([]);
+  });
 });
+
+/** The module scripts the page announces: its entry and the module preloads index.html adds. */
+function announcedScripts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [
+      ...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]'),
+      ...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'),
+    ].map((e) => new URL(e instanceof HTMLScriptElement ? e.src : e.href).pathname),
+  );
+}
+
+/** The pictures the page preloads. */
+function announcedImages(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map(
+      (e) => new URL(e.href).pathname,
+    ),
+  );
+}
+
+/**
+ * The paths of the page's own files (`suffix` their ending) whose fetch started before the
+ * paint of `entryType`: its first contentful paint, or its largest paint as last reported.
+ */
+function fetchedBefore(
+  page: Page,
+  entryType: 'first-contentful-paint' | 'largest-contentful-paint',
+  suffix: string,
+): Promise<string[]> {
+  return page.evaluate(
+    async ([type, ending]) => {
+      const paint =
+        type === 'first-contentful-paint'
+          ? performance.getEntriesByName(type)[0]!.startTime
+          : await new Promise<number>((resolve) => {
+              // Buffered: the paints reported so far, the last of them the largest.
+              new PerformanceObserver((list, observer) => {
+                observer.disconnect();
+                resolve(list.getEntries().at(-1)!.startTime);
+              }).observe({ type, buffered: true });
+            });
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < paint && new URL(e.name).origin === location.origin)
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => p.endsWith(ending));
+    },
+    [entryType, suffix] as const,
+  );
+}

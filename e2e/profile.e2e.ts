@@ -93,7 +93,7 @@ describe('the business profile', () => {
     // The page's code comes a second late, and the profile while the page is being drawn: a page
     // that asked for the profile itself would ask a second time.
     let released = 0;
-    await phone().route(/\/assets\/profile_screen-[^/]*\.js$/, async (route) => {
+    await phone().route(/\/assets\/profile-[^/]*\.js$/, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1000));
       released = Date.now();
       await route.continue();
@@ -102,6 +102,7 @@ describe('the business profile', () => {
     const page = await openApp(phone(), `/profile/${CODE}`);
     await page.getByRole('heading', { name: NAME, level: 2 }).waitFor();
     await page.waitForTimeout(500);
+    await expectAccessible(page);
     const profiles = await devControl<LoggedRequest[]>(`requests?path=/api/v1/profile/${CODE}`);
     expect(profiles).toHaveLength(1);
     expect(released).toBeGreaterThan(0);

@@ -12,6 +12,7 @@ import {
   type QueryClient,
   type QueryKey,
   type QueryObserverOptions,
+  type QueryObserverResult,
 } from '@tanstack/react-query';
 import { matchRoutes, type LoaderFunction, type Params, type RouteObject } from 'react-router';
 import { settled } from '../core/async/serial_queue';
@@ -74,7 +75,10 @@ export const EARLY_HOLD_MS = 30_000;
 /** The data each early route's loader starts, by loader: how the entry finds it in the table. */
 const declared = new WeakMap<LoaderFunction, EarlyData>();
 
-/** Starts `data` for a location of its route: the requests' needs, then its queries. */
+/**
+ * Starts `data` for a location of its route: the requests' needs, then its queries. Resolves once
+ * each query's first load has settled.
+ */
 async function run(read: Read, data: EarlyData, params: Params): Promise<void> {
   const session = read(sessionControllerProvider);
   // The queries' keys carry the user: the stored session is read first (no request).
@@ -88,7 +92,7 @@ async function run(read: Read, data: EarlyData, params: Params): Promise<void> {
   }
   const queries = await data.queries({ params, userId });
   const client = read(queryClientProvider);
-  for (const query of queries) holdQuery(client, query, EARLY_HOLD_MS);
+  await Promise.all(queries.map((query) => holdQuery(client, query, EARLY_HOLD_MS)));
 }
 
 /**
@@ -114,45 +118,58 @@ export function startEarly(read: Read, data: EarlyData): Pick<RouteObject, 'load
  * unread for a moment whenever that screen's view is mounted twice (React's strict mode mounts
  * each view, leaves it and mounts it again), and a query nobody reads cancels its request: the
  * screen would then ask again. Nothing happens when a view reads the query already, or an earlier
- * start holds it.
+ * start holds it. Resolves once the query's first load has settled (or the hold is let go).
  */
-function holdQuery(client: QueryClient, early: EarlyQuery, holdMs: number): void {
+function holdQuery(client: QueryClient, early: EarlyQuery, holdMs: number): Promise<void> {
   const cache = client.getQueryCache();
   const existing = cache.find({ queryKey: early.options.queryKey, exact: true });
-  if (existing !== undefined && existing.getObserversCount() > 0) return;
+  if (existing !== undefined && existing.getObserversCount() > 0) return Promise.resolve();
 
   const hold = new QueryObserver(client, early.options);
   const query = hold.getCurrentQuery();
   const readByAnother = () => query.getObserversCount() > 1 && query.state.fetchStatus === 'idle';
   let told = early.onLoaded === null;
-  const unsubscribe = hold.subscribe((result) => {
+  let settle = () => {};
+  const settled = new Promise<void>((resolve) => (settle = resolve));
+  const heard = (result: QueryObserverResult) => {
     if (!told && result.data !== undefined) {
       told = true;
       early.onLoaded?.(result.data);
     }
-  });
+    if (result.fetchStatus === 'idle' && result.status !== 'pending') settle();
+  };
+  const unsubscribe = hold.subscribe(heard);
+  // a query read before (its value kept) tells nothing new: its value is there already
+  heard(hold.getCurrentResult());
   const release = () => {
     clearTimeout(timer);
     stopWatching();
     unsubscribe();
+    settle();
   };
   const timer = setTimeout(release, holdMs);
   const stopWatching = cache.subscribe((event) => {
     if (event.query !== query) return;
     if (event.type === 'removed' || readByAnother()) release();
   });
+  return settled;
 }
 
 /**
  * Starts the first view's data of `pathname` in `routes` (the route table), for each of its
- * matched routes that declares some (`startEarly`).
+ * matched routes that declares some (`startEarly`). Resolves once all of it has settled (at once
+ * when none is declared); its failures are the requests' to report.
  */
-export function startEarlyIn(read: Read, routes: readonly RouteObject[], pathname: string): void {
+export function startEarlyIn(
+  read: Read,
+  routes: readonly RouteObject[],
+  pathname: string,
+): Promise<void> {
+  const runs: Promise<void>[] = [];
   for (const match of matchRoutes([...routes], pathname) ?? []) {
     const loader = match.route.loader;
     const data = typeof loader === 'function' ? declared.get(loader) : undefined;
-    if (data !== undefined) {
-      fireAndForget(run(read, data, match.params), 'starting the data of the first view');
-    }
+    if (data !== undefined) runs.push(run(read, data, match.params));
   }
+  return Promise.all(runs).then(() => undefined);
 }

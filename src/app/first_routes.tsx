@@ -13,6 +13,7 @@ import {
   type RouteObject,
 } from 'react-router';
 import { fireAndForget } from '../core/async/fire_and_forget';
+import { awaitFirstViewData } from '../core/async/first_paint';
 import type { Provider } from '../core/providers/provider';
 import { RefusedLocation } from './app_navigator';
 import { SEARCH_HOME, searchLocation } from './locations';
@@ -125,8 +126,8 @@ export function firstRoutes(): RouteObject[] {
 export function startEarlyAt(read: <T>(p: Provider<T>) => T, pathname: string): void {
   const leaf = matchRoutes(firstRoutes(), pathname)?.at(-1);
   if (leaf !== undefined && leaf.route.path !== '*') return;
-  fireAndForget(
-    loadRouteTable().then((table) => table.startEarlyInTable(read, pathname)),
-    'starting the data of the first view',
-  );
+  const data = loadRouteTable().then((table) => table.startEarlyInTable(read, pathname));
+  // Work that waits for the first view waits for its data too.
+  awaitFirstViewData(data);
+  fireAndForget(data, 'starting the data of the first view');
 }

@@ -17,12 +17,13 @@ export const NOTICE_SNACK_MS = 8000;
  * not need until a notice comes: loaded then, not with the listening after the first frame.
  */
 export const loadNoticeProviders = loadOnce(async () => {
-  const [localGuide, profile, proposals] = await Promise.all([
+  const [localGuide, profile, comments, proposals] = await Promise.all([
     import('../features/local_guide/presentation/local_guide_providers'),
     import('../features/profile/domain/profile_providers'),
+    import('../features/profile/domain/profile_comments_controller'),
     import('../features/proposals/domain/proposal_providers'),
   ]);
-  return { ...localGuide, ...profile, ...proposals };
+  return { ...localGuide, ...profile, ...comments, ...proposals };
 });
 
 /**

@@ -177,6 +177,20 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
     },
   });
 
+  /**
+   * The category tree, which the directory's first page and a category's page draw: it starts with
+   * the page's code. A directory link's results (a phrase in the path) do not read it.
+   */
+  const directoryData = startEarly(deps.read, {
+    needs: ['http', 'session'],
+    queries: async ({ params }) => {
+      if (params.what !== undefined) return [];
+      const { directoryChangesProvider, directoryTreeProvider } =
+        await import('../features/directory/domain/directory_providers');
+      return [earlyQuery(directoryTreeProvider(deps.read(directoryChangesProvider).count))];
+    },
+  });
+
   const report = page(
     () =>
       import('../features/campaign_report/presentation/campaign_report_screen').then(
@@ -240,6 +254,7 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
             ),
           ),
         ),
+        ...directoryData,
         children: [
           // Before the phrase routes: /directory/category/12 opens the category.
           {
@@ -661,14 +676,14 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
 
 /**
  * Starts the first view's data of the location the app opens on, for the entry: the routes of the
- * table that declare some (`startEarly`) and match `pathname`.
+ * table that declare some (`startEarly`) and match `pathname`. Resolves once it has settled.
  */
-export function startEarlyInTable(read: <T>(p: Provider<T>) => T, pathname: string): void {
+export function startEarlyInTable(read: <T>(p: Provider<T>) => T, pathname: string): Promise<void> {
   const session = read(sessionControllerProvider);
   const routes = qordaRoutes({
     sessionKind: () => session.current.kind,
     extra: () => undefined,
     read,
   });
-  startEarlyIn(read, routes, pathname);
+  return startEarlyIn(read, routes, pathname);
 }

@@ -1,5 +1,4 @@
 import { AutocompleteRepository } from '../../data/repositories/autocomplete_repository';
-import { DirectoryRepository } from '../../data/repositories/directory_repository';
 import { LexiconRepository } from '../../data/repositories/lexicon_repository';
 import { LocationRepository } from '../../data/repositories/location_repository';
 import { GeolocationRepository } from '../../data/repositories/geolocation_repository';
@@ -40,10 +39,8 @@ export const lexiconRepositoryProvider = repositoryProvider(
   (client) => new LexiconRepository(client),
 );
 
-export const directoryRepositoryProvider = repositoryProvider(
-  'directoryRepositoryProvider',
-  (client, ref) => new DirectoryRepository(client, ref.watch(jsonCacheProvider)),
-);
+// In a module of its own, which the directory page loads beside its tree.
+export { directoryRepositoryProvider } from './directory_repository_provider';
 
 // In a module of its own, which the search home page loads alone after its first frame.
 export { homeRepositoryProvider } from './home_repository_provider';

@@ -196,6 +196,33 @@ describe('PagedListView', () => {
       expect(onLoadMore).toHaveBeenCalledTimes(2);
     });
 
+    it('counts a rate limit of a further page down before its retry takes taps', () => {
+      vi.useFakeTimers();
+      try {
+        const onLoadMore = vi.fn();
+        const { scroller } = draw({
+          items: rows(20),
+          hasMore: true,
+          onLoadMore,
+          loadMoreError: new ApiException({
+            message: 'm',
+            kind: ApiErrorKind.rateLimited,
+            retryAfter: 3000,
+          }),
+        });
+        const last = () => [...scroller.querySelectorAll('[data-index]')].at(-1) as HTMLElement;
+        scrollToEnd(scroller);
+        const waiting = within(last()).getByRole('button', { name: L10nFa.retryInSeconds('۳') });
+        expect(waiting).toBeDisabled();
+        fireEvent.click(waiting);
+        act(() => vi.advanceTimersByTime(3000));
+        fireEvent.click(within(last()).getByRole('button', { name: L10nFa.retry }));
+        expect(onLoadMore).toHaveBeenCalledOnce();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('asks for more by itself while the first page does not fill the list', () => {
       const onLoadMore = vi.fn();
       const { update } = draw({ items: rows(2), hasMore: true, onLoadMore });

@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { loading as loadingText, retry } from '../../l10n/app';
+import { loading as loadingText } from '../../l10n/app';
 import type { ApiException } from '../network/api_exception';
 import { displayTextOf } from './area_texts';
-import { ErrorState } from './error_state';
+import { ErrorState, RetryButton } from './error_state';
 import { insetsPadding, type Insets } from './insets';
 import { usePullToRefresh } from './pull_to_refresh';
 import { LoadingList } from './skeleton';
@@ -79,9 +78,7 @@ function PagedListFooter({
           >
             {displayTextOf(error)}
           </Typography>
-          <Button variant="text" onClick={onRetry} sx={{ minHeight: 48 }}>
-            {retry}
-          </Button>
+          <RetryButton error={error} onRetry={onRetry} variant="text" sx={{ minHeight: 48 }} />
         </>
       )}
     </Box>

@@ -1,5 +1,6 @@
 import type { TooltipProps } from '@mui/material/Tooltip';
 import { cloneElement, useEffect, useState, type ComponentType } from 'react';
+import { firstPaint } from '../async/first_paint';
 import { loadOnce } from '../async/load_once';
 import { log } from '../log';
 import { afterNextPaint, whenIdle } from './use_after_first_paint';
@@ -18,7 +19,7 @@ const loadTooltip = loadOnce(() =>
 
 /**
  * The toolkit's tooltip, whose code (with the engine that places its bubble, the largest part of
- * it) arrives once the page is painted and the browser is idle: a tooltip shows on a hover or a
+ * it) arrives once the page's first view is painted (`firstPaint`) and the browser is idle: a tooltip shows on a hover or a
  * long press, never in a page's first frame. Until then the child is drawn as it is, named or
  * described by the title as the tooltip names or describes it (its own props win, as they do
  * there).
@@ -29,15 +30,21 @@ export function Tooltip(props: TooltipProps) {
     if (Loaded) return;
     let live = true;
     let cancelIdle = () => {};
-    const cancelPaint = afterNextPaint(() => {
-      cancelIdle = whenIdle(() => {
-        loadTooltip().then(
-          (component) => {
-            if (live) setLoaded(() => component);
-          },
-          (error: unknown) => log.absorbed('loading the tooltips', error),
-        );
-      }, LOAD_MAX_WAIT_MS);
+    let cancelPaint = () => {};
+    // After the first view: on a page opened with its data (a profile), its skeleton's paint
+    // comes long before what the page is measured by, which its code must not compete with.
+    void firstPaint().then(() => {
+      if (!live) return;
+      cancelPaint = afterNextPaint(() => {
+        cancelIdle = whenIdle(() => {
+          loadTooltip().then(
+            (component) => {
+              if (live) setLoaded(() => component);
+            },
+            (error: unknown) => log.absorbed('loading the tooltips', error),
+          );
+        }, LOAD_MAX_WAIT_MS);
+      });
     });
     return () => {
       live = false;

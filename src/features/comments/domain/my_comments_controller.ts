@@ -2,6 +2,7 @@
  * The list of the user's own comments, one controller per status filter: its pages, its counts
  * and its deletion, with the comment ledger laid over every page.
  */
+import { QueryControllers } from '../../../core/providers/query_controllers';
 import {
   queryOptions,
   type QueryClient,
@@ -177,48 +178,17 @@ export class MyCommentsController {
   }
 }
 
-/** The live controllers of the container's query client, one per key, ended with their query. */
-export class MyCommentsControllers {
-  readonly #client: QueryClient;
-  readonly #services: MyCommentsServices;
-  readonly #controllers = new Map<string, MyCommentsController>();
-  readonly #unsubscribe: () => void;
-
-  constructor(client: QueryClient, services: MyCommentsServices) {
-    this.#client = client;
-    this.#services = services;
-    this.#unsubscribe = client.getQueryCache().subscribe((event) => {
-      if (event.type !== 'removed') return;
-      const controller = this.#controllers.get(event.query.queryHash);
-      if (controller === undefined) return;
-      this.#controllers.delete(event.query.queryHash);
-      controller.dispose();
-    });
-  }
-
-  of(filter: MyCommentsFilter, user: number | null): MyCommentsController {
-    const options = queryOf(filter, user);
-    const query = this.#client.getQueryCache().build(this.#client, options);
-    let controller = this.#controllers.get(query.queryHash);
-    if (controller === undefined) {
-      controller = new MyCommentsController(filter, this.#services, this.#client, options.queryKey);
-      this.#controllers.set(query.queryHash, controller);
-    }
-    return controller;
-  }
-
-  dispose(): void {
-    this.#unsubscribe();
-    for (const controller of this.#controllers.values()) controller.dispose();
-    this.#controllers.clear();
-  }
-}
-
 export const myCommentsControllersProvider = provider('myCommentsControllersProvider', (ref) => {
-  const controllers = new MyCommentsControllers(ref.read(queryClientProvider), {
+  const client = ref.read(queryClientProvider);
+  const services: MyCommentsServices = {
     repository: () => ref.read(commentRepositoryProvider),
     ledger: () => ref.read(commentLedgerProvider),
-  });
+  };
+  const controllers = new QueryControllers(
+    client,
+    (filter: MyCommentsFilter, user: number | null) => queryOf(filter, user),
+    (queryKey, filter) => new MyCommentsController(filter, services, client, queryKey),
+  );
   ref.onDispose(() => controllers.dispose());
   return controllers;
 });

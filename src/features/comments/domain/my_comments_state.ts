@@ -1,4 +1,5 @@
 /** What the list of the user's own comments shows, and the label of a comment's status. */
+import { hasMore } from '../../../core/widgets/paged_state';
 import type { ApiException } from '../../../core/network/api_exception';
 import { valueClass } from '../../../core/value_class';
 import type { L10n } from '../../../l10n/fa';
@@ -36,7 +37,7 @@ export class MyCommentsState extends valueClass<MyCommentsStateFields>() {
 
   /** Some page is loaded and the service has more than the pages loaded. */
   get hasMore(): boolean {
-    return this.page >= 1 && this.page * this.pageSize < this.total;
+    return hasMore(this);
   }
 
   /** A copy; `page`, `pageSize` and `total` are kept, `clearError` drops the error. */

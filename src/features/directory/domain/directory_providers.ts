@@ -1,13 +1,14 @@
 import { queryOptions } from '@tanstack/react-query';
 import { createStore } from 'zustand/vanilla';
+import { directoryRepositoryProvider } from '../../../core/providers/directory_repository_provider';
 import { notifierProvider, type Notifier } from '../../../core/providers/provider';
 import { readProvider } from '../../../core/providers/query_client';
 import type { DirectoryCategory } from './directory_category';
 import type { CategoryMatch } from './lexicon';
 
 /**
- * The repositories, loaded with the first read: the search controller's chunk holds the change
- * counter without them, and a page of the directory reaches them once it asks for data.
+ * The other repositories, loaded with the first read: the directory's own (its tree's) is in a
+ * module of its own, which a page of the directory loads with its code.
  */
 const repositories = () => import('../../../core/providers/repository_providers');
 
@@ -47,10 +48,7 @@ export const directoryChangesProvider = notifierProvider(
 export function directoryTreeProvider(changes: number) {
   return queryOptions<readonly DirectoryCategory[]>({
     queryKey: [...directoryTreeProvider.keyOf(), changes],
-    queryFn: async ({ client }) => {
-      const { directoryRepositoryProvider } = await repositories();
-      return readProvider(client, directoryRepositoryProvider).tree();
-    },
+    queryFn: ({ client }) => readProvider(client, directoryRepositoryProvider).tree(),
     staleTime: Infinity,
     gcTime: Infinity,
   });

@@ -2,6 +2,7 @@
  * The comments of one business as its profile shows them: loaded page by page, with the user's
  * recent actions (the comment ledger) and the likes under way laid over them.
  */
+import { QueryControllers } from '../../../core/providers/query_controllers';
 import {
   queryOptions,
   type QueryClient,
@@ -226,55 +227,11 @@ export class ProfileCommentsController {
   }
 }
 
-/** The live controllers of the container's query client, one per business, ended with their query. */
-export class ProfileCommentsControllers {
-  readonly #client: QueryClient;
-  readonly #services: () => ProfileCommentsServices;
-  readonly #controllers = new Map<string, ProfileCommentsController>();
-  readonly #unsubscribe: () => void;
-
-  constructor(client: QueryClient, services: () => ProfileCommentsServices) {
-    this.#client = client;
-    this.#services = services;
-    // A business's query is removed once no view has watched it for its (zero) gc time: its
-    // controller ends with it.
-    this.#unsubscribe = client.getQueryCache().subscribe((event) => {
-      if (event.type !== 'removed') return;
-      const controller = this.#controllers.get(event.query.queryHash);
-      if (controller === undefined) return;
-      this.#controllers.delete(event.query.queryHash);
-      controller.dispose();
-    });
-  }
-
-  /** The controller of the business; made, with its query, when there is none. */
-  of(smallCode: string): ProfileCommentsController {
-    const options = queryOf(smallCode);
-    const query = this.#client.getQueryCache().build(this.#client, options);
-    let controller = this.#controllers.get(query.queryHash);
-    if (controller === undefined) {
-      controller = new ProfileCommentsController(
-        smallCode,
-        this.#services(),
-        this.#client,
-        options.queryKey,
-      );
-      this.#controllers.set(query.queryHash, controller);
-    }
-    return controller;
-  }
-
-  dispose(): void {
-    this.#unsubscribe();
-    for (const controller of this.#controllers.values()) controller.dispose();
-    this.#controllers.clear();
-  }
-}
-
 export const profileCommentsControllersProvider = provider(
   'profileCommentsControllersProvider',
   (ref) => {
-    const controllers = new ProfileCommentsControllers(ref.read(queryClientProvider), () => ({
+    const client = ref.read(queryClientProvider);
+    const services = (): ProfileCommentsServices => ({
       // The repositories of the session of the moment: a sign-in gives new ones.
       page: (smallCode, page, signal) =>
         ref.read(profileRepositoryProvider).comments(smallCode, page, { signal }),
@@ -282,7 +239,13 @@ export const profileCommentsControllersProvider = provider(
         ref.read(commentRepositoryProvider).like({ commentId, smallCode }),
       ledger: ref.read(commentLedgerProvider),
       session: ref.read(sessionControllerProvider),
-    }));
+    });
+    const controllers = new QueryControllers(
+      client,
+      (smallCode: string) => queryOf(smallCode),
+      (queryKey, smallCode) =>
+        new ProfileCommentsController(smallCode, services(), client, queryKey),
+    );
     ref.onDispose(() => controllers.dispose());
     return controllers;
   },

@@ -53,6 +53,3 @@ export function similarBusinessesProvider(smallCode: string) {
   });
 }
 similarBusinessesProvider.keyOf = (smallCode: string) => ['similarBusinessesProvider', smallCode];
-
-// The comments of a business: a controller family of their own.
-export { profileCommentsProvider } from './profile_comments_controller';

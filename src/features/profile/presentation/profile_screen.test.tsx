@@ -21,7 +21,8 @@ import type { BusinessProfile } from '../domain/business_profile';
 import { NearbyBusiness, NearbyBusinesses } from '../domain/side_businesses';
 import { PagedResult } from '../../../core/network/api_client';
 import { ProfileCommentsPage, ProfileCommentsState } from '../domain/profile_comment';
-import { profileCommentsProvider, profileProvider } from '../domain/profile_providers';
+import { profileCommentsProvider } from '../domain/profile_comments_controller';
+import { profileProvider } from '../domain/profile_providers';
 import { loadProfileCards } from './widgets/section_slot';
 
 vi.mock('../../../core/widgets/directions_sheet', () => ({

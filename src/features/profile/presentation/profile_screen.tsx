@@ -55,9 +55,9 @@ import {
 import { cardCall, cardDirections } from '../../../l10n/widgets';
 import { PhotoProposalWhat } from '../../proposals/domain/photo_proposal';
 import type { BusinessProfile } from '../domain/business_profile';
+import { profileCommentsProvider } from '../domain/profile_comments_controller';
 import {
   nearbyBusinessesProvider,
-  profileCommentsProvider,
   profileProvider,
   similarBusinessesProvider,
 } from '../domain/profile_providers';

@@ -4,6 +4,7 @@
  * the marks of the rows, and the statistics of every page. One controller per search key, alive
  * while a view watches it.
  */
+import { QueryControllers } from '../../../core/providers/query_controllers';
 import {
   queryOptions,
   type QueryClient,
@@ -537,48 +538,9 @@ export class SearchController {
   }
 }
 
-/** The live controllers of the container's query client, one per key, ended with their query. */
-export class SearchControllers {
-  readonly #client: QueryClient;
-  readonly #services: SearchServices;
-  readonly #controllers = new Map<string, SearchController>();
-  readonly #unsubscribe: () => void;
-
-  constructor(client: QueryClient, services: SearchServices) {
-    this.#client = client;
-    this.#services = services;
-    // A key's query is removed once no view has watched it for its (zero) gc time: its
-    // controller ends with it.
-    this.#unsubscribe = client.getQueryCache().subscribe((event) => {
-      if (event.type !== 'removed') return;
-      const controller = this.#controllers.get(event.query.queryHash);
-      if (controller === undefined) return;
-      this.#controllers.delete(event.query.queryHash);
-      controller.dispose();
-    });
-  }
-
-  /** The controller of the key; made, with its query, when there is none. */
-  of(key: SearchKey): SearchController {
-    const options = queryOf(key);
-    const query = this.#client.getQueryCache().build(this.#client, options);
-    let controller = this.#controllers.get(query.queryHash);
-    if (controller === undefined) {
-      controller = new SearchController(key, this.#services, this.#client, options.queryKey);
-      this.#controllers.set(query.queryHash, controller);
-    }
-    return controller;
-  }
-
-  dispose(): void {
-    this.#unsubscribe();
-    for (const controller of this.#controllers.values()) controller.dispose();
-    this.#controllers.clear();
-  }
-}
-
 export const searchControllersProvider = provider('searchControllersProvider', (ref) => {
-  const controllers = new SearchControllers(ref.read(queryClientProvider), {
+  const client = ref.read(queryClientProvider);
+  const services: SearchServices = {
     searchRepository: () => ref.read(searchRepositoryProvider),
     geolocationRepository: () => ref.read(geolocationRepositoryProvider),
     directoryRepository: () => ref.read(directoryRepositoryProvider),
@@ -587,7 +549,12 @@ export const searchControllersProvider = provider('searchControllersProvider', (
     beacon: () => ref.read(statBeaconProvider),
     analytics: () => ref.read(appAnalyticsProvider),
     userId: () => ref.read(sessionControllerProvider).current.user?.id ?? null,
-  });
+  };
+  const controllers = new QueryControllers(
+    client,
+    (key: SearchKey) => queryOf(key),
+    (queryKey, key) => new SearchController(key, services, client, queryKey),
+  );
   ref.onDispose(() => controllers.dispose());
   return controllers;
 });

@@ -8,7 +8,7 @@ import { useUnmountSignal } from '../../../../core/widgets/use_unmount_signal';
 import { ReviewTarget } from '../../../comments/domain/review_target';
 import type { BusinessProfile } from '../../domain/business_profile';
 import { ProfileCommentsState } from '../../domain/profile_comment';
-import { profileCommentsProvider } from '../../domain/profile_providers';
+import { profileCommentsProvider } from '../../domain/profile_comments_controller';
 import { ProfileCommentActions } from '../profile_comment_actions';
 import { CommentsSection } from './comments_section';
 
