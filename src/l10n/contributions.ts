@@ -196,3 +196,12 @@ export const filingMayHaveGoneThrough =
   'پیش از تلاش دوباره، «درخواست‌های من» را ببینید: ممکن است درخواست شما ثبت شده باشد.';
 export const filingTimedOut =
   'پاسخی از سرور دریافت نشد. پیش از تلاش دوباره، «درخواست‌های من» را ببینید: ممکن است درخواست شما ثبت شده باشد.';
+
+// The working-hours editor and its interval sheet.
+export const hoursCopySaturday = 'همه روزها مانند شنبه';
+export const hoursClosedDay = 'تعطیل';
+export const hoursRemoveInterval = 'حذف بازه';
+export const hoursAddInterval = 'افزودن بازه';
+export const hoursStart = 'ساعت شروع';
+export const hoursEnd = 'ساعت پایان';
+export const hoursConfirm = 'تایید';
