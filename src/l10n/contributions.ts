@@ -99,8 +99,7 @@ export const stepBasicTitle = 'اطلاعات پایه';
 export const stepBasicSubtitle = 'پر کردن تمام فیلدهای بخش اطلاعات پایه اجباری می باشد';
 export const stepContactTitle = 'تماس و نشانی';
 export const stepExtraTitle = 'ثبت اطلاعات تکمیلی';
-export const stepExtraSubtitle =
-  'اطلاعات کسب و کار خود را کامل پر کنید تا بیشتر و بهتر دیده شوید';
+export const stepExtraSubtitle = 'اطلاعات کسب و کار خود را کامل پر کنید تا بیشتر و بهتر دیده شوید';
 export const stepPhotosTitle = 'عکس و لوگو';
 export const stepFreeAdTitle = 'آگهی رایگان و مالکیت';
 export const stepOwnershipTitle = 'مالکیت کسب و کار';
@@ -242,3 +241,10 @@ export const ownershipDocumentsHelp = [
   'برای ثبت مالکیت، مدرکی که نشان دهد این کسب و کار را اداره می‌کنید بارگذاری کنید',
   'بارگذاری یکی از این مدارک به تنهایی کافی است.',
 ].join('\n');
+
+// The extra details' lists of fields and social rows.
+export const removeField = 'حذف';
+export const socialNetworkType = 'نوع شبکه اجتماعی';
+export const socialHint = 'مثال : qorda';
+/** The name of one field of a list: the list's title and the field's number. */
+export const fieldN = (title: string, number: string) => `${title} ${number}`;

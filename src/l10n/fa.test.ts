@@ -122,6 +122,7 @@ const templates: Record<string, string> = {
   reviewedOn: 'تاریخ بررسی: {date}',
   documentTooLarge: 'حجم هر فایل نباید بیشتر از {kilobytes} کیلوبایت باشد.',
   keywordN: 'کلمه کلیدی {number}',
+  fieldN: '{title} {number}',
 
   // Owner statistics and productions.
   adStart: 'شروع آگهی : {date}',
