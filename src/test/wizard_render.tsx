@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { render } from '@testing-library/react';
+import { render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { createQordaTheme } from '../core/design/qorda_theme';
 import type { ProviderOverride } from '../core/providers/provider';
 import { ContainerScope } from '../core/providers/scope';
@@ -55,4 +55,12 @@ export function renderWizardStep(
     state: () => wizard.store.getState(),
     snack: () => container.read(snackHostProvider).current?.message ?? null,
   };
+}
+
+/**
+ * Waits until the tooltips' own code has swapped in under a button it names: the swap draws the
+ * button anew, so a click during it would land on a button that has gone.
+ */
+export async function tooltipLoaded(button: () => HTMLElement): Promise<void> {
+  await waitFor(() => expect(button()).toHaveAttribute('data-mui-internal-clone-element'));
 }

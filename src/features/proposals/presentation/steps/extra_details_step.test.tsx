@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { toPersianDigitsOf } from '../../../../core/format/digits';
 import { WorkingInterval } from '../../../../core/format/working_hours';
 import { L10nFa } from '../../../../l10n/fa';
-import { renderWizardStep } from '../../../../test/wizard_render';
+import { renderWizardStep, tooltipLoaded } from '../../../../test/wizard_render';
 import { fieldProblemText, FieldProblem, socialNetworkLabel } from '../../domain/field_problem';
 import { SocialNetwork } from '../../domain/submission_kinds';
 import { ExtraDetailsStep } from './extra_details_step';
@@ -61,6 +61,7 @@ describe('the lists of fields', () => {
       expect(screen.queryByRole('button', { name: addText })).toBeNull();
 
       await user.type(field(title, 3), 'x');
+      await tooltipLoaded(() => screen.getAllByRole('button', { name: L10nFa.removeField })[0]!);
       const removes = screen.getAllByRole('button', { name: L10nFa.removeField });
       expect(removes).toHaveLength(4);
       await user.click(removes[1]!);
