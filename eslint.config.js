@@ -96,6 +96,12 @@ const muiTooltip = {
   message: 'Use Tooltip of src/core/widgets/tooltip.tsx, which loads it after the first paint.',
 };
 const scripts = { group: ['**/scripts/**'], message: 'Scripts are not part of the app.' };
+// The chart library loads with the statistics pages alone: their chart module is its one importer.
+const chartLibrary = {
+  group: ['@mui/x-charts', '@mui/x-charts/*'],
+  message: 'Draw charts with StatLineChart (stats_chart.tsx), the one importer of the library.',
+};
+const chartModule = 'src/features/owner_stats/presentation/stats_chart.tsx';
 
 // Text is never put into the page as HTML: the service's text above all.
 const htmlSelectors = [
@@ -155,7 +161,28 @@ export default tseslint.config(
     // The colour schemes are generated once from the seed; the colour library and the scripts
     // that use it stay out of the app's bundle.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', chartModule],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [iconsIndex, colorUtilities, zodClassic, muiTooltip],
+          patterns: [
+            iconsIndexPattern,
+            scripts,
+            lazyPackages,
+            httpStack,
+            firstFramePlugins,
+            routeTable,
+            chartLibrary,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The statistics chart: the app's rules, the chart library allowed.
+    files: [chartModule],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -187,6 +214,7 @@ export default tseslint.config(
             httpStack,
             firstFramePlugins,
             routeTable,
+            chartLibrary,
             offFirstPageServices,
           ],
         },
@@ -215,6 +243,7 @@ export default tseslint.config(
             httpStack,
             firstFramePlugins,
             routeTable,
+            chartLibrary,
             firstFrameComponents,
           ],
         },
@@ -273,6 +302,7 @@ export default tseslint.config(
             httpStack,
             firstFramePlugins,
             routeTable,
+            chartLibrary,
             { group: ['**/platform/**'], message: 'Formatting rules use no platform service.' },
           ],
         },

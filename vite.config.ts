@@ -154,6 +154,16 @@ const PUBLIC_LOCATIONS: readonly PublicLocation[] = [
     ],
     feature: '/src/features/directory/',
   },
+  {
+    name: 'report',
+    path: /^\/(?:r|statreport)\/[^/]+\/?$/,
+    page: ['/src/features/campaign_report/presentation/campaign_report_screen.tsx'],
+    data: [
+      '/src/features/campaign_report/domain/campaign_report_providers.ts',
+      '/src/core/providers/campaign_report_repository_provider.ts',
+    ],
+    feature: '/src/features/campaign_report/',
+  },
 ];
 
 /** The route table, which every location but the first routes' needs before its page. */

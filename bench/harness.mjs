@@ -123,3 +123,35 @@ export async function launchBrowser() {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
 }
+
+/** The middle value of a list of numbers (the upper one of an even list); 0 for none. */
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+/**
+ * The built app (`startBuiltApp`) opened in a phone-sized page of headless Chromium, once its test
+ * seam is there: the way the benchmarks of fixture pages begin. Answers the page and `stop`, which
+ * closes the browser and the servers.
+ */
+export async function openAppPage({ name, previewPort }) {
+  const app = await startBuiltApp({ name, previewPort });
+  let browser;
+  try {
+    browser = await launchBrowser();
+    const context = await browser.newContext(PHONE_CONTEXT);
+    const page = await context.newPage();
+    await page.goto(`${app.origin}/`);
+    await page.waitForFunction(() => globalThis.__qorda !== undefined);
+    const stop = async () => {
+      await browser.close().catch(() => undefined);
+      await app.stop();
+    };
+    return { page, stop };
+  } catch (error) {
+    await browser?.close().catch(() => undefined);
+    await app.stop();
+    throw error;
+  }
+}

@@ -10,7 +10,7 @@
 // It takes the development service's port and a preview port: run it when the end-to-end tests
 // are not running (under the same lock).
 /* global window */
-import { launchBrowser, PHONE_CONTEXT, startBuiltApp } from './harness.mjs';
+import { median, openAppPage } from './harness.mjs';
 import { scrollList } from './in_page_scroll.mjs';
 
 const PREVIEW_PORT = 4181;
@@ -19,24 +19,11 @@ const ROWS = 1000;
 const STEP = 240;
 const LONG_TASK_LIMIT_MS = 50;
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-};
-
-const stops = [];
 let failed = false;
+const { page, stop } = await openAppPage({ name: 'scroll', previewPort: PREVIEW_PORT });
 try {
-  const app = await startBuiltApp({ name: 'scroll', previewPort: PREVIEW_PORT });
-  stops.push(app.stop);
-  const browser = await launchBrowser();
-  stops.push(() => browser.close());
-  const context = await browser.newContext(PHONE_CONTEXT);
-  const page = await context.newPage();
-  await page.goto(`${app.origin}/`);
-  await page.waitForFunction(() => window.__qorda !== undefined);
   await page.evaluate(async (rows) => {
-    const fixture = await window.__qorda.fixtures();
+    const fixture = await window.__qorda.fixtures.pagedList();
     await fixture.showPagedListFixture({ total: rows, pageSize: rows, delayMs: 0 });
   }, ROWS);
   await page.locator('[data-business-card]').first().waitFor();
@@ -66,6 +53,6 @@ try {
     failed = true;
   }
 } finally {
-  for (const stop of stops.reverse()) await stop().catch(() => undefined);
+  await stop();
 }
 process.exit(failed ? 1 : 0);

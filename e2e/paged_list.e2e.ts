@@ -19,7 +19,7 @@ async function showFixture(
   await inApp(
     page,
     async (seam, o) => {
-      const fixture = await seam.fixtures!();
+      const fixture = await seam.fixtures!.pagedList();
       await fixture.showPagedListFixture(o);
     },
     options,

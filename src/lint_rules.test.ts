@@ -51,3 +51,20 @@ describe('the import rules of the formatting rules', () => {
     expect(refused.map((m) => m.line)).toEqual([1]);
   });
 });
+
+describe('the import rule of the chart library', () => {
+  const eslint = new ESLint({ cwd: root });
+  const line =
+    "import { LinePlot } from '@mui/x-charts/LineChart';\nexport const probe = LinePlot;\n";
+  const refusedIn = async (file: string) => {
+    const [result] = await eslint.lintText(line, { filePath: `${root}${file}` });
+    return result!.messages.filter((m) => m.ruleId === '@typescript-eslint/no-restricted-imports')
+      .length;
+  };
+
+  it('refuses it outside the statistics chart, and lets the chart module draw with it', async () => {
+    expect(await refusedIn('src/features/owner_stats/presentation/ad_stats_screen.tsx')).toBe(1);
+    expect(await refusedIn('src/features/campaign_report/presentation/probe.tsx')).toBe(1);
+    expect(await refusedIn('src/features/owner_stats/presentation/stats_chart.tsx')).toBe(0);
+  });
+});

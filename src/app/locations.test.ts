@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
+  businessAdsLocation,
+  businessStatsLocation,
   checkoutLocation,
   directoryCategoryLocation,
   directoryLocation,
@@ -63,6 +65,13 @@ describe('the location builders', () => {
     ],
     ['paymentLocation', paymentLocation(42), '/account/payments/42'],
     ['requestsLocation', requestsLocation(-7), '/account/requests?id=-7'],
+    ['businessStatsLocation', businessStatsLocation('a/b'), '/account/businesses/a%2Fb/stats'],
+    ['businessAdsLocation', businessAdsLocation('a b'), '/account/businesses/a%20b/ads'],
+    [
+      'businessAdsLocation of an ad',
+      businessAdsLocation('ab', 12),
+      '/account/businesses/ab/ads?adv=12',
+    ],
     [
       'checkoutLocation of the paid access',
       checkoutLocation('Dovix', 3),

@@ -89,6 +89,18 @@ export function requestsLocation(requestId: number): string {
   return withQuery('/account/requests', [['id', integerText(requestId)]]);
 }
 
+/** The statistics of one of the owner's businesses. */
+export function businessStatsLocation(smallCode: string): string {
+  return `/account/businesses/${uriComponentEncode(smallCode)}/stats`;
+}
+
+/** The statistics of a business's ads, opened on one ad when its id is given. */
+export function businessAdsLocation(smallCode: string, advId: number | null = null): string {
+  return withQuery(`/account/businesses/${uriComponentEncode(smallCode)}/ads`, [
+    ['adv', advId === null ? null : integerText(advId)],
+  ]);
+}
+
 function integerText(value: number): string {
   if (!Number.isSafeInteger(value)) throw new RangeError(`Not an integer id: ${value}`);
   return String(value);

@@ -177,6 +177,16 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
     },
   });
 
+  /** A campaign report's first view reads the report of its code, started with the page's code. */
+  const reportData = startEarly(deps.read, {
+    needs: ['http', 'session'],
+    queries: async ({ params }) => {
+      const { prefetchCampaignReport } =
+        await import('../features/campaign_report/domain/campaign_report_providers');
+      return prefetchCampaignReport(params.code ?? '');
+    },
+  });
+
   /**
    * The category tree, which the directory's first page and a category's page draw: it starts with
    * the page's code. A directory link's results (a phrase in the path) do not read it.
@@ -198,7 +208,7 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
       ),
     (a, Screen) => {
       const code = param(a, 'code');
-      return screen(Screen, { code }, viewKey('report', code));
+      return screen(Screen, { code, canGoBack: a.pushed }, viewKey('report', code));
     },
   );
 
@@ -572,8 +582,8 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
       // Pages above the shell.
       { path: '/profile/:smallCode', ...profile, ...profileData },
       { path: '/profile/:smallCode/:slug', ...profile, ...profileData },
-      { path: '/r/:code', ...report },
-      { path: '/statreport/:code', ...report },
+      { path: '/r/:code', ...report, ...reportData },
+      { path: '/statreport/:code', ...report, ...reportData },
       {
         path: '/add-business',
         ...plainPage(() =>

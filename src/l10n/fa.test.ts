@@ -136,6 +136,9 @@ const templates: Record<string, string> = {
   campaignReportTitle: 'گزارش عملکرد کسب و کار "{business}"',
   campaignPeriod: 'از {from} الی {to}',
   campaignReportRange: 'از {from} تا {to}',
+  campaignPercentMore: '{percent}% بیشتر',
+  statsRangeDay: '{title}: {day}',
+  statsNote: '{term}: {explanation}',
   bannerSizeInvalid: 'ابعاد تصویر باید 180×540 یا 75×480 باشد. ابعاد فعلی: {width}×{height}',
   smartKeywordsExplain:
     'قردا از آمار جستجوی کاربران در {days} روز گذشته، پرجستجوترین عبارت هایی را که با فعالیت، برند، برچسب ها و محدوده کسب و کار شما می خواند پیدا می کند، {count} کلمه کلیدی این آگهی را با آن ها پر می کند و هر هفته به روز نگه می دارد.',

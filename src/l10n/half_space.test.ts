@@ -42,6 +42,7 @@ const NOT_COMPARATIVES = new Set(
     ['توئی', 'تر'],
     ['کم', 'تر'],
     ['به', 'ترین'],
+    ['ب', 'یشترین'],
   ].map((parts) => parts.join('')),
 );
 /**

@@ -9,6 +9,65 @@ export const adStatsChartsTitle = 'نمودارهای بازدید و کلیک �
 export const adTotalClicks = 'تعداد کل کلیک';
 export const statsEmptyRange = 'در این بازه آماری ثبت نشده است.';
 
+// The statistics pages' shared views.
+export const statsFromDate = 'از تاریخ';
+export const statsToDate = 'تا تاریخ';
+/** A range button's label: its title and its day. */
+export const statsRangeDay = (title: string, day: string) => `${title}: ${day}`;
+export const statsRangeTooLong = 'بازه زمانی گزارش حداکثر ۳۶۵ روز است.';
+export const statsChartBasedOn = 'نمایش نمودار مبتنی بر';
+export const statsTotalsRow = 'مجموع';
+/** A note under a table: the column's title and what it counts. */
+export const statsNote = (term: string, explanation: string) => `${term}: ${explanation}`;
+export const statsBusinessNotFound = 'این کسب و کار در فهرست مشاغل شما پیدا نشد.';
+export const statsBack = 'بازگشت';
+export const statsColumnViews = 'بازدید';
+export const statsColumnGoogle = 'هدایت شده از گوگل';
+export const statsColumnQorda = 'هدایت شده از دیگر صفحات قردا';
+export const statsColumnOther = 'هدایت شده از سایت‌های دیگر';
+export const statsNoteViews = 'تعداد دفعات نمایش آگهی در صفحات جستجو';
+
+// The business's statistics.
+export const businessStatsTitle = 'گزارش کسب و کار';
+export const businessStatsOrder = 'ثبت سفارش آگهی';
+export const businessTotalViews = 'بازدید کل کسب و کار شما';
+export const businessTotalCalls = 'تعداد تماس با کسب و کار شما';
+export const businessChartsTitle = 'نمودارهای بازدید و تماس کسب و کار به تفکیک زمان';
+/** The seven series of the business's chart, by index. */
+export const businessSeriesNames: readonly string[] = [
+  'تعداد کل بازدید',
+  'تعداد کل تماس',
+  'تعداد بازدید در صفحات جستجو',
+  'تعداد تماس در صفحات جستجو',
+  'تعداد بازدید صفحه کسب و کار',
+  'تعداد تماس از صفحه کسب و کار',
+  'تعداد بازدید در کسب و کارهای مشابه',
+];
+export const businessKeywordsTitle = 'گزارش کلمات کلیدی در بازه زمانی';
+export const businessKeywordColumn = 'عنوان';
+export const businessCallsColumn = 'تماس';
+export const businessNoteCalls =
+  'مجموع تعداد دفعاتی که کاربران بصورت مستقیم دکمه "تماس" را زده اند';
+export const businessNoteGoogle = 'لینک‌های هدایت شده از سمت سایت گوگل';
+export const businessNoteQorda = 'لینک‌های مستقیم قردا';
+export const businessNoteOther = 'لینک‌های هدایت شده از سایت‌های دیگر و یا شبکه‌های اجتماعی';
+export const businessNoKeywords = 'در این بازه کلمه کلیدی ثبت نشده است.';
+
+// An ad's statistics.
+export const adStatsTitle = 'گزارش تبلیغ';
+export const adStatsNoAds = 'برای این کسب و کار تبلیغی با آمار ثبت نشده است.';
+export const adStatsChooseAd = 'عنوان بنر';
+export const adTotalViews = 'تعداد کل بازدید';
+export const adTableTitle = 'گزارش آمار نمایش تبلیغ در بازه زمانی';
+export const adNoDays = 'در این بازه آماری برای این تبلیغ ثبت نشده است.';
+export const adDateColumn = 'تاریخ';
+export const adClicksColumn = 'کلیک';
+export const adNoteClicks = 'مجموع تعداد دفعات کلیک شده';
+export const adNoteGoogle = 'مشاهده تبلیغ در لینک‌های هدایت شده از سمت سایت گوگل';
+export const adNoteQorda = 'مشاهده تبلیغ در لینک‌های مستقیم قردا';
+export const adNoteOther =
+  'مشاهده تبلیغ در لینک‌های هدایت شده از سایت‌های دیگر و یا شبکه‌های اجتماعی';
+
 // Productions.
 export const freeAdsTitle = 'آگهی رایگان کسب و کارهای شما';
 export const showPeriod = (start: string, end: string) => `بازه اکران: ${start} تا ${end}`;
@@ -25,6 +84,40 @@ export const smartKeywordsLastApplied = (date: string) => `آخرین انتخا
 export const campaignReportTitle = (business: string) => `گزارش عملکرد کسب و کار "${business}"`;
 export const campaignPeriod = (from: string, to: string) => `از ${from} الی ${to}`;
 export const campaignReportRange = (from: string, to: string) => `از ${from} تا ${to}`;
+export const campaignScreenTitle = 'گزارش عملکرد کسب و کار';
+export const campaignReportGone = 'این گزارش دیگر در دسترس نیست';
+export const campaignViewBusiness = 'مشاهده صفحه کسب و کار';
+export const campaignSubtitle = 'نتایج واقعی تبلیغات شما در موتور جستجوی گوگل';
+export const campaignRangeSection = 'بازه زمانی گزارش';
+export const campaignKpiSection = 'شاخص‌های کلیدی عملکرد';
+export const campaignGoogleVisitors = 'بازدیدکنندگان از گوگل';
+export const campaignGoogleVisitorsExplain =
+  'تعداد کاربرانی که با جستجو در گوگل، صفحات حاوی کسب و کار شما را مشاهده کرده‌اند. این آمار نشان‌دهنده دیده شدن برند شما در نتایج جستجوی گوگل است.';
+export const campaignGoogleCalls = 'تماس‌های تلفنی از گوگل';
+export const campaignGoogleCallsExplain =
+  'کاربرانی که از موبایل، پس از جستجو در گوگل و مشاهده صفحه شما در قردا، مستقیماً با شما تماس تلفنی برقرار کرده‌اند. این مشتریان بالقوه واقعی هستند!';
+export const campaignWithPlan = 'با پلان تبلیغاتی';
+export const campaignWithoutPlan = 'بدون پلان تبلیغاتی';
+export const campaignPhoneCalls = 'تماس‌های تلفنی';
+/** A gain over the period without a plan, the percentage written for display. */
+export const campaignPercentMore = (percent: string) => `${percent}% بیشتر`;
+export const campaignImproved =
+  'نتیجه: استفاده از پلان تبلیغاتی، عملکرد کسب و کار شما را به طور قابل توجهی بهبود بخشیده است!';
+export const campaignCompetitorSection = 'مقایسه با رقبا';
+export const campaignCompetitorExplain =
+  'مشاهده عملکرد یک کسب و کار مشابه که از پلان‌های تبلیغاتی استفاده کرده است';
+export const campaignYourBusiness = 'کسب و کار شما';
+export const campaignSimilarBusiness = 'کسب و کار مشابه';
+export const campaignVisitors = 'بازدیدکنندگان';
+export const campaignKeywordsSection = 'کلمات کلیدی برتر شما';
+export const campaignKeywordsExplain =
+  'کسب و کار شما در این عبارات جستجوی گوگل، بیشترین نمایش و بازدید را داشته است';
+export const campaignKeywordsAdvice =
+  'این کلمات کلیدی نشان می‌دهند که مشتریان بالقوه شما با چه عباراتی به دنبال خدمات شما هستند. با بهینه‌سازی محتوای خود برای این کلمات، می‌توانید بازدید بیشتری کسب کنید.';
+export const campaignOrderSection = 'آماده‌اید کسب و کارتان را به سطح بالاتری ببرید؟';
+export const campaignOrderExplain =
+  'با استفاده از پلان‌های تبلیغاتی قردا، مشتریان بیشتری جذب کنید و فروش خود را افزایش دهید';
+export const campaignOrderDefault = 'مشاهده و سفارش پلان‌های تبلیغاتی';
 
 // The smart-keywords sheet.
 export const smartKeywordsTitle = 'کلمات کلیدی هوشمند';

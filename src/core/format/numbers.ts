@@ -6,8 +6,8 @@ const DECIMAL_SEPARATOR = '\u066b';
 /** A left-to-right mark keeps the minus sign in front of the digits inside Persian text. */
 const MINUS = '\u200e-';
 
-/** Half away from zero, as the distance texts round. */
-function roundHalfAwayFromZero(value: number): number {
+/** Half away from zero, as the distance texts and the charts' values round. */
+export function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 

@@ -192,7 +192,7 @@ export class ApiClient {
 
   /**
    * GET on the main transport; cancelled through `signal`. With `secretAnswer` the body log
-   * leaves the answer out.
+   * leaves the answer out; with `secretPath` it masks the path's last segment, a key.
    */
   get<T>(
     path: string,
@@ -200,16 +200,21 @@ export class ApiClient {
     options: {
       readonly query?: Query;
       readonly secretAnswer?: boolean;
+      readonly secretPath?: boolean;
       readonly signal?: AbortSignal | null;
     } = {},
   ): Promise<T> {
+    const flags = {
+      ...(options.secretAnswer ? { [RequestFlag.secretAnswer]: true } : {}),
+      ...(options.secretPath ? { [RequestFlag.secretPath]: true } : {}),
+    };
     return this.send(
       {
         method: 'GET',
         url: path,
         params: options.query,
         signal: options.signal ?? undefined,
-        ...(options.secretAnswer ? { qorda: { [RequestFlag.secretAnswer]: true } } : {}),
+        ...(Object.keys(flags).length > 0 ? { qorda: flags } : {}),
       },
       parse,
     );

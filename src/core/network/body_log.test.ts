@@ -139,6 +139,18 @@ describe('BodyLog', () => {
     expect(text()).not.toContain('secret-answer-link');
   });
 
+  it('masks the key at the end of the path of a request flagged "qorda.secretPath"', async () => {
+    server.use(
+      http.get(url('/stat-reports/:code'), () =>
+        HttpResponse.json({ success: false, errors: ['نیست'] }, { status: 404 }),
+      ),
+    );
+    const { client, lines, text } = logged();
+    await client.get('/stat-reports/kb1404', any, { secretPath: true }).catch(() => undefined);
+    expect(lines).toContain(`uri: ${url('/stat-reports/')}${MASK}`);
+    expect(text()).not.toContain('kb1404');
+  });
+
   it('writes a failure with its address and the masked body of its response', async () => {
     server.use(
       http.get(url('/boom'), () =>

@@ -197,10 +197,14 @@ function linesOf(body: unknown): string[] {
   return text.split('\n');
 }
 
-/** The request's full address with the values of secret query keys masked. */
+/**
+ * The request's full address with the values of secret query keys masked, and the path's last
+ * segment too for a request flagged "qorda.secretPath".
+ */
 function addressOf(config: InternalAxiosRequestConfig | undefined): string {
   if (!config) return '';
-  const uri = axios.getUri(config);
+  const full = axios.getUri(config);
+  const uri = hasFlag(config, RequestFlag.secretPath) ? withLastSegmentMasked(full) : full;
   const queryStart = uri.indexOf('?');
   if (queryStart < 0) return uri;
   const query = uri
@@ -220,6 +224,14 @@ function addressOf(config: InternalAxiosRequestConfig | undefined): string {
   return `${uri.slice(0, queryStart)}?${query.join('&')}`;
 }
 
+/** The address with the last segment of its path written as the mask. */
+function withLastSegmentMasked(uri: string): string {
+  const queryStart = uri.indexOf('?');
+  const path = queryStart < 0 ? uri : uri.slice(0, queryStart);
+  const rest = queryStart < 0 ? '' : uri.slice(queryStart);
+  return `${path.slice(0, path.lastIndexOf('/') + 1)}${MASK}${rest}`;
+}
+
 function timeoutText(ms: number | undefined): string {
   return ms ? `${ms}ms` : 'none';
 }
@@ -229,7 +241,8 @@ function timeoutText(ms: number | undefined): string {
  * options, extra map and body), each response (address and body) and each failure, never the
  * headers, and never a password, one-time code, token, card number or IBAN: those fields are
  * masked wherever they sit in a body, a form or the query, also inside JSON text carried in a
- * field. The response of a request flagged "qorda.secretAnswer" is left out whole.
+ * field. The response of a request flagged "qorda.secretAnswer" is left out whole; the address
+ * of one flagged "qorda.secretPath" is written without the last segment of its path.
  */
 export class BodyLog {
   readonly #print: DebugPrint;

@@ -7,6 +7,8 @@ import { uriComponentEncode } from './form_encoding';
 export const RequestFlag = {
   /** Leave the response out of the debug log. */
   secretAnswer: 'qorda.secretAnswer',
+  /** The path's last segment is a key to what it names (a report's code): the debug log masks it. */
+  secretPath: 'qorda.secretPath',
   /** The request was already repeated after a 401. */
   retried: 'qorda.retried',
 } as const;

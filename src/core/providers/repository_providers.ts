@@ -11,7 +11,6 @@ import { PushRepository } from '../../data/repositories/push_repository';
 import { clockProvider } from './core_providers';
 import { jsonCacheProvider } from '../cache/json_cache';
 import { byteCacheProvider } from '../cache/byte_cache';
-import { CampaignReportRepository } from '../../data/repositories/campaign_report_repository';
 import { OwnerStatsRepository } from '../../data/repositories/owner_stats_repository';
 import { ProductionRepository } from '../../data/repositories/production_repository';
 import { repositoryProvider } from './repository_provider';
@@ -101,10 +100,8 @@ export const ownerStatsRepositoryProvider = repositoryProvider(
   (client) => new OwnerStatsRepository(client),
 );
 
-export const campaignReportRepositoryProvider = repositoryProvider(
-  'campaignReportRepositoryProvider',
-  (client) => new CampaignReportRepository(client),
-);
+// In a module of its own, which the campaign report's route loads beside the page's code.
+export { campaignReportRepositoryProvider } from './campaign_report_repository_provider';
 
 /** Keeps the last catalogue in memory, judged by the clock, until the next session. */
 export const saleRepositoryProvider = repositoryProvider(

@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { Flavor } from '../../core/config/flavor';
+import { ApiClient } from '../../core/network/api_client';
 import { ApiErrorKind } from '../../core/network/api_exception';
 import { CampaignPeriod } from '../../features/campaign_report/domain/campaign_report';
 import { PlanOrder } from '../../features/my_businesses/domain/owned_business';
 import { failure } from '../../test/api_failure';
-import { serviceStub } from '../../test/service_stub';
+import { serviceStub, STUB_BASE } from '../../test/service_stub';
 import { WireReadError } from '../api/models/wire';
 import { campaignReportFromJson, CampaignReportRepository } from './campaign_report_repository';
 
@@ -28,6 +30,25 @@ describe('a campaign report', () => {
   it.each(['', '..'])('of the code %j fails as notFound without a request', async (code) => {
     expect((await failure(repository().report(code))).kind).toBe(ApiErrorKind.notFound);
     expect(stub.sent).toEqual([]);
+  });
+
+  it('is written to the debug log without its code, a key to the business’s figures', async () => {
+    const lines: string[] = [];
+    const client = new ApiClient({
+      baseUrl: STUB_BASE,
+      flavor: Flavor.local,
+      session: {
+        accessToken: async () => 'token-1',
+        session: async () => ({ accessToken: 'token-1' }),
+        usableAccessToken: 'token-1',
+      },
+      print: (line) => lines.push(line),
+    });
+    stub.answerData({ smallCode: 'kafe' });
+    await new CampaignReportRepository(client).report('kb1404');
+    expect(stub.sent.map((s) => s.target)).toEqual(['/stat-reports/kb1404']);
+    expect(lines.some((l) => l.startsWith('uri: '))).toBe(true);
+    expect(lines.join('\n')).not.toContain('kb1404');
   });
 
   it("passes the caller's signal: a cancelled read ends as cancelled", async () => {

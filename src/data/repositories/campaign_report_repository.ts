@@ -24,7 +24,8 @@ export class CampaignReportRepository {
     return this.#client.get(
       `/stat-reports/${pathComponent(code)}`,
       (data) => campaignReportFromJson(data, code),
-      { signal: options.signal },
+      // the code is a key to the business's figures: the debug log never writes it
+      { signal: options.signal, secretPath: true },
     );
   }
 }

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SessionKind } from '../../../core/auth/session';
@@ -146,13 +146,10 @@ async function openWizard(options: OpenOptions = {}) {
     snack: () => snackMessage(container),
     settled: () => act(() => routerSettled(r.router)),
     /** Waits for the add-form settings, asked for once the first step is painted. */
+    // Testing Library's wait lets React draw between its tries: an act around the wait would
+    // hold back the render that asks for the settings, on a machine slow enough to paint late.
     settingsIn: () =>
-      act(() =>
-        vi.waitFor(
-          () => expect(wizard.store.getState().loadedSettings).not.toBeNull(),
-          FIRST_SHEET,
-        ),
-      ),
+      waitFor(() => expect(wizard.store.getState().loadedSettings).not.toBeNull(), FIRST_SHEET),
     /** The app bar's back. */
     backArrow: () => userEvent.click(screen.getByRole('button', { name: L10nFa.back })),
   };
