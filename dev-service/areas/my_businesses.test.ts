@@ -137,6 +137,18 @@ describe('the owned-business area', () => {
     ).toBe(false);
   });
 
+  it.each([
+    ['a landline without its city code, in its city', 'number=88004411&type=Tel&cityId=301', true],
+    ['a fax number likewise', 'number=88004411&type=Fax', true],
+    ['a landline without its code in another city', 'number=88004411&type=Tel&cityId=302', false],
+    ['a mobile number in any city', 'number=09123456789&type=Mobile&cityId=302', true],
+    ['the tail of a mobile number as a landline', 'number=23456789&type=Tel', false],
+    ['a landline asked for as a mobile', 'number=88004411&type=Mobile', false],
+  ])('finds %s: %s', async (_, query, exists) => {
+    const token = await owner();
+    expect((await data(`/businesses/phone-check?${query}`, token)).exists).toBe(exists);
+  });
+
   it('files a claim with an uploaded document as a pending request, and refuses others', async () => {
     const token = await owner();
     const fileId = await uploadFile(dev, token, 'document', 'sanad.pdf');

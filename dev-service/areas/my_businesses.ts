@@ -7,7 +7,12 @@ import { ok, refusal, validationFailed } from '../envelope';
 import { mediaUrl } from '../media';
 import { nameHolds, optionalIdQuery } from '../query_values';
 import { readBody } from '../request';
-import { BUSINESS_BY_CODE, SAMPLE_BUSINESSES, type SampleBusiness } from '../sample/businesses';
+import {
+  BUSINESS_BY_CODE,
+  SAMPLE_BUSINESSES,
+  type SampleBusiness,
+  type SamplePhone,
+} from '../sample/businesses';
 import { SAMPLE_ACTIVITIES } from '../sample/lexicon';
 import { PROVINCE_AREA_CODES } from '../sample/my_businesses';
 import { SAMPLE_PLACES } from '../sample/places';
@@ -111,6 +116,19 @@ function accountOf(c: Context<DevEnv>): number {
 export function phoneDigits(text: string): string {
   const digits = text.replace(/\D/g, '');
   return /^98\d{10}$/.test(digits) ? `0${digits.slice(2)}` : digits;
+}
+
+/**
+ * Whether a stored phone holds the digits asked about. The app sends a landline without its city
+ * code, so a landline, fax or tel-fax number also matches a stored landline's digits after its
+ * leading 0 and two-digit area code ("021-22714455" holds "22714455"); a mobile number matches
+ * as a whole.
+ */
+function phoneMatches(phone: SamplePhone, digits: string, mobile: boolean): boolean {
+  const stored = phoneDigits(phone.number);
+  if (stored === digits) return true;
+  if (mobile || phone.type.toLowerCase() === 'mobile') return false;
+  return /^0\d{2}/.test(stored) && stored.slice(3) === digits;
 }
 
 /** Jalali display text of a Tehran wall-clock ISO time, "1404/12/10". */
@@ -449,7 +467,7 @@ export function myBusinessesArea(core: DevCore, book: ContributionBook): DevArea
 
       api.get('/businesses/phone-check', user, (c) => {
         const digits = phoneDigits(c.req.query('number') ?? '');
-        const type = c.req.query('type') ?? '';
+        const mobile = c.req.query('type') === 'Mobile';
         const cityId = optionalIdQuery(c, 'cityId');
         const excluded = optionalIdQuery(c, 'excludeEntityId');
         const holder =
@@ -458,8 +476,8 @@ export function myBusinessesArea(core: DevCore, book: ContributionBook): DevArea
             : SAMPLE_BUSINESSES.find(
                 (business) =>
                   business.entityId !== excluded &&
-                  (type === 'Mobile' || cityId === undefined || business.cityId === cityId) &&
-                  (business.phones ?? []).some((phone) => phoneDigits(phone.number) === digits),
+                  (mobile || cityId === undefined || business.cityId === cityId) &&
+                  (business.phones ?? []).some((phone) => phoneMatches(phone, digits, mobile)),
               );
         return ok(c, {
           exists: holder !== undefined,

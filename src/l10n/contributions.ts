@@ -154,6 +154,63 @@ export const networkBale = 'بله';
 export const networkGap = 'گپ';
 export const networkIgap = 'آی گپ';
 
+// The wizard's basic step: activities, brands and the price level.
+/** The name of a chip's remove button: "حذف " and the chip's label. */
+export const removeNamed = (label: string) => `حذف ${label}`;
+export const brandsHeading = 'برندها';
+/** The heading of one activity's brands among several. */
+export const brandsOf = (activity: string) => `برندها — ${activity}`;
+export const priceRangeTitle = 'محدوده قیمت';
+export const priceUnknown = 'نمی‌دانم';
+export const priceEconomy = 'اقتصادی';
+export const priceMedium = 'متوسط';
+export const priceExpensive = 'گران';
+export const priceLuxury = 'لوکس';
+
+// The activity picker.
+export const activitySearchHint = 'فعالیت شغلی خود را جستجو و انتخاب کنید';
+export const activitySearchPrompt = 'نام فعالیت را بنویسید: رستوران، دندانپزشک، لوازم التحریر …';
+export const activityNotFound =
+  'فعالیتی با این نام پیدا نشد. نزدیک ترین فعالیت به کار خود را جستجو کنید، یا آن را در «پیشنهاد فعالیت جدید» بنویسید.';
+export const activityPickerConfirm = 'تایید';
+
+// The phone numbers.
+export const phoneKindLabel = 'نوع تلفن';
+export const phoneKindTel = 'تلفن ثابت';
+export const phoneKindMobile = 'تلفن همراه';
+export const phoneKindFax = 'فکس';
+export const phoneKindTelFax = 'تلفکس';
+/** The name of a row's number field, by the row's place from 1. */
+export const phoneNumberN = (number: string) => `شماره تلفن ${number}`;
+export const phoneHintMobile = 'مثال : ۰۹۱۲۳۴۵۶۷۸۹';
+export const phoneHintLandline = 'مثال : ۲۲۳۳۴۴۵۵';
+export const removePhone = 'حذف شماره';
+export const duplicatePhoneTitle = 'شماره تلفن تکراری';
+export const duplicatePhoneGoHint =
+  'شما می توانید با کلیک روی گزینه زیر وارد پروفایل آن شوید و اطلاعات این کسب و کار را بروز کنید.';
+export const duplicatePhoneClose = 'بستن';
+export const duplicatePhoneOpenProfile = 'رفتن به پروفایل';
+
+// The contact step: city, address, postal code and map position.
+export const contactCityTitle = 'شهر';
+export const contactPickCity = 'شهر خود را انتخاب کنید';
+export const provincePickerTitle = 'استان';
+export const cityPickerTitle = 'شهر';
+export const addressLabel = 'آدرس پستی';
+export const addressHint = 'مثال : تهران، خیابان ولیعصر، کوچه بهار، پلاک ۱۲، طبقه ۳، واحد ۵';
+export const postalCodeLabel = 'کد پستی';
+export const postalCodeHint = 'مثال : ۱۲۳۴۵۶۷۸۹۰';
+export const mapPositionTitle = 'موقعیت روی نقشه';
+export const mapPositionHelp = 'برای مشخص کردن موقعیت کسب و کار، روی محل آن در نقشه بزنید.';
+export const pickMapPosition = 'انتخاب موقعیت روی نقشه';
+export const mapPositionRequired = 'مکان کسب و کار خود را بر روی نقشه مشخص نمایید.';
+export const changeMapPosition = 'تغییر موقعیت';
+export const removeMapPosition = 'حذف موقعیت';
+
+// The location picker.
+export const locationPickerMyLocation = 'موقعیت من';
+export const locationPickerConfirm = 'تایید موقعیت';
+
 // Ownership documents: what is accepted, their tiles and the checks of a pick.
 export const documentsAcceptedTitle = 'مدارک قابل قبول';
 export const documentsAccepted = [

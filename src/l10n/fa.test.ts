@@ -196,6 +196,11 @@ const templates: Record<string, string> = {
   lgImpactViewsCalls:
     '{businesses} کسب و کاری که ثبت یا به روز کردید، در {days} روز گذشته {views} بار دیده شدند و {calls} بار با آن ها تماس گرفته شد.',
   lgReviewedOn: 'بررسی: {date}',
+
+  // The add-business wizard's first two steps.
+  removeNamed: 'حذف {label}',
+  brandsOf: 'برندها — {activity}',
+  phoneNumberN: 'شماره تلفن {number}',
 };
 
 /** The plain texts the catalogue keeps for the screens of other areas. */

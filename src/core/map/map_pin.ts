@@ -117,3 +117,27 @@ export class MapMarker {
     );
   }
 }
+
+/** The colour of a business's own pin. */
+const BUSINESS_PIN_COLOR = 0xff2e74b7;
+
+/** The Material icon "circle": its code point in the icon font and its outline on 24 × 24. */
+const CIRCLE_ICON = new MapIcon(
+  0xef4a,
+  'M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2',
+);
+
+/** The pin of a business: blue, with a disc of its own colour. */
+const BUSINESS_PIN = new MapPin({
+  color: BUSINESS_PIN_COLOR,
+  icon: CIRCLE_ICON,
+  glyphColor: BUSINESS_PIN_COLOR,
+});
+
+/**
+ * The marker "business" of one business's position: the profile's location map, the form's
+ * preview and the picker where its position is marked all draw this one pin.
+ */
+export function businessMarker(point: GeoPoint): MapMarker {
+  return new MapMarker('business', point, BUSINESS_PIN);
+}

@@ -1,6 +1,4 @@
 import { AutocompleteRepository } from '../../data/repositories/autocomplete_repository';
-import { LexiconRepository } from '../../data/repositories/lexicon_repository';
-import { LocationRepository } from '../../data/repositories/location_repository';
 import { GeolocationRepository } from '../../data/repositories/geolocation_repository';
 import { PlaceRepository } from '../../data/repositories/place_repository';
 import { SearchRepository } from '../../data/repositories/search_repository';
@@ -9,7 +7,6 @@ import { AppVersionRepository } from '../../data/repositories/app_version_reposi
 import { LocalGuideRepository } from '../../data/repositories/local_guide_repository';
 import { PushRepository } from '../../data/repositories/push_repository';
 import { clockProvider } from './core_providers';
-import { jsonCacheProvider } from '../cache/json_cache';
 import { byteCacheProvider } from '../cache/byte_cache';
 import { OwnerStatsRepository } from '../../data/repositories/owner_stats_repository';
 import { ProductionRepository } from '../../data/repositories/production_repository';
@@ -28,15 +25,9 @@ export { profileRepositoryProvider } from './profile_repository_provider';
 // In a module of its own, which the profile page loads beside its profile.
 export { commentRepositoryProvider } from './comment_repository_provider';
 
-export const locationRepositoryProvider = repositoryProvider(
-  'locationRepositoryProvider',
-  (client, ref) => new LocationRepository(client, ref.watch(jsonCacheProvider)),
-);
-
-export const lexiconRepositoryProvider = repositoryProvider(
-  'lexiconRepositoryProvider',
-  (client) => new LexiconRepository(client),
-);
+// In modules of their own, which the add-business form's pickers load when first opened.
+export { locationRepositoryProvider } from './location_repository_provider';
+export { lexiconRepositoryProvider } from './lexicon_repository_provider';
 
 // In a module of its own, which the directory page loads beside its tree.
 export { directoryRepositoryProvider } from './directory_repository_provider';

@@ -4,39 +4,12 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { Tooltip } from './tooltip';
-import { useState, type KeyboardEvent } from 'react';
+import { useState } from 'react';
 import { passwordHide, passwordShow } from '../../l10n/sign_in';
+import { textInputActionProps, type TextInputAction } from './text_input_action';
 
-/** What the keyboard's action key does in a field: move to the next field, finish, or search. */
-export type TextInputAction = 'next' | 'done' | 'search';
-
-/** The next field of the form (or page) after `field`, skipping disabled ones. */
-function nextFieldAfter(field: HTMLElement): HTMLElement | null {
-  const scope = field.closest('form') ?? document.body;
-  const fields = Array.from(
-    scope.querySelectorAll<HTMLElement>('input:not([disabled]), textarea:not([disabled])'),
-  );
-  return fields[fields.indexOf(field) + 1] ?? null;
-}
-
-/**
- * The keyboard's action key of a text field on the web: its label (`enterKeyHint`), and Enter
- * calling `onSubmitted` with the text, or for `next` without a callback moving to the next field.
- */
-export function textInputActionProps(
-  action: TextInputAction,
-  onSubmitted: ((text: string) => void) | null | undefined,
-) {
-  return {
-    enterKeyHint: action,
-    onKeyDown: (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-      if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
-      event.preventDefault();
-      if (onSubmitted) onSubmitted(event.currentTarget.value);
-      else if (action === 'next') nextFieldAfter(event.currentTarget)?.focus();
-    },
-  };
-}
+// The keyboard's action key lives in a module of its own, which fields without a password read.
+export { textInputActionProps, type TextInputAction };
 
 export interface PasswordFieldProps {
   /** The password. */

@@ -15,47 +15,16 @@ import type { JsonObject, JsonValue } from '../../../data/api/models/wire';
 import { WorkingHourDto } from '../../../data/api/models/working_hour_dto';
 import type { ActivityOption } from '../../directory/domain/lexicon';
 import type { Place } from '../../search/domain/place';
-import type { FieldProblem } from './field_problem';
 import {
   SocialNetwork,
   SubmissionPhoneKind,
   type SubmissionPhoneFields,
   type SubmissionSocialFields,
 } from './submission_kinds';
-import { phoneNumberProblem } from './submission_rules';
+import { SubmissionPhone } from './submission_phone';
 
-export { SocialNetwork, SubmissionPhoneKind };
+export { SocialNetwork, SubmissionPhone, SubmissionPhoneKind };
 export type { SubmissionPhoneFields, SubmissionSocialFields };
-
-/** A leading country code before a 10-digit mobile number that starts with 9. */
-const MOBILE_COUNTRY_PREFIX = /^(?:\+98|0098|98)(?=9\d{9}$)/;
-
-export class SubmissionPhone extends valueClass<SubmissionPhoneFields>() {
-  /**
-   * The number as the service gets it: trimmed, in Latin digits, and for a mobile number a
-   * leading "+98", "0098" or "98" before "9" and nine more digits replaced by "0".
-   */
-  get normalizedNumber(): string {
-    const latin = toLatinDigits(this.number.trim());
-    return this.kind === SubmissionPhoneKind.mobile
-      ? latin.replace(MOBILE_COUNTRY_PREFIX, '0')
-      : latin;
-  }
-
-  /**
-   * What is wrong with the number: nothing when it is blank; otherwise, trimmed and in Latin
-   * digits, it must be a mobile number for `mobile` and a landline without its city code for the
-   * other kinds (a fax is a landline).
-   */
-  get problem(): FieldProblem | null {
-    return phoneNumberProblem(this.kind, this.number);
-  }
-
-  /** The row's identity for the duplicate check: the kind's name, "|" and the trimmed number. */
-  get rowKey(): string {
-    return `${this.kind}|${this.number.trim()}`;
-  }
-}
 
 export class SubmissionSocial extends valueClass<SubmissionSocialFields>() {}
 

@@ -8,6 +8,7 @@ import { GeoPoint } from '../../../core/map/geo';
 import { ApiErrorKind, ApiException } from '../../../core/network/api_exception';
 import { overrideProvider } from '../../../core/providers/provider';
 import {
+  lexiconRepositoryProvider,
   myBusinessRepositoryProvider,
   proposalRepositoryProvider,
 } from '../../../core/providers/repository_providers';
@@ -68,6 +69,12 @@ const offered = new AddFormSettings({
   claimDocuments: ClaimDocumentLimits.defaults,
 });
 
+const cafeBrands = new ActivityBrands({
+  activityId: 101,
+  activityTitle: 'کافه',
+  brands: [new BrandOption({ id: 7, title: 'لاوازا', logoUrl: null })],
+});
+
 /** The business of the edit tests: a name, an activity, a phone, a place, two photos. */
 const editForm = () =>
   BusinessEditForm.fromJson({
@@ -121,6 +128,10 @@ async function openWizard(options: OpenOptions = {}) {
         calls.uploadLimits += 1;
         return options.limits ?? Promise.resolve(UploadLimits.defaults);
       },
+    } as never),
+    // An edit loads its activities' brands at once: the edited business's brand is still offered.
+    overrideProvider(lexiconRepositoryProvider, {
+      brandsFor: () => Promise.resolve([cafeBrands]),
     } as never),
   ]);
   await sessionOf(container, options.session ?? SessionKind.user);

@@ -13,16 +13,14 @@ import { useContainer, useSelect } from '../../../core/providers/scope';
 import { BackButton } from '../../../core/widgets/back_button';
 import { QordaScaffold } from '../../../core/widgets/qorda_scaffold';
 import { useAfterFirstPaint } from '../../../core/widgets/use_after_first_paint';
+import { fireAndForget } from '../../../core/async/fire_and_forget';
+import { loadOnce } from '../../../core/async/load_once';
 import { useUnmountSignal } from '../../../core/widgets/use_unmount_signal';
 import * as L10nFa from '../../../l10n/contributions';
 import type { BusinessEditForm } from '../../my_businesses/domain/business_edit_form';
 import { addFormSettingsProvider, uploadLimitsProvider } from '../domain/form_settings_providers';
 import { AddBusinessWizard } from './add_business_wizard';
 import { BasicStep } from './steps/basic_step';
-import { ContactStep } from './steps/contact_step';
-import { ExtraDetailsStep } from './steps/extra_details_step';
-import { FreeAdStep } from './steps/free_ad_step';
-import { PhotosStep } from './steps/photos_step';
 import { MutedText } from './wizard_labels';
 
 export interface AddBusinessScreenProps {
@@ -39,6 +37,26 @@ const BusyRing = lazy(() =>
   import('../../../core/widgets/busy_ring').then((m) => ({ default: m.BusyRing })),
 );
 const RING_SIDE = 18;
+
+// The first step comes with the page; the others come in chunks of their own, fetched once the
+// first step is painted, so that the page's first view waits for none of them.
+const laterSteps = {
+  contact: loadOnce(() => import('./steps/contact_step')),
+  extra: loadOnce(() => import('./steps/extra_details_step')),
+  photos: loadOnce(() => import('./steps/photos_step')),
+  freeAd: loadOnce(() => import('./steps/free_ad_step')),
+};
+const ContactStep = lazy(() => laterSteps.contact().then((m) => ({ default: m.ContactStep })));
+const ExtraDetailsStep = lazy(() =>
+  laterSteps.extra().then((m) => ({ default: m.ExtraDetailsStep })),
+);
+const PhotosStep = lazy(() => laterSteps.photos().then((m) => ({ default: m.PhotosStep })));
+const FreeAdStep = lazy(() => laterSteps.freeAd().then((m) => ({ default: m.FreeAdStep })));
+
+/** Fetches the later steps' code ahead of the step that shows it. */
+function preloadLaterSteps(): void {
+  for (const load of Object.values(laterSteps)) fireAndForget(load(), 'loading a step of the form');
+}
 
 /**
  * The multi-step form that proposes a new business, or edits an owned one: four or five steps
@@ -59,6 +77,9 @@ export function AddBusinessScreen({ form = null, onDone = null }: AddBusinessScr
   // The settings and limits load once the first step is on screen, which needs neither: until
   // they come (and after a failure) the defaults apply.
   const painted = useAfterFirstPaint();
+  useEffect(() => {
+    if (painted) preloadLaterSteps();
+  }, [painted]);
   const userId = useSelect(sessionControllerProvider, userIdOf);
   const settings = useQuery({
     ...addFormSettingsProvider(userId),
@@ -157,7 +178,9 @@ function WizardPage({ wizard }: { readonly wizard: AddBusinessWizard }) {
           </Typography>
           {subtitle !== null && <MutedText variant="bodySmall">{subtitle}</MutedText>}
           <Box sx={{ height: '16px' }} />
-          <StepViews wizard={wizard} step={step} />
+          <Suspense fallback={null}>
+            <StepViews wizard={wizard} step={step} />
+          </Suspense>
         </Box>
       }
       bottomBar={<WizardButtons wizard={wizard} step={step} />}

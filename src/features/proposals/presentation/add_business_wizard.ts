@@ -15,15 +15,18 @@ import {
   ACCOUNT_HOME,
   LOCAL_GUIDE_HOME,
   parseInteger,
+  profileLocation,
   REQUESTS_HOME,
 } from '../../../app/locations';
 import type { ProviderReader } from '../../../app/login_prompt';
 import { JalaliDate, jalaliToday } from '../../../core/format/jalali';
 import { WorkingWeek, type WorkingInterval } from '../../../core/format/working_hours';
-import type { GeoPoint } from '../../../core/map/geo';
+import { GeoPoint } from '../../../core/map/geo';
+import { MapView } from '../../../core/map/map_geometry';
 import { log } from '../../../core/log';
 import { ApiException } from '../../../core/network/api_exception';
 import type { PhotoPicker, PhotoSource, PickedPhoto } from '../../../core/platform/photo_picker';
+import { fireAndForget } from '../../../core/async/fire_and_forget';
 import { clockProvider } from '../../../core/providers/core_providers';
 import { actionMessageOf } from '../../../core/widgets/area_texts';
 import { sheetHostProvider } from '../../../core/widgets/sheet_host';
@@ -32,11 +35,14 @@ import * as L10nFa from '../../../l10n/contributions';
 import type { ActivityBrands, ActivityOption } from '../../directory/domain/lexicon';
 import type { BusinessEditForm } from '../../my_businesses/domain/business_edit_form';
 import type { ExistingImage } from '../../my_businesses/domain/existing_image';
+import type { PhoneDuplicate } from '../../my_businesses/domain/phone_lookup';
 import { Place } from '../../search/domain/place';
 import type { FiledRequest } from '../domain/business_submission';
+import { SubmissionPhone } from '../domain/submission_phone';
 import { fieldProblemText, type FieldProblem } from '../domain/field_problem';
 import { AddFormSettings, UploadLimits } from '../domain/form_settings';
 import { MediaStager, PendingPhoto } from '../domain/media_stager';
+import { PhoneDuplicates } from '../domain/phone_duplicates';
 import {
   admitPhotos,
   mainPhotoAfterRemoval,
@@ -44,7 +50,11 @@ import {
   photosMaxText,
 } from '../domain/photo_admission';
 import { takeTypedServices } from '../domain/service_entry';
-import { SocialNetwork, type SubmissionPhoneKind } from '../domain/submission_kinds';
+import {
+  SocialNetwork,
+  SubmissionPhoneKind,
+  type SubmissionPhoneFields,
+} from '../domain/submission_kinds';
 import { phoneNumberProblem, SubmissionRules } from '../domain/submission_rules';
 
 /** A phone row: its kind and its number as typed; `id` is the row's lasting identity. */
@@ -85,6 +95,8 @@ export interface WizardState {
   /** The duplicate checks whose dialog has been shown. */
   readonly duplicateAsked: ReadonlySet<string>;
   readonly duplicateDialogOpen: boolean;
+  /** How many duplicate checks have answered: the notes under the rows follow it. */
+  readonly duplicateAnswers: number;
 
   readonly province: Place | null;
   readonly city: Place | null;
@@ -137,7 +149,7 @@ export interface WizardState {
 /** What the wizard needs of the app. */
 export interface AddBusinessWizardDeps {
   readonly container: ProviderReader;
-  readonly navigator: Pick<AppNavigator, 'go' | 'pop' | 'view'>;
+  readonly navigator: Pick<AppNavigator, 'go' | 'push' | 'pop' | 'view'>;
   /** The business being edited; null to add one. */
   readonly form: BusinessEditForm | null;
   /** Leaves an edit; called instead of popping. */
@@ -148,7 +160,8 @@ export interface AddBusinessWizardDeps {
   readonly signal: AbortSignal;
 }
 
-// The dialogs and the repository come with their first use, not with the page's first view.
+// The dialogs, the pickers and the repositories come with their first use, not with the page's
+// first view.
 const proposals = () => import('../../../core/providers/proposal_repository_provider');
 // So do the pickers, the crop and the filing of the later steps.
 const datePicker = loadOnce(() => import('../../../core/widgets/jalali_date_picker'));
@@ -169,6 +182,20 @@ const FIRST_FOUNDING_DAY = JalaliDate.of(1300, 1, 1);
 const FOUNDING_YEARS_BACK = 5;
 /** A new logo's name: the crop gives a PNG. */
 const LOGO_FILE_NAME = 'logo.png';
+const myBusinesses = () => import('../../../core/providers/my_business_repository_provider');
+const lexicon = () => import('../../../core/providers/lexicon_repository_provider');
+const locations = () => import('../../../core/providers/location_repository_provider');
+const listPicker = () => import('../../../core/widgets/list_picker');
+const loadActivityPicker = loadOnce(() => import('./activity_picker'));
+const loadLocationPicker = loadOnce(() => import('./location_picker_screen'));
+const loadDuplicateDialog = loadOnce(() => import('./duplicate_dialog'));
+
+/** The most phone rows of the form. */
+export const MAX_PHONES = 4;
+/** The zoom of the map at a chosen city's point. */
+const CITY_ZOOM = 13;
+/** Where the map opens when the city has no point: Tehran. */
+const DEFAULT_VIEW = new MapView(new GeoPoint(35.7, 51.38), 11);
 
 /** The separator of the fingerprint's values, and of the items of one list among them. */
 const VALUE_SEPARATOR = '\u0001';
@@ -182,6 +209,7 @@ export class AddBusinessWizard {
   readonly #deps: AddBusinessWizardDeps;
   #signal: AbortSignal;
   #stager: MediaStager | null = null;
+  #duplicates: PhoneDuplicates | null = null;
   #nextRow = 1;
   /** A filing runs, from its sign-in on. */
   #filing = false;
@@ -252,6 +280,7 @@ export class AddBusinessWizard {
       knownPhones: new Set(),
       duplicateAsked: new Set(),
       duplicateDialogOpen: false,
+      duplicateAnswers: 0,
       province: null,
       city: null,
       placeId: null,
@@ -488,6 +517,288 @@ export class AddBusinessWizard {
     return key === null || this.#deps.navigator.view.top?.key === key;
   }
 
+  // ---- Step 0: the name, the activities, their brands and price level, the phones ----
+
+  /** A text field's change: the new value, and a shown error line gives way. */
+  edited(changes: Partial<WizardState>): void {
+    this.store.setState(changes);
+    this.onFieldEdited();
+  }
+
+  /** Opens the activity picker with the chosen activities and takes its answer. */
+  async pickActivities(): Promise<void> {
+    this.unfocus();
+    const { showActivityPicker } = await loadActivityPicker();
+    if (this.#gone) return;
+    const picked = await showActivityPicker(this.#sheets, this.#state.activities);
+    if (picked !== null && !this.#gone) this.setActivities(picked);
+  }
+
+  /**
+   * Takes a new list of activities: the error line goes, the price level goes when no activity
+   * has one any more, and the brands are loaded again.
+   */
+  setActivities(activities: readonly ActivityOption[]): void {
+    const priced = activities.some((activity) => activity.hasPriceRange);
+    this.store.setState((s) => ({
+      activities,
+      error: null,
+      priceRange: priced ? s.priceRange : null,
+    }));
+    void this.loadBrands();
+  }
+
+  /** Drops an activity, as its chip's remove button does. */
+  removeActivity(id: number): void {
+    this.setActivities(this.#state.activities.filter((activity) => activity.id !== id));
+  }
+
+  /**
+   * Loads the brands of the chosen activities. An answer overtaken by a later load is dropped;
+   * the chosen brands keep only those still offered. A failure shows no brands and forgets the
+   * chosen ones, so that none are filed.
+   */
+  async loadBrands(): Promise<void> {
+    const generation = this.#state.brandsGeneration + 1;
+    const ids = this.#state.activities.map((activity) => activity.id);
+    this.store.setState({
+      brandsGeneration: generation,
+      brandsLoaded: false,
+      ...(ids.length === 0 && { brands: [], selectedBrands: new Set<number>() }),
+    });
+    if (ids.length === 0) return;
+    const current = () => !this.#gone && this.#state.brandsGeneration === generation;
+    try {
+      const { lexiconRepositoryProvider } = await lexicon();
+      const brands = await this.#deps.container.read(lexiconRepositoryProvider).brandsFor(ids);
+      if (!current()) return;
+      const offered = new Set(brands.flatMap((group) => group.brands.map((brand) => brand.id)));
+      this.store.setState((s) => ({
+        brands,
+        brandsLoaded: true,
+        selectedBrands: new Set([...s.selectedBrands].filter((id) => offered.has(id))),
+      }));
+    } catch (error) {
+      // An unreadable answer or a chunk that did not come fails like a refusal.
+      log.absorbed('loading the brands of the activities', ApiException.from(error));
+      if (current()) this.store.setState({ brands: [], selectedBrands: new Set<number>() });
+    }
+  }
+
+  /** Chooses a brand or drops it. */
+  setBrand(id: number, chosen: boolean): void {
+    const selectedBrands = new Set(this.#state.selectedBrands);
+    if (chosen) selectedBrands.add(id);
+    else selectedBrands.delete(id);
+    this.store.setState({ selectedBrands });
+  }
+
+  /** Sets the price level, 1 to 4, or none ("نمی‌دانم"). */
+  setPriceRange(priceRange: number | null): void {
+    this.store.setState({ priceRange });
+  }
+
+  /** The row of this id as it stands now; null once it has been removed. */
+  phoneRowOf(id: string): PhoneRow | null {
+    return this.#state.phones.find((row) => row.id === id) ?? null;
+  }
+
+  #setRow(id: string, change: Partial<PhoneRow>): PhoneRow | null {
+    const row = this.phoneRowOf(id);
+    if (row === null) return null;
+    const changed = { ...row, ...change };
+    this.store.setState((s) => ({ phones: s.phones.map((r) => (r.id === id ? changed : r)) }));
+    return changed;
+  }
+
+  /** A number typed into a row. */
+  setPhoneNumber(id: string, number: string): void {
+    this.#setRow(id, { number });
+    this.onFieldEdited();
+  }
+
+  /** A row's kind chosen: its number is checked again, a landline's key being another. */
+  setPhoneKind(id: string, kind: SubmissionPhoneKind): void {
+    const row = this.#setRow(id, { kind });
+    if (row !== null) fireAndForget(this.checkDuplicate(row), 'checking a phone number');
+  }
+
+  /** The number field of a row left: its number is checked. */
+  phoneLeft(id: string): void {
+    const row = this.phoneRowOf(id);
+    if (row !== null) fireAndForget(this.checkDuplicate(row), 'checking a phone number');
+  }
+
+  /** Appends an empty mobile row, below 4 rows. */
+  addPhone(): void {
+    if (this.#state.phones.length >= MAX_PHONES) return;
+    const row = this.phoneRow(SubmissionPhoneKind.mobile);
+    this.store.setState((s) => ({ phones: [...s.phones, row] }));
+  }
+
+  /** Removes a row; the first one stays. */
+  removePhone(id: string): void {
+    this.store.setState((s) => ({
+      phones: s.phones.filter((row, i) => i === 0 || row.id !== id),
+    }));
+  }
+
+  setShowMobileFirst(showMobileFirst: boolean): void {
+    this.store.setState({ showMobileFirst });
+  }
+
+  // ---- The duplicate-phone check ----
+
+  /** The checker of this wizard's numbers, made on first use; an edit's own business left out. */
+  get duplicates(): PhoneDuplicates {
+    const container = this.#deps.container;
+    this.#duplicates ??= new PhoneDuplicates({
+      repository: async () => {
+        const { myBusinessRepositoryProvider } = await myBusinesses();
+        return container.read(myBusinessRepositoryProvider);
+      },
+      clock: container.read(clockProvider),
+      excludeEntityId: this.#deps.form?.entityId ?? null,
+    });
+    return this.#duplicates;
+  }
+
+  /**
+   * The other business known to hold the row's number, for the note under the row: none for the
+   * edited business's own stored numbers, and none before a check has answered.
+   */
+  duplicateOf(row: SubmissionPhoneFields): PhoneDuplicate | null {
+    if (this.#state.knownPhones.has(new SubmissionPhone(row).rowKey)) return null;
+    return this.#duplicates?.cached(row, this.cityId) ?? null;
+  }
+
+  /**
+   * Checks a row's number against the other businesses. Once answered, the note under the row
+   * follows; the dialog comes only once per number, for a row that still holds the number checked,
+   * while the form is on top, not filing and showing no other such dialog.
+   */
+  async checkDuplicate(row: PhoneRow): Promise<void> {
+    if (this.#gone) return;
+    if (this.#state.knownPhones.has(new SubmissionPhone(row).rowKey)) return;
+    const key = PhoneDuplicates.keyOf(row, this.cityId);
+    if (key === null) return;
+    const found = await this.duplicates.check(row, this.cityId);
+    if (this.#gone) return;
+    this.store.setState((s) => ({ duplicateAnswers: s.duplicateAnswers + 1 }));
+    const s = this.#state;
+    if (found === null || s.submitting || s.duplicateDialogOpen || s.duplicateAsked.has(key)) {
+      return;
+    }
+    const now = this.phoneRowOf(row.id);
+    if (now === null || PhoneDuplicates.keyOf(now, this.cityId) !== key) return;
+    if (!this.isPageOnTop) return;
+    this.store.setState({ duplicateAsked: new Set([...s.duplicateAsked, key]) });
+    await this.showDuplicateDialog(found);
+  }
+
+  /** Checks every row, in order, as they stand now: a landline's check depends on the city. */
+  #checkEveryPhone(): void {
+    for (const row of [...this.#state.phones]) {
+      fireAndForget(this.checkDuplicate(row), 'checking a phone number');
+    }
+  }
+
+  /** Says that another business holds the number, and offers its profile when it has one. */
+  async showDuplicateDialog(duplicate: PhoneDuplicate): Promise<void> {
+    this.unfocus();
+    this.store.setState({ duplicateDialogOpen: true });
+    let open = false;
+    try {
+      const { showDuplicateDialog } = await loadDuplicateDialog();
+      if (!this.#gone) open = (await showDuplicateDialog(this.#sheets, duplicate)) === true;
+    } finally {
+      this.store.setState({ duplicateDialogOpen: false });
+    }
+    if (open && duplicate.smallCode !== null && !this.#gone) this.openProfile(duplicate.smallCode);
+  }
+
+  /** Shows a business's profile above the form, which stays with everything entered. */
+  openProfile(smallCode: string): void {
+    this.unfocus();
+    void this.#deps.navigator.push(profileLocation(smallCode));
+  }
+
+  // ---- Step 1: the city and the map position ----
+
+  /**
+   * Chooses a province, then one of its cities; either closed without a choice ends it. The rows
+   * are checked again afterwards, whatever came of it.
+   */
+  async pickCity(): Promise<void> {
+    this.unfocus();
+    try {
+      const [{ showListPicker }, { locationRepositoryProvider }] = await Promise.all([
+        listPicker(),
+        locations(),
+      ]);
+      if (this.#gone) return;
+      const places = () => this.#deps.container.read(locationRepositoryProvider);
+      const labelOf = (place: Place) => place.name;
+      const before = this.#state;
+      const province = (
+        await showListPicker<Place>(this.#sheets, {
+          title: L10nFa.provincePickerTitle,
+          load: (signal) => places().provinces(null, { signal }),
+          labelOf,
+          isSelected: (place) => place.id === before.province?.id,
+        })
+      )?.value;
+      if (province == null || this.#gone) return;
+      const city = (
+        await showListPicker<Place>(this.#sheets, {
+          title: L10nFa.cityPickerTitle,
+          load: () => places().cities(province.id),
+          labelOf,
+          isSelected: (place) =>
+            place.id === before.city?.id && province.id === before.province?.id,
+        })
+      )?.value;
+      if (city == null || this.#gone) return;
+      this.store.setState({
+        province,
+        city,
+        placeId: `c${city.id}`,
+        placeLabel: null,
+        error: null,
+      });
+    } finally {
+      if (!this.#gone) this.#checkEveryPhone();
+    }
+  }
+
+  /**
+   * Marks the position on a map that opens at the chosen city (zoom 13), else over Tehran; the
+   * rows are checked again afterwards.
+   */
+  async pickLocation(): Promise<void> {
+    this.unfocus();
+    try {
+      const city = this.#state.city;
+      const point = city?.lat != null && city.lng != null ? new GeoPoint(city.lat, city.lng) : null;
+      const view = point?.isValid ? new MapView(point, CITY_ZOOM) : DEFAULT_VIEW;
+      const { openLocationPicker } = await loadLocationPicker();
+      if (this.#gone) return;
+      const chosen = await openLocationPicker(this.#sheets, this.#state.location, view);
+      if (chosen !== null && !this.#gone) this.store.setState({ location: chosen });
+    } finally {
+      if (!this.#gone) this.#checkEveryPhone();
+    }
+  }
+
+  /** Forgets the position (add mode only offers it). */
+  removeLocation(): void {
+    this.store.setState({ location: null });
+  }
+
+  get #sheets() {
+    return this.#deps.container.read(sheetHostProvider);
+  }
+
   // ---- Hooks the steps fill ----
 
   /**
@@ -501,9 +812,6 @@ export class AddBusinessWizard {
     if (taken.services === services) return;
     this.store.setState({ services: taken.services, serviceEntry: taken.entry });
   }
-
-  /** Loads the brands of the chosen activities. */
-  loadBrands(): void {}
 
   /**
    * Files the request once every step has passed its check: the sign-in first, then the uploads

@@ -16,6 +16,7 @@ import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
 import { focusRing } from '../../../../core/design/qorda_theme';
 import type { MouseEvent, ReactElement, ReactNode } from 'react';
+import { LATIN_TEXT_FONT } from '../../../../core/design/latin_text_font';
 import { toLatinDigits, toPersianDigits } from '../../../../core/format/digits';
 import { PhoneKind, QordaPhone } from '../../../../core/format/phone';
 import { uriComponentEncode } from '../../../../core/network/form_encoding';
@@ -148,14 +149,6 @@ export function shownWebsite(text: string): string {
 export function mailtoOf(address: string): URL | null {
   return parsed(`mailto:${uriComponentEncode(address).replaceAll('%40', '@')}`);
 }
-
-/**
- * The face of text laid out as Latin: the interface font's Persian cut (`fonts.css`) for its
- * Persian digits and punctuation, the system's sans-serif for Latin letters. The interface font's
- * full file (111 KB) would otherwise be fetched for the first address shown, before the page's
- * first screen is complete.
- */
-export const LATIN_TEXT_FONT = "'Vazirmatn Persian', Roboto, sans-serif";
 
 /** Text laid out left to right whatever the page's direction, at the start of its row. */
 export function LatinText({

@@ -1,15 +1,10 @@
 import type { GeoPoint } from '../../../../core/map/geo';
-import { MapIcon, MapMarker, MapPin } from '../../../../core/map/map_pin';
+import { businessMarker, MapIcon, MapMarker, MapPin } from '../../../../core/map/map_pin';
 import { StationKind, type NearbyStation } from '../../domain/business_profile';
 
-const BUSINESS_COLOR = 0xff2e74b7;
 const STATION_GLYPH = 0xff1a1a1a;
 
 // Material icons: their code points in the icon font and their outlines on a 24 × 24 view box.
-const CIRCLE = new MapIcon(
-  0xef4a,
-  'M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2',
-);
 const SUBWAY = new MapIcon(
   0xe56f,
   'M7.01 9h10v5h-10zM17.8 2.8C16 2.09 13.86 2 12 2s-4 .09-5.8.8C3.53 3.84 2 6.05 2 8.86V22h20V8.86c0-2.81-1.53-5.02-4.2-6.06m.2 13.08c0 1.45-1.18 2.62-2.63 2.62l1.13 1.12V20H15l-1.5-1.5h-2.83L9.17 20H7.5v-.38l1.12-1.12C7.18 18.5 6 17.32 6 15.88V9c0-2.63 3-3 6-3 3.32 0 6 .38 6 3z',
@@ -39,12 +34,6 @@ export const STATION_PINS: Record<StationKind, MapPin> = {
   [StationKind.taxi]: new MapPin({ color: 0xffffcd05, icon: TAXI, glyphColor: STATION_GLYPH }),
 };
 
-const BUSINESS_PIN = new MapPin({
-  color: BUSINESS_COLOR,
-  icon: CIRCLE,
-  glyphColor: BUSINESS_COLOR,
-});
-
 /**
  * The markers of the location map: the business ("business"), then each station that has a
  * position, as "station/" and its place among all the stations (those without a position count).
@@ -54,7 +43,7 @@ export function locationMarkers(
   stations: readonly NearbyStation[],
 ): MapMarker[] {
   const markers: MapMarker[] = [];
-  if (location !== null) markers.push(new MapMarker('business', location, BUSINESS_PIN));
+  if (location !== null) markers.push(businessMarker(location));
   stations.forEach((station, i) => {
     if (station.location !== null) {
       markers.push(new MapMarker(`station/${i}`, station.location, STATION_PINS[station.kind]));
