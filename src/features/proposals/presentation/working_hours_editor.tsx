@@ -166,9 +166,11 @@ function DayRow({ day, intervals, error, onOpen, onClose, onAdd, onEdit, onRemov
         paddingBlock: '4px',
         cursor: open ? undefined : 'pointer',
         '& + &': { borderTop: `1px solid ${theme.vars.palette.scheme.outlineVariant}` },
+        // A day with a message takes a tint of the error container: at 10 %, so that the
+        // row's primary-coloured buttons keep 4.5:1 on it (at 35 % they fall to 4.3:1).
         backgroundColor:
           error !== null
-            ? `color-mix(in srgb, ${theme.vars.palette.scheme.errorContainer} 35%, transparent)`
+            ? `color-mix(in srgb, ${theme.vars.palette.scheme.errorContainer} 10%, transparent)`
             : open
               ? 'transparent'
               : theme.vars.palette.scheme.surfaceContainerLow,
