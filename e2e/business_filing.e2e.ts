@@ -40,12 +40,15 @@ async function choose(page: Page, opener: () => Promise<void>, files: string | s
 }
 
 /** Steps 0 and 1: a name, one activity, a mobile number, a city and an address. */
-async function fillFirstSteps(page: Page) {
+async function fillFirstSteps(page: Page, check: boolean) {
   await stepHeading(page, L10nFa.stepBasicTitle);
+  if (check) await expectAccessible(page);
   await page.getByRole('textbox', { name: L10nFa.businessName }).fill('کافه نمونه');
   await button(page, L10nFa.addActivity).click();
   const picker = page.getByRole('dialog', { name: L10nFa.businessActivity });
   await picker.getByRole('searchbox', { name: L10nFa.activitySearchHint }).fill('کافه');
+  await picker.getByRole('checkbox', { name: 'کافه', exact: true }).waitFor();
+  if (check) await expectAccessible(page, { within: 'dialog' });
   await picker.getByRole('checkbox', { name: 'کافه', exact: true }).check();
   await picker.getByRole('button', { name: L10nFa.activityPickerConfirm }).click();
   await picker.waitFor({ state: 'hidden' });
@@ -53,15 +56,16 @@ async function fillFirstSteps(page: Page) {
   await button(page, L10nFa.wizardNext).click();
 
   await stepHeading(page, L10nFa.stepContactTitle);
+  if (check) await expectAccessible(page);
   await button(page, L10nFa.contactPickCity).click();
-  await page
-    .getByRole('dialog', { name: L10nFa.provincePickerTitle })
-    .getByRole('button', { name: 'تهران' })
-    .click();
-  await page
-    .getByRole('dialog', { name: L10nFa.cityPickerTitle })
-    .getByRole('button', { name: 'تهران' })
-    .click();
+  const provinces = page.getByRole('dialog', { name: L10nFa.provincePickerTitle });
+  await provinces.getByRole('button', { name: 'تهران' }).waitFor();
+  if (check) await expectAccessible(page, { within: 'dialog' });
+  await provinces.getByRole('button', { name: 'تهران' }).click();
+  const cities = page.getByRole('dialog', { name: L10nFa.cityPickerTitle });
+  await cities.getByRole('button', { name: 'تهران' }).waitFor();
+  if (check) await expectAccessible(page, { within: 'dialog' });
+  await cities.getByRole('button', { name: 'تهران' }).click();
   await button(page, 'تهران، تهران').waitFor();
   await page
     .getByRole('textbox', { name: L10nFa.addressLabel })
@@ -140,7 +144,7 @@ describe('filing a business', () => {
   it('uploads the logo, the photos and the document before the request, then leads to the requests', async () => {
     const page = await openApp(phone(), '/add-business');
     await openWizard(page);
-    await fillFirstSteps(page);
+    await fillFirstSteps(page, true);
     await fillExtraDetails(page, true);
     await fillPhotos(page, true);
     await fillOwnership(page, true);
@@ -170,12 +174,13 @@ describe('filing a business', () => {
 
     await filed.getByRole('button', { name: L10nFa.filedSeeRequests }).click();
     await landsOn(page, '/account/requests');
+    await expectAccessible(page);
   });
 
   it("shows a refused day's message on step 2 and files again without uploading again", async () => {
     const page = await openApp(phone(), '/add-business');
     await openWizard(page);
-    await fillFirstSteps(page);
+    await fillFirstSteps(page, false);
     await fillExtraDetails(page, false);
     await fillPhotos(page, false);
     await fillOwnership(page, false);
