@@ -132,7 +132,8 @@ export function median(values) {
 
 /**
  * The built app (`startBuiltApp`) opened in a phone-sized page of headless Chromium, once its test
- * seam is there: the way the benchmarks of fixture pages begin. Answers the page and `stop`, which
+ * seam is there: the way the benchmarks of fixture pages begin. Answers the page, the app's origin
+ * and `stop`, which
  * closes the browser and the servers.
  */
 export async function openAppPage({ name, previewPort }) {
@@ -148,10 +149,21 @@ export async function openAppPage({ name, previewPort }) {
       await browser.close().catch(() => undefined);
       await app.stop();
     };
-    return { page, stop };
+    return { page, origin: app.origin, stop };
   } catch (error) {
     await browser?.close().catch(() => undefined);
     await app.stop();
     throw error;
   }
+}
+
+/** Signs the page's app in as the sample account with a password (the sample owner). */
+export async function signInSampleAccount(page) {
+  await page.evaluate(
+    ({ mobile, password }) => {
+      const { container, providers } = globalThis.__qorda;
+      return container.read(providers.sessionControllerProvider).login({ mobile, password });
+    },
+    { mobile: '09120000001', password: 'pass1234' },
+  );
 }

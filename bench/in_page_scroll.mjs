@@ -5,12 +5,19 @@
 /**
  * Runs in the page: scrolls the paged list (`[data-paged-list]`) by `step` pixels a frame while a
  * PerformanceObserver records long tasks, and answers them with every frame's time, how far the
- * list scrolled, the highest row number drawn (with `untilRow`) and the time taken.
+ * list scrolled, the highest row number drawn (with `untilRow`) or the number of different rows
+ * drawn (with `untilCount`), and the time taken. Rows are the elements with the attribute `row`.
  * With `untilRow` it scrolls (waiting at the end while the next page loads) until a row numbered
- * that or more is drawn; without it, until the list no longer moves. Either way it gives up after
- * `giveUpMs`.
+ * that or more is drawn; with `untilCount`, until that many different rows were drawn; without
+ * either, until the list no longer moves. Either way it gives up after `giveUpMs`.
  */
-export function scrollList({ step, untilRow = null, giveUpMs = 120_000 }) {
+export function scrollList({
+  step,
+  untilRow = null,
+  untilCount = null,
+  row = 'data-business-card',
+  giveUpMs = 120_000,
+}) {
   return new Promise((resolve) => {
     const list = document.querySelector('[data-paged-list]');
     const tasks = [];
@@ -22,14 +29,22 @@ export function scrollList({ step, untilRow = null, giveUpMs = 120_000 }) {
     const started = performance.now();
     let reached = 0;
     let stillFrames = 0;
+    const seen = new Set();
     const highest = () => {
-      for (const card of document.querySelectorAll('[data-business-card]')) {
-        const n = Number(card.getAttribute('data-business-card').replace(/\D/g, ''));
+      for (const card of document.querySelectorAll(`[${row}]`)) {
+        const value = card.getAttribute(row);
+        if (untilCount !== null) {
+          seen.add(value);
+          reached = seen.size;
+          continue;
+        }
+        const n = Number(value.replace(/\D/g, ''));
         if (n > reached) reached = n;
       }
     };
     const going = () => {
       if (untilRow !== null) return reached < untilRow;
+      if (untilCount !== null) return reached < untilCount;
       // The end: the list no longer moves for a few frames (rows measured at the end may still
       // grow it, so a single still frame is not enough).
       return stillFrames < 5;
@@ -40,7 +55,7 @@ export function scrollList({ step, untilRow = null, giveUpMs = 120_000 }) {
       list.scrollTop = before + step;
       stillFrames = list.scrollTop === before ? stillFrames + 1 : 0;
       // only a scroll to a row reads the rows each frame, so one to the end measures no more
-      if (untilRow !== null) highest();
+      if (untilRow !== null || untilCount !== null) highest();
       if (going() && time - started < giveUpMs) {
         requestAnimationFrame(tick);
         return;

@@ -11,7 +11,7 @@
 // It takes the development service's port and a preview port: run it when the end-to-end tests
 // are not running (under the same lock).
 /* global window */
-import { launchBrowser, PHONE_CONTEXT, startBuiltApp } from './harness.mjs';
+import { launchBrowser, PHONE_CONTEXT, signInSampleAccount, startBuiltApp } from './harness.mjs';
 import { scrollList } from './in_page_scroll.mjs';
 
 const PREVIEW_PORT = 4181;
@@ -40,13 +40,7 @@ try {
   await page.goto(`${origin}/`);
   await page.waitForFunction(() => window.__qorda !== undefined);
   // The sample account with a password holds the paid access from the start.
-  await page.evaluate(
-    ({ mobile, password }) => {
-      const { container, providers } = window.__qorda;
-      return container.read(providers.sessionControllerProvider).login({ mobile, password });
-    },
-    { mobile: '09120000001', password: 'pass1234' },
-  );
+  await signInSampleAccount(page);
   await page.goto(`${origin}/search/${encodeURIComponent('نمونه')}`);
   await page.locator('[data-business-card]').first().waitFor();
   // Let start-up's late work and the first logos settle before measuring.

@@ -3,11 +3,13 @@ import { drawPng } from './files';
 import { hashOf } from './media';
 import { jalaliText } from './areas/my_businesses';
 import { BUSINESS_BY_CODE, type SampleBusiness } from './sample/businesses';
+import { SAMPLE_OWNED } from './sample/my_businesses';
 import { isoOfDay, keywordsOf, tehranDay } from './sample/owner_stats';
 import {
   BANNER_SIZES,
   BOUGHT_KEYWORDS_NOTE,
   DEFAULT_FREE_AD_SMART,
+  generatedProduction,
   KEYWORD_SLOTS,
   KEYWORDS_FIELD_ID,
   PRODUCTIONS_ACCOUNT_ID,
@@ -183,6 +185,10 @@ function wallTimeOfDay(day: number): string {
 
 /** The first id of a production bought during a run. */
 const FIRST_BOUGHT_ID = 5101;
+/** The id of the first generated production; the next ones count down, below the samples'. */
+const FIRST_GENERATED_ID = 5000;
+/** The most generated productions a run holds. */
+export const MAX_GENERATED = 3000;
 
 /**
  * The productions of the sample owner and those bought during a run, and the smart-keyword states
@@ -193,6 +199,9 @@ export class ProductionBook {
   #productions = new Map<number, ProductionState>();
   #freeAds = new Map<string, SmartState>();
   #nextId = FIRST_BOUGHT_ID;
+  #generated = 0;
+  /** One banner image for each size of the generated productions, drawn when first needed. */
+  #generatedBanners = new Map<string, Uint8Array>();
   /** How long the automatic review of saved keywords takes. */
   reviewDelayMs = 400;
 
@@ -214,10 +223,16 @@ export class ProductionBook {
     );
     this.#freeAds = new Map();
     this.#nextId = FIRST_BOUGHT_ID;
+    this.#generated = 0;
     this.reviewDelayMs = 400;
   }
 
-  #stateOf(accountId: number, sample: SampleProduction, today: number): ProductionState {
+  #stateOf(
+    accountId: number,
+    sample: SampleProduction,
+    today: number,
+    drawBanner = (size: readonly [number, number]) => drawPng(`banner-${sample.id}`, size),
+  ): ProductionState {
     const business = sample.code ? BUSINESS_BY_CODE.get(sample.code) : undefined;
     const fields = sample.form ? sampleFields(sample, business?.name ?? '') : null;
     return {
@@ -229,7 +244,7 @@ export class ProductionBook {
       banner: sample.banner?.present
         ? {
             version: 1,
-            bytes: drawPng(`banner-${sample.id}`, BANNER_SIZES[sample.banner.size]),
+            bytes: drawBanner(BANNER_SIZES[sample.banner.size]),
             contentType: 'image/png',
           }
         : null,
@@ -291,6 +306,30 @@ export class ProductionBook {
     if (plan) state.keywordChoiceUntil = bought.choiceUntil;
     this.#productions.set(id, state);
     return state;
+  }
+
+  /**
+   * `count` more productions of the sample owner, listed after its own (their ids count down
+   * from 5000): every kind and state, some with a report, a banner, a details form or smart
+   * keywords. Kept until the next reset; at most `MAX_GENERATED` in all.
+   */
+  addGenerated(count: number): void {
+    if (this.#generated + count > MAX_GENERATED) {
+      throw new RangeError(`at most ${MAX_GENERATED} generated productions`);
+    }
+    const codes = SAMPLE_OWNED.map((b) => b.code);
+    const today = this.today;
+    const drawn = (size: readonly [number, number]) => {
+      const key = size.join('x');
+      let bytes = this.#generatedBanners.get(key);
+      if (!bytes) this.#generatedBanners.set(key, (bytes = drawPng('banner-generated', size)));
+      return bytes;
+    };
+    for (let i = 0; i < count; i++) {
+      const n = this.#generated++;
+      const sample = generatedProduction(n, FIRST_GENERATED_ID - n, codes);
+      this.#productions.set(sample.id, this.#stateOf(PRODUCTIONS_ACCOUNT_ID, sample, today, drawn));
+    }
   }
 
   /** The account's productions, newest first. */

@@ -84,8 +84,8 @@ describe('the owner’s productions through the built app', () => {
 
     // 1. Two pages of ten.
     expect(road.pages.map((p) => [p.total, p.page, p.ids.length])).toEqual([
-      [26, 1, 10],
-      [26, 2, 10],
+      [27, 1, 10],
+      [27, 2, 10],
     ]);
     expect(new Set(road.pages.flatMap((p) => p.ids)).size).toBe(20);
 

@@ -64,9 +64,9 @@ describe('the productions list', () => {
       [1, 2, 3].map((page) => data(`/my/productions?page=${page}`, token)),
     );
     expect(pages.map((p) => [p.total, p.page, p.pageSize, p.items.length])).toEqual([
-      [26, 1, 10, 10],
-      [26, 2, 10, 10],
-      [26, 3, 10, 6],
+      [27, 1, 10, 10],
+      [27, 2, 10, 10],
+      [27, 3, 10, 7],
     ]);
     const items = pages.flatMap((p) => p.items);
     expect(items.map((p) => p.productionId)).toEqual(
@@ -97,7 +97,9 @@ describe('the productions list', () => {
       daysLeft: null,
       isCurrentlyReleased: false,
     });
-    expect(items[0]).toMatchObject({
+    // One ad on display is in its last days.
+    expect(items[0]).toMatchObject({ productionId: 5027, isCurrentlyReleased: true, daysLeft: 2 });
+    expect(items.find((p) => p.productionId === 5026)).toMatchObject({
       itemName: 'طرح طلایی یک ساله',
       smallCode: 'arayeshgah-maryam',
       creationDateJalali: expect.stringMatching(/^\d{4}\/\d{2}\/\d{2}$/),
@@ -112,6 +114,50 @@ describe('the productions list', () => {
     expect(byName.items.every((p: { itemName: string }) => p.itemName.includes('بنر'))).toBe(true);
     const bySerial = await data('/my/productions?q=qd-1401', token);
     expect(bySerial.items.map((p: { productionId: number }) => p.productionId)).toEqual([5001]);
+  });
+
+  it('gives the sample owner generated productions after its own, until a reset', async () => {
+    const token = await owner();
+    for (const count of [0, 1.5, 3001, 'ten']) {
+      const refused = await fetch(`${dev.url}/__dev/productions/generated`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ count }),
+      });
+      expect(refused.status, String(count)).toBe(400);
+    }
+    await dev.control.addGeneratedProductions(40);
+    const answer = await fetch(`${dev.url}/__dev/productions/generated`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: 20 }),
+    });
+    expect(answer.status).toBe(200);
+    const pages = await Promise.all(
+      [3, 4, 5, 6, 7, 8, 9].map((page) => data(`/my/productions?page=${page}`, token)),
+    );
+    expect(pages[0].total).toBe(87);
+    const generated = pages.flatMap((p) => p.items).slice(7);
+    expect(generated.map((p: { productionId: number }) => p.productionId)).toEqual(
+      Array.from({ length: 60 }, (_, i) => 5000 - i),
+    );
+    expect(generated[0].itemName).toMatch(/سفارش ۱\)$/);
+    expect(new Set(generated.map((p: { kind: string }) => p.kind))).toEqual(
+      new Set(['plan', 'banner', 'dovix']),
+    );
+    expect(new Set(generated.map((p: { statusTitle: string }) => p.statusTitle)).size).toBe(3);
+    for (const flag of ['hasDetails', 'hasBanner', 'smartKeywords', 'canEditBanner']) {
+      expect(
+        generated.some((p: Record<string, unknown>) => p[flag] === true),
+        flag,
+      ).toBe(true);
+    }
+    expect(generated.some((p: { stats: string | null }) => p.stats !== null)).toBe(true);
+    const banner = generated.find((p: { hasBanner: boolean }) => p.hasBanner);
+    expect((await get(`/my/productions/${banner.productionId}/banner`, token)).status).toBe(200);
+
+    dev.control.reset();
+    expect((await data('/my/productions', await owner())).total).toBe(27);
   });
 
   it('has nothing of another account', async () => {

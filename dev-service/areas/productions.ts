@@ -8,7 +8,7 @@ import type { DevCore, DevEnv } from '../core';
 import { ok, refusal, validationFailed, type FieldError } from '../envelope';
 import { bannerImageType, imageSize } from '../image_size';
 import type { ProductionBook, ProductionState, SmartState } from '../production_book';
-import { keywordsOfText } from '../production_book';
+import { keywordsOfText, MAX_GENERATED } from '../production_book';
 import { nameHolds } from '../query_values';
 import { readBody } from '../request';
 import { BANNER_SIZES, KEYWORD_SLOTS, KEYWORDS_FIELD_ID } from '../sample/productions';
@@ -36,6 +36,11 @@ const SwitchBody = z.object({ enabled: z.boolean() });
 export interface ProductionsControl {
   /** How long the automatic keyword review of a save takes, in milliseconds. */
   setKeywordReviewDelay(ms: number): void;
+  /**
+   * Gives the sample owner `count` more generated productions, listed after its own, until the
+   * next reset: long lists for benchmarks.
+   */
+  addGeneratedProductions(count: number): void;
 }
 
 function accountOf(c: Context<DevEnv>): number {
@@ -101,6 +106,17 @@ export function productionsArea(
         throw new ControlError('the delay must be a whole number of milliseconds, 0 or more');
       }
       book.reviewDelayMs = ms;
+    },
+    addGeneratedProductions(count) {
+      if (!Number.isInteger(count) || count < 1 || count > MAX_GENERATED) {
+        throw new ControlError(`the count must be a whole number from 1 to ${MAX_GENERATED}`);
+      }
+      try {
+        book.addGenerated(count);
+      } catch (e) {
+        if (e instanceof RangeError) throw new ControlError(e.message);
+        throw e;
+      }
     },
   };
 
@@ -171,6 +187,11 @@ export function productionsArea(
       dev.post('/productions/review-delay', async (c) => {
         const { ms } = await controlBody(c);
         control.setKeywordReviewDelay(ms as number);
+        return c.json({ ok: true });
+      });
+      dev.post('/productions/generated', async (c) => {
+        const { count } = await controlBody(c);
+        control.addGeneratedProductions(count as number);
         return c.json({ ok: true });
       });
     },

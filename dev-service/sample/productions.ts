@@ -1,5 +1,5 @@
 /**
- * What the sample owner (the account with a password) bought: 26 productions, three pages of ten,
+ * What the sample owner (the account with a password) bought: 27 productions, three pages of ten,
  * newest first. They cover every kind (plan ads, banner ads, the paid access) and every state (on
  * display, waiting, ended); with and without a details form, statistics and a banner; smart
  * keywords on, off, locked and not writable. The details forms hold text, multi-line, single- and
@@ -82,6 +82,19 @@ const NOTE = 'حداکثر ۵ کلمه کلیدی، هر کدام جدا با و
 export const BOUGHT_KEYWORDS_NOTE = NOTE;
 
 export const SAMPLE_PRODUCTIONS: readonly SampleProduction[] = [
+  {
+    // On display with two days left: its time is running out.
+    ...HOME_BANNER,
+    id: 5027,
+    serial: 'QD-1404-5027',
+    kind: 'banner',
+    code: 'kafe-chaharbagh',
+    state: 'live',
+    boughtDaysAgo: 13,
+    startedDaysAgo: 11,
+    stats: 'ad',
+    banner: { size: 'wide', present: true, editable: false },
+  },
   {
     ...GOLD,
     id: 5026,
@@ -592,3 +605,56 @@ export function sampleFields(production: SampleProduction, businessName: string)
 export const KEYWORD_SLOTS = 5;
 /** The past days whose searches the smart choice looks at. */
 export const SMART_WINDOW_DAYS = 28;
+
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+const persianNumber = (value: number) =>
+  String(value).replace(/\d/g, (d) => PERSIAN_DIGITS[Number(d)]!);
+
+const GENERATED_TEMPLATES: Record<SampleProductionKind, readonly (typeof GOLD)[]> = {
+  plan: [GOLD, SILVER, STARTER],
+  banner: [WIDE_BANNER, NARROW_BANNER, HOME_BANNER],
+  dovix: [ACCESS_YEAR, ACCESS_QUARTER, ACCESS_MONTH],
+};
+const GENERATED_KINDS: readonly SampleProductionKind[] = ['plan', 'banner', 'dovix'];
+const GENERATED_STATES: readonly SampleProductionState[] = ['live', 'waiting', 'ended'];
+
+/**
+ * The `n`th (from 0) of a run of generated productions, for long lists: every kind and state in
+ * turn, Persian names numbered in Persian digits, and some with a report, a banner, a details
+ * form or smart keywords; `codes` are the businesses they advertise, in turn.
+ */
+export function generatedProduction(n: number, id: number, codes: readonly string[]) {
+  const kind = GENERATED_KINDS[n % 3]!;
+  const state = GENERATED_STATES[Math.floor(n / 3) % 3]!;
+  const template = GENERATED_TEMPLATES[kind][Math.floor(n / 9) % 3]!;
+  const started =
+    state === 'live'
+      ? (n * 7) % template.days
+      : state === 'ended'
+        ? template.days + (n % 40)
+        : undefined;
+  const ad = kind !== 'dovix';
+  const sample: SampleProduction = {
+    ...template,
+    id,
+    name: `${template.name} (سفارش ${persianNumber(n + 1)})`,
+    serial: `QD-GEN-${id}`,
+    kind,
+    ...(ad && { code: codes[n % codes.length]! }),
+    state,
+    boughtDaysAgo: (started ?? 0) + 1 + (n % 5),
+    ...(started !== undefined && { startedDaysAgo: started }),
+    ...(ad && state !== 'waiting' && n % 2 === 0 && { stats: kind === 'plan' ? 'business' : 'ad' }),
+    ...(kind === 'banner' && {
+      banner: {
+        size: n % 2 === 0 ? 'wide' : 'narrow',
+        present: n % 4 !== 1,
+        editable: n % 4 === 0,
+      },
+    }),
+    ...(ad && n % 5 === 0 && { form: kind, detailsEditable: state !== 'ended', keywords: [] }),
+    ...(kind === 'plan' &&
+      n % 4 === 3 && { smart: { enabled: n % 8 === 3, ownerCanSwitch: true, writable: true } }),
+  };
+  return sample;
+}

@@ -10,6 +10,7 @@ import {
   parseInteger,
   paymentLocation,
   pricesLocation,
+  productionPath,
   profileLocation,
   requestsLocation,
   searchLocation,
@@ -64,6 +65,7 @@ describe('the location builders', () => {
       '/edit-business/AB?from=profile',
     ],
     ['paymentLocation', paymentLocation(42), '/account/payments/42'],
+    ['productionPath', productionPath(5026), '/account/ads/5026'],
     ['requestsLocation', requestsLocation(-7), '/account/requests?id=-7'],
     ['businessStatsLocation', businessStatsLocation('a/b'), '/account/businesses/a%2Fb/stats'],
     ['businessAdsLocation', businessAdsLocation('a b'), '/account/businesses/a%20b/ads'],
@@ -104,6 +106,7 @@ describe('the location builders', () => {
   it('refuses an id that is not an integer', () => {
     expect(() => paymentLocation(1.5)).toThrow(RangeError);
     expect(() => requestsLocation(Number.NaN)).toThrow(RangeError);
+    expect(() => productionPath(0.5)).toThrow(RangeError);
     expect(() => checkoutLocation('PlanAdv', 2.5)).toThrow(RangeError);
   });
 

@@ -84,6 +84,11 @@ export function paymentLocation(paymentId: number): string {
   return `/account/payments/${integerText(paymentId)}`;
 }
 
+/** The details form of one of the owner's ads (productions). */
+export function productionPath(productionId: number): string {
+  return `/account/ads/${integerText(productionId)}`;
+}
+
 /** The list of the user's requests, opened for one request. */
 export function requestsLocation(requestId: number): string {
   return withQuery('/account/requests', [['id', integerText(requestId)]]);

@@ -148,6 +148,9 @@ const templates: Record<string, string> = {
   smartPickSearches: '{searches} جستجو',
   smartPickSearchesAndGoogle: '{searches} جستجو، {views} از گوگل',
   bannerRuleLine: '• {rule}',
+  freeAdCode: 'کد {code}',
+  freeAdMoreKeywords: '+{count}',
+  freeAdSmartKeywordsLabel: 'کلمات کلیدی هوشمند آگهی رایگان {business}',
 
   // Sales, payments and invoices.
   priceToman: '{amount} تومان',

@@ -175,3 +175,51 @@ export const liveAdChangeMessage =
   'با ذخیره این تغییر، تبلیغ به وضعیت «در انتظار بررسی» برمی گردد و تا تایید دوباره کارشناسان از سایت برداشته می شود. ادامه می دهید؟';
 export const liveAdChangeYes = 'ذخیره شود';
 export const liveAdChangeNo = 'انصراف';
+
+// The owner's ads ("تبلیغات من").
+export const productionsTitle = 'تبلیغات من';
+export const productionsSearchHint = 'جستجو در نام، سریال یا وضعیت';
+export const productionsSearchClear = 'پاک کردن';
+export const productionsHintSmart =
+  'با «کلمات هوشمند» پرجستجوترین عبارت های مرتبط با کسب و کار شما خودکار انتخاب می شود؛ مشخصات دیگر را از «جزئیات» ویرایش کنید.';
+export const productionsHintPlain =
+  'کلمات کلیدی و مشخصات هر آگهی را از «جزئیات» ویرایش کنید. تغییرات پس از بررسی کارشناسان اعمال می شود.';
+export const productionsEmpty = 'هنوز تبلیغی ندارید.';
+export const productionsSeePrices = 'مشاهده تعرفه تبلیغات';
+export const productionsNoMatch = 'تبلیغی با این مشخصات پیدا نشد.';
+export const productionsSupport = 'برای پیگیری سفارش تبلیغ خود با کارشناسان قردا در تماس باشید.';
+export const timeLeftToday = 'امروز تمام می شود';
+export const productionReport = 'گزارش';
+export const productionBannerAction = 'طرح';
+export const productionDetailsAction = 'جزئیات';
+export const productionSmartKeywords = 'کلمات هوشمند';
+/** A free ad's business code, isolated by the caller. */
+export const freeAdCode = (code: string) => `کد ${code}`;
+export const freeAdSmartOn = 'کلمات هوشمند روشن';
+export const freeAdSmartOff = 'کلمات هوشمند خاموش';
+/** The keywords a free-ad card leaves out. */
+export const freeAdMoreKeywords = (count: string) => `+${count}`;
+export const freeAdNoKeywords = 'کلمه کلیدی ندارد.';
+/** The name of a free ad's smart-keywords button; the business's name may be empty. */
+export const freeAdSmartKeywordsLabel = (business: string) =>
+  `کلمات کلیدی هوشمند آگهی رایگان ${business}`;
+
+// One ad's details form and the automatic review of its keywords.
+export const productionDetailsTitle = 'ویرایش کلمات کلیدی و جزئیات';
+export const productionNotFound = 'این تبلیغ در فهرست تبلیغات شما پیدا نشد.';
+export const productionBack = 'بازگشت';
+export const detailsAutoReviewHint =
+  'کلمات کلیدی پس از ذخیره بلافاصله به صورت هوشمند بررسی می شوند: کلمات مرتبط با فعالیت، تگ یا برند کسب و کار شما (به تنهایی یا همراه با مکان آن) تایید یا اصلاح و بقیه حذف می شوند و آگهی منتشر می شود.';
+export const detailsReviewHint = 'تغییرات پس از بررسی کارشناسان اعمال می شود.';
+export const detailsNoFields = 'این آگهی مشخصه ای برای ویرایش ندارد.';
+export const detailsNoChoice = 'انتخاب نشده';
+export const detailsSave = 'ذخیره';
+export const detailsReviewing = 'در حال بررسی هوشمند کلمات کلیدی...';
+export const detailsNoChange = 'تغییری برای ذخیره وجود ندارد.';
+export const detailsSaved = 'با موفقیت ذخیره شد.';
+export const detailsReviewTimeout =
+  'پاسخ بررسی هوشمند نرسید. ممکن است تغییرات ذخیره شده باشد؛ جزئیات آگهی دوباره خوانده شد.';
+export const keywordReviewTitle = 'بررسی هوشمند کلمات کلیدی';
+export const verdictAccepted = 'تایید شد';
+export const verdictCorrected = 'اصلاح شد';
+export const verdictRejected = 'رد شد';

@@ -26,7 +26,14 @@ function ConfirmDialog({ args, close }: { args: ConfirmDialogArgs; close: CloseS
         variant={filled ? 'contained' : 'text'}
         color={filled && args.danger === true ? 'error' : 'primary'}
         onClick={() => close(answer)}
-        sx={{ minHeight: 48, ...(filled && { width: 'auto', paddingInline: 3 }) }}
+        sx={(theme) => ({
+          minHeight: 48,
+          ...(filled
+            ? { width: 'auto', paddingInline: 3 }
+            : // The light primary is the brand's seed, too pale for small text on the dialog's
+              // container: the text button takes the scheme's darker primary tone instead.
+              { color: theme.vars.palette.scheme.onPrimaryContainer }),
+        })}
       >
         {answer ? args.yes : args.no}
       </Button>

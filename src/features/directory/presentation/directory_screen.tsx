@@ -1,18 +1,12 @@
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import LabelOutlined from '@mui/icons-material/LabelOutlined';
-import Search from '@mui/icons-material/Search';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import TextField from '@mui/material/TextField';
-import { Tooltip } from '../../../core/widgets/tooltip';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { useAppNavigator } from '../../../app/app_navigator';
@@ -23,9 +17,9 @@ import { invalidateProvider } from '../../../core/providers/query_client';
 import { useContainer, useSelect } from '../../../core/providers/scope';
 import { EmptyState } from '../../../core/widgets/empty_state';
 import { ErrorState } from '../../../core/widgets/error_state';
-import { textInputActionProps } from '../../../core/widgets/password_field';
 import { usePullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { QordaScaffold } from '../../../core/widgets/qorda_scaffold';
+import { dropKeyboardFocus, SearchBox } from '../../../core/widgets/search_box';
 import { LoadingList } from '../../../core/widgets/skeleton';
 import { retry } from '../../../l10n/app';
 import {
@@ -145,52 +139,16 @@ interface SearchFieldProps {
 
 function SearchField({ value, onChange, onClear }: SearchFieldProps) {
   return (
-    <Box sx={{ paddingInline: '16px', paddingBlock: '8px' }}>
-      <TextField
-        fullWidth
-        hiddenLabel
-        size="small"
-        value={value}
-        placeholder={directorySearchHint}
-        onChange={(event) => onChange(event.target.value)}
-        slotProps={{
-          htmlInput: {
-            'aria-label': directorySearchHint,
-            type: 'search',
-            autoComplete: 'off',
-            spellCheck: false,
-            // The search runs as the user types: the key only puts the keyboard away.
-            ...textInputActionProps('search', () => {
-              const active = document.activeElement;
-              if (active instanceof HTMLElement) active.blur();
-            }),
-          },
-          input: {
-            sx: { minHeight: 48, '& input::-webkit-search-cancel-button': { display: 'none' } },
-            startAdornment: (
-              <InputAdornment position="start">
-                <Search />
-              </InputAdornment>
-            ),
-            endAdornment:
-              value === '' ? null : (
-                <InputAdornment position="end">
-                  <Tooltip title={directoryClear}>
-                    <IconButton
-                      aria-label={directoryClear}
-                      edge="end"
-                      onClick={onClear}
-                      sx={{ width: 48, height: 48 }}
-                    >
-                      <CloseRounded />
-                    </IconButton>
-                  </Tooltip>
-                </InputAdornment>
-              ),
-          },
-        }}
-      />
-    </Box>
+    <SearchBox
+      value={value}
+      hint={directorySearchHint}
+      clearLabel={directoryClear}
+      clearable={value !== ''}
+      onChange={onChange}
+      // The search runs as the user types: the key only puts the keyboard away.
+      onSubmit={dropKeyboardFocus}
+      onClear={onClear}
+    />
   );
 }
 

@@ -41,6 +41,13 @@ describe('the enumerations read their wire texts trimmed and in any case', () =>
     expect(ProductionFieldType.parse(text)).toBe(type);
   });
 
+  it('names each field type by its member', () => {
+    expect(ProductionFieldType.parse('text')).toBe(ProductionFieldType.text);
+    expect(ProductionFieldType.parse('singleselect')).toBe(ProductionFieldType.singleSelect);
+    expect(ProductionFieldType.parse('multiselect')).toBe(ProductionFieldType.multiSelect);
+    expect(ProductionFieldType.parse('date')).toBe(ProductionFieldType.other);
+  });
+
   it.each<[string | null, KeywordVerdictKind]>([
     ['Accept ', 'accept'],
     ['CORRECT', 'correct'],

@@ -99,6 +99,10 @@ const fieldTypes = textEnum('ProductionFieldType', {
 export type ProductionFieldType = TextEnumMember<typeof fieldTypes>;
 export const ProductionFieldType = Object.freeze({
   ...fieldTypes,
+  // The member shares its name with the enumeration's diagnostic `text()`, which the spread
+  // above puts in its place: without this, `ProductionFieldType.text` is that function, and no
+  // field read from the service is ever of it.
+  text: 'text' as const,
   /** Trimmed and lower-cased "text", "singleselect", "multiselect"; anything else `other`. */
   parse: (text: string | null | undefined): ProductionFieldType =>
     fieldTypes.fromWire(text) ?? fieldTypes.other,

@@ -2,10 +2,13 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
+import { appNavigatorProvider, type AppNavigator } from '../../../app/app_navigator';
+import { loginPromptProvider } from '../../../app/login_prompt';
 import type { SessionController } from '../../../core/auth/session_controller';
 import { createQordaTheme } from '../../../core/design/qorda_theme';
 import { PagedResult } from '../../../core/network/api_client';
 import { ApiErrorKind, ApiException } from '../../../core/network/api_exception';
+import { launcherProvider, type Launcher } from '../../../core/platform/launcher';
 import { photoPickerProvider, type PickedPhoto } from '../../../core/platform/photo_picker';
 import type { PhotoPicker } from '../../../core/platform/photo_picker';
 import { sessionControllerProvider } from '../../../core/providers/core_providers';
@@ -18,7 +21,12 @@ import { snackHostProvider } from '../../../core/widgets/snack_host';
 import type { ProductionRepository } from '../../../data/repositories/production_repository';
 import { testContainer } from '../../../test/app_router';
 import { FakeSession, userSession } from '../../account/testing/account_page_harness';
-import { Production, ProductionDetails, ProductionKind } from '../domain/production';
+import {
+  Production,
+  ProductionDetails,
+  ProductionKind,
+  type ProductionFieldChange,
+} from '../domain/production';
 import {
   PlanSmartKeywords,
   SmartKeywordPick,
@@ -110,6 +118,18 @@ export function refusal(
   return new ApiException({ message: text, kind, errorCode, errors: [text], data });
 }
 
+/** A production's details with no form: no fields, no review. */
+const blankDetails = (productionId: number) =>
+  new ProductionDetails({
+    production: production(productionId),
+    schemaTitle: '',
+    keywordsNote: null,
+    fields: [],
+    keywordAutoReview: false,
+    keywordReview: null,
+    lastKeywordReview: null,
+  });
+
 /** The production calls as mocks: an empty list, no free ads, the state of `smartState()`. */
 export function fakeProductionRepository() {
   const calls = {
@@ -118,23 +138,17 @@ export function fakeProductionRepository() {
         productionsPage([]),
     ),
     freeAds: vi.fn(async (_options?: { signal?: AbortSignal }): Promise<SmartKeywords[]> => []),
-    details: vi.fn(
-      async (productionId: number, _options?: { signal?: AbortSignal }) =>
-        new ProductionDetails({
-          production: production(productionId),
-          schemaTitle: '',
-          keywordsNote: null,
-          fields: [],
-          keywordAutoReview: false,
-          keywordReview: null,
-          lastKeywordReview: null,
-        }),
+    details: vi.fn(async (productionId: number, _options?: { signal?: AbortSignal }) =>
+      blankDetails(productionId),
     ),
     smartKeywords: vi.fn(async (ad: SmartKeywordsAd, _options?: { signal?: AbortSignal }) =>
       smartState({ ad }),
     ),
     applySmartKeywords: vi.fn(async (_ad: SmartKeywordsAd) => change('')),
     setSmartKeywordsEnabled: vi.fn(async (_ad: SmartKeywordsAd, _enabled: boolean) => change('')),
+    saveDetails: vi.fn(async (productionId: number, _changes: readonly ProductionFieldChange[]) =>
+      blankDetails(productionId),
+    ),
     uploadBanner: vi.fn(async (productionId: number, _bytes: Uint8Array, _name: string) =>
       production(productionId, { hasBanner: true, bannerVersion: '2' }),
     ),
@@ -149,15 +163,22 @@ export function fakeProductionRepository() {
 export interface ProductionsHarnessOptions {
   readonly overrides?: readonly ProviderOverride[];
   readonly mode?: 'light' | 'dark';
+  /** Readies the production calls before anything is drawn. */
+  readonly prepare?: (calls: ReturnType<typeof fakeProductionRepository>['calls']) => void;
 }
 
 /**
  * Draws `page` (or nothing) with the app's sheets, in a container of fakes: a signed-in user,
- * the production calls and the photo picker (which answers nothing until told).
+ * the production calls, the photo picker (which answers nothing until told), the navigator, the
+ * sign-in prompt and the launcher.
  */
 export function renderProductions(page: ReactNode = null, options: ProductionsHarnessOptions = {}) {
   const { repository, calls } = fakeProductionRepository();
+  options.prepare?.(calls);
   const picker = { pickFullSize: vi.fn(async (): Promise<PickedPhoto | null> => null) };
+  const navigator = { go: vi.fn(async (_location: string) => {}), back: vi.fn(async () => {}) };
+  const login = vi.fn(async () => true);
+  const launcher = { dial: vi.fn(async (_phone: string) => true) };
   const container = testContainer([
     overrideProvider(
       sessionControllerProvider,
@@ -165,6 +186,9 @@ export function renderProductions(page: ReactNode = null, options: ProductionsHa
     ),
     overrideProvider(productionRepositoryProvider, repository),
     overrideProvider(photoPickerProvider, picker as unknown as PhotoPicker),
+    overrideProvider(appNavigatorProvider, navigator as unknown as AppNavigator),
+    overrideProvider(loginPromptProvider, login),
+    overrideProvider(launcherProvider, launcher as unknown as Launcher),
     ...(options.overrides ?? []),
   ]);
   render(
@@ -185,6 +209,9 @@ export function renderProductions(page: ReactNode = null, options: ProductionsHa
     container,
     calls,
     picker,
+    navigator,
+    login,
+    launcher,
     queries: container.read(queryClientProvider),
     sheets,
     snack: () => container.read(snackHostProvider).current?.message ?? null,
