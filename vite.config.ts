@@ -164,6 +164,14 @@ const PUBLIC_LOCATIONS: readonly PublicLocation[] = [
     ],
     feature: '/src/features/campaign_report/',
   },
+  // The add-business form, which links open too; its first view asks the service nothing.
+  {
+    name: 'add_business',
+    path: /^\/add-business\/?$/,
+    page: ['/src/features/proposals/presentation/add_business_screen.tsx'],
+    data: [],
+    feature: '/src/features/proposals/',
+  },
 ];
 
 /** The route table, which every location but the first routes' needs before its page. */

@@ -122,6 +122,7 @@ describe('the add-business wizard’s first two steps', () => {
     await duplicate.getByRole('button', { name: L10nFa.duplicatePhoneOpenProfile }).click();
     await landsOn(page, `/profile/${HOLDER.smallCode}`);
     await page.getByRole('heading', { name: HOLDER.name, level: 2 }).waitFor();
+    await checkedAccessible(page);
 
     // Back: the wizard as it was left, the note under the number.
     await button(page, L10nFa.back).click();
@@ -139,6 +140,8 @@ describe('the add-business wizard’s first two steps', () => {
     await checkedAccessible(page);
     await button(page, L10nFa.contactPickCity).click();
     const provinces = sheet(page, L10nFa.provincePickerTitle);
+    await provinces.getByRole('button', { name: 'تهران' }).waitFor();
+    await checkedAccessible(page, { within: 'dialog' });
     await provinces.getByRole('button', { name: 'تهران' }).click();
     const cities = sheet(page, L10nFa.cityPickerTitle);
     await cities.getByRole('button', { name: 'تهران' }).waitFor();

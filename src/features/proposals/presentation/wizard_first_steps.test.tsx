@@ -1,4 +1,14 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createQordaTheme } from '../../../core/design/qorda_theme';
+import { ContainerScope } from '../../../core/providers/scope';
+import { L10nFa } from '../../../l10n/fa';
+import { RecordingMapRenderer } from '../../../test/recording_map_renderer';
+import { FIRST_SHEET } from '../../../test/sheet_render';
+import { brandsHeading } from './steps/activity_details';
+import { BasicStep } from './steps/basic_step';
+import { ContactStep } from './steps/contact_step';
 import { GeoPoint } from '../../../core/map/geo';
 import { MapView } from '../../../core/map/map_geometry';
 import { ApiErrorKind, ApiException } from '../../../core/network/api_exception';
@@ -55,6 +65,7 @@ vi.mock('./duplicate_dialog', () => ({
   },
 }));
 afterEach(() => {
+  cleanup();
   sheets.lists = [];
   sheets.listsAsked = [];
   sheets.location = null;
@@ -108,6 +119,7 @@ function wizardWith(setup: Setup = {}) {
   const asked = { brands: [] as number[][], phones: [] as unknown[] };
   const pushed: string[] = [];
   const container = new ProviderContainer([
+    new RecordingMapRenderer().override,
     overrideProvider(clockProvider, () => new Date(Date.UTC(2026, 0, 1))),
     overrideProvider(lexiconRepositoryProvider, {
       brandsFor: (ids: readonly number[]) => {
@@ -144,7 +156,15 @@ function wizardWith(setup: Setup = {}) {
     signal: new AbortController().signal,
   });
   const phones = () => wizard.store.getState().phones;
-  return { wizard, asked, pushed, top, phones, state: () => wizard.store.getState() };
+  return {
+    wizard,
+    container,
+    asked,
+    pushed,
+    top,
+    phones,
+    state: () => wizard.store.getState(),
+  };
 }
 
 /** Lets the wizard's loads and checks run to their end. */
@@ -375,5 +395,92 @@ describe('the map position', () => {
   it('is missing in an edit without one, and only there', () => {
     expect(wizardWith({ form: editForm({ location: null }) }).wizard.locationMissing).toBe(true);
     expect(wizardWith().wizard.locationMissing).toBe(false);
+  });
+});
+
+/** Draws a step of the wizard in its app's scope and theme. */
+function drawn(w: ReturnType<typeof wizardWith>, step: 'basic' | 'contact') {
+  render(
+    <ContainerScope container={w.container}>
+      <ThemeProvider theme={createQordaTheme()}>
+        {step === 'basic' ? <BasicStep wizard={w.wizard} /> : <ContactStep wizard={w.wizard} />}
+      </ThemeProvider>
+    </ContainerScope>,
+  );
+  return w;
+}
+const numberField = (n: string) =>
+  screen.findByRole('textbox', { name: L10nFa.phoneNumberN(n) }, FIRST_SHEET);
+
+describe('the steps’ views', () => {
+  it.each([
+    [1, [L10nFa.brandsHeading]],
+    [2, [L10nFa.brandsOf('فعالیت 101'), L10nFa.brandsOf('فعالیت 102')]],
+  ])('head %i group(s) of brands as the rule says', (groups, headings) => {
+    const all = [brandsOf(101, 7), brandsOf(102, 8)].slice(0, groups);
+    expect(all.map((group) => brandsHeading(group, all.length))).toEqual(headings);
+  });
+
+  it('draws the phone rows: the first not removable, the limit of 30, no adding at four', async () => {
+    const w = drawn(wizardWith(), 'basic');
+    const first = await numberField('۱');
+    expect(first.getAttribute('maxlength')).toBe('30');
+    expect(first.getAttribute('dir')).toBe('ltr');
+    await numberField('۲');
+    await screen.findByRole('button', { name: L10nFa.addAnotherPhone });
+    expect(screen.getAllByRole('button', { name: L10nFa.removePhone })).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: L10nFa.addAnotherPhone }));
+    fireEvent.click(screen.getByRole('button', { name: L10nFa.addAnotherPhone }));
+    await numberField('۴');
+    expect(screen.queryByRole('button', { name: L10nFa.addAnotherPhone })).toBeNull();
+    expect(w.phones().map((row) => row.kind)).toEqual(['tel', 'mobile', 'mobile', 'mobile']);
+  });
+
+  it('switches a row’s example and message with its kind once the step is flagged', async () => {
+    const w = drawn(wizardWith(), 'basic');
+    const first = await numberField('۱');
+    expect(first.getAttribute('placeholder')).toBe(L10nFa.phoneHintLandline);
+    fireEvent.change(first, { target: { value: '0912' } });
+    expect(screen.queryByText(L10nFa.landlineInvalid)).toBeNull();
+    w.wizard.store.setState({ flaggedSteps: new Set([0]) });
+    await screen.findByText(L10nFa.landlineInvalid);
+    const kind = screen.getAllByRole('combobox', { name: L10nFa.phoneKindLabel })[0]!;
+    fireEvent.change(kind, { target: { value: SubmissionPhoneKind.mobile } });
+    expect(first.getAttribute('placeholder')).toBe(L10nFa.phoneHintMobile);
+    expect(screen.getByText(L10nFa.mobileInvalid)).toBeTruthy();
+    expect(screen.queryByText(L10nFa.landlineInvalid)).toBeNull();
+  });
+
+  it('limits the postal code to 10 characters, left to right', async () => {
+    drawn(wizardWith(), 'contact');
+    const postal = await screen.findByRole(
+      'textbox',
+      { name: L10nFa.postalCodeLabel },
+      FIRST_SHEET,
+    );
+    expect(postal.getAttribute('maxlength')).toBe('10');
+    expect(postal.getAttribute('dir')).toBe('ltr');
+  });
+
+  it.each([
+    ['add', null, true],
+    ['edit', editForm(), false],
+  ])('offers "حذف موقعیت" for a position in %s mode only', async (_, form, offered) => {
+    const w = wizardWith(form === null ? {} : { form });
+    w.wizard.store.setState({ location: new GeoPoint(35.8, 51.43) });
+    drawn(w, 'contact');
+    await screen.findByRole('button', { name: L10nFa.changeMapPosition }, FIRST_SHEET);
+    expect(screen.queryByRole('button', { name: L10nFa.removeMapPosition }) !== null).toBe(offered);
+  });
+
+  it('asks an edit without a position for one once the step is flagged', async () => {
+    const w = drawn(wizardWith({ form: editForm({ location: null }) }), 'contact');
+    const pick = await screen.findByRole('button', { name: L10nFa.pickMapPosition }, FIRST_SHEET);
+    expect(screen.queryByText(L10nFa.mapPositionRequired)).toBeNull();
+    w.wizard.store.setState({ flaggedSteps: new Set([1]) });
+    await screen.findByText(L10nFa.mapPositionRequired);
+    expect(
+      within(pick.parentElement!.parentElement!).queryByText(L10nFa.removeMapPosition),
+    ).toBeNull();
   });
 });
