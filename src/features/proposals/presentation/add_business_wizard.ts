@@ -19,7 +19,7 @@ import {
   REQUESTS_HOME,
 } from '../../../app/locations';
 import type { ProviderReader } from '../../../app/login_prompt';
-import { JalaliDate, jalaliToday } from '../../../core/format/jalali';
+import type { JalaliDate } from '../../../core/format/jalali';
 import { WorkingWeek, type WorkingInterval } from '../../../core/format/working_hours';
 import { GeoPoint } from '../../../core/map/geo';
 import { MapView } from '../../../core/map/map_geometry';
@@ -164,7 +164,13 @@ export interface AddBusinessWizardDeps {
 // first view.
 const proposals = () => import('../../../core/providers/proposal_repository_provider');
 // So do the pickers, the crop and the filing of the later steps.
-const datePicker = loadOnce(() => import('../../../core/widgets/jalali_date_picker'));
+// The calendar's arithmetic travels with the date picker, not with the form's first view.
+const datePicker = loadOnce(() =>
+  Promise.all([
+    import('../../../core/widgets/jalali_date_picker'),
+    import('../../../core/format/jalali'),
+  ]),
+);
 const photoPicker = loadOnce(() => import('../../../core/platform/photo_picker'));
 const imageCodec = loadOnce(() => import('../../../core/widgets/image_codec'));
 const logoCrop = loadOnce(() => import('./logo_crop'));
@@ -178,7 +184,7 @@ const MAX_LINKS = 5;
 /** The step of the extra details. */
 const EXTRA_STEP = 2;
 /** The earliest founding date, and how many years before today's the picker starts. */
-const FIRST_FOUNDING_DAY = JalaliDate.of(1300, 1, 1);
+const FIRST_FOUNDING_YEAR = 1300;
 const FOUNDING_YEARS_BACK = 5;
 /** A new logo's name: the crop gives a PNG. */
 const LOGO_FILE_NAME = 'logo.png';
@@ -1088,12 +1094,12 @@ export class AddBusinessWizard {
   /** Asks for the founding date: from 1 Farvardin 1300 to today, at the date or five years ago. */
   async pickEstablished(): Promise<void> {
     this.unfocus();
-    const today = jalaliToday(this.#deps.container.read(clockProvider)());
-    const { showJalaliDatePicker } = await datePicker();
+    const [{ showJalaliDatePicker }, { JalaliDate, jalaliToday }] = await datePicker();
     if (this.#gone) return;
+    const today = jalaliToday(this.#deps.container.read(clockProvider)());
     const picked = await showJalaliDatePicker(this.#deps.container.read(sheetHostProvider), {
       title: L10nFa.foundedOn,
-      first: FIRST_FOUNDING_DAY,
+      first: JalaliDate.of(FIRST_FOUNDING_YEAR, 1, 1),
       initial: this.#state.established ?? JalaliDate.of(today.year - FOUNDING_YEARS_BACK, 1, 1),
       last: today,
     });
