@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { L10nFa } from '../src/l10n/fa';
 import type { QordaSeam } from '../src/test_seam';
 import { inApp, landsOn, started } from './app_page';
-import { expectAccessible } from './axe';
+import { darkPhone, expectAccessible } from './axe';
 import { devControl, openApp, useFreshPhone } from './browser';
 
 /** Signs in as the account that owns no business, with its SMS code. */
@@ -140,6 +140,15 @@ async function openWizard(page: Page) {
 
 describe('filing a business', () => {
   const phone = useFreshPhone();
+
+  it('draws every later step and its sheets legibly in the dark', async () => {
+    const page = await openApp(await darkPhone(phone), '/add-business');
+    await openWizard(page);
+    await fillFirstSteps(page, false);
+    await fillExtraDetails(page, true);
+    await fillPhotos(page, true);
+    await fillOwnership(page, true);
+  });
 
   it('uploads the logo, the photos and the document before the request, then leads to the requests', async () => {
     const page = await openApp(phone(), '/add-business');
