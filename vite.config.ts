@@ -155,6 +155,21 @@ const PUBLIC_LOCATIONS: readonly PublicLocation[] = [
     feature: '/src/features/directory/',
   },
   {
+    name: 'local-guide',
+    path: /^\/account\/local-guide\/?$/,
+    // The account page is its route's parent: its code loads with it, though the programme is
+    // what the view draws.
+    page: [
+      '/src/features/account/presentation/account_screen.tsx',
+      '/src/features/local_guide/presentation/local_guide_screen.tsx',
+    ],
+    data: [
+      '/src/features/local_guide/data/local_guide_program.ts',
+      '/src/core/providers/local_guide_repository_provider.ts',
+    ],
+    feature: '/src/features/local_guide/',
+  },
+  {
     name: 'report',
     path: /^\/(?:r|statreport)\/[^/]+\/?$/,
     page: ['/src/features/campaign_report/presentation/campaign_report_screen.tsx'],

@@ -38,6 +38,12 @@ describe('the local-guide programme', () => {
     expect(new Set(data.tasks.map((t: { group: string }) => t.group))).toEqual(
       new Set(['Discovery', 'Maintenance', 'Comment', 'Other']),
     );
+    // Enough of one listed group, of different points, for the programme page to fold it.
+    const maintenance = data.tasks.filter((t: { group: string }) => t.group === 'Maintenance');
+    expect(maintenance.length).toBeGreaterThanOrEqual(6);
+    expect(
+      new Set(maintenance.map((t: { basePoints: number }) => t.basePoints)).size,
+    ).toBeGreaterThan(1);
   });
 
   it('writes a guide with every kind of block, and a join note for a non-member only', async () => {

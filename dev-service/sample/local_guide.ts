@@ -1,6 +1,7 @@
 /**
  * The local-guide programme ("پویانه") of the sample data: five levels (the last open upwards),
- * the kinds of task of all four groups, the guide with every kind of block, and the first sample
+ * the kinds of task of all four groups (six of them, of different points, for correcting data, so
+ * that the programme page folds that group), the guide with every kind of block, and the first sample
  * account's standing as a member with some 45 attempts of every outcome and their histories.
  * Jalali texts are written for Tehran time; the zone-less time stamps are Tehran time too.
  */
@@ -124,6 +125,36 @@ export const SAMPLE_TASKS: readonly SampleTask[] = [
     description: 'عکسی روشن از نمای کسب‌وکار بفرستید.',
     basePoints: 4,
     dailyLimit: 20,
+    requiresReview: true,
+    group: 'Maintenance',
+    groupTitle: 'نگهداری',
+  },
+  {
+    code: 'edit-address',
+    title: 'ویرایش نشانی',
+    description: 'نشانی و موقعیت کسب‌وکار را روی نقشه درست کنید.',
+    basePoints: 6,
+    dailyLimit: 10,
+    requiresReview: true,
+    group: 'Maintenance',
+    groupTitle: 'نگهداری',
+  },
+  {
+    code: 'edit-category',
+    title: 'ویرایش دسته‌بندی',
+    description: 'دسته‌بندی درست کسب‌وکار را برگزینید.',
+    basePoints: 3,
+    dailyLimit: 10,
+    requiresReview: true,
+    group: 'Maintenance',
+    groupTitle: 'نگهداری',
+  },
+  {
+    code: 'add-website',
+    title: 'افزودن وبگاه',
+    description: 'نشانی وبگاه یا صفحه کسب‌وکار را بیفزایید.',
+    basePoints: 2,
+    dailyLimit: 10,
     requiresReview: true,
     group: 'Maintenance',
     groupTitle: 'نگهداری',

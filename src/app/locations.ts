@@ -14,6 +14,12 @@ export const DIRECTORY_HOME = '/directory';
 export const ACCOUNT_HOME = '/account';
 /** The local-guide programme's page, in the account branch. */
 export const LOCAL_GUIDE_HOME = '/account/local-guide';
+/** Joining the programme, above its page; for a user only. */
+export const LOCAL_GUIDE_JOIN = '/account/local-guide/join';
+/** The programme's guide to registering a business, above its page. */
+export const LOCAL_GUIDE_GUIDE = '/account/local-guide/guide';
+/** The member's own page: standing, points, level and attempts; for a user only. */
+export const MY_LOCAL_GUIDE = '/account/my-local-guide';
 /** The list of the user's requests, in the account branch. */
 export const REQUESTS_HOME = '/account/requests';
 

@@ -177,6 +177,19 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
     },
   });
 
+  /** The page of an address whose screen is still to come: its frame, a back button and one line. */
+  const notBuiltYet = () => import('../core/widgets/not_ready_page').then((m) => m.NotReadyPage);
+
+  /** The programme page's first view reads the programme: it starts with the page's code. */
+  const localGuideData = startEarly(deps.read, {
+    needs: ['http', 'session'],
+    queries: async () => {
+      const { localGuideProgramProvider } =
+        await import('../features/local_guide/data/local_guide_program');
+      return [earlyQuery(localGuideProgramProvider())];
+    },
+  });
+
   /** A campaign report's first view reads the report of its code, started with the page's code. */
   const reportData = startEarly(deps.read, {
     needs: ['http', 'session'],
@@ -515,34 +528,23 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
                 (m) => m.LocalGuideScreen,
               ),
             ),
+            ...localGuideData,
             children: [
               {
                 path: 'join',
                 ...userOnly,
-                ...plainPage(() =>
-                  import('../features/local_guide/presentation/local_guide_join_screen').then(
-                    (m) => m.LocalGuideJoinScreen,
-                  ),
-                ),
+                ...plainPage(notBuiltYet),
               },
               {
                 path: 'guide',
-                ...plainPage(() =>
-                  import('../features/local_guide/presentation/local_guide_guide_screen').then(
-                    (m) => m.LocalGuideGuideScreen,
-                  ),
-                ),
+                ...plainPage(notBuiltYet),
               },
             ],
           },
           {
             path: 'my-local-guide',
             ...userOnly,
-            ...plainPage(() =>
-              import('../features/local_guide/presentation/my_local_guide_screen').then(
-                (m) => m.MyLocalGuideScreen,
-              ),
-            ),
+            ...plainPage(notBuiltYet),
           },
           {
             path: 'sms-panel',

@@ -3,10 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../core/providers/provider';
 import { queryClientProvider } from '../core/providers/query_client';
 import { sheetHostProvider } from '../core/widgets/sheet_host';
-import {
-  localGuideAttemptsProvider,
-  localGuideStandingProvider,
-} from './local_guide/presentation/local_guide_providers';
 import { showClaimSheet } from './my_businesses/presentation/claim_sheet';
 import { profileProvider } from './profile/domain/profile_providers';
 import { PhotoProposalTarget, PhotoProposalWhat } from './proposals/domain/photo_proposal';
@@ -25,16 +21,6 @@ describe('async providers not built yet', () => {
       myRequestsProvider.keyOf(),
     ],
     ['requestDetailsProvider', requestDetailsProvider(12, 7), requestDetailsProvider.keyOf(12)],
-    [
-      'localGuideStandingProvider',
-      localGuideStandingProvider(7),
-      localGuideStandingProvider.keyOf(),
-    ],
-    [
-      'localGuideAttemptsProvider',
-      localGuideAttemptsProvider('Approved', 7),
-      localGuideAttemptsProvider.keyOf(),
-    ],
   ])(
     '%s is keyed under its name, invalidatable by its prefix, and yields none',
     async (name, options, prefix) => {

@@ -42,3 +42,102 @@ export const lgImpactViewsCalls = (
 ) =>
   `${businesses} کسب و کاری که ثبت یا به روز کردید، در ${days} روز گذشته ${views} بار دیده شدند و ${calls} بار با آن ها تماس گرفته شد.`;
 export const lgReviewedOn = (date: string) => `بررسی: ${date}`;
+
+// The programme page.
+export const lgTitle = 'برنامه پویانه';
+export const lgJoin = 'ثبت نام در پویانه';
+export const lgAlreadyRegistered = 'شما قبلاً در برنامه پویانه ثبت‌نام کرده‌اید';
+export const lgUnavailable = 'برنامه پویانه در حال حاضر در دسترس نیست.';
+export const lgHeroTitle = 'پویانه قردا';
+export const lgHeroText =
+  'به جامعه پویانه‌ها بپیوندید و با ثبت و به‌روزرسانی اطلاعات کسب‌وکارها، به بهبود خدمات شهری کمک کنید';
+export const lgTotalScore = 'امتیاز کل';
+export const lgCurrentLevel = 'سطح فعلی';
+/** The current level of a member the service names no level for. */
+export const lgNoLevel = '-';
+export const lgTrustMultiplier = 'ضریب امتیاز';
+export const lgGuide = 'راهنمای ثبت کسب و کار';
+export const lgMyActivity = 'فعالیت های من';
+export const lgFreeSignUp = 'ثبت نام رایگان';
+export const lgPointsForApproved = 'امتیاز برای هر کار تایید شده';
+
+export const lgWhyTitle = 'چرا پویانه؟ - ویژگی‌های برنامه';
+export const lgWhySubtitle =
+  'برنامه پویانه یک برنامه سراسری است که به کاربران امکان می‌دهد با مشارکت در به‌روزرسانی اطلاعات شهری، امتیاز کسب کرده و به سطوح بالاتر برسند.';
+export const lgFeatureScoreTitle = 'کسب امتیاز';
+export const lgFeatureScoreText =
+  'با هر تسک انجام شده، امتیاز کسب کنید و در نردبان پیشرفت بالا بروید';
+export const lgFeatureLevelTitle = 'ارتقای سطح';
+export const lgFeatureLevelText =
+  'با افزایش امتیاز، به سطوح بالاتر ارتقا یابید و ضریب امتیاز بیشتری دریافت کنید';
+export const lgFeatureCityTitle = 'بهبود اطلاعات شهری';
+export const lgFeatureCityText = 'با مشارکت خود به بهبود کیفیت اطلاعات شهر خود کمک کنید';
+export const lgFeatureBadgeTitle = 'نشان و جوایز ویژه';
+export const lgFeatureBadgeText =
+  'با هر سطح نشان تازه بگیرید؛ جوایز ویژه از خدمات قردا به زودی برای پویانه‌های فعال اعلام می شود';
+
+export const lgHowTitle = 'چگونه کار می‌کند؟ - پنج قدم آسان';
+export const lgHowSubtitle =
+  'شروع کار با برنامه پویانه بسیار آسان است. فقط پنج قدم ساده تا شروع کسب امتیاز!';
+export const lgStepJoinTitle = 'ثبت‌نام در برنامه';
+export const lgStepJoinText =
+  'با کلیک روی دکمه "ثبت‌نام در پویانه" عضو برنامه شده و پروفایل خود را تکمیل کنید';
+export const lgStepTasksTitle = 'انجام تسک‌ها';
+export const lgStepTasksText =
+  'تسک‌های مختلف مانند ثبت اطلاعات، اصلاح داده‌ها و ثبت نظرات را انجام دهید';
+export const lgStepPointsTitle = 'کسب امتیاز';
+export const lgStepPointsText =
+  'برای هر کار، پس از بررسی و تایید امتیاز بگیرید. امتیاز نهایی = امتیاز پایه × ضریب امتیاز سطح شما';
+export const lgStepLevelTitle = 'ارتقای سطح';
+export const lgStepLevelText =
+  'با رسیدن به امتیاز کافی، به سطح بالاتر ارتقا یافته و ضریب امتیاز بیشتری دریافت کنید';
+export const lgStepMultiplierTitle = 'افزایش ضریب امتیاز';
+export const lgStepMultiplierText = 'در سطوح بالاتر، با ضریب امتیاز بیشتر، امتیاز بیشتری کسب کنید';
+
+export const lgLevelsTitle = 'سطوح پویانه';
+export const lgLevelsSubtitle =
+  'سطوح بر اساس امتیاز کلی شما تعیین می‌شوند. هر سطح دارای ضریب امتیاز خاص خود است که امتیاز نهایی شما را افزایش می‌دهد.';
+export const lgYourLevel = 'سطح فعلی شما';
+export const lgScoreRange = 'محدوده امتیاز';
+
+export const lgTasksTitle = 'چطور امتیاز بگیرید';
+export const lgTasksSubtitle =
+  'هر بخشی از اطلاعات که ثبت یا اصلاح می کنید امتیاز جداگانه دارد\nامتیاز هر مورد پس از بررسی و تایید، در ضریب امتیاز سطح شما ضرب می شود';
+export const lgGroupDiscoveryTitle = 'ثبت کسب و کار جدید';
+export const lgGroupDiscoveryText = 'کسب و کاری را که هنوز در قردا نیست با همه اطلاعاتش ثبت کنید.';
+export const lgGroupMaintenanceTitle = 'به روز کردن اطلاعات';
+export const lgGroupMaintenanceText =
+  'اطلاعات قدیمی یا نادرست کسب و کارهای ثبت شده را اصلاح کنید.';
+export const lgGroupCommentTitle = 'نوشتن نظر';
+export const lgGroupCommentText =
+  'درباره کسب و کارهایی که می شناسید نظر واقعی و کامل بنویسید.';
+export const lgTasksShowLess = 'نمایش کمتر';
+
+export const lgQuestionsTitle = 'سوالات متداول - پرسش و پاسخ';
+export const lgQuestionsSubtitle =
+  'پاسخ سوالات متداول در مورد برنامه پویانه. در صورت داشتن سوال دیگر، با ما تماس بگیرید';
+export const lgQuestionJoin = 'چگونه در برنامه پویانه ثبت نام کنم؟';
+export const lgAnswerJoin =
+  'ابتدا وارد حساب کاربری خود در قردا شوید (یا یک حساب بسازید). سپس دکمه «ثبت نام در پویانه» را بزنید، نام و شهر خود را وارد کنید و قوانین را بپذیرید؛ تصویر پروفایل اختیاری است. ثبت نام رایگان است و بلافاصله پس از آن می توانید کسب و کارها را ثبت یا به روز کنید و امتیاز بگیرید.';
+export const lgQuestionScoring = 'سیستم امتیازدهی چگونه کار می کند؟';
+export const lgAnswerScoringBase =
+  'هر مورد اطلاعاتی که ثبت یا اصلاح می کنید، مثل شماره تماس، عکس یا ساعت کاری، امتیاز پایه خود را دارد و امتیاز نهایی شما برابر است با امتیاز پایه × ضریب امتیاز سطح شما.';
+export const lgAnswerScoringReview =
+  'امتیاز هر مورد پس از بررسی و تایید اطلاعات به حساب شما اضافه می شود.';
+export const lgQuestionMultiplier = 'ضریب امتیاز چیست و چگونه افزایش می یابد؟';
+export const lgAnswerMultiplierBase =
+  'ضریب امتیاز عددی است که امتیاز پایه هر کار در آن ضرب می شود و به سطح شما بستگی دارد. با بالا رفتن امتیاز کل، به سطح های بالاتر با ضریب بیشتر می رسید.';
+export const lgAnswerMultiplierTable = 'ضریب هر سطح را در جدول سطوح همین صفحه ببینید.';
+export const lgQuestionRewards = 'پویانه چه جایزه ای دارد؟';
+export const lgAnswerRewards =
+  'با رسیدن به هر سطح، نشان آن سطح را در پنل پویانه خود می گیرید. امتیازهای پویانه به پول نقد تبدیل نمی شوند؛ جوایز ویژه از خدمات قردا برای پویانه‌های فعال به زودی اعلام می شود.';
+export const lgQuestionLimits = 'آیا محدودیتی برای انجام کارها وجود دارد؟';
+export const lgAnswerLimits =
+  'بله. هر نوع کار سقف روزانه دارد و امتیاز هر مورد برای هر کسب و کار فقط یک بار داده می شود. اگر به سقف روزانه یک کار برسید، در پنل پویانه به شما اطلاع داده می شود و از فردا دوباره برای آن امتیاز می گیرید. ارسال اطلاعات نادرست یا تقلب باعث حذف امتیاز و اخراج از برنامه می شود.';
+export const lgQuestionLevelTime = 'چه مدت زمان می برد تا به سطح بالاتر برسم؟';
+export const lgAnswerLevelTimeMore =
+  'برای سطح های بالاتر، هر چه اطلاعات کامل تر و دقیق تری ثبت کنید سریع تر بالا می روید؛ اطلاعات دقیق سریع تر تایید می شود و امتیاز آن زودتر به حساب شما می آید.';
+
+export const lgReadyTitle = 'آماده شروع هستید؟';
+export const lgReadySubtitle =
+  'همین حالا به جامعه پویانه‌ها بپیوندید و با به‌روزرسانی اطلاعات کسب‌وکارها، مشارکت خود را آغاز کنید!';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { L10nFa } from '../../l10n/fa';
-import { distanceText, formatGroupedNumber, formatOneDecimal } from './numbers';
+import { distanceText, formatDecimal, formatGroupedNumber, formatOneDecimal } from './numbers';
 
 describe('formatGroupedNumber', () => {
   it.each([
@@ -25,6 +25,24 @@ describe('formatOneDecimal', () => {
     [0, '۰٫۰'],
   ])('%d gives %j', (value, expected) => {
     expect(formatOneDecimal(value)).toBe(expected);
+  });
+});
+
+describe('formatDecimal', () => {
+  it.each([
+    [1, '۱'],
+    [1.5, '۱٫۵'],
+    [1.25, '۱٫۲۵'],
+    [12, '۱۲'],
+    [10, '۱۰'],
+    [0.5, '۰٫۵'],
+    [3, '۳'],
+    [0, '۰'],
+    [1.1, '۱٫۱'],
+    [2.999, '۳'],
+    [1.234, '۱٫۲۳'],
+  ])('%d gives %j', (value, expected) => {
+    expect(formatDecimal(value)).toBe(expected);
   });
 });
 

@@ -6,7 +6,10 @@ const DECIMAL_SEPARATOR = '\u066b';
 /** A left-to-right mark keeps the minus sign in front of the digits inside Persian text. */
 const MINUS = '\u200e-';
 
-/** Half away from zero, as the distance texts and the charts' values round. */
+/**
+ * Half away from zero, as the distance texts, the charts' values and the worked-out points round:
+ * 12.5 gives 13.
+ */
 export function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
@@ -32,6 +35,17 @@ export function formatGroupedNumber(value: number): string {
 /** The number with exactly one decimal (rounded), the point written "٫", in Persian digits. */
 export function formatOneDecimal(value: number): string {
   return toPersianDigits(value.toFixed(1).replace('.', DECIMAL_SEPARATOR));
+}
+
+/**
+ * A points multiplier for reading: two decimals at most, the zeros after the point and a bare
+ * point dropped, the point written "٫", in Persian digits: 1 gives ۱, 1.5 gives ۱٫۵, 1.25 gives
+ * ۱٫۲۵ (a third decimal is rounded).
+ */
+export function formatDecimal(value: number): string {
+  let text = value.toFixed(2);
+  if (text.includes('.')) text = text.replace(/0+$/, '').replace(/\.$/, '');
+  return toPersianDigits(text.replace('.', DECIMAL_SEPARATOR));
 }
 
 /**

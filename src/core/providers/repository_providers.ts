@@ -2,9 +2,7 @@ import { AutocompleteRepository } from '../../data/repositories/autocomplete_rep
 import { GeolocationRepository } from '../../data/repositories/geolocation_repository';
 import { PlaceRepository } from '../../data/repositories/place_repository';
 import { SearchRepository } from '../../data/repositories/search_repository';
-import { AccountRepository } from '../../data/repositories/account_repository';
 import { AppVersionRepository } from '../../data/repositories/app_version_repository';
-import { LocalGuideRepository } from '../../data/repositories/local_guide_repository';
 import { PushRepository } from '../../data/repositories/push_repository';
 import { clockProvider } from './core_providers';
 import { byteCacheProvider } from '../cache/byte_cache';
@@ -65,16 +63,11 @@ export const pushRepositoryProvider = repositoryProvider(
   (client) => new PushRepository(client),
 );
 
-export const accountRepositoryProvider = repositoryProvider(
-  'accountRepositoryProvider',
-  (client) => new AccountRepository(client),
-);
+// In a module of its own, which the account page and the user's profile load alone.
+export { accountRepositoryProvider } from './account_repository_provider';
 
-/** Keeps the programme in memory for its lifetime, judged by the clock, until the next session. */
-export const localGuideRepositoryProvider = repositoryProvider(
-  'localGuideRepositoryProvider',
-  (client, ref) => new LocalGuideRepository(client, ref.read(clockProvider)),
-);
+// In a module of its own, which the programme's provider loads alone.
+export { localGuideRepositoryProvider } from './local_guide_repository_provider';
 
 // In modules of their own, which the add-business form reads while its first step is shown.
 export { myBusinessRepositoryProvider } from './my_business_repository_provider';

@@ -2,7 +2,7 @@ import { ArgumentError } from '../../core/argument_error';
 import type { ApiClient } from '../../core/network/api_client';
 import { ApiException } from '../../core/network/api_exception';
 import { systemClock, type Clock } from '../../core/time/clock';
-import { LocalGuideProgram } from '../../features/local_guide/data/local_guide_program';
+import { LocalGuideProgram } from '../../features/local_guide/data/local_guide_program_model';
 import {
   LOCAL_GUIDE_ATTEMPTS_PAGE_SIZE,
   LocalGuideAttemptChange,

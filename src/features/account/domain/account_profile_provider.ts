@@ -15,7 +15,7 @@ import type { SessionController } from '../../../core/auth/session_controller';
 import { sessionControllerProvider } from '../../../core/providers/core_providers';
 import { notifierProvider, provider, type Notifier } from '../../../core/providers/provider';
 import { queryClientProvider, readProvider } from '../../../core/providers/query_client';
-import { accountRepositoryProvider } from '../../../core/providers/repository_providers';
+import { accountRepositoryProvider } from '../../../core/providers/account_repository_provider';
 import { useSelect } from '../../../core/providers/scope';
 import type { AccountRepository } from '../../../data/repositories/account_repository';
 import { AccountProfile, type ProfileEdit } from './account_profile';

@@ -27,6 +27,7 @@ import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { useAppNavigator } from '../../../app/app_navigator';
+import { LOCAL_GUIDE_HOME, MY_LOCAL_GUIDE } from '../../../app/locations';
 import { loginPromptProvider } from '../../../app/login_prompt';
 import { SessionKind } from '../../../core/auth/session';
 import type { SessionController } from '../../../core/auth/session_controller';
@@ -208,7 +209,7 @@ export function AccountScreen() {
     entries.push({
       icon: <VolunteerActivismOutlined />,
       title: L10nFa.accountLocalGuide,
-      onTap: go(profile?.isLocalGuide ? '/account/my-local-guide' : '/account/local-guide'),
+      onTap: go(profile?.isLocalGuide ? MY_LOCAL_GUIDE : LOCAL_GUIDE_HOME),
     });
   }
   if (isUser) {

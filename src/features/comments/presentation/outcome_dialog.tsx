@@ -4,6 +4,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { appNavigatorProvider } from '../../../app/app_navigator';
+import { LOCAL_GUIDE_HOME } from '../../../app/locations';
 import type { ProviderReader } from '../../../app/login_prompt';
 import { fireAndForget } from '../../../core/async/fire_and_forget';
 import type { LocalGuideJoinOffer } from '../../../core/widgets/local_guide_join_offer';
@@ -11,7 +12,7 @@ import { JoinOfferAbout, LocalGuideOfferNote } from '../../../core/widgets/local
 import { sheetHostProvider, type CloseSheet } from '../../../core/widgets/sheet_host';
 
 /** The local-guide programme's page, where the offer's join leads. */
-export const LOCAL_GUIDE_PAGE = '/account/local-guide';
+export const LOCAL_GUIDE_PAGE = LOCAL_GUIDE_HOME;
 
 export interface OutcomeDialogArgs {
   readonly title: string;

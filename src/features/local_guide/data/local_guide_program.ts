@@ -1,99 +1,36 @@
 /**
- * The local-guide programme as the service publishes it: its levels and the kinds of task that
- * earn points, with the provider every page reads it through.
+ * The local-guide programme as the service publishes it, with the provider every page reads it
+ * through.
  */
 import { queryOptions } from '@tanstack/react-query';
-import { httpUrlOrNull, trimmedOrNull } from '../../../core/format/text';
-import { textEnum, type TextEnumMember } from '../../../core/text_enum';
-import { valueClass } from '../../../core/value_class';
-import type { LocalGuideLevelItem } from '../../../data/api/models/local_guide_level_item';
-import type { LocalGuideProgramResponse } from '../../../data/api/models/local_guide_program_response';
-import type { LocalGuideTaskItem } from '../../../data/api/models/local_guide_task_item';
+import { localGuideRepositoryProvider } from '../../../core/providers/local_guide_repository_provider';
+import { readProvider } from '../../../core/providers/query_client';
+import type { LocalGuideProgram } from './local_guide_program_model';
+
+export {
+  LocalGuideLevel,
+  LocalGuideProgram,
+  LocalGuideTask,
+  LocalGuideTaskGroup,
+  type LocalGuideLevelFields,
+  type LocalGuideProgramFields,
+  type LocalGuideTaskFields,
+} from './local_guide_program_model';
 
 /**
- * The group of a kind of task: `discovery` adds a business that is not yet in the directory,
- * `maintenance` corrects the data of a listed business, `comment` is a comment about a business,
- * `other` anything else (never listed on the programme page). Unknown texts are `other`.
- */
-export const LocalGuideTaskGroup = textEnum(
-  'LocalGuideTaskGroup',
-  { discovery: 'Discovery', maintenance: 'Maintenance', comment: 'Comment', other: 'Other' },
-  'other',
-);
-export type LocalGuideTaskGroup = TextEnumMember<typeof LocalGuideTaskGroup>;
-
-export interface LocalGuideLevelFields {
-  readonly id: number;
-  readonly title: string;
-  readonly description: string | null;
-  /** The multiplier of a member's base points at this level. */
-  readonly trustMultiplier: number;
-  /** The total score at which the level begins. */
-  readonly scoreFrom: number;
-  /** The total score at which it ends; null when the range is open upwards. */
-  readonly scoreTo: number | null;
-  /** An http or https address only. */
-  readonly pictureUrl: string | null;
-}
-
-export class LocalGuideLevel extends valueClass<LocalGuideLevelFields>() {
-  static fromItem(item: LocalGuideLevelItem): LocalGuideLevel {
-    return new LocalGuideLevel({
-      id: item.id ?? 0,
-      title: trimmedOrNull(item.title) ?? '',
-      description: trimmedOrNull(item.description),
-      trustMultiplier: item.trustMultiplier ?? 0,
-      scoreFrom: item.scoreFrom ?? 0,
-      scoreTo: item.scoreTo,
-      pictureUrl: httpUrlOrNull(item.pictureUrl),
-    });
-  }
-}
-
-export interface LocalGuideTaskFields {
-  readonly title: string;
-  readonly description: string | null;
-  /** Points before the level's multiplier. */
-  readonly basePoints: number;
-  readonly group: LocalGuideTaskGroup;
-}
-
-export class LocalGuideTask extends valueClass<LocalGuideTaskFields>() {
-  static fromItem(item: LocalGuideTaskItem): LocalGuideTask {
-    return new LocalGuideTask({
-      title: trimmedOrNull(item.title) ?? '',
-      description: trimmedOrNull(item.description),
-      basePoints: item.basePoints ?? 0,
-      group: LocalGuideTaskGroup.parse(item.group),
-    });
-  }
-}
-
-export interface LocalGuideProgramFields {
-  /** In the service's order: the first is the starting level, the last the top one. */
-  readonly levels: readonly LocalGuideLevel[];
-  /** In the service's order. */
-  readonly tasks: readonly LocalGuideTask[];
-}
-
-export class LocalGuideProgram extends valueClass<LocalGuideProgramFields>() {
-  /** Every level and task as sent: nothing dropped, sorted or deduplicated. */
-  static fromResponse(response: LocalGuideProgramResponse): LocalGuideProgram {
-    return new LocalGuideProgram({
-      levels: (response.levels ?? []).map((level) => LocalGuideLevel.fromItem(level)),
-      tasks: (response.tasks ?? []).map((task) => LocalGuideTask.fromItem(task)),
-    });
-  }
-}
-
-/**
- * The programme, or null when the service has switched it off. A placeholder for now: it holds
- * none and asks nothing; the local-guide pages make it read the repository's programme.
- * Invalidated by its key, `['localGuideProgramProvider']`.
+ * The programme, or null when the service has switched it off; a failed request is the query's
+ * error. The repository keeps an answer for 600 seconds and shares a request under way, so a
+ * reload within that time (an invalidation by the key, `['localGuideProgramProvider']`, as the
+ * account tab and a retry do) answers at once without a request. Dropped once nothing watches it;
+ * the kept answer is the repository's and outlives it.
  */
 export function localGuideProgramProvider() {
   return queryOptions({
     queryKey: ['localGuideProgramProvider'] as const,
-    queryFn: (): Promise<LocalGuideProgram | null> => Promise.resolve(null),
+    queryFn: ({ client }): Promise<LocalGuideProgram | null> =>
+      readProvider(client, localGuideRepositoryProvider).program(),
+    gcTime: 0,
+    staleTime: Infinity,
+    structuralSharing: false,
   });
 }
