@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { render, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { expect, vi } from 'vitest';
 import { createQordaTheme } from '../core/design/qorda_theme';
@@ -12,7 +12,9 @@ import {
   AddBusinessWizard,
   type WizardState,
 } from '../features/proposals/presentation/add_business_wizard';
+import { WizardField } from '../features/proposals/presentation/wizard_field';
 import { testContainer } from './app_router';
+import { renderThemed } from './render_themed';
 
 export interface WizardStepSetUp {
   readonly form?: BusinessEditForm | null;
@@ -63,4 +65,14 @@ export function renderWizardStep(
  */
 export async function tooltipLoaded(button: () => HTMLElement): Promise<void> {
   await waitFor(() => expect(button()).toHaveAttribute('data-mui-internal-clone-element'));
+}
+
+/**
+ * Waits once per test file until the wizard's fields are drawn as fields: before the page's first
+ * painted frame they are drawn as their likeness, which holds no text box.
+ */
+export async function wizardFieldsReady(): Promise<void> {
+  const { unmount } = renderThemed(<WizardField value="" onChange={() => {}} name="ready" />);
+  await screen.findByRole('textbox', { name: 'ready' });
+  unmount();
 }

@@ -1,14 +1,15 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { toPersianDigitsOf } from '../../../../core/format/digits';
 import { WorkingInterval } from '../../../../core/format/working_hours';
 import { L10nFa } from '../../../../l10n/fa';
-import { renderWizardStep, tooltipLoaded } from '../../../../test/wizard_render';
+import { renderWizardStep, tooltipLoaded, wizardFieldsReady } from '../../../../test/wizard_render';
 import { fieldProblemText, FieldProblem, socialNetworkLabel } from '../../domain/field_problem';
 import { SocialNetwork } from '../../domain/submission_kinds';
 import { ExtraDetailsStep } from './extra_details_step';
 
+beforeAll(wizardFieldsReady);
 afterEach(cleanup);
 
 const renderStep = (options: Parameters<typeof renderWizardStep>[1] = {}) =>

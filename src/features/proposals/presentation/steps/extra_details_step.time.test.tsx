@@ -1,11 +1,11 @@
 import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { formatJalali, JalaliDate } from '../../../../core/format/jalali';
 import { overrideProvider } from '../../../../core/providers/provider';
 import { clockProvider } from '../../../../core/providers/core_providers';
 import { L10nFa } from '../../../../l10n/fa';
-import { renderWizardStep } from '../../../../test/wizard_render';
+import { renderWizardStep, wizardFieldsReady } from '../../../../test/wizard_render';
 import { ExtraDetailsStep } from './extra_details_step';
 
 // The picker is the shared one; here it answers what the test says and keeps what it was asked.
@@ -17,6 +17,7 @@ vi.mock('../../../../core/widgets/jalali_date_picker', () => ({
   },
 }));
 
+beforeAll(wizardFieldsReady);
 afterEach(() => {
   cleanup();
   picker.asked = [];

@@ -22,7 +22,7 @@ import { SubmissionRules } from '../../domain/submission_rules';
 import type { AddBusinessWizard, SocialRow } from '../add_business_wizard';
 import { FaultText, GroupLabel } from '../wizard_labels';
 import { WorkingHoursEditor } from '../working_hours_editor';
-import { StepTextField } from './step_text_field';
+import { WizardField } from '../wizard_field';
 
 export interface ExtraDetailsStepProps {
   readonly wizard: AddBusinessWizard;
@@ -64,7 +64,7 @@ export function ExtraDetailsStep({ wizard }: ExtraDetailsStepProps) {
       )}
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
         <Box sx={{ flex: 1 }}>
-          <StepTextField
+          <WizardField
             value={s.serviceEntry}
             onChange={(text) => wizard.setServiceEntry(text)}
             name={L10nFa.servicesTitle}
@@ -159,7 +159,7 @@ export function ExtraDetailsStep({ wizard }: ExtraDetailsStepProps) {
         )}
       </Box>
       <Box sx={{ height: '16px' }} />
-      <StepTextField
+      <WizardField
         value={s.slogan}
         onChange={(text) => wizard.setSlogan(text)}
         label={L10nFa.adMessageTitle}
@@ -168,7 +168,7 @@ export function ExtraDetailsStep({ wizard }: ExtraDetailsStepProps) {
         error={problem(STEP, SubmissionRules.slogan(s.slogan))}
       />
       <GroupLabel title={L10nFa.descriptionTitle} subtitle={L10nFa.descriptionHelp} />
-      <StepTextField
+      <WizardField
         value={s.info}
         onChange={(text) => wizard.setInfo(text)}
         name={L10nFa.descriptionTitle}
@@ -230,7 +230,7 @@ function LinkFields({
       {values.map((text, i) => (
         <Box key={i} sx={{ display: 'flex', alignItems: 'flex-start', gap: '4px' }}>
           <Box sx={{ flex: 1 }}>
-            <StepTextField
+            <WizardField
               value={text}
               onChange={(value) => wizard.setLink(list, i, value)}
               name={L10nFa.fieldN(title, toPersianDigitsOf(i + 1))}
@@ -282,7 +282,7 @@ function SocialLine({ wizard, row, removable, problem }: SocialLineProps) {
         </Select>
       </FormControl>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <StepTextField
+        <WizardField
           value={row.address}
           onChange={(address) => wizard.setSocial(row.id, { address })}
           name={network}

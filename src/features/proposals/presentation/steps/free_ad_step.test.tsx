@@ -1,17 +1,18 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { toPersianDigitsOf } from '../../../../core/format/digits';
 import { photoPickerProvider, type PickedPhoto } from '../../../../core/platform/photo_picker';
 import { overrideProvider } from '../../../../core/providers/provider';
 import { L10nFa } from '../../../../l10n/fa';
-import { renderWizardStep, tooltipLoaded } from '../../../../test/wizard_render';
+import { renderWizardStep, tooltipLoaded, wizardFieldsReady } from '../../../../test/wizard_render';
 import { ClaimDocumentLimits } from '../../domain/claim_document_limits';
 import { fieldProblemText, FieldProblem, FieldIssue } from '../../domain/field_problem';
 import { AddFormSettings, FreeAdOffer } from '../../domain/form_settings';
 import { PendingPhoto } from '../../domain/media_stager';
 import { FreeAdStep } from './free_ad_step';
 
+beforeAll(wizardFieldsReady);
 afterEach(cleanup);
 
 const offerOf = (changes: Partial<ConstructorParameters<typeof FreeAdOffer>[0]>) =>

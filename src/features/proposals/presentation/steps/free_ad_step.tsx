@@ -22,7 +22,7 @@ import { SubmissionRules } from '../../domain/submission_rules';
 import type { AddBusinessWizard } from '../add_business_wizard';
 import { OwnershipDocumentsEditor } from '../ownership_documents_editor';
 import { GroupLabel } from '../wizard_labels';
-import { StepTextField } from './step_text_field';
+import { WizardField } from '../wizard_field';
 
 export interface FreeAdStepProps {
   readonly wizard: AddBusinessWizard;
@@ -56,7 +56,7 @@ export function FreeAdStep({ wizard, offer }: FreeAdStepProps) {
           <GroupLabel title={keywordsTitle} subtitle={keywordsHelp} />
           {keywords.map((text, i) => (
             <Box key={i} sx={{ marginBottom: '8px' }}>
-              <StepTextField
+              <WizardField
                 value={text}
                 onChange={(value) => wizard.setKeyword(i, value)}
                 name={keywordN(toPersianDigitsOf(i + 1))}
