@@ -45,8 +45,8 @@ describe('the catalogue and the gateways', () => {
     const groups = (product: string) => [
       ...new Set(items.filter((i) => i['product'] === product).map((i) => i['group'])),
     ];
-    expect(groups('PlanAdv')).toEqual(['Silver', 'Gold', 'Diamond', 'Premiere']);
-    expect(groups('BannerAdv')).toEqual(['rotation', 'between', 'related']);
+    expect(groups('PlanAdv')).toEqual(['Silver', 'Gold', 'Diamond', 'Premiere', 'Expo']);
+    expect(groups('BannerAdv')).toEqual(['rotation', 'between', 'related', undefined]);
     const plans = items.filter((i) => i['product'] === 'PlanAdv');
     expect([...new Set(plans.map((i) => i['months']))]).toEqual([1, 3, 6, 9, 12]);
     expect(plans.some((i) => !('listed' in i))).toBe(true);

@@ -261,12 +261,6 @@ export const logoNotAPicture = 'فایل انتخاب‌شده تصویر معت
 export const logoLabel = 'لوگو';
 export const uploadPhotoFailed =
   'بارگذاری عکس انجام نشد. دوباره تلاش کنید یا عکس دیگری انتخاب کنید.';
-export const uploadFileFailed = 'بارگذاری فایل انجام نشد.';
-/** After a failure that may have filed the request all the same. */
-export const filingMayHaveGoneThrough =
-  'پیش از تلاش دوباره، «درخواست‌های من» را ببینید: ممکن است درخواست شما ثبت شده باشد.';
-export const filingTimedOut =
-  'پاسخی از سرور دریافت نشد. پیش از تلاش دوباره، «درخواست‌های من» را ببینید: ممکن است درخواست شما ثبت شده باشد.';
 
 // The working-hours editor and its interval sheet.
 export const hoursCopySaturday = 'همه روزها مانند شنبه';
@@ -305,3 +299,66 @@ export const socialNetworkType = 'نوع شبکه اجتماعی';
 export const socialHint = 'مثال : qorda';
 /** The name of one field of a list: the list's title and the field's number. */
 export const fieldN = (title: string, number: string) => `${title} ${number}`;
+
+// Looking a business up by phone.
+export const lookupIntro =
+  'در حال حاضر شما هیچ کسب و کاری را مدیریت نمی‌کنید.\nکسب و کار خود را در بانک مشاغل قردا جستجو کنید.';
+export const lookupProvinceTitle = 'استان';
+export const lookupProvinceHint = 'استان — مثال : تهران';
+export const lookupProvinceRequired = 'نام استان موردنظر را وارد نمایید';
+export const lookupPhoneLabel = 'تلفن';
+/** Shown with its digits in Persian. */
+export const lookupPhoneHint = 'مثال : 09123456789';
+export const lookupPhoneRequired = 'شماره تماس موردنظر وارد نمایید';
+/** Shown with its digits in Persian. */
+export const lookupPhoneInvalid = 'لطفا شماره معتبر وارد نمایید. 09123456789 , 12345678';
+export const lookupSearch = 'جستجو';
+export const lookupNoneFound = 'هیچ موردی یافت نشد';
+export const lookupClaimed = 'مالکیت این کسب و کار قبلا ثبت شده یا درخواست آن در حال بررسی است.';
+export const lookupClaim = 'مالکیت کسب و کار';
+export const lookupRegisterLead =
+  'در صورت عدم موجودیت می‌توانید بصورت رایگان اطلاعات کسب و کار خود را ثبت نمایید.';
+export const lookupRegister = 'ثبت اطلاعات شغلی';
+export const pendingRequestsSee = 'مشاهده درخواست‌ها';
+
+// The claim sheet.
+export const claimTitle = 'ثبت مالکیت کسب و کار';
+export const claimIntroUnnamed =
+  'برای ثبت مالکیت لازم است یکی از مدارک زیر را بارگذاری کنید تا کارشناسان ما آن را بررسی کنند.';
+export const claimSending = 'در حال ارسال اطلاعات';
+export const claimCancel = 'انصراف';
+export const claimSubmit = 'ثبت درخواست';
+/** Written with the space the service's own message has. */
+export const claimFiled = 'در خواست شما با موفقیت ثبت شد';
+export const uploadFailed = 'بارگذاری فایل انجام نشد.';
+/** Said after a filing whose answer was lost: it may have been filed. */
+export const checkRequestsFirst =
+  'پیش از تلاش دوباره، «درخواست‌های من» را ببینید: ممکن است درخواست شما ثبت شده باشد.';
+export const noAnswerCheckRequests = `پاسخی از سرور دریافت نشد. ${checkRequestsFirst}`;
+
+// The owner's businesses.
+export const myBusinessesTitle = 'مشاغل من';
+export const ownedSearchHint = 'جستجو در کسب و کارهای من';
+export const ownedSearchClear = 'پاک کردن';
+export const ownedNoneFound = 'هیچ موردی یافت نشد';
+export const ownedActive = 'فعال';
+export const ownedInactive = 'غیر فعال';
+export const ownedOpenHint = 'مشاهده صفحه کسب و کار';
+export const ownedStats = 'گزارش کسب و کار';
+export const ownedAds = 'گزارش تبلیغ';
+export const ownedEdit = 'ویرایش';
+export const ownedDisclaim = 'لغو مالکیت';
+export const ownedCommenting = 'نظرات کاربران';
+export const ownedPlanInvite = 'پلان موردنظر خود را برای این کسب و کار انتخاب کنید';
+export const ownedLastRequest = 'وضعیت آخرین درخواست';
+export const ownedCommentingSaved = 'تغییرات با موفقیت ثبت شد';
+export const disclaimTitle = 'لغو مالکیت کسب و کار';
+export const disclaimQuestion = 'آیا از لغو مالکیت و مدیریت این کسب و کار اطمینان دارید؟';
+export const disclaimNoEditing =
+  'در صورت تایید دیگر امکان ویرایش اطلاعات مربوط این کسب و کار را نخواهید داشت.';
+export const disclaimBlueTick = 'با لغو مالکیت، تیک آبی پروفایل شما حذف می‌شود.';
+export const disclaimFreeAd =
+  'آگهی رایگان فقط یکبار برای هر کسب و کار فعال می‌شود و با لغو و ثبت مجدد مالکیت، آگهی رایگان فعال نمی‌شود.';
+export const disclaimYes = 'بله';
+export const disclaimNo = 'خیر';
+export const disclaimFiled = 'درخواست لغو مالکیت ثبت شد و پس از بررسی اعمال می‌شود.';

@@ -178,6 +178,10 @@ const templates: Record<string, string> = {
   percentValue: '{value}٪',
   plusValue: '{value}+',
   smsSampleGreeting: 'سلام {name}، تخفیف ویژه برای شما!',
+  adPricesMonths: '{months} ماهه',
+  smsPackage: 'بسته {count} اس ام اس',
+  smsDiscount: '{percent}٪ تخفیف',
+  smsRate: 'تعرفه هر اس ام اس {rate} تومان',
 
   // Local guide programme.
   lgPoints: '{points} امتیاز',

@@ -32,7 +32,7 @@ describe('NotReadyPage', () => {
 
   it('says the page is not ready and goes back to the page it was pushed on', async () => {
     const r = await open('/search');
-    await act(() => r.navigator.push('/account/sms-panel'));
+    await act(() => r.navigator.push('/account/local-guide/guide'));
     const page = backButton().closest<HTMLElement>('[data-testid="qorda-scaffold"]')!;
     expect(within(page).getByText(pageNotReady)).toBeInTheDocument();
     await userEvent.click(backButton());
@@ -41,9 +41,9 @@ describe('NotReadyPage', () => {
   });
 
   it('goes to its parent page when the app was opened on it', async () => {
-    const r = await open('/account/sms-panel');
+    const r = await open('/account/local-guide/guide');
     await userEvent.click(backButton());
     await act(() => routerSettled(r.router));
-    expect(at(r.router)).toBe('/account');
+    expect(at(r.router)).toBe('/account/local-guide');
   });
 });

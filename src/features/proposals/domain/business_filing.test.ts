@@ -142,7 +142,7 @@ describe('the reading of a failed filing', () => {
       'a document refused without a text',
       failed(ApiErrorKind.validation, 'InvalidFileType'),
       upload('مدرک ۱', { uploadingDocuments: true }),
-      `مدرک ۱: ${L10nFa.uploadFileFailed}`,
+      `مدرک ۱: ${L10nFa.uploadFailed}`,
       false,
     ],
     [
@@ -152,12 +152,18 @@ describe('the reading of a failed filing', () => {
       L10nFa.errorTimeout,
       true,
     ],
-    ['the request timing out', failed(ApiErrorKind.timeout), request, L10nFa.filingTimedOut, true],
+    [
+      'the request timing out',
+      failed(ApiErrorKind.timeout),
+      request,
+      L10nFa.noAnswerCheckRequests,
+      true,
+    ],
     [
       'the request refused as unexpected',
       failed(ApiErrorKind.validation, 'UnexpectedError', ['خطای 500 رخ داد']),
       request,
-      `خطای ۵۰۰ رخ داد\n${L10nFa.filingMayHaveGoneThrough}`,
+      `خطای ۵۰۰ رخ داد\n${L10nFa.checkRequestsFirst}`,
       true,
     ],
     [

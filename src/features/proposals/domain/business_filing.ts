@@ -14,10 +14,10 @@ import {
 } from '../../../core/network/field_errors';
 import { actionMessageOf } from '../../../core/widgets/area_texts';
 import {
-  filingMayHaveGoneThrough,
-  filingTimedOut,
+  checkRequestsFirst,
+  noAnswerCheckRequests,
   itemProblem,
-  uploadFileFailed,
+  uploadFailed,
   uploadPhotoFailed,
   wizardFixMarked,
 } from '../../../l10n/contributions';
@@ -134,13 +134,13 @@ export function readFilingFailure(error: ApiException, at: FilingFailureAt): Fil
       problem !== null
         ? toPersianDigits(problem)
         : at.uploadingDocuments
-          ? uploadFileFailed
+          ? uploadFailed
           : uploadPhotoFailed;
     line = at.severalFiles ? itemProblem(at.label, refusal) : refusal;
   } else if (!at.uploading && kind === ApiErrorKind.timeout) {
-    line = filingTimedOut;
+    line = noAnswerCheckRequests;
   } else if (unexpected) {
-    line = `${action()}\n${filingMayHaveGoneThrough}`;
+    line = `${action()}\n${checkRequestsFirst}`;
   } else if (others.length > 0) {
     line = others.join('\n');
   } else if (hourErrors.size > 0) {

@@ -314,7 +314,7 @@ describe('a refused filing', () => {
         vi
           .spyOn(MyBusinessRepository.prototype, 'add')
           .mockRejectedValue(new ApiException({ message: 'x', kind: ApiErrorKind.timeout })),
-      L10nFa.filingTimedOut,
+      L10nFa.noAnswerCheckRequests,
     ],
     [
       'an unexpected refusal',
@@ -323,7 +323,7 @@ describe('a refused filing', () => {
           filed: () =>
             refusal(400, { errorCode: 'UnexpectedError', errors: ['خطای پیش‌بینی نشده'] }),
         }),
-      `خطای پیش‌بینی نشده\n${L10nFa.filingMayHaveGoneThrough}`,
+      `خطای پیش‌بینی نشده\n${L10nFa.checkRequestsFirst}`,
     ],
   ])('after %s, says so and uploads every file again next time', async (_, refuse, error) => {
     const w = await setUp();
