@@ -237,6 +237,68 @@ export const pickWithCamera = 'دوربین';
 export const photoMain = 'عکس اصلی';
 export const photoMakeMain = 'انتخاب به عنوان عکس اصلی';
 export const photoRemove = 'حذف عکس';
+export const photoTooLarge = 'حجم این عکس بیش از حد مجاز است.';
+export const photosGuideTitle = 'ضمیمه کردن عکس';
+export const photosGuide = [
+  '- تصاویر ارسالی باید کیفیت مناسبی داشته باشد.',
+  '- تصاویر ارسالی می‌بایست مرتبط با کسب و کار، محصولات یا خدمات شما باشد.',
+  '- تصاویر نا مرتبط به کسب و کار شما تایید نخواهد شد.',
+].join('\n');
+export const logoGuideTitle = 'ضمیمه کردن لوگو';
+export const logoGuide = [
+  '- اگر لوگوی شما رنگ زمینه ندارد از زمینه سفید استفاده کنید.',
+  '- در تصویر لوگو ترجیحا از شعار استفاده نکنید.',
+  '- اگر لوگو ندارید، از تصویر ساده، جذاب و مناسب برای نشان دادن هویت خود استفاده کنید.',
+].join('\n');
+export const logoPick = 'انتخاب لوگو';
+export const logoChange = 'تغییر لوگو';
+export const logoRemove = 'حذف لوگو';
+export const addPhotoTitle = 'افزودن عکس';
+export const logoCropTitle = 'ویرایش لوگو';
+export const logoNotAPicture = 'فایل انتخاب‌شده تصویر معتبری نیست.';
+
+// Filing: the labels of the files uploaded and what a refused filing says.
+export const logoLabel = 'لوگو';
+export const uploadPhotoFailed =
+  'بارگذاری عکس انجام نشد. دوباره تلاش کنید یا عکس دیگری انتخاب کنید.';
+
+// The working-hours editor and its interval sheet.
+export const hoursCopySaturday = 'همه روزها مانند شنبه';
+export const hoursClosedDay = 'تعطیل';
+export const hoursRemoveInterval = 'حذف بازه';
+export const hoursAddInterval = 'افزودن بازه';
+export const hoursStart = 'ساعت شروع';
+export const hoursEnd = 'ساعت پایان';
+export const hoursConfirm = 'تایید';
+
+// The free ad and the ownership.
+export const keywordsTitle = 'کلمات کلیدی';
+export const keywordsHelp = [
+  'کلمه کلیدی عبارتی است که شما می‌خواهید با آن در نتایج جستجوی قردا دیده شوید.',
+  'انتخاب کلمه کلیدی مناسب , در بهتر دیده شدن شما بسیار تاثیر خواهد داشت.',
+  'سعی کنید از کلمات کوتاه و عامیانه استفاده کنید.',
+  'آگهی رایگان فقط برای کسب و کارهایی که مالکیت آن‌ها تایید شود فعال می‌شود.',
+].join('\n');
+export const keywordN = (number: string) => `کلمه کلیدی ${number}`;
+/** Used in turn by the keyword fields. */
+export const keywordHints = ['مثال : رستوران', 'مثال : دندانپزشک', 'مثال : درب اتوماتیک'];
+export const smartKeywordsNote = [
+  'کلمات کلیدی آگهی رایگان شما به صورت هوشمند، از پرجستجوترین عبارت‌های مرتبط با کسب و کارتان انتخاب می‌شود.',
+  'آگهی رایگان فقط برای کسب و کارهایی که مالکیت آن‌ها تایید شود فعال می‌شود.',
+].join('\n');
+export const ownerQuestion = 'آیا شما مالک یا مدیر این کسب و کار هستید؟';
+export const ownershipDocumentsTitle = 'مدارک مالکیت';
+export const ownershipDocumentsHelp = [
+  'برای ثبت مالکیت، مدرکی که نشان دهد این کسب و کار را اداره می‌کنید بارگذاری کنید',
+  'بارگذاری یکی از این مدارک به تنهایی کافی است.',
+].join('\n');
+
+// The extra details' lists of fields and social rows.
+export const removeField = 'حذف';
+export const socialNetworkType = 'نوع شبکه اجتماعی';
+export const socialHint = 'مثال : qorda';
+/** The name of one field of a list: the list's title and the field's number. */
+export const fieldN = (title: string, number: string) => `${title} ${number}`;
 
 // Looking a business up by phone.
 export const lookupIntro =
