@@ -28,7 +28,12 @@ export const counts = (total = 3, paid = 1, awaiting = 1, unpaid = 1) =>
 /** Page `page` of `total` invoices, `pageSize` a page, with the counts unless told otherwise. */
 export function invoicesPage(
   items: readonly Invoice[],
-  { page = 1, pageSize = 10, total = items.length, withCounts = counts(total, total, 0, 0) } = {},
+  {
+    page = 1,
+    pageSize = 10,
+    total = items.length,
+    withCounts = counts(total, total, 0, 0) as InvoiceCounts | null,
+  } = {},
 ): InvoicesPage {
   return new InvoicesPage({
     page: new PagedResult(total, page, pageSize, items),
