@@ -292,3 +292,20 @@ export const keywordChoiceAutoPublishSoon =
   'اگر انتخاب نکنید، آگهی به زودی با کلمات کلیدی هوشمند منتشر می شود.';
 export const keywordsPublishedHeading = 'آگهی شما با این کلمات کلیدی منتشر شد:';
 export const keywordsPreparedHeading = 'کلمات کلیدی آگهی شما:';
+
+// The invoices.
+export const invoicesTitle = 'فاکتور های من';
+export const invoicesSearchHint = 'جستجو در نام، سریال یا مبلغ';
+export const invoicesSearchClear = 'پاک کردن';
+export const invoicesAll = 'همه فاکتورها';
+export const invoicesPaid = 'پرداخت شده';
+export const invoicesAwaiting = 'در انتظار تایید';
+export const invoicesUnpaid = 'پرداخت نشده';
+/** A filter chip: its label and its count, already written. */
+export const invoicesChip = (label: string, count: string) => `${label} (${count})`;
+export const invoicesNote =
+  'فاکتور های رسمی بعد از تایید واحد مالی قابل مشاهده و پرینت خواهد بود. این فرآیند ممکن است ۲ الی ۳ روز کاری طول بکشد.';
+export const invoicesNoneFound = 'فاکتوری با این مشخصات پیدا نشد.';
+export const invoicesNone = 'هنوز فاکتوری ندارید.';
+export const invoicesSupport = 'برای پیگیری فاکتور یا پرداخت خود با کارشناسان قردا در تماس باشید.';
+export const invoiceOpenPre = 'مشاهده پیش فاکتور';
