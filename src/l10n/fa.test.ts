@@ -121,6 +121,8 @@ const templates: Record<string, string> = {
   registeredOn: 'تاریخ ثبت: {date}',
   reviewedOn: 'تاریخ بررسی: {date}',
   documentTooLarge: 'حجم هر فایل نباید بیشتر از {kilobytes} کیلوبایت باشد.',
+  keywordN: 'کلمه کلیدی {number}',
+  fieldN: '{title} {number}',
 
   // Owner statistics and productions.
   adStart: 'شروع آگهی : {date}',
