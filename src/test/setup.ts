@@ -1,4 +1,5 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/react';
 import { beforeEach, vi } from 'vitest';
 import { installObjectUrls } from './object_urls';
 
@@ -15,3 +16,7 @@ beforeEach(() => {
 
 // Object URLs of jsdom's blobs cannot be made here; the tiles of picked photos draw from them.
 installObjectUrls();
+
+// Sheets, dialogs and pages draw once their lazily loaded code has arrived, which on a busy
+// machine takes longer than Testing Library's default second: its waits allow five.
+configure({ asyncUtilTimeout: 5_000 });
