@@ -533,7 +533,11 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
               {
                 path: 'join',
                 ...userOnly,
-                ...plainPage(notBuiltYet),
+                ...plainPage(() =>
+                  import('../features/local_guide/presentation/local_guide_join_screen').then(
+                    (m) => m.LocalGuideJoinScreen,
+                  ),
+                ),
               },
               {
                 path: 'guide',
