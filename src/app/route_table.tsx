@@ -548,7 +548,11 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
           {
             path: 'my-local-guide',
             ...userOnly,
-            ...plainPage(notBuiltYet),
+            ...plainPage(() =>
+              import('../features/local_guide/presentation/my_local_guide_screen').then(
+                (m) => m.MyLocalGuideScreen,
+              ),
+            ),
           },
           {
             path: 'sms-panel',
