@@ -106,11 +106,9 @@ export const lgTasksSubtitle =
 export const lgGroupDiscoveryTitle = 'ثبت کسب و کار جدید';
 export const lgGroupDiscoveryText = 'کسب و کاری را که هنوز در قردا نیست با همه اطلاعاتش ثبت کنید.';
 export const lgGroupMaintenanceTitle = 'به روز کردن اطلاعات';
-export const lgGroupMaintenanceText =
-  'اطلاعات قدیمی یا نادرست کسب و کارهای ثبت شده را اصلاح کنید.';
+export const lgGroupMaintenanceText = 'اطلاعات قدیمی یا نادرست کسب و کارهای ثبت شده را اصلاح کنید.';
 export const lgGroupCommentTitle = 'نوشتن نظر';
-export const lgGroupCommentText =
-  'درباره کسب و کارهایی که می شناسید نظر واقعی و کامل بنویسید.';
+export const lgGroupCommentText = 'درباره کسب و کارهایی که می شناسید نظر واقعی و کامل بنویسید.';
 export const lgTasksShowLess = 'نمایش کمتر';
 
 export const lgQuestionsTitle = 'سوالات متداول - پرسش و پاسخ';
