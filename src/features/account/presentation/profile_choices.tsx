@@ -6,6 +6,8 @@
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -15,6 +17,7 @@ import { loadOnce } from '../../../core/async/load_once';
 import type { LocationRepository } from '../../../data/repositories/location_repository';
 import type { ProfilePictureRules } from '../../../core/widgets/profile_picture';
 import type { CloseSheet, SheetController } from '../../../core/widgets/sheet_host';
+import { loading } from '../../../l10n/app';
 import * as L10nFa from '../../../l10n/account';
 import type { Place } from '../../search/domain/place';
 import type { AvatarLimits } from '../domain/account_profile';
@@ -101,5 +104,35 @@ export function AvatarMenu({
         </li>
       ))}
     </List>
+  );
+}
+
+/** A profile picture's circle of `size`, with a ring over it while a new one is on its way. */
+export function AvatarCircle({
+  size,
+  busy,
+  children,
+}: {
+  readonly size: number;
+  readonly busy: boolean;
+  readonly children: ReactNode;
+}) {
+  return (
+    <Box sx={{ position: 'relative', width: size, height: size, flexShrink: 0 }}>
+      {children}
+      {busy && (
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <CircularProgress aria-label={loading} size={32} />
+        </Box>
+      )}
+    </Box>
   );
 }

@@ -51,6 +51,7 @@ import { ProfileEdit, UserGender, type AccountProfile } from '../domain/account_
 import { accountProfileProvider, useAccountProfile } from '../domain/account_profile_provider';
 import {
   AvatarChoice,
+  AvatarCircle,
   AvatarMenu,
   pickCity,
   pictureRulesOf,
@@ -211,7 +212,7 @@ function AvatarRow({
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-      <Box sx={{ position: 'relative', width: AVATAR_SIDE, height: AVATAR_SIDE, flexShrink: 0 }}>
+      <AvatarCircle size={AVATAR_SIDE} busy={busy}>
         <BusinessLogo
           url={profile.avatarUrl}
           name={profile.fullName ?? L10nFa.accountDefaultName}
@@ -219,20 +220,7 @@ function AvatarRow({
           borderRadius={AVATAR_SIDE / 2}
           semanticLabel={L10nFa.settingsAvatar}
         />
-        {busy && (
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <CircularProgress aria-label={loading} size={32} />
-          </Box>
-        )}
-      </Box>
+      </AvatarCircle>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1 }}>
         <Typography variant="titleSmall" sx={{ fontWeight: 700 }}>
           {L10nFa.settingsAvatar}

@@ -63,6 +63,7 @@ import {
 } from '../../account/domain/account_profile_provider';
 import {
   AvatarChoice,
+  AvatarCircle,
   AvatarMenu,
   pickCity,
   picturePrompt,
@@ -395,9 +396,7 @@ function JoinForm({ prefill, onJoined, levels }: JoinFormProps) {
         </ListItemButton>
 
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mt: 2 }}>
-          <Box
-            sx={{ position: 'relative', width: PICTURE_SIDE, height: PICTURE_SIDE, flexShrink: 0 }}
-          >
+          <AvatarCircle size={PICTURE_SIDE} busy={picking}>
             {pictureUrl !== null ? (
               <Box
                 component="img"
@@ -417,20 +416,7 @@ function JoinForm({ prefill, onJoined, levels }: JoinFormProps) {
                 semanticLabel={L10nFa.lgJoinPicture}
               />
             )}
-            {picking && (
-              <Box
-                sx={{
-                  position: 'absolute',
-                  inset: 0,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <CircularProgress aria-label={loading} size={32} />
-              </Box>
-            )}
-          </Box>
+          </AvatarCircle>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
             <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline' }}>
               <Typography variant="titleSmall" component="span" sx={{ fontWeight: 700 }}>
