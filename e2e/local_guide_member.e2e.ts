@@ -105,9 +105,11 @@ describe('the local guide: joining, the member page and the guide', () => {
 
   it('opens the guide from the programme page, scrolls to a step, opens links and adds a business', async () => {
     await recordOpened(phone());
-    const page = await openApp(phone(), PROGRAMME);
+    const page = await openApp(phone(), '/account');
     await started(page);
-    await page.getByRole('button', { name: L10nFa.lgGuide }).first().click();
+    await signIn(page, '09120000001');
+    await goTo(page, PROGRAMME);
+    await page.getByTestId('lg-guide').click();
     await landsOn(page, `${PROGRAMME}/guide`);
     const chips = page.getByRole('group', { name: L10nFa.lggSteps });
     await chips.waitFor();

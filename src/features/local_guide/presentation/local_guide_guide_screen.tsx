@@ -118,7 +118,6 @@ export function LocalGuideGuideScreen() {
 function Guide({ guide }: { readonly guide: LocalGuideGuide }) {
   const container = useContainer();
   const navigator = useAppNavigator();
-  const scroller = useRef<HTMLDivElement | null>(null);
   // The section of each step number, found when its chip is tapped.
   const anchors = useRef(new Map<number, HTMLElement>());
   const steps = guide.steps.filter((step) => step.key !== HIDDEN_STEP);
@@ -133,15 +132,15 @@ function Guide({ guide }: { readonly guide: LocalGuideGuide }) {
 
   const scrollTo = (number: number) => {
     const section = anchors.current.get(number);
-    const view = scroller.current;
-    if (section === undefined || view === null) return;
+    if (section === undefined) return;
+    const view = scrollerOf(section);
     const top =
       section.getBoundingClientRect().top - view.getBoundingClientRect().top + view.scrollTop;
     animateScroll(view, top);
   };
 
   return (
-    <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto', padding: 2 }}>
+    <Box sx={{ height: '100%', overflowY: 'auto', padding: 2 }}>
       {guide.joinNote !== null && (
         <Card
           data-testid="lgg-join-note"
@@ -241,6 +240,17 @@ function Guide({ guide }: { readonly guide: LocalGuideGuide }) {
       </Card>
     </Box>
   );
+}
+
+/** The element that scrolls `element` into view: the nearest that can scroll, else the page. */
+function scrollerOf(element: HTMLElement): HTMLElement {
+  for (let node = element.parentElement; node !== null; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight) {
+      return node;
+    }
+  }
+  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
 }
 
 /** Scrolls `view` to `top` over 300 ms, easing out (a cubic); at once without animation frames. */

@@ -390,7 +390,14 @@ function LevelRow({
   readonly current: number;
 }) {
   return (
-    <Box data-testid="lg-levels" role="list" sx={{ display: 'flex', overflowX: 'auto', gap: 0 }}>
+    <Box
+      data-testid="lg-levels"
+      role="list"
+      // It scrolls sideways: reachable by keyboard as a whole.
+      tabIndex={0}
+      aria-label={L10nFa.lgLevelsTitle}
+      sx={{ display: 'flex', overflowX: 'auto', gap: 0 }}
+    >
       {levels.map((level, i) => {
         const isCurrent = i === current;
         const dimmed = current < 0 || i > current;
@@ -544,12 +551,7 @@ function GuideCard({ onOpen }: { readonly onOpen: () => void }) {
       body={
         <>
           <Typography variant="bodyMedium">{L10nFa.lgGuideCardText}</Typography>
-          <Button
-            variant="contained"
-            color="secondary"
-            onClick={onOpen}
-            sx={{ mt: 1.5, minHeight: 48, width: 'auto' }}
-          >
+          <Button variant="tonal" onClick={onOpen} sx={{ mt: 1.5, minHeight: 48, width: 'auto' }}>
             {L10nFa.lgOpenGuide}
           </Button>
         </>
