@@ -82,16 +82,22 @@ describe('the local guide: joining, the member page and the guide', () => {
     await page.getByTestId('lg-card-all').click();
     const cards = page.locator('[data-testid^="lg-attempt-"]');
     await cards.first().waitFor();
-    // The second page comes once the list is scrolled to its end.
+    // The second page comes once the list is scrolled to its end. The list is scrolled a screen
+    // at a time and no further once the first card of that page is drawn: scrolled on to the end,
+    // the list would ask for the third page and leave that card out of its drawn rows.
     await expect
       .poll(
         async () => {
-          await page.locator('[data-paged-list]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-          return page.getByTestId('lg-attempt-9025').count();
+          if ((await page.getByTestId('lg-attempt-9025').count()) === 1) return 1;
+          await page
+            .locator('[data-paged-list]')
+            .evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
+          return 0;
         },
         { timeout: 15_000 },
       )
       .toBe(1);
+    await page.getByTestId('lg-attempt-9025').scrollIntoViewIfNeeded();
 
     await page
       .getByTestId('lg-attempt-9025')
@@ -116,9 +122,18 @@ describe('the local guide: joining, the member page and the guide', () => {
     await expectAccessible(page);
 
     await chips.getByRole('button', { name: /امتیازها/ }).click();
+    // The step comes to the top of the guide's view, or as near it as the view scrolls: a step
+    // near the end stops where the view ends.
     const section = page.locator('section[data-step="3"]');
     await expect
-      .poll(async () => Math.abs((await section.boundingBox())?.y ?? 999) < 120)
+      .poll(() =>
+        section.evaluate((step) => {
+          const view = step.parentElement!;
+          const gap = step.getBoundingClientRect().top - view.getBoundingClientRect().top;
+          const atEnd = view.scrollTop >= view.scrollHeight - view.clientHeight - 1;
+          return view.scrollTop > 0 && gap >= -1 && (gap <= 1 || atEnd);
+        }),
+      )
       .toBe(true);
 
     await page.getByRole('button', { name: 'نمونه', exact: true }).click();
