@@ -134,7 +134,16 @@ const SEARCH_HOME: PublicLocation = {
 /** What the search home draws right after its first frame: its body, below the header. */
 const SEARCH_HOME_BODY = ['/src/features/search/presentation/search_home_body.tsx'];
 
-/** The locations shared links open; a new public page with data of its own joins them. */
+/** The early data of the sale pages with data: the catalogue, and the paid access. */
+const SALE_DATA = [
+  '/src/features/sale/presentation/sale_providers.ts',
+  '/src/core/providers/sale_repository_providers.ts',
+];
+
+/**
+ * The locations shared links open; a new public page with data of its own, or whose first view
+ * draws a picture, joins them.
+ */
 const PUBLIC_LOCATIONS: readonly PublicLocation[] = [
   SEARCH_HOME,
   {
@@ -186,6 +195,28 @@ const PUBLIC_LOCATIONS: readonly PublicLocation[] = [
     page: ['/src/features/proposals/presentation/add_business_screen.tsx'],
     data: [],
     feature: '/src/features/proposals/',
+  },
+  {
+    name: 'prices',
+    path: /^\/account\/prices\/?$/,
+    page: ['/src/features/sale/presentation/ad_prices_screen.tsx'],
+    data: SALE_DATA,
+    feature: '/src/features/sale/',
+  },
+  {
+    name: 'dovix',
+    path: /^\/account\/dovix\/?$/,
+    page: ['/src/features/sale/presentation/dovix_screen.tsx'],
+    data: SALE_DATA,
+    feature: '/src/features/sale/',
+  },
+  {
+    name: 'sms_panel',
+    path: /^\/account\/sms-panel\/?$/,
+    page: ['/src/features/sale/presentation/sms_panel_screen.tsx'],
+    data: [],
+    feature: '/src/features/sale/',
+    images: ['src/assets/illustrations/sms_panel.png'],
   },
 ];
 
@@ -252,6 +283,17 @@ function usedModules(output: readonly OutputBundle[string][]) {
 }
 
 /**
+ * The shared chunk of a module that two or more locations load: the feature's own
+ * (`<feature>_data`, `<feature>_common`) when all of them are pages of one feature, as the sale
+ * pages are, so that what they share among themselves weighs on no other location; else `shared`.
+ */
+function sharedBy(users: readonly PublicLocation[], shared: string, kind: string): string {
+  const feature = users[0]!.feature;
+  if (!users.every((user) => user.feature === feature)) return shared;
+  return `${feature.split('/').filter(Boolean).at(-1)}_${kind}`;
+}
+
+/**
  * The chunk of each module a public location's first view loads beyond the first page, in a few
  * layers: the route table's, the HTTP stack's, what the search home's first frame shares with
  * anything else, each location's early data's (`<name>_data`), what two or more locations' pages
@@ -293,12 +335,15 @@ function layersOf(used: ReturnType<typeof usedModules>): Map<string, string> {
     else if (http.has(id)) layer = 'http';
     else if (dataUsers.length > 0) {
       // Small, and what the first request waits for: whoever else loads it loads it as it is.
-      layer = users.length > 1 ? SHARED_DATA : `${dataUsers[0]!.name}_data`;
+      layer =
+        users.length > 1 ? sharedBy(users, SHARED_DATA, 'data') : `${dataUsers[0]!.name}_data`;
     } else if (ownOnly(users[0]!)) layer = users[0]!.name;
     // What the search home's body loads too is left to the bundler: right after the first
     // frame, the first page loads no other location's chunk.
     else if (afterFirstFrame) continue;
-    else layer = users.length > 1 ? SHARED_PAGES : `${users[0]!.name}_common`;
+    else
+      layer =
+        users.length > 1 ? sharedBy(users, SHARED_PAGES, 'common') : `${users[0]!.name}_common`;
     layers.set(id, layer);
   }
   return layers;
@@ -451,7 +496,13 @@ function firstViewPreloads(): Plugin {
         const locations = PUBLIC_LOCATIONS.map((l) => {
           // The route table first, then what the early data needs, then the page: the data's
           // requests then go while the page arrives.
-          const steps = l.data.length > 0 ? [[ROUTE_TABLE], HTTP_STACK, l.data, l.page] : [l.page];
+          // (The search home's page is among the first routes: it needs no route table.)
+          const steps =
+            l === SEARCH_HOME
+              ? [l.page]
+              : l.data.length > 0
+                ? [[ROUTE_TABLE], HTTP_STACK, l.data, l.page]
+                : [[ROUTE_TABLE], l.page];
           const chunks: string[] = [];
           for (const step of steps) {
             for (const chunk of chunksOf(step)) if (!chunks.includes(chunk)) chunks.push(chunk);

@@ -1,10 +1,13 @@
 import { defineConfig } from 'vitest/config';
+import { qordaDefines } from './vite.config.ts';
 
 /**
  * End-to-end tests: a production build of the local flavour, served beside the development
  * service, driven in the system's Chromium through playwright-core.
  */
 export default defineConfig({
+  // The tests read the build's settings (the contact links, say) as the local build has them.
+  define: qordaDefines({ ...process.env, QORDA_FLAVOR: 'local' }),
   test: {
     name: 'e2e',
     environment: 'node',

@@ -264,6 +264,20 @@ describe('the owned-business area', () => {
       body: { ...body, images: [{ fileId: logo, isMain: true }] },
     });
     expect(wrong.status).toBe(400);
+    // The refused files are named by the fields of the wizard's steps.
+    expect(wrong.json.data.validationErrors).toEqual([
+      { field: 'media-file', message: expect.any(String) },
+    ]);
+    for (const [changes, field] of [
+      [{ logo: { fileId: image } }, 'logo-file'],
+      [{ isOwner: true, documents: [{ fileId: image }] }, 'document-file'],
+    ] as const) {
+      const refused = await dev.call('/api/v1/my/businesses', {
+        token,
+        body: { ...body, ...changes },
+      });
+      expect(refused.json.data.validationErrors[0].field).toBe(field);
+    }
     const edit = await data('/my/businesses/fastfood-zhino', token, {
       method: 'PUT',
       body: {
@@ -274,5 +288,16 @@ describe('the owned-business area', () => {
       },
     });
     expect((await data(`/my/proposals/${edit.proposalId}`, token)).type).toBe('Update');
+    const wrongEdit = await dev.call('/api/v1/my/businesses/fastfood-zhino', {
+      method: 'PUT',
+      token,
+      body: {
+        ...body,
+        notShowTelPhoneInSite: false,
+        logo: { fileId: logo, isTemp: true, isMain: false },
+        images: [{ fileId: 99, isTemp: true }],
+      },
+    });
+    expect(wrongEdit.json.data.validationErrors[0].field).toBe('media-file');
   });
 });

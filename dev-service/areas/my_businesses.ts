@@ -499,12 +499,12 @@ export function myBusinessesArea(core: DevCore, book: ContributionBook): DevArea
           throw validationFailed([{ field: 'business-name', message: DevTexts.required }]);
         }
         const logo = body.logo
-          ? uploadsOrRefused(book, accountId, 'logo', [body.logo.fileId], ['logo'])[0]
+          ? uploadsOrRefused(book, accountId, 'logo-file', [body.logo.fileId], ['logo'])[0]
           : undefined;
         const images = uploadsOrRefused(
           book,
           accountId,
-          'images',
+          'media-file',
           body.images.map((image) => image.fileId),
           ['image'],
         );
@@ -512,7 +512,7 @@ export function myBusinessesArea(core: DevCore, book: ContributionBook): DevArea
           ? uploadsOrRefused(
               book,
               accountId,
-              'documents',
+              'document-file',
               (body.documents ?? []).map((d) => d.fileId),
               ['document'],
             )
@@ -553,8 +553,8 @@ export function myBusinessesArea(core: DevCore, book: ContributionBook): DevArea
           entityId: business.entityId,
           name: body.businessName.trim() || business.name,
           details: detailsOf(body),
-          logo: fresh('logo', 'logo', body.logo ? [body.logo] : [])[0],
-          images: fresh('image', 'images', body.images),
+          logo: fresh('logo', 'logo-file', body.logo ? [body.logo] : [])[0],
+          images: fresh('image', 'media-file', body.images),
         });
         state.lastRequest = { status: 0, type: 2 };
         return ok(c, filedAnswer(filed.id, business.entityId, DevTexts.editFiled, EDIT_POINTS));

@@ -45,8 +45,8 @@ describe('the catalogue and the gateways', () => {
     const groups = (product: string) => [
       ...new Set(items.filter((i) => i['product'] === product).map((i) => i['group'])),
     ];
-    expect(groups('PlanAdv')).toEqual(['Silver', 'Gold', 'Diamond', 'Premiere']);
-    expect(groups('BannerAdv')).toEqual(['rotation', 'between', 'related']);
+    expect(groups('PlanAdv')).toEqual(['Silver', 'Gold', 'Diamond', 'Premiere', 'Expo']);
+    expect(groups('BannerAdv')).toEqual(['rotation', 'between', 'related', undefined]);
     const plans = items.filter((i) => i['product'] === 'PlanAdv');
     expect([...new Set(plans.map((i) => i['months']))]).toEqual([1, 3, 6, 9, 12]);
     expect(plans.some((i) => !('listed' in i))).toBe(true);
@@ -295,6 +295,24 @@ describe('the stand-in bank page', () => {
     // a choice made, the status offers none
     await api(`/my/productions/${productionId}/smart-keywords/manual`, token, {});
     expect((await api(`/payments/${paymentId}`, token)).json.data.smartKeywords).toBeNull();
+  });
+
+  it('sells a banner without a business: a production of no business', async () => {
+    const token = await secondAccount();
+    const purchase = { product: 'BannerAdv', itemId: 221, buyer: person };
+    const quote = await api('/payments/quote', token, purchase);
+    expect(quote.status).toBe(200);
+    const { paymentId, redirectUrl } = (await api('/payments', token, start(purchase))).json.data;
+    await choose(redirectUrl, 'pay');
+    const status = (await api(`/payments/${paymentId}`, token)).json.data;
+    expect(status.state).toBe('succeeded');
+    const [productionId] = status.productionIds;
+    const productions = (await api('/my/productions', token)).json.data;
+    const bought = productions.items.find(
+      (p: { productionId: number }) => p.productionId === productionId,
+    );
+    expect(bought).toBeDefined();
+    expect(bought).toHaveProperty('smallCode', null);
   });
 
   it('is settled or expired by the control, for the payment watch', async () => {

@@ -1,9 +1,9 @@
 /**
  * What the service sells, as `GET /sale/catalog` lists it: ad plans of four tiers for 1 to 12
  * months (those of 1 and 9 months, and some others, without `listed`, so the app's default
- * decides), banners for the three placements, and the paid access ("Dovix") with its device
- * counts and business features; prices in rial. Then the bank gateways, and the windows of a
- * payment.
+ * decides) and one plan of another group, banners for the three placements and one without a
+ * group, and the paid access ("Dovix") with its device counts and business features; prices in
+ * rial. Then the bank gateways, and the windows of a payment.
  */
 
 /** One catalogue entry as the service sends it. */
@@ -16,8 +16,10 @@ export interface SampleCatalogItem {
   durationTitle: string;
   months: number;
   periodDays: number;
-  group: string;
-  groupTitle: string;
+  /** Left out of the answer when undefined. */
+  group?: string;
+  /** Left out of the answer when undefined. */
+  groupTitle?: string;
   note: string | null;
   allowDeviceCount: number | null;
   hasBusinessFeatures: boolean;
@@ -116,11 +118,50 @@ const BANNERS: SampleCatalogItem[] = PLACEMENTS.flatMap((placement, p) =>
       note: p === 0 ? 'فایل gif هم پذیرفته می‌شود.' : null,
       allowDeviceCount: null,
       hasBusinessFeatures: false,
-      requiresBusiness: true,
+      // A banner is bought for no business: the checkout names one for ad plans only.
+      requiresBusiness: false,
       activatesOnPayment: false,
     };
   }),
 );
+
+/** A listed plan of a group that is none of the four tiers: shown after them, without features. */
+const EXPO_PLAN: SampleCatalogItem = {
+  product: 'PlanAdv',
+  itemId: 151,
+  title: 'طرح ویژه نمایشگاه - سه ماهه',
+  price: 60_000_000,
+  priceToman: tomanText(60_000_000),
+  durationTitle: 'سه ماهه',
+  months: 3,
+  periodDays: 90,
+  group: 'Expo',
+  groupTitle: 'طرح ویژه نمایشگاه',
+  note: null,
+  allowDeviceCount: null,
+  hasBusinessFeatures: false,
+  requiresBusiness: true,
+  listed: true,
+  activatesOnPayment: false,
+};
+
+/** A listed banner without a group or a group title: a kind of its own, titled by its title. */
+const OCCASION_BANNER: SampleCatalogItem = {
+  product: 'BannerAdv',
+  itemId: 241,
+  title: 'بنر مناسبتی - یک ماهه',
+  price: 40_000_000,
+  priceToman: tomanText(40_000_000),
+  durationTitle: 'یک ماهه',
+  months: 1,
+  periodDays: 30,
+  note: null,
+  allowDeviceCount: null,
+  hasBusinessFeatures: false,
+  requiresBusiness: false,
+  listed: true,
+  activatesOnPayment: false,
+};
 
 function access(
   itemId: number,
@@ -159,7 +200,13 @@ const ACCESS: SampleCatalogItem[] = [
   { ...access(304, 12, 150_000_000, 10, true, false), groupTitle: 'دسترسی سازمانی' },
 ];
 
-export const SAMPLE_CATALOG: readonly SampleCatalogItem[] = [...PLANS, ...BANNERS, ...ACCESS];
+export const SAMPLE_CATALOG: readonly SampleCatalogItem[] = [
+  ...PLANS,
+  EXPO_PLAN,
+  ...BANNERS,
+  OCCASION_BANNER,
+  ...ACCESS,
+];
 
 /** The paid access the account with a password holds from the start. */
 export const SEEDED_ACCESS_ITEM_ID = 303;

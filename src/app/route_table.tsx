@@ -16,9 +16,10 @@ import {
   SaleProduct,
   saleProductWire,
   tryParseSaleProduct,
-} from '../features/sale/domain/sale_models';
+} from '../features/sale/domain/sale_product';
 import type { SearchFilters } from '../features/search/domain/search_filters';
 import { staticPageByName } from '../features/account/domain/static_page';
+import { preloadSmsPanelPicture } from '../features/sale/presentation/sms_panel_picture';
 import { earlyQuery, startEarly, startEarlyIn } from './early_data';
 import {
   always,
@@ -196,6 +197,25 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
         await import('../features/local_guide/presentation/local_guide_providers');
       const registered = lastRegistrationOf(deps.read(queryClientProvider), userId);
       return [earlyQuery(localGuideGuideProvider(userId, registered))];
+    },
+  });
+
+  /** The ad prices' first view reads the catalogue; so do the checkouts under the page. */
+  const pricesData = startEarly(deps.read, {
+    needs: ['http', 'session'],
+    queries: async () => {
+      const { catalogProvider } = await import('../features/sale/presentation/sale_providers');
+      return [earlyQuery(catalogProvider())];
+    },
+  });
+
+  /** The paid-access page's first view reads the catalogue and the user's access. */
+  const dovixData = startEarly(deps.read, {
+    needs: ['http', 'session'],
+    queries: async ({ userId }) => {
+      const { catalogProvider, myDovixProvider } =
+        await import('../features/sale/presentation/sale_providers');
+      return [earlyQuery(catalogProvider()), earlyQuery(myDovixProvider(userId))];
     },
   });
 
@@ -487,6 +507,7 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
           },
           {
             path: 'dovix',
+            ...dovixData,
             ...page(
               () => import('../features/sale/presentation/dovix_screen').then((m) => m.DovixScreen),
               (a, Screen) =>
@@ -500,6 +521,7 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
           },
           {
             path: 'prices',
+            ...pricesData,
             ...page(
               () =>
                 import('../features/sale/presentation/ad_prices_screen').then(
@@ -570,6 +592,11 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
           },
           {
             path: 'sms-panel',
+            // The page's first view is its illustration: it comes beside the page's code.
+            loader: () => {
+              preloadSmsPanelPicture();
+              return null;
+            },
             ...plainPage(() =>
               import('../features/sale/presentation/sms_panel_screen').then(
                 (m) => m.SmsPanelScreen,

@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../core/providers/provider';
 import { queryClientProvider } from '../core/providers/query_client';
 import { sheetHostProvider } from '../core/widgets/sheet_host';
-import { showClaimSheet } from './my_businesses/presentation/claim_sheet';
 import { profileProvider } from './profile/domain/profile_providers';
 import { PhotoProposalTarget, PhotoProposalWhat } from './proposals/domain/photo_proposal';
 import { myRequestsProvider, requestDetailsProvider } from './proposals/domain/proposal_providers';
@@ -48,7 +47,6 @@ describe('sheets not built yet', () => {
   });
 
   it.each<[string, (sheets: never) => Promise<unknown>, unknown]>([
-    ['the claim sheet', (s) => showClaimSheet(s, { smallCode: 'ab12' }), null],
     [
       'the photo-proposal sheet',
       (s) => showPhotoProposalSheet(s, { target: photoTarget, what: PhotoProposalWhat.logo }),

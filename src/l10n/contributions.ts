@@ -237,3 +237,128 @@ export const pickWithCamera = 'دوربین';
 export const photoMain = 'عکس اصلی';
 export const photoMakeMain = 'انتخاب به عنوان عکس اصلی';
 export const photoRemove = 'حذف عکس';
+export const photoTooLarge = 'حجم این عکس بیش از حد مجاز است.';
+export const photosGuideTitle = 'ضمیمه کردن عکس';
+export const photosGuide = [
+  '- تصاویر ارسالی باید کیفیت مناسبی داشته باشد.',
+  '- تصاویر ارسالی می‌بایست مرتبط با کسب و کار، محصولات یا خدمات شما باشد.',
+  '- تصاویر نا مرتبط به کسب و کار شما تایید نخواهد شد.',
+].join('\n');
+export const logoGuideTitle = 'ضمیمه کردن لوگو';
+export const logoGuide = [
+  '- اگر لوگوی شما رنگ زمینه ندارد از زمینه سفید استفاده کنید.',
+  '- در تصویر لوگو ترجیحا از شعار استفاده نکنید.',
+  '- اگر لوگو ندارید، از تصویر ساده، جذاب و مناسب برای نشان دادن هویت خود استفاده کنید.',
+].join('\n');
+export const logoPick = 'انتخاب لوگو';
+export const logoChange = 'تغییر لوگو';
+export const logoRemove = 'حذف لوگو';
+export const addPhotoTitle = 'افزودن عکس';
+export const logoCropTitle = 'ویرایش لوگو';
+export const logoNotAPicture = 'فایل انتخاب‌شده تصویر معتبری نیست.';
+
+// Filing: the labels of the files uploaded and what a refused filing says.
+export const logoLabel = 'لوگو';
+export const uploadPhotoFailed =
+  'بارگذاری عکس انجام نشد. دوباره تلاش کنید یا عکس دیگری انتخاب کنید.';
+
+// The working-hours editor and its interval sheet.
+export const hoursCopySaturday = 'همه روزها مانند شنبه';
+export const hoursClosedDay = 'تعطیل';
+export const hoursRemoveInterval = 'حذف بازه';
+export const hoursAddInterval = 'افزودن بازه';
+export const hoursStart = 'ساعت شروع';
+export const hoursEnd = 'ساعت پایان';
+export const hoursConfirm = 'تایید';
+
+// The free ad and the ownership.
+export const keywordsTitle = 'کلمات کلیدی';
+export const keywordsHelp = [
+  'کلمه کلیدی عبارتی است که شما می‌خواهید با آن در نتایج جستجوی قردا دیده شوید.',
+  'انتخاب کلمه کلیدی مناسب , در بهتر دیده شدن شما بسیار تاثیر خواهد داشت.',
+  'سعی کنید از کلمات کوتاه و عامیانه استفاده کنید.',
+  'آگهی رایگان فقط برای کسب و کارهایی که مالکیت آن‌ها تایید شود فعال می‌شود.',
+].join('\n');
+export const keywordN = (number: string) => `کلمه کلیدی ${number}`;
+/** Used in turn by the keyword fields. */
+export const keywordHints = ['مثال : رستوران', 'مثال : دندانپزشک', 'مثال : درب اتوماتیک'];
+export const smartKeywordsNote = [
+  'کلمات کلیدی آگهی رایگان شما به صورت هوشمند، از پرجستجوترین عبارت‌های مرتبط با کسب و کارتان انتخاب می‌شود.',
+  'آگهی رایگان فقط برای کسب و کارهایی که مالکیت آن‌ها تایید شود فعال می‌شود.',
+].join('\n');
+export const ownerQuestion = 'آیا شما مالک یا مدیر این کسب و کار هستید؟';
+export const ownershipDocumentsTitle = 'مدارک مالکیت';
+export const ownershipDocumentsHelp = [
+  'برای ثبت مالکیت، مدرکی که نشان دهد این کسب و کار را اداره می‌کنید بارگذاری کنید',
+  'بارگذاری یکی از این مدارک به تنهایی کافی است.',
+].join('\n');
+
+// The extra details' lists of fields and social rows.
+export const removeField = 'حذف';
+export const socialNetworkType = 'نوع شبکه اجتماعی';
+export const socialHint = 'مثال : qorda';
+/** The name of one field of a list: the list's title and the field's number. */
+export const fieldN = (title: string, number: string) => `${title} ${number}`;
+
+// Looking a business up by phone.
+export const lookupIntro =
+  'در حال حاضر شما هیچ کسب و کاری را مدیریت نمی‌کنید.\nکسب و کار خود را در بانک مشاغل قردا جستجو کنید.';
+export const lookupProvinceTitle = 'استان';
+export const lookupProvinceHint = 'استان — مثال : تهران';
+export const lookupProvinceRequired = 'نام استان موردنظر را وارد نمایید';
+export const lookupPhoneLabel = 'تلفن';
+/** Shown with its digits in Persian. */
+export const lookupPhoneHint = 'مثال : 09123456789';
+export const lookupPhoneRequired = 'شماره تماس موردنظر وارد نمایید';
+/** Shown with its digits in Persian. */
+export const lookupPhoneInvalid = 'لطفا شماره معتبر وارد نمایید. 09123456789 , 12345678';
+export const lookupSearch = 'جستجو';
+export const lookupNoneFound = 'هیچ موردی یافت نشد';
+export const lookupClaimed = 'مالکیت این کسب و کار قبلا ثبت شده یا درخواست آن در حال بررسی است.';
+export const lookupClaim = 'مالکیت کسب و کار';
+export const lookupRegisterLead =
+  'در صورت عدم موجودیت می‌توانید بصورت رایگان اطلاعات کسب و کار خود را ثبت نمایید.';
+export const lookupRegister = 'ثبت اطلاعات شغلی';
+export const pendingRequestsSee = 'مشاهده درخواست‌ها';
+
+// The claim sheet.
+export const claimTitle = 'ثبت مالکیت کسب و کار';
+export const claimIntroUnnamed =
+  'برای ثبت مالکیت لازم است یکی از مدارک زیر را بارگذاری کنید تا کارشناسان ما آن را بررسی کنند.';
+export const claimSending = 'در حال ارسال اطلاعات';
+export const claimCancel = 'انصراف';
+export const claimSubmit = 'ثبت درخواست';
+/** Written with the space the service's own message has. */
+export const claimFiled = 'در خواست شما با موفقیت ثبت شد';
+export const uploadFailed = 'بارگذاری فایل انجام نشد.';
+/** Said after a filing whose answer was lost: it may have been filed. */
+export const checkRequestsFirst =
+  'پیش از تلاش دوباره، «درخواست‌های من» را ببینید: ممکن است درخواست شما ثبت شده باشد.';
+export const noAnswerCheckRequests = `پاسخی از سرور دریافت نشد. ${checkRequestsFirst}`;
+
+// The owner's businesses.
+export const myBusinessesTitle = 'مشاغل من';
+export const ownedSearchHint = 'جستجو در کسب و کارهای من';
+export const ownedSearchClear = 'پاک کردن';
+export const ownedNoneFound = 'هیچ موردی یافت نشد';
+export const ownedActive = 'فعال';
+export const ownedInactive = 'غیر فعال';
+export const ownedOpenHint = 'مشاهده صفحه کسب و کار';
+export const ownedStats = 'گزارش کسب و کار';
+export const ownedAds = 'گزارش تبلیغ';
+export const ownedEdit = 'ویرایش';
+export const ownedDisclaim = 'لغو مالکیت';
+export const ownedCommenting = 'نظرات کاربران';
+export const ownedPlanInvite = 'پلان موردنظر خود را برای این کسب و کار انتخاب کنید';
+export const ownedLastRequest = 'وضعیت آخرین درخواست';
+export const ownedCommentingSaved = 'تغییرات با موفقیت ثبت شد';
+export const disclaimTitle = 'لغو مالکیت کسب و کار';
+export const disclaimQuestion = 'آیا از لغو مالکیت و مدیریت این کسب و کار اطمینان دارید؟';
+export const disclaimNoEditing =
+  'در صورت تایید دیگر امکان ویرایش اطلاعات مربوط این کسب و کار را نخواهید داشت.';
+export const disclaimBlueTick = 'با لغو مالکیت، تیک آبی پروفایل شما حذف می‌شود.';
+export const disclaimFreeAd =
+  'آگهی رایگان فقط یکبار برای هر کسب و کار فعال می‌شود و با لغو و ثبت مجدد مالکیت، آگهی رایگان فعال نمی‌شود.';
+export const disclaimYes = 'بله';
+export const disclaimNo = 'خیر';
+export const disclaimFiled = 'درخواست لغو مالکیت ثبت شد و پس از بررسی اعمال می‌شود.';

@@ -121,6 +121,8 @@ const templates: Record<string, string> = {
   registeredOn: 'تاریخ ثبت: {date}',
   reviewedOn: 'تاریخ بررسی: {date}',
   documentTooLarge: 'حجم هر فایل نباید بیشتر از {kilobytes} کیلوبایت باشد.',
+  keywordN: 'کلمه کلیدی {number}',
+  fieldN: '{title} {number}',
 
   // Owner statistics and productions.
   adStart: 'شروع آگهی : {date}',
@@ -176,6 +178,11 @@ const templates: Record<string, string> = {
   percentValue: '{value}٪',
   plusValue: '{value}+',
   smsSampleGreeting: 'سلام {name}، تخفیف ویژه برای شما!',
+  adPricesMonths: '{months} ماهه',
+  smsPackage: 'بسته {count} اس ام اس',
+  smsDiscount: '{percent}٪ تخفیف',
+  smsRate: 'تعرفه هر اس ام اس {rate} تومان',
+  invoicesChip: '{label} ({count})',
 
   // Local guide programme.
   lgPoints: '{points} امتیاز',

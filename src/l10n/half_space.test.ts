@@ -50,9 +50,20 @@ const NOT_COMPARATIVES = new Set(
  * ending reads like ه followed by ای.
  */
 const PLURALS_AFTER_NON_JOINING = new Set(
-  ['کار', 'نمودار', 'مرورگر', 'جستجو', 'فیلتر', 'بنر', 'فیلد', 'امتیاز'].map(
-    (stem) => stem + 'ه' + 'ای',
-  ),
+  [
+    'کار',
+    'نمودار',
+    'مرورگر',
+    'جستجو',
+    'فیلتر',
+    'بنر',
+    'فیلد',
+    'امتیاز',
+    'فاکتور',
+    'اپراتور',
+    'آمار',
+    'کسب\u200cوکار',
+  ].map((stem) => stem + 'ه' + 'ای'),
 );
 
 const suffixes = ['ها', 'های', 'تر', 'ترین'];

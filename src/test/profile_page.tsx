@@ -11,7 +11,6 @@ import type { StatBeacon } from '../core/analytics/stat_beacon';
 import { SessionKind } from '../core/auth/session';
 import { ApiErrorKind, ApiException } from '../core/network/api_exception';
 import { FirebaseStartup, type AnalyticsApi } from '../core/platform/firebase';
-import { Launcher, type BrowserExits, type LauncherPlugins } from '../core/platform/launcher';
 import { clockProvider } from '../core/providers/core_providers';
 import { appAnalyticsProvider } from '../core/analytics/app_analytics';
 import { statBeaconProvider } from '../core/analytics/stat_beacon';
@@ -25,6 +24,7 @@ import { NearbyBusinesses, type SimilarBusiness } from '../features/profile/doma
 import type { PhotoProposalResult } from '../features/proposals/domain/photo_proposal';
 import { renderApp, snackMessage } from './app_render';
 import { at, memoryAppRouter, routerSettled, sessionOf, testContainer } from './app_router';
+import { recordedLauncher } from './recorded_launcher';
 import { RecordingBeacon } from './recording_beacon';
 
 type Answer<T> = (call: number) => Promise<T>;
@@ -109,23 +109,6 @@ export const notFound = () =>
   new ApiException({ kind: ApiErrorKind.notFound, message: 'پیدا نشد', statusCode: 404 });
 export const offline = () =>
   new ApiException({ kind: ApiErrorKind.network, message: 'اتصال برقرار نیست' });
-
-/** The launcher over recorded plugins and browser exits, inside the Android shell. */
-export function recordedLauncher() {
-  const plugins = {
-    openUrl: vi.fn<LauncherPlugins['openUrl']>().mockResolvedValue(true),
-    writeClipboard: vi.fn<LauncherPlugins['writeClipboard']>().mockResolvedValue(undefined),
-    share: vi.fn<LauncherPlugins['share']>().mockResolvedValue(undefined),
-  };
-  const browser = {
-    openTab: vi.fn<BrowserExits['openTab']>(),
-    navigate: vi.fn<BrowserExits['navigate']>(),
-    canShare: vi.fn<BrowserExits['canShare']>().mockReturnValue(false),
-  };
-  const native = { value: true };
-  const launcher = new Launcher({ plugins, browser, isNative: () => native.value });
-  return { launcher, plugins, browser, native };
-}
 
 /** Analytics in the production flavour over a recording stand-in of its platform. */
 export function recordedAnalytics() {

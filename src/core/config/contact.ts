@@ -1,3 +1,7 @@
+import { QordaPhone } from '../format/phone';
+import { uriComponentEncode } from '../network/form_encoding';
+import { Env } from './env';
+
 /**
  * The contact data of the service's makers, as the app is built with it: settings, not service
  * data. The support cards of the screens dial these lines.
@@ -41,3 +45,38 @@ export const ContactDetails = {
     facebook: 'https://www.facebook.com/qorda_sample',
   },
 } as const;
+
+/** A WhatsApp chat with a number, written in international form. */
+export const whatsAppChatLink = (number: string) =>
+  `https://wa.me/${QordaPhone.international(number)}`;
+
+/** A Telegram chat with a number, written in international form. */
+export const telegramChatLink = (number: string) =>
+  `https://t.me/+${QordaPhone.international(number)}`;
+
+/**
+ * The sales staff, who are the advertising department: the line the sale pages call, and the
+ * mobile number their messenger chats go to. Sample values, like the rest of this file.
+ */
+export const SalesContactDetails = {
+  phone: ContactDetails.advertising.landline,
+  mobile: ContactDetails.advertising.mobile,
+  /** The company's channels on the two Iranian messengers. */
+  eitaa: 'https://eitaa.com/qorda_sample',
+  bale: 'https://ble.ir/qorda_sample',
+} as const;
+
+/** A WhatsApp chat with the sales staff. */
+export const salesWhatsappUrl = whatsAppChatLink(SalesContactDetails.mobile);
+
+/** A Telegram chat with the sales staff. */
+export const salesTelegramUrl = telegramChatLink(SalesContactDetails.mobile);
+
+/** The panel of the SMS marketing service, a web site of its own. */
+export const smsPanelUrl = 'https://sms.qorda.ir/panel';
+
+/** The guide of the paid data access: a PDF document on the web site. */
+export const dovixGuideUrl = [
+  Env.webSiteUrl,
+  ...['img', 'search', 'راهنمای دسترسی بانک اطلاعات مشاغل.pdf'].map(uriComponentEncode),
+].join('/');

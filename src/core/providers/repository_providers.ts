@@ -4,14 +4,11 @@ import { PlaceRepository } from '../../data/repositories/place_repository';
 import { SearchRepository } from '../../data/repositories/search_repository';
 import { AppVersionRepository } from '../../data/repositories/app_version_repository';
 import { PushRepository } from '../../data/repositories/push_repository';
-import { clockProvider } from './core_providers';
 import { byteCacheProvider } from '../cache/byte_cache';
 import { OwnerStatsRepository } from '../../data/repositories/owner_stats_repository';
 import { ProductionRepository } from '../../data/repositories/production_repository';
 import { repositoryProvider } from './repository_provider';
-import { DovixRepository } from '../../data/repositories/dovix_repository';
 import { InvoiceRepository } from '../../data/repositories/invoice_repository';
-import { SaleRepository } from '../../data/repositories/sale_repository';
 
 // A repository of one API area, on the current API client (`repositoryProvider`). Screens reach
 // repositories only through these providers; each API area adds its own here as it is built.
@@ -88,15 +85,8 @@ export const ownerStatsRepositoryProvider = repositoryProvider(
 export { campaignReportRepositoryProvider } from './campaign_report_repository_provider';
 
 /** Keeps the last catalogue in memory, judged by the clock, until the next session. */
-export const saleRepositoryProvider = repositoryProvider(
-  'saleRepositoryProvider',
-  (client, ref) => new SaleRepository(client, ref.read(clockProvider)),
-);
-
-export const dovixRepositoryProvider = repositoryProvider(
-  'dovixRepositoryProvider',
-  (client) => new DovixRepository(client),
-);
+// In a module of their own, which the sale pages' routes load beside the pages' code.
+export { dovixRepositoryProvider, saleRepositoryProvider } from './sale_repository_providers';
 
 export const invoiceRepositoryProvider = repositoryProvider(
   'invoiceRepositoryProvider',

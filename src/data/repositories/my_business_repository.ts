@@ -40,16 +40,16 @@ export class MyBusinessRepository {
   }
 
   /**
-   * The businesses registered under a phone number in one province (the province's id), the
-   * number trimmed and in Latin digits.
+   * The businesses registered under a phone number in one province, named by its landline area
+   * code (without the 0; Tehran is 21), the number trimmed and in Latin digits.
    */
   async searchByPhone(
-    provinceId: number,
+    areaCode: number,
     phone: string,
     options: ReadOptions = {},
   ): Promise<PhoneMatch[]> {
     return this.#client.get('/my/businesses/search-by-phone', readPhoneMatches, {
-      query: { province: provinceId, phone: toLatinDigits(phone.trim()) },
+      query: { province: areaCode, phone: toLatinDigits(phone.trim()) },
       signal: options.signal,
     });
   }

@@ -15,7 +15,11 @@ import type { ReactNode } from 'react';
 import { useAppNavigator } from '../../../app/app_navigator';
 import { MAP_VIEW_LOCATION } from '../../../app/locations';
 import { fireAndForget } from '../../../core/async/fire_and_forget';
-import { ContactDetails } from '../../../core/config/contact';
+import {
+  ContactDetails,
+  telegramChatLink,
+  whatsAppChatLink,
+} from '../../../core/config/contact';
 import { toPersianDigits } from '../../../core/format/digits';
 import { QordaPhone } from '../../../core/format/phone';
 import { log } from '../../../core/log';
@@ -68,10 +72,6 @@ const officeMarker = new MapMarker(
   officePoint,
   new MapPin({ color: OFFICE_PIN_COLOR, icon: CIRCLE_ICON }),
 );
-
-/** The messenger's chat links of a number, written in international form. */
-const whatsAppLink = (number: string) => `https://wa.me/${QordaPhone.international(number)}`;
-const telegramLink = (number: string) => `https://t.me/+${QordaPhone.international(number)}`;
 
 /** A web link as the page shows it: its host and its path, without the scheme. */
 export function linkWithoutScheme(link: string): string {
@@ -197,14 +197,14 @@ export function ContactScreen() {
               value={QordaPhone.displayWithExtension(messenger)}
               label={contactWhatsApp}
               ltr
-              onTap={run(() => open(whatsAppLink(messenger)), 'opening WhatsApp')}
+              onTap={run(() => open(whatsAppChatLink(messenger)), 'opening WhatsApp')}
             />
             <Row
               leading={<SocialLogo brand={SocialBrand.telegram} size={24} />}
               value={QordaPhone.displayWithExtension(messenger)}
               label={contactTelegramSupport}
               ltr
-              onTap={run(() => open(telegramLink(messenger)), 'opening Telegram')}
+              onTap={run(() => open(telegramChatLink(messenger)), 'opening Telegram')}
             />
             <Row
               leading={<MailOutline />}

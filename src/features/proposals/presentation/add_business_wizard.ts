@@ -9,6 +9,7 @@
  * before it changes anything, says something or navigates.
  */
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { loadOnce } from '../../../core/async/load_once';
 import type { AppNavigator } from '../../../app/app_navigator';
 import {
   ACCOUNT_HOME,
@@ -22,11 +23,12 @@ import type { JalaliDate } from '../../../core/format/jalali';
 import { WorkingWeek, type WorkingInterval } from '../../../core/format/working_hours';
 import { GeoPoint } from '../../../core/map/geo';
 import { MapView } from '../../../core/map/map_geometry';
-import { ApiException } from '../../../core/network/api_exception';
 import { log } from '../../../core/log';
+import { ApiException } from '../../../core/network/api_exception';
+import type { PhotoPicker, PhotoSource, PickedPhoto } from '../../../core/platform/photo_picker';
 import { fireAndForget } from '../../../core/async/fire_and_forget';
-import { loadOnce } from '../../../core/async/load_once';
 import { clockProvider } from '../../../core/providers/core_providers';
+import { actionMessageOf } from '../../../core/widgets/area_texts';
 import { sheetHostProvider } from '../../../core/widgets/sheet_host';
 import { snackHostProvider } from '../../../core/widgets/snack_host';
 import * as L10nFa from '../../../l10n/contributions';
@@ -39,11 +41,18 @@ import type { FiledRequest } from '../domain/business_submission';
 import { SubmissionPhone } from '../domain/submission_phone';
 import { fieldProblemText, type FieldProblem } from '../domain/field_problem';
 import { AddFormSettings, UploadLimits } from '../domain/form_settings';
-import { MediaStager, type PendingPhoto } from '../domain/media_stager';
+import { MediaStager, PendingPhoto } from '../domain/media_stager';
 import { PhoneDuplicates } from '../domain/phone_duplicates';
 import {
+  admitPhotos,
+  mainPhotoAfterRemoval,
+  photoRoom,
+  photosMaxText,
+} from '../domain/photo_admission';
+import { takeTypedServices } from '../domain/service_entry';
+import {
+  SocialNetwork,
   SubmissionPhoneKind,
-  type SocialNetwork,
   type SubmissionPhoneFields,
 } from '../domain/submission_kinds';
 import { phoneNumberProblem, SubmissionRules } from '../domain/submission_rules';
@@ -154,6 +163,31 @@ export interface AddBusinessWizardDeps {
 // The dialogs, the pickers and the repositories come with their first use, not with the page's
 // first view.
 const proposals = () => import('../../../core/providers/proposal_repository_provider');
+// So do the pickers, the crop and the filing of the later steps.
+// The calendar's arithmetic travels with the date picker, not with the form's first view.
+const datePicker = loadOnce(() =>
+  Promise.all([
+    import('../../../core/widgets/jalali_date_picker'),
+    import('../../../core/format/jalali'),
+  ]),
+);
+const photoPicker = loadOnce(() => import('../../../core/platform/photo_picker'));
+const imageCodec = loadOnce(() => import('../../../core/widgets/image_codec'));
+const logoCrop = loadOnce(() => import('./logo_crop'));
+const imageSourceSheet = loadOnce(() => import('./image_source_sheet'));
+const filing = loadOnce(() => import('./wizard_filing'));
+
+/** The e-mail and website fields. */
+type LinkList = 'emails' | 'websites';
+/** The most e-mail or website fields one adds. */
+const MAX_LINKS = 5;
+/** The step of the extra details. */
+const EXTRA_STEP = 2;
+/** The earliest founding date, and how many years before today's the picker starts. */
+const FIRST_FOUNDING_YEAR = 1300;
+const FOUNDING_YEARS_BACK = 5;
+/** A new logo's name: the crop gives a PNG. */
+const LOGO_FILE_NAME = 'logo.png';
 const myBusinesses = () => import('../../../core/providers/my_business_repository_provider');
 const lexicon = () => import('../../../core/providers/lexicon_repository_provider');
 const locations = () => import('../../../core/providers/location_repository_provider');
@@ -183,6 +217,8 @@ export class AddBusinessWizard {
   #stager: MediaStager | null = null;
   #duplicates: PhoneDuplicates | null = null;
   #nextRow = 1;
+  /** A filing runs, from its sign-in on. */
+  #filing = false;
 
   constructor(deps: AddBusinessWizardDeps) {
     this.#deps = deps;
@@ -771,11 +807,37 @@ export class AddBusinessWizard {
 
   // ---- Hooks the steps fill ----
 
-  /** Adds a service typed but not yet added to the list. */
-  takeTypedService(): void {}
+  /**
+   * Adds the services typed but not yet added to the list (`takeTypedServices`): the input is
+   * cleared once some of it was taken.
+   */
+  takeTypedService(): void {
+    const { serviceEntry, services } = this.#state;
+    if (serviceEntry === '') return;
+    const taken = takeTypedServices(serviceEntry, services);
+    if (taken.services === services) return;
+    this.store.setState({ services: taken.services, serviceEntry: taken.entry });
+  }
 
-  /** Files the request once every step has passed its check. */
-  async file(): Promise<void> {}
+  /**
+   * Files the request once every step has passed its check: the sign-in first, then the uploads
+   * and the request (`runFiling`, loaded with the first filing). One filing at a time.
+   */
+  async file(): Promise<void> {
+    if (this.#filing || this.#state.submitting) return;
+    this.#filing = true;
+    try {
+      const { runFiling } = await filing();
+      if (this.#gone) return;
+      await runFiling(this, { container: this.#deps.container, signal: () => this.#signal });
+    } catch (error) {
+      // The filing's own code did not arrive: nothing was sent.
+      log.absorbed('loading the filing', error);
+      if (!this.#gone) this.store.setState({ error: actionMessageOf(ApiException.from(error)) });
+    } finally {
+      this.#filing = false;
+    }
+  }
 
   // ---- The frame's actions ----
 
@@ -947,6 +1009,243 @@ export class AddBusinessWizard {
     ]
       .map(textOf)
       .join(VALUE_SEPARATOR);
+  }
+
+  // ---- Steps 2 to 4: the extra details, the photos and logo, the free ad and ownership ----
+
+  setServiceEntry(text: string): void {
+    this.store.setState({ serviceEntry: text });
+  }
+
+  /** Removes the first service of this text. */
+  removeService(text: string): void {
+    const services = [...this.#state.services];
+    const index = services.indexOf(text);
+    if (index < 0) return;
+    services.splice(index, 1);
+    this.store.setState({ services });
+  }
+
+  /** Sets the text of one e-mail or website field. */
+  setLink(list: LinkList, index: number, text: string): void {
+    const links = [...this.#state[list]];
+    links[index] = text;
+    this.store.setState({ [list]: links });
+    this.onFieldEdited();
+  }
+
+  /** Adds an empty e-mail or website field, while there are fewer than 5. */
+  addLink(list: LinkList): void {
+    const links = this.#state[list];
+    if (links.length < MAX_LINKS) this.store.setState({ [list]: [...links, ''] });
+  }
+
+  /** Removes an e-mail or website field; the first one stays. */
+  removeLink(list: LinkList, index: number): void {
+    if (index < 1) return;
+    this.store.setState({ [list]: this.#state[list].filter((_, i) => i !== index) });
+  }
+
+  /** Changes a social row's network or address. */
+  setSocial(id: string, changes: Partial<Pick<SocialRow, 'network' | 'address'>>): void {
+    this.store.setState({
+      socials: this.#state.socials.map((row) => (row.id === id ? { ...row, ...changes } : row)),
+    });
+    if (changes.address !== undefined) this.onFieldEdited();
+  }
+
+  /** Adds a social row of the first network no row uses, while there are fewer than 14. */
+  addSocial(): void {
+    const rows = this.#state.socials;
+    if (rows.length >= SocialNetwork.values.length) return;
+    const used = new Set(rows.map((row) => row.network));
+    const network = SocialNetwork.values.find((n) => !used.has(n)) ?? SocialNetwork.telegram;
+    this.store.setState({ socials: [...rows, this.socialRow(network)] });
+  }
+
+  /** Removes a social row; the first one stays. */
+  removeSocial(id: string): void {
+    const rows = this.#state.socials;
+    if (rows[0]?.id === id) return;
+    this.store.setState({ socials: rows.filter((row) => row.id !== id) });
+  }
+
+  /** The hours as the editor reports them: the service's messages of the hours and the error line give way. */
+  setHours(hours: readonly WorkingInterval[]): void {
+    this.store.setState({ hours, hourErrors: new Map(), error: null });
+  }
+
+  /**
+   * The messages of the hours by weekday: the rules' once step 2 is flagged, the service's over
+   * them (-1 for the whole week).
+   */
+  hourMessages(): ReadonlyMap<number, string> {
+    const s = this.#state;
+    const messages = new Map<number, string>();
+    if (this.hoursShown && s.flaggedSteps.has(EXTRA_STEP)) {
+      for (const [day, problem] of SubmissionRules.weekHours(s.hours)) {
+        messages.set(day, fieldProblemText(L10nFa, problem));
+      }
+    }
+    for (const [day, text] of s.hourErrors) messages.set(day, text);
+    return messages;
+  }
+
+  /** Asks for the founding date: from 1 Farvardin 1300 to today, at the date or five years ago. */
+  async pickEstablished(): Promise<void> {
+    this.unfocus();
+    const [{ showJalaliDatePicker }, { JalaliDate, jalaliToday }] = await datePicker();
+    if (this.#gone) return;
+    const today = jalaliToday(this.#deps.container.read(clockProvider)());
+    const picked = await showJalaliDatePicker(this.#deps.container.read(sheetHostProvider), {
+      title: L10nFa.foundedOn,
+      first: JalaliDate.of(FIRST_FOUNDING_YEAR, 1, 1),
+      initial: this.#state.established ?? JalaliDate.of(today.year - FOUNDING_YEARS_BACK, 1, 1),
+      last: today,
+    });
+    if (picked !== null && !this.#gone) this.store.setState({ established: picked });
+  }
+
+  /** Clears the founding date (add mode only). */
+  clearEstablished(): void {
+    if (!this.isEdit) this.store.setState({ established: null });
+  }
+
+  setSlogan(text: string): void {
+    this.store.setState({ slogan: text });
+    this.onFieldEdited();
+  }
+
+  setInfo(text: string): void {
+    this.store.setState({ info: text });
+    this.onFieldEdited();
+  }
+
+  setMainPhoto(index: number): void {
+    this.store.setState({ mainPhoto: index });
+  }
+
+  /**
+   * Removes a photo of the list (stored ones first, then new ones): a new one's upload is
+   * forgotten; the main photo stays a photo.
+   */
+  removePhoto(index: number): void {
+    const { existingImages, newPhotos, mainPhoto } = this.#state;
+    const main = { mainPhoto: mainPhotoAfterRemoval(mainPhoto, index) };
+    if (index < existingImages.length) {
+      this.store.setState({
+        ...main,
+        existingImages: existingImages.filter((_, i) => i !== index),
+      });
+      return;
+    }
+    const at = index - existingImages.length;
+    this.stager.forget([newPhotos[at]]);
+    this.store.setState({ ...main, newPhotos: newPhotos.filter((_, i) => i !== at) });
+  }
+
+  /** Asks whether new photos come from the gallery or the camera, then adds them. */
+  async chooseImageSource(): Promise<void> {
+    this.unfocus();
+    const { showImageSourceSheet } = await imageSourceSheet();
+    if (this.#gone) return;
+    const source = await showImageSourceSheet(this.#deps.container.read(sheetHostProvider));
+    if (source !== null && !this.#gone) await this.addPhotos(source);
+  }
+
+  /** Picks photos within the room and size the limits leave, and says what was left out. */
+  async addPhotos(source: PhotoSource): Promise<void> {
+    const limits = this.uploadLimits;
+    const { existingImages, newPhotos } = this.#state;
+    const count = existingImages.length + newPhotos.length;
+    const room = photoRoom(count, limits);
+    if (room !== null && room <= 0) {
+      this.#say(photosMaxText(limits));
+      return;
+    }
+    const picked = await this.#pick((picker) =>
+      source === 'camera'
+        ? picker.pick(source).then((photo) => (photo === null ? [] : [photo]))
+        : picker.pickMany(room),
+    );
+    if (picked.length === 0 || this.#gone) return;
+    const { accepted, message } = admitPhotos(picked, count, limits);
+    this.store.setState({ newPhotos: [...this.#state.newPhotos, ...accepted], error: null });
+    if (message !== null) this.#say(message);
+  }
+
+  /** Picks a logo from the gallery, crops it square and keeps it when it is small enough. */
+  async pickLogo(): Promise<void> {
+    this.unfocus();
+    const [photo] = await this.#pick((picker) =>
+      picker.pick('gallery').then((p) => (p === null ? [] : [p])),
+    );
+    if (photo === undefined || this.#gone) return;
+    const [{ cropLogo }, { imageCodecProvider }] = await Promise.all([logoCrop(), imageCodec()]);
+    if (this.#gone) return;
+    const container = this.#deps.container;
+    const png = await cropLogo(
+      { sheets: container.read(sheetHostProvider), signal: this.#signal },
+      container.read(imageCodecProvider),
+      photo.bytes,
+      () => this.#say(L10nFa.logoNotAPicture),
+    );
+    if (png === null || this.#gone) return;
+    const max = this.uploadLimits.maxLogoBytes;
+    if (max > 0 && png.length > max) {
+      this.#say(L10nFa.photoTooLarge);
+      return;
+    }
+    this.store.setState({
+      newLogo: new PendingPhoto(png, LOGO_FILE_NAME),
+      existingLogo: null,
+      error: null,
+    });
+  }
+
+  /** Removes the logo, the new one (whose upload is forgotten) and the stored one. */
+  removeLogo(): void {
+    this.stager.forget([this.#state.newLogo]);
+    this.store.setState({ newLogo: null, existingLogo: null });
+  }
+
+  /** The photos picked, or none when the picker failed (a file it could not read). */
+  async #pick(
+    pick: (picker: PhotoPicker) => Promise<readonly PickedPhoto[]>,
+  ): Promise<readonly PickedPhoto[]> {
+    try {
+      const { photoPickerProvider } = await photoPicker();
+      return await pick(this.#deps.container.read(photoPickerProvider));
+    } catch (error) {
+      log.absorbed('picking photos', error);
+      return [];
+    }
+  }
+
+  /** Sets the text of a keyword field, growing the list to it. */
+  setKeyword(index: number, text: string): void {
+    const keywords = [...this.#state.keywords];
+    while (keywords.length <= index) keywords.push('');
+    keywords[index] = text;
+    this.store.setState({ keywords });
+    this.onFieldEdited();
+  }
+
+  /** The owner switch; off hides the documents but keeps them. */
+  setOwner(isOwner: boolean): void {
+    this.unfocus();
+    this.store.setState({ isOwner, error: null });
+  }
+
+  addDocuments(documents: readonly PendingPhoto[]): void {
+    this.store.setState({ documents: [...this.#state.documents, ...documents], error: null });
+  }
+
+  /** Removes a document; its upload is forgotten. */
+  removeDocument(index: number): void {
+    const { documents } = this.#state;
+    this.stager.forget([documents[index]]);
+    this.store.setState({ documents: documents.filter((_, i) => i !== index), error: null });
   }
 }
 

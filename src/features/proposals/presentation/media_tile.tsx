@@ -28,8 +28,9 @@ export interface MediaTileProps {
   readonly onTap?: (() => void) | null;
   readonly fallback?: MediaFallback;
   /** The remove button's tooltip and name. */
-  readonly removeLabel: string;
-  readonly onRemove: () => void;
+  readonly removeLabel?: string;
+  /** Runs the remove button; none draws no button (a preview). */
+  readonly onRemove?: (() => void) | null;
   /** Drawn over the picture (a strip along its bottom); taps go through it. */
   readonly overlay?: ReactNode;
 }
@@ -66,8 +67,8 @@ export function MediaTile({
   label,
   onTap = null,
   fallback = 'placeholder',
-  removeLabel,
-  onRemove,
+  removeLabel = '',
+  onRemove = null,
   overlay = null,
 }: MediaTileProps) {
   const bytes = source !== null && 'bytes' in source ? source.bytes : null;
@@ -142,24 +143,26 @@ export function MediaTile({
           {picture}
         </Box>
       )}
-      <Tooltip title={removeLabel}>
-        <IconButton
-          aria-label={removeLabel}
-          onClick={onRemove}
-          sx={(theme) => ({
-            ...tapTargetSx,
-            position: 'absolute',
-            top: -REMOVE_OUTSET,
-            insetInlineEnd: -REMOVE_OUTSET,
-            padding: '2px',
-            color: theme.vars.palette.scheme.onSurface,
-            backgroundColor: `color-mix(in srgb, ${theme.vars.palette.scheme.surface} 90%, transparent)`,
-            '&:hover': { backgroundColor: theme.vars.palette.scheme.surface },
-          })}
-        >
-          <CloseRounded sx={{ fontSize: 18 }} />
-        </IconButton>
-      </Tooltip>
+      {onRemove !== null && (
+        <Tooltip title={removeLabel}>
+          <IconButton
+            aria-label={removeLabel}
+            onClick={onRemove}
+            sx={(theme) => ({
+              ...tapTargetSx,
+              position: 'absolute',
+              top: -REMOVE_OUTSET,
+              insetInlineEnd: -REMOVE_OUTSET,
+              padding: '2px',
+              color: theme.vars.palette.scheme.onSurface,
+              backgroundColor: `color-mix(in srgb, ${theme.vars.palette.scheme.surface} 90%, transparent)`,
+              '&:hover': { backgroundColor: theme.vars.palette.scheme.surface },
+            })}
+          >
+            <CloseRounded sx={{ fontSize: 18 }} />
+          </IconButton>
+        </Tooltip>
+      )}
     </Box>
   );
 }

@@ -25,12 +25,17 @@ export interface WizardFieldProps {
   readonly maxLength?: number;
   /** Several lines: the field grows from the first number to the second. */
   readonly lines?: readonly [min: number, max: number] | null;
-  /** Numbers, phones and codes: typed left to right and kept at the end of the line. */
+  /**
+   * Numbers, phones, codes, addresses and handles: typed left to right, kept at the end of the
+   * line, without the keyboard's corrections.
+   */
   readonly leftToRight?: boolean;
-  /** The keyboard: the phone pad, digits, or letters. */
-  readonly inputMode?: 'tel' | 'numeric' | 'text';
+  /** The keyboard: the phone pad, digits, letters, or those of e-mail and web addresses. */
+  readonly inputMode?: 'tel' | 'numeric' | 'text' | 'email' | 'url';
   /** The keyboard's action key; none for a field of several lines. */
   readonly action?: TextInputAction | null;
+  /** Runs on the action key when it is "done". */
+  readonly onAction?: (() => void) | null;
   readonly onBlur?: (() => void) | null;
 }
 
@@ -148,11 +153,13 @@ function FilledField({
   leftToRight = false,
   inputMode = 'text',
   action = null,
+  onAction = null,
   onBlur = null,
 }: WizardFieldProps) {
   const id = useId();
   const helperId = `${id}-problem`;
-  const keyboard = action === null ? null : textInputActionProps(action, null);
+  const submitted = action === 'done' && onAction !== null ? () => onAction() : null;
+  const keyboard = action === null ? null : textInputActionProps(action, submitted);
   return (
     <FormControl
       variant="filled"
@@ -182,6 +189,9 @@ function FilledField({
           inputMode,
           enterKeyHint: keyboard?.enterKeyHint,
           dir: leftToRight ? 'ltr' : undefined,
+          autoCorrect: leftToRight ? 'off' : undefined,
+          autoCapitalize: leftToRight ? 'none' : undefined,
+          spellCheck: leftToRight ? false : undefined,
           'aria-label': label === null ? (name ?? undefined) : undefined,
           'aria-describedby': error === null ? undefined : helperId,
           'aria-invalid': error !== null || undefined,

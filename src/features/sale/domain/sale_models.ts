@@ -11,44 +11,10 @@ import {
   dovixFullAccess,
   planSystems,
 } from '../../../l10n/sale';
+import { SaleProduct, saleProductWire } from './sale_product';
 
-/** What the app sells, in this order. */
-export const SaleProduct = {
-  /** The paid access to the directory's data. */
-  dovix: 'dovix',
-  /** An ad plan. */
-  planAdv: 'planAdv',
-  /** A banner. */
-  bannerAdv: 'bannerAdv',
-} as const;
-export type SaleProduct = (typeof SaleProduct)[keyof typeof SaleProduct];
-
-export const saleProducts: readonly SaleProduct[] = [
-  SaleProduct.dovix,
-  SaleProduct.planAdv,
-  SaleProduct.bannerAdv,
-];
-
-const wireNames: Readonly<Record<SaleProduct, string>> = {
-  dovix: 'Dovix',
-  planAdv: 'PlanAdv',
-  bannerAdv: 'BannerAdv',
-};
-
-/** The product's wire name, as requests and links write it. */
-export function saleProductWire(product: SaleProduct): string {
-  return wireNames[product];
-}
-
-/**
- * The product whose wire name, without regard to case, is the text trimmed; none when no product
- * has that name. Never fails.
- */
-export function tryParseSaleProduct(text: string | null | undefined): SaleProduct | null {
-  if (text == null) return null;
-  const key = text.trim().toLowerCase();
-  return saleProducts.find((p) => wireNames[p].toLowerCase() === key) ?? null;
-}
+// The products live in a module of their own, which the route table reads alone.
+export { SaleProduct, saleProducts, saleProductWire, tryParseSaleProduct } from './sale_product';
 
 /** Who buys, in this order: the kind decides which of the buyer's details are sent. */
 export const BuyerKind = textEnum('BuyerKind', {

@@ -3,7 +3,7 @@ import { readProvider } from '../../../core/providers/query_client';
 import {
   dovixRepositoryProvider,
   saleRepositoryProvider,
-} from '../../../core/providers/repository_providers';
+} from '../../../core/providers/sale_repository_providers';
 import type { MyDovix } from '../domain/dovix';
 import type { CatalogItem, PaymentGateway } from '../domain/sale_models';
 

@@ -103,13 +103,15 @@ function FeatureRow({ line }: { readonly line: FeatureLine }) {
           })}
         />
       )}
+      {/* An excluded line's text is muted, though not to the outline colour of its mark, which
+          falls short of the contrast a text needs on the card. */}
       <Typography
         variant="bodyMedium"
         component="span"
         sx={(theme) => ({
           color: line.included
             ? theme.vars.palette.scheme.onSurface
-            : theme.vars.palette.scheme.outline,
+            : theme.vars.palette.scheme.onSurfaceVariant,
         })}
       >
         {line.text}

@@ -8,6 +8,7 @@
 import { hashKey, type QueryClient, type QueryKey, type QueryState } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { AppNavigator } from '../../../app/app_navigator';
+import { DEVICES_LOCATION } from '../../../app/account_locations';
 import { profileLocation, searchLocation } from '../../../app/locations';
 import { BusinessCallSource } from '../../../core/analytics/app_analytics';
 import { formatGroupedNumber } from '../../../core/format/numbers';
@@ -76,7 +77,6 @@ import { showSearchFilterSheet } from './search_filter_sheet';
 export const BULK_MARK_BATCH = 100;
 
 /** Where the stop row's button leads. */
-export const DEVICES_LOCATION = '/account/devices';
 export const DOVIX_FROM_SEARCH_LOCATION = '/account/dovix?from=search';
 export const ADD_BUSINESS_LOCATION = '/add-business';
 export const RESULTS_MAP_LOCATION = '/results-map';
