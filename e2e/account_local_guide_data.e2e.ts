@@ -198,7 +198,8 @@ describe('account, local-guide, version and push data through the built app', ()
         new LocalGuideJoin({ fullName: ' حمید کاظمی ', cityName: 'شیراز', provinceName: 'فارس' }),
         new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]),
       );
-      await controller.renewAccessToken(joined.accessToken, joined.expiresIn);
+      const joiner = controller.current.user?.id ?? -1;
+      await controller.renewAccessToken(joined.accessToken, joined.expiresIn, joiner);
       const after = await localGuide().me();
       return {
         before: [before.isRegistered, before.prefill?.fullName, before.prefill?.hasAvatar],

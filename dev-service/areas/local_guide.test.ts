@@ -194,4 +194,24 @@ describe('the local-guide programme', () => {
     expect(control.status).toBe(200);
     expect((await get('/localguide/program', accessToken)).status).toBe(200);
   });
+
+  it('gives the first member generated attempts until a reset, refusing a bad count', async () => {
+    const { accessToken } = await dev.signIn();
+    const control = (body: unknown) =>
+      fetch(`${dev.url}/__dev/local-guide`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    for (const attempts of [-1, 1.5, 'many', 5001]) {
+      expect((await control({ attempts })).status).toBe(400);
+    }
+    expect((await control({ attempts: 1000 })).status).toBe(200);
+    const last = await get('/localguide/me/attempts?page=50&pageSize=20', accessToken);
+    expect([last.json.data.total, last.json.data.items.length]).toEqual([1000, 20]);
+    expect((await get('/localguide/me/attempts', accessToken)).json.data.summary.total).toBe(1000);
+    dev.control.reset();
+    const again = (await dev.signIn()).accessToken;
+    expect((await get('/localguide/me/attempts', again)).json.data.total).toBe(45);
+  });
 });

@@ -30,7 +30,12 @@ export interface LocalGuideControl {
   setLocalGuideDisabled(disabled: boolean): void;
   /** Makes every standing ask the app to renew its access token, or not. */
   setLocalGuideTokenRefresh(required: boolean): void;
+  /** Gives the first sample member `count` generated attempts until the next reset. */
+  setLocalGuideAttempts(count: number): void;
 }
+
+/** The most attempts the control generates for a member. */
+const MAX_GENERATED_ATTEMPTS = 5000;
 
 /** A member of the programme during the run. */
 interface Member {
@@ -126,6 +131,19 @@ export function localGuideArea(core: DevCore, profiles: ProfileBook): DevArea<Lo
         throw new ControlError('"requiresTokenRefresh" must be true or false');
       }
       requiresTokenRefresh = value;
+    },
+    setLocalGuideAttempts(count) {
+      if (!Number.isInteger(count) || count < 0 || count > MAX_GENERATED_ATTEMPTS) {
+        throw new ControlError(
+          `"attempts" must be a whole number from 0 to ${MAX_GENERATED_ATTEMPTS}`,
+        );
+      }
+      const [id, figures] = [...SAMPLE_MEMBERS][0]!;
+      const member = members.get(id) ?? { figures, attempts: [] };
+      members.set(id, {
+        ...member,
+        attempts: sampleAttempts(levelOf(figures.totalScore).trustMultiplier, count),
+      });
     },
   };
 
@@ -344,6 +362,8 @@ export function localGuideArea(core: DevCore, profiles: ProfileBook): DevArea<Lo
         if (body['requiresTokenRefresh'] !== undefined) {
           control.setLocalGuideTokenRefresh(body['requiresTokenRefresh'] as boolean);
         }
+        if (body['attempts'] !== undefined)
+          control.setLocalGuideAttempts(body['attempts'] as number);
         return c.json({ ok: true });
       });
     },

@@ -286,9 +286,9 @@ const FIRST_ATTEMPT_AT = Date.UTC(2026, 1, 27, 10, 30);
 const HOUR = 3_600_000;
 
 /** The member's 45 attempts, newest first: every outcome, with reasons and histories. */
-export function sampleAttempts(trustMultiplier: number): SampleAttempt[] {
+export function sampleAttempts(trustMultiplier: number, count = 45): SampleAttempt[] {
   const attempts: SampleAttempt[] = [];
-  for (let i = 0; i < 45; i++) {
+  for (let i = 0; i < count; i++) {
     const status = OUTCOMES[i % OUTCOMES.length]!;
     const task = SAMPLE_TASKS.find((t) => t.code === ATTEMPT_TASKS[i % ATTEMPT_TASKS.length])!;
     const business = SAMPLE_BUSINESSES[i % SAMPLE_BUSINESSES.length]!;
@@ -326,7 +326,7 @@ export function sampleAttempts(trustMultiplier: number): SampleAttempt[] {
     }
     const earns = status === 'Approved' || status === 'AutoApproved';
     attempts.push({
-      id: 9000 + 45 - i,
+      id: 9000 + count - i,
       taskCode: task.code,
       businessName: business.name,
       smallCode: business.smallCode,

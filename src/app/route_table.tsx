@@ -6,6 +6,7 @@
 import { redirect, type LoaderFunctionArgs, type RouteObject } from 'react-router';
 import { SessionKind } from '../core/auth/session';
 import { sessionControllerProvider } from '../core/providers/core_providers';
+import { queryClientProvider } from '../core/providers/query_client';
 import type { Provider } from '../core/providers/provider';
 import { preloadPicture } from '../core/widgets/picture_preload';
 import type { MapViewArgs } from '../features/map/domain/map_view_args';
@@ -178,9 +179,6 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
     },
   });
 
-  /** The page of an address whose screen is still to come: its frame, a back button and one line. */
-  const notBuiltYet = () => import('../core/widgets/not_ready_page').then((m) => m.NotReadyPage);
-
   /** The programme page's first view reads the programme: it starts with the page's code. */
   const localGuideData = startEarly(deps.read, {
     needs: ['http', 'session'],
@@ -188,6 +186,17 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
       const { localGuideProgramProvider } =
         await import('../features/local_guide/data/local_guide_program');
       return [earlyQuery(localGuideProgramProvider())];
+    },
+  });
+
+  /** The guide's first view reads the guide: it starts with the page's code. */
+  const localGuideGuideData = startEarly(deps.read, {
+    needs: ['http', 'session'],
+    queries: async ({ userId }) => {
+      const { lastRegistrationOf, localGuideGuideProvider } =
+        await import('../features/local_guide/presentation/local_guide_providers');
+      const registered = lastRegistrationOf(deps.read(queryClientProvider), userId);
+      return [earlyQuery(localGuideGuideProvider(userId, registered))];
     },
   });
 
@@ -555,18 +564,31 @@ export function qordaRoutes(deps: RouteDeps): RouteObject[] {
               {
                 path: 'join',
                 ...userOnly,
-                ...plainPage(notBuiltYet),
+                ...plainPage(() =>
+                  import('../features/local_guide/presentation/local_guide_join_screen').then(
+                    (m) => m.LocalGuideJoinScreen,
+                  ),
+                ),
               },
               {
                 path: 'guide',
-                ...plainPage(notBuiltYet),
+                ...plainPage(() =>
+                  import('../features/local_guide/presentation/local_guide_guide_screen').then(
+                    (m) => m.LocalGuideGuideScreen,
+                  ),
+                ),
+                ...localGuideGuideData,
               },
             ],
           },
           {
             path: 'my-local-guide',
             ...userOnly,
-            ...plainPage(notBuiltYet),
+            ...plainPage(() =>
+              import('../features/local_guide/presentation/my_local_guide_screen').then(
+                (m) => m.MyLocalGuideScreen,
+              ),
+            ),
           },
           {
             path: 'sms-panel',

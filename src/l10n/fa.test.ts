@@ -204,6 +204,7 @@ const templates: Record<string, string> = {
   lgImpactViewsCalls:
     '{businesses} کسب و کاری که ثبت یا به روز کردید، در {days} روز گذشته {views} بار دیده شدند و {calls} بار با آن ها تماس گرفته شد.',
   lgReviewedOn: 'بررسی: {date}',
+  lgDailyLimitLine: '•  {title} ({limit} مورد در روز)',
 
   // The add-business wizard's first two steps.
   removeNamed: 'حذف {label}',

@@ -106,11 +106,9 @@ export const lgTasksSubtitle =
 export const lgGroupDiscoveryTitle = 'ثبت کسب و کار جدید';
 export const lgGroupDiscoveryText = 'کسب و کاری را که هنوز در قردا نیست با همه اطلاعاتش ثبت کنید.';
 export const lgGroupMaintenanceTitle = 'به روز کردن اطلاعات';
-export const lgGroupMaintenanceText =
-  'اطلاعات قدیمی یا نادرست کسب و کارهای ثبت شده را اصلاح کنید.';
+export const lgGroupMaintenanceText = 'اطلاعات قدیمی یا نادرست کسب و کارهای ثبت شده را اصلاح کنید.';
 export const lgGroupCommentTitle = 'نوشتن نظر';
-export const lgGroupCommentText =
-  'درباره کسب و کارهایی که می شناسید نظر واقعی و کامل بنویسید.';
+export const lgGroupCommentText = 'درباره کسب و کارهایی که می شناسید نظر واقعی و کامل بنویسید.';
 export const lgTasksShowLess = 'نمایش کمتر';
 
 export const lgQuestionsTitle = 'سوالات متداول - پرسش و پاسخ';
@@ -141,3 +139,77 @@ export const lgAnswerLevelTimeMore =
 export const lgReadyTitle = 'آماده شروع هستید؟';
 export const lgReadySubtitle =
   'همین حالا به جامعه پویانه‌ها بپیوندید و با به‌روزرسانی اطلاعات کسب‌وکارها، مشارکت خود را آغاز کنید!';
+
+// The join page.
+export const lgJoinTitle = 'ثبت نام در برنامه پویانه';
+export const lgJoinStepTitle = 'اطلاعات شخصی';
+export const lgJoinStepSubtitle = 'عضویت رایگان است و یک دقیقه بیشتر طول نمی کشد.';
+export const lgJoinName = 'نام و نام خانوادگی';
+export const lgJoinNameHint = 'این نام در پروفایل شما نمایش داده می‌شود';
+export const lgJoinCity = 'شهر محل سکونت';
+export const lgJoinCityHint = 'شهر خود را انتخاب کنید';
+export const lgJoinPicture = 'تصویر پروفایل';
+export const lgJoinOptional = 'اختیاری';
+export const lgJoinPickPicture = 'انتخاب تصویر';
+export const lgJoinChangePicture = 'تغییر تصویر';
+export const lgJoinTermsTile = 'قوانین و مقررات برنامه پویانه را بخوانید';
+export const lgJoinAccept = 'قوانین و مقررات را مطالعه کرده و می‌پذیرم';
+export const lgJoinSubmit = 'عضویت در پویانه';
+export const lgJoinSubmitting = 'در حال ثبت نام...';
+export const lgJoinDone = 'ثبت نام شما با موفقیت انجام شد!';
+export const lgJoinNameEmpty = 'لطفاً نام و نام خانوادگی خود را وارد کنید';
+export const lgJoinNameShort = 'نام و نام خانوادگی باید حداقل ۳ کاراکتر باشد';
+export const lgJoinNameLong = 'نام و نام خانوادگی نمی تواند طولانی باشد';
+export const lgJoinCityMissing = 'لطفاً شهر محل سکونت خود را انتخاب کنید';
+export const lgJoinTermsMissing = 'برای ادامه، لطفاً قوانین و مقررات را مطالعه کرده و بپذیرید';
+export const lgTermsDutiesTitle = '۱. تعهدات کاربر';
+export const lgTermsDutiesLead = 'با عضویت در برنامه پویانه، شما متعهد می‌شوید که:';
+export const lgTermsDuties =
+  'اطلاعات صحیح و معتبر ارائه دهید\nاز ارسال محتوای نامناسب، توهین‌آمیز یا کلاهبردارانه خودداری کنید\nحریم خصوصی دیگران را رعایت نمایید\nاز سوءاستفاده از امتیازات سیستم خودداری کنید';
+export const lgTermsScoringTitle = '۲. سیستم امتیازدهی';
+export const lgTermsScoringLead = 'امتیازات بر اساس کیفیت و تعداد مشارکت‌های شما تعیین می‌شود:';
+export const lgTermsScoring =
+  'هر تسک دارای امتیاز پایه مشخصی است\nامتیاز نهایی = امتیاز پایه × ضریب امتیاز سطح شما\nامتیاز هر مورد پس از بررسی و تایید به حساب شما اضافه می شود\nتقلب یا سوءاستفاده منجر به حذف امتیازات و اخراج از برنامه می‌شود';
+export const lgTermsLevelsTitle = '۳. سطوح و ضرایب امتیاز';
+export const lgTermsRewardsTitle = '۴. جوایز';
+export const lgTermsRewardsLead =
+  'امتیازهای پویانه به پول نقد تبدیل نمی شوند. سطح و نشان شما بر اساس امتیاز کل تعیین می شود و جوایز ویژه از خدمات قردا، هر زمان ارائه شوند، با شرایطی که در همین صفحه اعلام می شود داده می شوند.';
+export const lgTermsGeneralTitle = '۵. قوانین کلی';
+export const lgTermsGeneral =
+  'قردا حق تغییر قوانین و مقررات را برای خود محفوظ می‌دارد\nتشخیص نهایی صحت اطلاعات با کارشناسان قردا است\nدر صورت تخلف، حساب کاربری شما مسدود خواهد شد';
+
+// The member's page.
+export const lgMineTitle = 'پویانه';
+export const lgMeetProgram = 'با پویانه آشنا شوید';
+export const lgYourLevelShort = 'سطح شما';
+export const lgTopLevel = 'بالاترین سطح پویانه';
+export const lgTotalPoints = 'مجموع امتیاز';
+export const lgBusinesses = 'کسب و کارها';
+export const lgUnderReview = 'در حال بررسی';
+export const lgDailyLimitsTitle = 'امروز به سقف روزانه این موارد رسیدید';
+export const lgDailyLimitsText =
+  'از فردا دوباره برای آن ها امتیاز می گیرید؛ تا آن موقع می توانید بخش های دیگر اطلاعات را کامل کنید.';
+export const lgDailyLimitLine = (title: string, limit: string) =>
+  `•  ${title} (${limit} مورد در روز)`;
+export const lgImpactTitle = 'اثر کار شما';
+export const lgGuideCardText =
+  'قدم به قدم: از انتخاب محله تا عکس گرفتن و بررسی تکراری نبودن، با سایت یا اپلیکیشن';
+export const lgOpenGuide = 'مشاهده راهنما';
+export const lgChipAll = 'همه فعالیت ها';
+export const lgChipApproved = 'تایید شده';
+export const lgChipRejected = 'رد شده';
+export const lgNoneOfStatus = 'فعالیتی با این وضعیت ندارید.';
+export const lgNoActivity = 'هنوز فعالیتی برای شما ثبت نشده است.';
+export const lgSupport =
+  'برای پرسش درباره امتیازها و فعالیت های پویانه با پشتیبانی قردا در تماس باشید.';
+export const lgFormula = 'امتیاز پایه × ضریب امتیاز';
+export const lgOpenBusiness = 'مشاهده صفحه کسب و کار';
+export const lgHistory = 'تاریخچه';
+export const lgHistoryTitle = 'تاریخچه فعالیت';
+export const lgHistoryEmpty = 'تاریخچه ای برای این فعالیت ثبت نشده است.';
+
+// The guide.
+export const lggSteps = 'قدم های راهنما';
+export const lggAddBusiness = 'ثبت کسب و کار';
+export const lggMine = 'امتیازها و فعالیت های من';
+export const lggProgram = 'صفحه پویانه';

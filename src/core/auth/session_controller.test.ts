@@ -458,7 +458,7 @@ describe('a sign-in while an acquisition runs', () => {
 describe('renewAccessToken', () => {
   it('gives the user the handed-over token with its lifetime', async () => {
     const { controller, notified } = await setup(userSession());
-    const renewed = await controller.renewAccessToken('lg-token', 600);
+    const renewed = await controller.renewAccessToken('lg-token', 600, 1);
     expect(renewed.accessToken).toBe('lg-token');
     expect(renewed.expiresAt).toEqual(inSeconds(600));
     expect(renewed.refreshToken).toBe('refresh-old');
@@ -472,23 +472,27 @@ describe('renewAccessToken', () => {
     [1e12, 86_400],
   ])('keeps a handed-over lifetime of %s s within 0 and a day', async (lifetime, seconds) => {
     const { controller } = await setup(userSession());
-    expect((await controller.renewAccessToken('lg-token', lifetime)).expiresAt).toEqual(
+    expect((await controller.renewAccessToken('lg-token', lifetime, 1)).expiresAt).toEqual(
       inSeconds(seconds),
     );
   });
 
   it.each([
-    ['an empty token', userSession(), ''],
-    ['a guest session', guestSession(3600), 'lg-token'],
-  ])('with %s fails as an expired session and changes nothing', async (_label, stored, token) => {
-    const { controller } = await setup(stored);
-    const before = controller.current;
-    const error = await failure(controller.renewAccessToken(token, 600));
-    expect(error).toBeInstanceOf(ApiException);
-    expect((error as ApiException).kind).toBe(ApiErrorKind.unauthorized);
-    expect((error as ApiException).message).toBe(L10nFa.errorUnauthorized);
-    expect(controller.current).toBe(before);
-  });
+    ['an empty token', userSession(), '', 1],
+    ['a guest session', guestSession(3600), 'lg-token', 1],
+    ["another user's token", userSession(), 'lg-token', 2],
+  ])(
+    'with %s fails as an expired session and changes nothing',
+    async (_label, stored, token, forUser) => {
+      const { controller } = await setup(stored);
+      const before = controller.current;
+      const error = await failure(controller.renewAccessToken(token, 600, forUser));
+      expect(error).toBeInstanceOf(ApiException);
+      expect((error as ApiException).kind).toBe(ApiErrorKind.unauthorized);
+      expect((error as ApiException).message).toBe(L10nFa.errorUnauthorized);
+      expect(controller.current).toBe(before);
+    },
+  );
 
   it('waits for a running refresh and renews the refreshed session', async () => {
     const { controller } = await setup(userSession({ expiresIn: 0 }));
@@ -499,7 +503,7 @@ describe('renewAccessToken', () => {
     });
     const refreshing = controller.accessToken();
     await vi.waitFor(() => expect(service.count('/refresh')).toBe(1));
-    const renewal = controller.renewAccessToken('lg-token', 600);
+    const renewal = controller.renewAccessToken('lg-token', 600, 1);
     held.open();
     expect(await refreshing).toBe('user-1');
     expect((await renewal).refreshToken).toBe('refresh-new');

@@ -304,14 +304,17 @@ export class SessionController implements SessionTokenSource {
   }
 
   /** Hands over the access token that the local-guide registration returned. */
-  renewAccessToken(token: string, lifetimeSeconds: number): Promise<Session> {
+  renewAccessToken(token: string, lifetimeSeconds: number, forUserId: number): Promise<Session> {
     const earlier = this.#pending;
     const generation = this.#generation;
     const renewal = (async () => {
       // The earlier acquisition's outcome is its own callers'; this one only waits for it.
       if (earlier) await settled(earlier);
       const current = this.#current;
-      if (current.kind !== SessionKind.user || token === '') throw sessionExpired();
+      // A token issued to one user never lands in another's session (a sign-in while it came).
+      if (current.kind !== SessionKind.user || current.user?.id !== forUserId || token === '') {
+        throw sessionExpired();
+      }
       const renewed = current.copyWith({
         accessToken: token,
         expiresAt: accessTokenExpiry(this.#clock(), lifetimeSeconds),

@@ -4,14 +4,20 @@ import userEvent from '@testing-library/user-event';
 import { RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { back, pageNotReady } from '../../l10n/app';
-import { at, routerSettled, testContainer, testRouters } from '../../test/app_router';
+import { SessionKind } from '../auth/session';
+import { at, routerSettled, sessionOf, testContainer, testRouters } from '../../test/app_router';
 import { createQordaTheme } from '../design/qorda_theme';
 import { ContainerScope } from '../providers/scope';
 
 const openRouter = testRouters();
 
+/** A page still to come: one request of the signed-in user. */
+const NOT_READY = '/account/requests/5';
+
 async function open(path: string) {
   const container = testContainer();
+  // The page is the signed-in user's own.
+  await sessionOf(container, SessionKind.user);
   const opened = openRouter(container, [path]);
   render(
     <ContainerScope container={container}>
@@ -32,7 +38,7 @@ describe('NotReadyPage', () => {
 
   it('says the page is not ready and goes back to the page it was pushed on', async () => {
     const r = await open('/search');
-    await act(() => r.navigator.push('/account/local-guide/guide'));
+    await act(() => r.navigator.push(NOT_READY));
     const page = backButton().closest<HTMLElement>('[data-testid="qorda-scaffold"]')!;
     expect(within(page).getByText(pageNotReady)).toBeInTheDocument();
     await userEvent.click(backButton());
@@ -41,9 +47,9 @@ describe('NotReadyPage', () => {
   });
 
   it('goes to its parent page when the app was opened on it', async () => {
-    const r = await open('/account/local-guide/guide');
+    const r = await open(NOT_READY);
     await userEvent.click(backButton());
     await act(() => routerSettled(r.router));
-    expect(at(r.router)).toBe('/account/local-guide');
+    expect(at(r.router)).toBe('/account/requests');
   });
 });

@@ -1,10 +1,7 @@
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
-import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
-import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import SmartphoneOutlined from '@mui/icons-material/SmartphoneOutlined';
 import Box from '@mui/material/Box';
@@ -41,9 +38,8 @@ import { BusinessLogo } from '../../../core/widgets/business_logo';
 import { EmptyState } from '../../../core/widgets/empty_state';
 import { ErrorState } from '../../../core/widgets/error_state';
 import { imageCodecProvider } from '../../../core/widgets/image_codec';
-import type { ProfilePictureRules } from '../../../core/widgets/profile_picture';
 import { QordaScaffold } from '../../../core/widgets/qorda_scaffold';
-import { sheetHostProvider, type CloseSheet } from '../../../core/widgets/sheet_host';
+import { sheetHostProvider } from '../../../core/widgets/sheet_host';
 import { Shimmer, SkeletonBox } from '../../../core/widgets/skeleton';
 import { snackHostProvider } from '../../../core/widgets/snack_host';
 import { SupportCard } from '../../../core/widgets/support_card';
@@ -51,19 +47,19 @@ import { useUnmountSignal } from '../../../core/widgets/use_unmount_signal';
 import { loading } from '../../../l10n/app';
 import * as L10nFa from '../../../l10n/account';
 import { nameProblem } from '../../auth/domain/auth_checks';
-import type { Place } from '../../search/domain/place';
-import {
-  ProfileEdit,
-  UserGender,
-  type AccountProfile,
-  type AvatarLimits,
-} from '../domain/account_profile';
+import { ProfileEdit, UserGender, type AccountProfile } from '../domain/account_profile';
 import { accountProfileProvider, useAccountProfile } from '../domain/account_profile_provider';
+import {
+  AvatarChoice,
+  AvatarCircle,
+  AvatarMenu,
+  pickCity,
+  pictureRulesOf,
+  picturePrompt,
+} from './profile_choices';
 
 // What the form opens on a tap loads with the first tap, not with the page.
 const datePicker = loadOnce(() => import('../../../core/widgets/jalali_date_picker'));
-const listPicker = loadOnce(() => import('../../../core/widgets/list_picker'));
-const picturePrompt = loadOnce(() => import('../../../core/widgets/profile_picture'));
 const passwordSheet = loadOnce(() => import('./change_password_sheet'));
 
 const AVATAR_SIDE = 64;
@@ -71,17 +67,6 @@ const AVATAR_SIDE = 64;
 /** How far back a birth date may lie, and the year the picker opens on without one. */
 const OLDEST_YEARS = 120;
 const DEFAULT_AGE_YEARS = 30;
-
-/** The rules of a new avatar from the service's limits. */
-async function pictureRulesOf(limits: AvatarLimits): Promise<ProfilePictureRules> {
-  const { ProfilePictureRules } = await picturePrompt();
-  return new ProfilePictureRules({
-    minSide: limits.minSide,
-    outputSide: limits.maxSide,
-    maxBytes: limits.maxBytes,
-    pngAllowed: limits.allowsPng,
-  });
-}
 
 function Frame({ body }: { readonly body: ReactNode }) {
   return <QordaScaffold title={L10nFa.accountSettings} leading={<BackButton />} body={body} />;
@@ -227,7 +212,7 @@ function AvatarRow({
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-      <Box sx={{ position: 'relative', width: AVATAR_SIDE, height: AVATAR_SIDE, flexShrink: 0 }}>
+      <AvatarCircle size={AVATAR_SIDE} busy={busy}>
         <BusinessLogo
           url={profile.avatarUrl}
           name={profile.fullName ?? L10nFa.accountDefaultName}
@@ -235,20 +220,7 @@ function AvatarRow({
           borderRadius={AVATAR_SIDE / 2}
           semanticLabel={L10nFa.settingsAvatar}
         />
-        {busy && (
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <CircularProgress aria-label={loading} size={32} />
-          </Box>
-        )}
-      </Box>
+      </AvatarCircle>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1 }}>
         <Typography variant="titleSmall" sx={{ fontWeight: 700 }}>
           {L10nFa.settingsAvatar}
@@ -266,37 +238,6 @@ function AvatarRow({
     </Box>
   );
 }
-
-const AvatarChoice = { gallery: 'gallery', camera: 'camera', remove: 'remove' } as const;
-type AvatarChoice = (typeof AvatarChoice)[keyof typeof AvatarChoice];
-
-function AvatarMenu({
-  hasAvatar,
-  close,
-}: {
-  readonly hasAvatar: boolean;
-  readonly close: CloseSheet<AvatarChoice>;
-}) {
-  const tiles: [AvatarChoice, ReactNode, string][] = [
-    [AvatarChoice.gallery, <PhotoLibraryOutlined key="g" />, L10nFa.avatarFromGallery],
-    [AvatarChoice.camera, <PhotoCameraOutlined key="c" />, L10nFa.avatarFromCamera],
-  ];
-  if (hasAvatar) tiles.push([AvatarChoice.remove, <DeleteOutlined key="r" />, L10nFa.avatarRemove]);
-  return (
-    <List sx={{ paddingTop: 0, paddingBottom: '16px' }}>
-      {tiles.map(([choice, icon, title]) => (
-        <li key={choice}>
-          <ListItemButton onClick={() => close(choice)} sx={{ minHeight: 56 }}>
-            <ListItemIcon sx={{ minWidth: 40 }}>{icon}</ListItemIcon>
-            <ListItemText primary={title} />
-          </ListItemButton>
-        </li>
-      ))}
-    </List>
-  );
-}
-
-const placeName = (place: Place) => place.name;
 
 function SettingsForm({ profile }: { readonly profile: AccountProfile }) {
   const container = useContainer();
@@ -353,29 +294,16 @@ function SettingsForm({ profile }: { readonly profile: AccountProfile }) {
     if (picked !== null && !gone.aborted) setBirthDate(picked);
   };
 
-  const pickCity = async () => {
-    const locations = container.read(locationRepositoryProvider);
-    const { showListPicker } = await listPicker();
-    const chosenProvince = (
-      await showListPicker<Place>(sheets, {
-        title: L10nFa.settingsProvinceList,
-        load: (signal) => locations.provinces(null, { signal }),
-        labelOf: placeName,
-        isSelected: (p) => p.name === province,
-      })
-    )?.value;
-    if (chosenProvince == null || gone.aborted) return;
-    const chosenCity = (
-      await showListPicker<Place>(sheets, {
-        title: L10nFa.settingsCityList,
-        load: () => locations.cities(chosenProvince.id),
-        labelOf: placeName,
-        isSelected: (c) => c.name === city && chosenProvince.name === province,
-      })
-    )?.value;
-    if (chosenCity == null || gone.aborted) return;
-    setProvince(chosenProvince.name);
-    setCity(chosenCity.name);
+  const chooseCity = async () => {
+    const chosen = await pickCity(
+      sheets,
+      container.read(locationRepositoryProvider),
+      { province, city },
+      gone,
+    );
+    if (chosen === null) return;
+    setProvince(chosen.province);
+    setCity(chosen.city);
   };
 
   const runAvatarAction = async (action: () => Promise<void>, done: string) => {
@@ -407,7 +335,7 @@ function SettingsForm({ profile }: { readonly profile: AccountProfile }) {
 
   const avatarMenu = async () => {
     const choice = await sheets.showSheet<AvatarChoice>(
-      (close) => <AvatarMenu hasAvatar={profile.avatarUrl !== null} close={close} />,
+      (close) => <AvatarMenu canRemove={profile.avatarUrl !== null} close={close} />,
       { label: L10nFa.settingsAvatar },
     );
     if (choice === null || gone.aborted) return;
@@ -481,7 +409,7 @@ function SettingsForm({ profile }: { readonly profile: AccountProfile }) {
                     : L10nFa.settingsProvinceCity(province, city)
               }
               placeholder={L10nFa.settingsPickCity}
-              onTap={saving ? null : run(pickCity, 'picking the city')}
+              onTap={saving ? null : run(chooseCity, 'picking the city')}
             />
             <ListItem disablePadding component="label" sx={{ gap: 2, minHeight: 72 }}>
               <ListItemText primary={L10nFa.settingsNotify} secondary={L10nFa.settingsNotifyHint} />

@@ -8,7 +8,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
@@ -45,7 +44,6 @@ import {
   commentReportsCount,
   myCommentsAll,
   myCommentsApproved,
-  myCommentsChip,
   myCommentsDelete,
   myCommentsDeleted,
   myCommentsDeleteNo,
@@ -75,7 +73,7 @@ import {
 } from '../domain/my_comments_controller';
 import { commentStatusLabel, MyCommentsState } from '../domain/my_comments_state';
 import { LOCAL_GUIDE_PAGE } from './outcome_dialog';
-import { tapTargetSx } from '../../../core/widgets/tap_target';
+import { FilterChips } from '../../../core/widgets/filter_chips';
 
 const errorCatalogue = errorTexts as unknown as L10n;
 
@@ -374,30 +372,12 @@ export function MyCommentsScreen() {
   };
 
   const chips = summary !== null && (
-    <Box
-      role="group"
-      aria-label={myCommentsTitle}
-      sx={{ display: 'flex', gap: 1, overflowX: 'auto', paddingX: 2, paddingY: 2, flexShrink: 0 }}
-    >
-      {CHIPS.map(([chipFilter, label, count]) => {
-        const selected = chipFilter === filter;
-        return (
-          <Chip
-            key={label}
-            label={myCommentsChip(label, formatGroupedNumber(count(summary)))}
-            color={selected ? 'primary' : 'default'}
-            variant={selected ? 'filled' : 'outlined'}
-            aria-pressed={selected}
-            onClick={() => setFilter(chipFilter)}
-            sx={{
-              flexShrink: 0,
-              // A 32-pixel chip taps like a 48-pixel target.
-              ...tapTargetSx,
-            }}
-          />
-        );
-      })}
-    </Box>
+    <FilterChips<MyCommentsFilter>
+      label={myCommentsTitle}
+      chips={CHIPS.map(([value, label, count]) => ({ value, label, count: count(summary) }))}
+      selected={filter}
+      onSelected={setFilter}
+    />
   );
 
   const body = (

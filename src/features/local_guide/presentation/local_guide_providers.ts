@@ -39,6 +39,7 @@ import type {
   LocalGuideCounts,
   LocalGuideStanding,
 } from '../domain/local_guide';
+import type { LocalGuideGuide } from '../domain/local_guide_guide';
 
 // ---------------------------------------------------------------------------------------------
 // The standing
@@ -338,3 +339,31 @@ localGuideAttemptsProvider.notifier = (
   userId: number | null,
 ): LocalGuideAttemptsController =>
   readProvider(client, localGuideAttemptsControllersProvider).of(tone, userId);
+
+// ---------------------------------------------------------------------------------------------
+// The guide
+
+/**
+ * The guide as the service writes it for the signed-in user (`userId`, null for a guest) and for
+ * whether their last standing says they are a member (`registered`, null without a standing):
+ * signing in or out, another user and joining each load it afresh. Dropped, its request
+ * cancelled, once no view watches it.
+ */
+export function localGuideGuideProvider(userId: number | null, registered: boolean | null) {
+  return queryOptions<LocalGuideGuide>({
+    queryKey: [...localGuideGuideProvider.keyOf(), userId, registered],
+    queryFn: ({ client, signal }) =>
+      readProvider(client, localGuideRepositoryProvider).guide({ signal }),
+    gcTime: 0,
+    staleTime: Infinity,
+    structuralSharing: false,
+  });
+}
+/** The key prefix of the guide, for every user. */
+localGuideGuideProvider.keyOf = (): QueryKey => ['localGuideGuideProvider'];
+
+/** Whether the last standing of `userId` in the client says a member: null without one. */
+export function lastRegistrationOf(client: QueryClient, userId: number | null): boolean | null {
+  const standing = client.getQueryData(localGuideStandingProvider(userId).queryKey);
+  return standing == null ? null : standing.isRegistered;
+}

@@ -91,12 +91,15 @@ export interface GuideFigureProps {
   readonly value: string;
   /** Lays the value out left to right, so that a multiplier keeps its "×" before the number. */
   readonly ltr?: boolean;
+  /** The figure's view key. */
+  readonly testId?: string;
 }
 
 /** A figure: its value in bold over its caption, both centred. */
-export function GuideFigure({ label, value, ltr = false }: GuideFigureProps) {
+export function GuideFigure({ label, value, ltr = false, testId }: GuideFigureProps) {
   return (
     <Box
+      data-testid={testId}
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
     >
       <Typography

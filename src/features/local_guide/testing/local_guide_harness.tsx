@@ -6,6 +6,7 @@ import type { AppNavigator } from '../../../app/app_navigator';
 import { appNavigatorProvider } from '../../../app/app_navigator';
 import { loginPromptProvider } from '../../../app/login_prompt';
 import { AuthenticatedUser, Session, SessionKind } from '../../../core/auth/session';
+import { ApiErrorKind, ApiException } from '../../../core/network/api_exception';
 import type { SessionController } from '../../../core/auth/session_controller';
 import { createQordaTheme } from '../../../core/design/qorda_theme';
 import { sessionControllerProvider } from '../../../core/providers/core_providers';
@@ -29,6 +30,15 @@ import { LocalGuideStanding } from '../domain/local_guide';
 /** The session controller as the local-guide providers use it, with its renewals counted. */
 export class FakeGuideSession extends FakeSession {
   readonly session = vi.fn(async (_options?: { readonly force?: boolean }) => this.current);
+  /** Takes a registration's token as the session does: only for that user, only a token. */
+  readonly renewAccessToken = vi.fn(async (token: string, _lifetime: number, forUser: number) => {
+    const current = this.current;
+    if (current.user?.id !== forUser || token === '') {
+      throw new ApiException({ kind: ApiErrorKind.unauthorized, message: 'expired' });
+    }
+    this.set(current.copyWith({ accessToken: token }));
+    return this.current;
+  });
 }
 
 export const guest = () => new Session({ kind: SessionKind.guest, accessToken: 'g' });
@@ -49,13 +59,20 @@ export const standingOf = (json: unknown) => LocalGuideStanding.fromJson(json);
 
 /** The calls of the repository the local-guide providers make, each a mock. */
 export function fakeLocalGuideRepository(
-  answers: Partial<Record<'program' | 'me' | 'attempts' | 'history', () => Promise<unknown>>> = {},
+  answers: Partial<
+    Record<
+      'program' | 'me' | 'attempts' | 'history' | 'register' | 'guide',
+      (...args: never[]) => Promise<unknown>
+    >
+  > = {},
 ) {
   const calls = {
     program: vi.fn(answers.program ?? (async () => programOf({}))),
     me: vi.fn(answers.me ?? (async () => standingOf({ isRegistered: false }))),
     attempts: vi.fn(answers.attempts ?? (async () => ({}))),
     history: vi.fn(answers.history ?? (async () => [])),
+    register: vi.fn(answers.register ?? (async () => ({}))),
+    guide: vi.fn(answers.guide ?? (async () => ({}))),
   };
   return { calls, repository: calls as unknown as LocalGuideRepository };
 }
