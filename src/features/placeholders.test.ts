@@ -5,8 +5,7 @@ import { queryClientProvider } from '../core/providers/query_client';
 import { sheetHostProvider } from '../core/widgets/sheet_host';
 import { profileProvider } from './profile/domain/profile_providers';
 import { PhotoProposalTarget, PhotoProposalWhat } from './proposals/domain/photo_proposal';
-import { myRequestsProvider, requestDetailsProvider } from './proposals/domain/proposal_providers';
-import { ProposalStatus } from './proposals/domain/proposal_status';
+import { requestDetailsProvider } from './proposals/domain/proposal_providers';
 import { showPhotoProposalSheet } from './proposals/presentation/photo_proposal_sheet';
 
 // The providers, sheets and stores of the areas not built yet have their final names, arguments
@@ -14,11 +13,6 @@ import { showPhotoProposalSheet } from './proposals/presentation/photo_proposal_
 
 describe('async providers not built yet', () => {
   it.each<[string, { queryKey: QueryKey }, QueryKey]>([
-    [
-      'myRequestsProvider',
-      myRequestsProvider({ id: 3, status: ProposalStatus.pending }, 7),
-      myRequestsProvider.keyOf(),
-    ],
     ['requestDetailsProvider', requestDetailsProvider(12, 7), requestDetailsProvider.keyOf(12)],
   ])(
     '%s is keyed under its name, invalidatable by its prefix, and yields none',
