@@ -8,7 +8,9 @@ import { provider } from '../../../core/providers/provider';
 import { QueryControllers } from '../../../core/providers/query_controllers';
 import { queryClientProvider, readProvider } from '../../../core/providers/query_client';
 import { proposalRepositoryProvider } from '../../../core/providers/repository_providers';
+import { ApiErrorKind, ApiException } from '../../../core/network/api_exception';
 import { MyRequestsController, type MyRequestsArgs } from './my_requests_controller';
+import type { MyProposalDetails } from './my_proposals';
 import type { MyRequestsState } from './my_requests_state';
 
 export type { MyRequestsArgs } from './my_requests_controller';
@@ -57,13 +59,52 @@ myRequestsProvider.notifier = (
     userId,
   );
 
-/** The details of one request, by id, for the signed-in user. Not loaded yet: it yields none. */
+/**
+ * The details of one request, by id, for the signed-in user: a change of user loads them anew.
+ * Unwatched, the query is removed at once and its request cancelled.
+ */
 export function requestDetailsProvider(id: number, userId: number | null) {
-  return queryOptions<null>({
+  return queryOptions<MyProposalDetails>({
     queryKey: [...requestDetailsProvider.keyOf(id), userId],
-    queryFn: () => Promise.resolve(null),
+    queryFn: ({ client, signal }) =>
+      readProvider(client, proposalRepositoryProvider).details(id, { signal }),
+    staleTime: Infinity,
+    gcTime: 0,
+    retry: false,
+    retryOnMount: false,
   });
 }
 /** The key prefix of one request's details, or of every request's. */
 requestDetailsProvider.keyOf = (id?: number) =>
   id === undefined ? ['requestDetailsProvider'] : ['requestDetailsProvider', id];
+
+/** Which file of a request, and whether its thumbnail. */
+export interface ProposalFileKey {
+  readonly fileId: number;
+  readonly proposalId: number;
+  readonly thumb: boolean;
+}
+
+/**
+ * The bytes of one file of a request, for the signed-in user, from the per-user byte cache or
+ * downloaded into it. Without a user the files are not the caller's: it fails at once.
+ */
+export function proposalFileProvider(key: ProposalFileKey, userId: number | null) {
+  return queryOptions<Uint8Array>({
+    queryKey: [...proposalFileProvider.keyOf(), key.proposalId, key.fileId, key.thumb, userId],
+    queryFn: ({ client, signal }) => {
+      if (userId === null) {
+        return Promise.reject(
+          new ApiException({ message: '', kind: ApiErrorKind.forbidden, statusCode: 403 }),
+        );
+      }
+      return readProvider(client, proposalRepositoryProvider).file({ ...key, userId, signal });
+    },
+    staleTime: Infinity,
+    gcTime: 0,
+    retry: false,
+    retryOnMount: false,
+  });
+}
+/** The key prefix of every request file. */
+proposalFileProvider.keyOf = (): QueryKey => ['proposalFileProvider'];
