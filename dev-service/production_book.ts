@@ -269,7 +269,8 @@ export class ProductionBook {
       kind: 'plan' | 'banner';
       itemId: number;
       name: string;
-      code: string;
+      /** None for a banner, which is bought for no business. */
+      code: string | null;
       days: number;
       choiceUntil: number;
     },
@@ -282,7 +283,7 @@ export class ProductionBook {
       name: bought.name,
       serial: `QD-${jalaliText(tehranWallTime(this.now())).slice(0, 4)}-${id}`,
       kind: bought.kind,
-      code: bought.code,
+      ...(bought.code === null ? {} : { code: bought.code }),
       state: 'waiting',
       boughtDaysAgo: 0,
       days: bought.days,

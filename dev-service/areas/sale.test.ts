@@ -297,6 +297,24 @@ describe('the stand-in bank page', () => {
     expect((await api(`/payments/${paymentId}`, token)).json.data.smartKeywords).toBeNull();
   });
 
+  it('sells a banner without a business: a production of no business', async () => {
+    const token = await secondAccount();
+    const purchase = { product: 'BannerAdv', itemId: 221, buyer: person };
+    const quote = await api('/payments/quote', token, purchase);
+    expect(quote.status).toBe(200);
+    const { paymentId, redirectUrl } = (await api('/payments', token, start(purchase))).json.data;
+    await choose(redirectUrl, 'pay');
+    const status = (await api(`/payments/${paymentId}`, token)).json.data;
+    expect(status.state).toBe('succeeded');
+    const [productionId] = status.productionIds;
+    const productions = (await api('/my/productions', token)).json.data;
+    const bought = productions.items.find(
+      (p: { productionId: number }) => p.productionId === productionId,
+    );
+    expect(bought).toBeDefined();
+    expect(bought).toHaveProperty('smallCode', null);
+  });
+
   it('is settled or expired by the control, for the payment watch', async () => {
     const token = await secondAccount();
     const ids: number[] = [];

@@ -262,7 +262,7 @@ export function saleArea(
         kind: item.product === 'PlanAdv' ? 'plan' : 'banner',
         itemId: item.itemId,
         name: item.title,
-        code: p.businessSmallCode!,
+        code: p.businessSmallCode,
         days: item.periodDays,
         choiceUntil: now + KEYWORD_CHOICE_MINUTES * 60_000,
       });

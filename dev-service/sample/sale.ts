@@ -118,7 +118,8 @@ const BANNERS: SampleCatalogItem[] = PLACEMENTS.flatMap((placement, p) =>
       note: p === 0 ? 'فایل gif هم پذیرفته می‌شود.' : null,
       allowDeviceCount: null,
       hasBusinessFeatures: false,
-      requiresBusiness: true,
+      // A banner is bought for no business: the checkout names one for ad plans only.
+      requiresBusiness: false,
       activatesOnPayment: false,
     };
   }),
@@ -157,7 +158,7 @@ const OCCASION_BANNER: SampleCatalogItem = {
   note: null,
   allowDeviceCount: null,
   hasBusinessFeatures: false,
-  requiresBusiness: true,
+  requiresBusiness: false,
   listed: true,
   activatesOnPayment: false,
 };

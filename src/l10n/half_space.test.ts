@@ -62,6 +62,7 @@ const PLURALS_AFTER_NON_JOINING = new Set(
     'فاکتور',
     'اپراتور',
     'آمار',
+    'کسب\u200cوکار',
   ].map((stem) => stem + 'ه' + 'ای'),
 );
 

@@ -238,3 +238,62 @@ export const smsAnswers = [
 export const smsClosingTitle = 'همین امروز شروع به ارسال اس ام اس‌های هدفمند کنید!';
 export const smsClosingLine =
   'با پنل اس ام اس قردا، کسب و کار خود را به سطح جدیدی از بازاریابی برسانید';
+
+// The business picker of an ad plan's checkout.
+export const pickerTitle = 'انتخاب کسب و کار';
+export const pickerIntro =
+  'لطفا کسب و کاری را که می‌خواهید برای آن پلان تبلیغاتی خریداری کنید، انتخاب نمایید.';
+export const pickerAllHavePlans =
+  'تمام کسب‌وکارهای شما پلان فعال دارند. می‌توانید از قسمت جستجو یک کسب‌وکار دیگر انتخاب کنید.';
+export const pickerActivePlan = 'دارای پلان فعال';
+export const pickerSearchTitle = 'جستجو با شماره تلفن';
+export const pickerSearchLead =
+  'اگر کسب و کار مورد نظر در لیست بالا نیست، با شماره تلفن همراه یا ثابت جستجو کنید.';
+
+// The checkout.
+export const checkoutTitle = 'تکمیل اطلاعات سفارش';
+export const checkoutNotOnSale = 'این مورد در حال حاضر فروخته نمی‌شود.';
+export const checkoutBack = 'بازگشت';
+export const checkoutChange = 'تغییر';
+export const checkoutBusinessRequired = 'لطفا یک کسب و کار را انتخاب کنید.';
+export const checkoutPurchaseKind = 'انتخاب نوع خرید';
+export const checkoutPaymentDetails = 'اطلاعات پرداخت';
+export const checkoutPersonal = 'خرید شخصی';
+export const checkoutPersonalNote = 'فاکتور غیر رسمی';
+export const checkoutOfficial = 'خرید سازمانی';
+export const checkoutOfficialNote = 'فاکتور رسمی';
+export const checkoutPerson = 'شخص حقیقی';
+export const checkoutCompany = 'حقوقی';
+export const checkoutFullName = 'نام و نام خانوادگی';
+export const checkoutInformalHint = 'مثال: سارا احمدی';
+export const checkoutInformalHelper = 'این نام برای تکمیل خرید شخصی ذخیره خواهد شد.';
+export const checkoutMobile = 'شماره همراه';
+export const checkoutNationalCode = 'کد ملی';
+export const checkoutPostalCode = 'کد پستی';
+export const checkoutDescription = 'توضیحات (اختیاری)';
+export const checkoutCompanyName = 'نام کسب و کار';
+export const checkoutLandline = 'شماره تماس ثابت';
+export const checkoutEconomicCode = 'کد اقتصادی/شناسه ملی';
+export const checkoutRegistrationNumber = 'شماره ثبت';
+export const checkoutAddress = 'آدرس';
+export const checkoutGateways = 'انتخاب درگاه بانکی';
+export const checkoutNoGateway =
+  'پرداخت آنلاین در حال حاضر فعال نیست. برای خرید با کارشناسان فروش تماس بگیرید.';
+export const checkoutContinue = 'ادامه';
+export const checkoutRequired = 'پر کردن این قسمت الزامی است.';
+export const checkoutNameRequired = 'نام و نام خانوادگی الزامی است.';
+export const checkoutConfirmTitle = 'تایید و پرداخت';
+export const checkoutAmountLabel = 'مبلغ قابل پرداخت';
+export const checkoutActivatesNote =
+  'دسترسی شما بلافاصله پس از پرداخت فعال می‌شود. پس از آن، امکان عودت خرید وجود ندارد.';
+export const checkoutPublishNote =
+  'آگهی شما پس از پرداخت توسط همکاران ما آماده و منتشر می‌شود و تا آن زمان در «تبلیغات من» دیده می‌شود.';
+export const checkoutBrowserNote =
+  'صفحه بانک در مرورگر گوشی باز می‌شود. پس از پرداخت به برنامه برگردید.';
+export const checkoutPay = 'ثبت و پرداخت';
+export const checkoutCancel = 'انصراف';
+export const checkoutFixFields = 'لطفا موارد مشخص شده را اصلاح کنید.';
+export const checkoutInvalidReturn =
+  'پرداخت از طریق برنامه هنوز فعال نشده است. لطفا خرید را در وب سایت قردا انجام دهید یا با کارشناسان فروش تماس بگیرید.';
+export const checkoutNoBankPage = 'نشانی صفحه بانک دریافت نشد. لطفا دوباره تلاش کنید.';
+export const checkoutNoBrowser = 'مرورگری برای باز کردن صفحه بانک پیدا نشد.';

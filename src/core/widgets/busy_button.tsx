@@ -13,6 +13,8 @@ export interface BusyButtonProps {
   /** The icon before the label when not busy; none by default. */
   readonly icon?: ReactNode;
   readonly sx?: SxProps<Theme>;
+  /** The button's view key (`data-testid`). */
+  readonly testId?: string;
 }
 
 /**
@@ -26,6 +28,7 @@ export function BusyButton({
   disabled = false,
   icon = null,
   sx = [],
+  testId,
 }: BusyButtonProps) {
   return (
     <Button
@@ -34,6 +37,7 @@ export function BusyButton({
       aria-busy={busy ? true : undefined}
       startIcon={busy ? <BusyRing hidden /> : icon}
       onClick={onClick}
+      data-testid={testId}
       sx={[{ minHeight: 48 }, ...(Array.isArray(sx) ? sx : [sx])]}
     >
       {label}

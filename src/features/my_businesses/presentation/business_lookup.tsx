@@ -1,32 +1,20 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
-import MapOutlined from '@mui/icons-material/MapOutlined';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
-import { useRef, useState } from 'react';
 import { useAppNavigator } from '../../../app/app_navigator';
 import { profileLocation, REQUESTS_HOME, withQuery } from '../../../app/locations';
 import { fireAndForget } from '../../../core/async/fire_and_forget';
 import { toPersianDigits } from '../../../core/format/digits';
 import { formatGroupedNumber } from '../../../core/format/numbers';
-import { log } from '../../../core/log';
-import { ApiException } from '../../../core/network/api_exception';
-import { myBusinessRepositoryProvider } from '../../../core/providers/my_business_repository_provider';
 import { useContainer } from '../../../core/providers/scope';
-import { actionMessageOf } from '../../../core/widgets/area_texts';
 import { BusinessLogo } from '../../../core/widgets/business_logo';
-import { BusyButton } from '../../../core/widgets/busy_button';
-import { showListPicker } from '../../../core/widgets/list_picker';
-import { dropKeyboardFocus } from '../../../core/widgets/search_box';
-import { textInputActionProps } from '../../../core/widgets/password_field';
 import { sheetHostProvider } from '../../../core/widgets/sheet_host';
 import { snackHostProvider } from '../../../core/widgets/snack_host';
 import { useUnmountSignal } from '../../../core/widgets/use_unmount_signal';
@@ -35,27 +23,15 @@ import {
   lookupClaimed,
   lookupIntro,
   lookupNoneFound,
-  lookupPhoneHint,
-  lookupPhoneLabel,
-  lookupProvinceHint,
-  lookupProvinceRequired,
-  lookupProvinceTitle,
   lookupRegister,
   lookupRegisterLead,
-  lookupSearch,
   pendingRequests,
   pendingRequestsSee,
 } from '../../../l10n/contributions';
 import type { ClaimDocumentLimits } from '../../proposals/domain/claim_document_limits';
-import {
-  areaCodeOf,
-  PhoneLookupRules,
-  phoneDigits,
-  provinceAreaCodes,
-  validatePhone,
-  type PhoneMatch,
-} from '../domain/phone_lookup';
+import type { PhoneMatch } from '../domain/phone_lookup';
 import { showClaimSheet } from './claim_sheet';
+import { PhoneSearchFields, usePhoneSearch } from './use_phone_search';
 import { HeaderLink } from './header_link';
 
 /** The requests still under review. */
@@ -168,48 +144,8 @@ export function BusinessLookup({ claimLimits, pendingCount }: BusinessLookupProp
   const container = useContainer();
   const navigator = useAppNavigator();
   const shown = useUnmountSignal();
-  const [phone, setPhone] = useState('');
-  const [province, setProvince] = useState<string | null>(null);
-  const [attempted, setAttempted] = useState(false);
-  const [searching, setSearching] = useState(false);
-  const [results, setResults] = useState<readonly PhoneMatch[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
-
-  const pickProvince = async () => {
-    dropKeyboardFocus();
-    const pick = await showListPicker(container.read(sheetHostProvider), {
-      title: lookupProvinceTitle,
-      load: async () => provinceAreaCodes,
-      labelOf: (p) => p.name,
-      isSelected: (p) => p.name === province,
-    });
-    if (pick?.value != null && !shown.aborted) setProvince(pick.value.name);
-  };
-
-  const search = async () => {
-    if (running.current) return;
-    dropKeyboardFocus();
-    const areaCode = areaCodeOf(province);
-    setAttempted(true);
-    if (areaCode === null || validatePhone(phone) !== null) return;
-    running.current = true;
-    setSearching(true);
-    setError(null);
-    try {
-      const found = await container
-        .read(myBusinessRepositoryProvider)
-        .searchByPhone(areaCode, phoneDigits(phone));
-      if (!shown.aborted) setResults(found);
-    } catch (e) {
-      // An answer the readers refuse is shown as an unknown failure; the results stay.
-      if (!(e instanceof ApiException)) log.absorbed('looking businesses up by phone', e);
-      if (!shown.aborted) setError(actionMessageOf(ApiException.from(e)));
-    } finally {
-      running.current = false;
-      if (!shown.aborted) setSearching(false);
-    }
-  };
+  const lookup = usePhoneSearch();
+  const { results } = lookup;
 
   const claim = async (match: PhoneMatch) => {
     const message = await showClaimSheet(container.read(sheetHostProvider), {
@@ -222,8 +158,6 @@ export function BusinessLookup({ claimLimits, pendingCount }: BusinessLookupProp
     await navigator.go(REQUESTS_HOME);
   };
 
-  const phoneProblem = attempted ? validatePhone(phone) : null;
-
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', paddingBottom: '96px' }}>
       {pendingCount > 0 && <PendingRequestsNotice pendingCount={pendingCount} />}
@@ -235,77 +169,7 @@ export function BusinessLookup({ claimLimits, pendingCount }: BusinessLookupProp
         >
           {lookupIntro}
         </Typography>
-        <Box>
-          <Button
-            variant="outlined"
-            fullWidth
-            startIcon={<MapOutlined />}
-            onClick={() => fireAndForget(pickProvince(), 'picking a province')}
-            sx={{ minHeight: 48, justifyContent: 'flex-start' }}
-          >
-            {province ?? lookupProvinceHint}
-          </Button>
-          {attempted && province === null && (
-            <Typography
-              variant="bodySmall"
-              component="p"
-              sx={(theme) => ({
-                margin: 0,
-                marginTop: 0.5,
-                color: theme.vars.palette.scheme.error,
-              })}
-            >
-              {lookupProvinceRequired}
-            </Typography>
-          )}
-        </Box>
-        <TextField
-          label={lookupPhoneLabel}
-          placeholder={toPersianDigits(lookupPhoneHint)}
-          type="tel"
-          value={phone}
-          onChange={(event) => setPhone(event.target.value)}
-          error={phoneProblem !== null}
-          helperText={phoneProblem}
-          slotProps={{
-            htmlInput: {
-              dir: 'ltr',
-              inputMode: 'tel',
-              maxLength: PhoneLookupRules.maxLength,
-              style: { textAlign: 'left' },
-              // The search runs on the key's press only, never while drawing.
-              // eslint-disable-next-line react-hooks/refs
-              ...textInputActionProps('search', () => fireAndForget(search(), 'looking up')),
-            },
-            formHelperText: {
-              sx: {
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              },
-            },
-          }}
-        />
-        <Box>
-          <BusyButton
-            label={lookupSearch}
-            busy={searching}
-            icon={<SearchRounded />}
-            onClick={() => fireAndForget(search(), 'looking up')}
-            sx={{ width: '100%' }}
-          />
-          {error !== null && (
-            <Typography
-              role="alert"
-              variant="bodySmall"
-              component="p"
-              sx={(theme) => ({ margin: 0, marginTop: 1, color: theme.vars.palette.scheme.error })}
-            >
-              {error}
-            </Typography>
-          )}
-        </Box>
+        <PhoneSearchFields lookup={lookup} />
       </Card>
       {results !== null && results.length === 0 && (
         <Typography
