@@ -5,3 +5,9 @@
 
 /** The devices signed in to the account. */
 export const DEVICES_LOCATION = '/account/devices';
+
+/** The owner's bought ads. */
+export const PRODUCTIONS_LOCATION = '/account/ads';
+
+/** The paid access's page. */
+export const DOVIX_LOCATION = '/account/dovix';

@@ -183,6 +183,7 @@ const templates: Record<string, string> = {
   smsPackage: 'بسته {count} اس ام اس',
   smsDiscount: '{percent}٪ تخفیف',
   smsRate: 'تعرفه هر اس ام اس {rate} تومان',
+  invoicesChip: '{label} ({count})',
 
   // Local guide programme.
   lgPoints: '{points} امتیاز',

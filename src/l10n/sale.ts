@@ -297,3 +297,74 @@ export const checkoutInvalidReturn =
   'پرداخت از طریق برنامه هنوز فعال نشده است. لطفا خرید را در وب سایت قردا انجام دهید یا با کارشناسان فروش تماس بگیرید.';
 export const checkoutNoBankPage = 'نشانی صفحه بانک دریافت نشد. لطفا دوباره تلاش کنید.';
 export const checkoutNoBrowser = 'مرورگری برای باز کردن صفحه بانک پیدا نشد.';
+
+// The payment's result.
+export const paymentResultTitle = 'نتیجه پرداخت';
+export const paymentChecking = 'در حال بررسی پرداخت';
+export const paymentNotFound = 'پرداختی با این شماره پیدا نشد';
+export const paymentWaiting = 'در انتظار نتیجه پرداخت';
+export const paymentWaitingMessage =
+  'پرداخت را در صفحه بانک کامل کنید و به برنامه برگردید. نتیجه همین جا نمایش داده می‌شود.';
+export const paymentCheckAgain = 'بررسی دوباره';
+export const paymentNotCompleted = 'پرداخت کامل نشد';
+export const paymentNotCompletedText =
+  'نتیجه این پرداخت از بانک نرسیده است. اگر مبلغی از حساب شما کسر شده، چند دقیقه دیگر دوباره بررسی کنید؛ در غیر این صورت می‌توانید خرید را از نو شروع کنید.';
+export const paymentStartOver = 'شروع دوباره';
+export const paymentNotYet = 'نتیجه پرداخت هنوز نرسیده است';
+export const paymentNotYetText =
+  'بانک هنوز نتیجه این پرداخت را اعلام نکرده است. اگر پرداخت را انجام داده‌اید، کمی بعد دوباره بررسی کنید.';
+export const paymentBackToBank = 'بازگشت به صفحه بانک';
+export const paymentSucceeded = 'پرداخت شما با موفقیت انجام شد';
+export const paymentUnderReview = 'پرداخت دریافت شد';
+export const paymentUnderReviewText =
+  'لطفا دوباره پرداخت نکنید؛ همکاران ما این پرداخت را پیگیری می‌کنند.';
+export const paymentUnderReviewSupport =
+  'برای پیگیری این پرداخت با کارشناسان فروش قردا در تماس باشید.';
+export const paymentFailed = 'خطا در پرداخت';
+export const paymentFailedText = 'عملیات پرداخت با موفقیت انجام نشد لطفا مجددا تلاش کنید';
+export const paymentTryAgain = 'تلاش مجدد';
+export const paymentDovixActive =
+  'هم اکنون دسترسی مشاهده اطلاعات کامل بانک مشاغل قردا برای شما فعال شده است';
+export const paymentDovixDevices =
+  'دستگاه های دیگری که با این حساب وارد برنامه شده بودند از حساب خارج شدند تا پلان جدید با همین دستگاه شروع شود.';
+export const paymentStartSearch = 'شروع جستجو';
+export const paymentInvoice = 'مشاهده فاکتور';
+export const paymentMyAds = 'تبلیغات من';
+export const paymentAdChooseKeywords =
+  'آگهی شما ثبت شد. برای انتشار آن، روش انتخاب کلمات کلیدی را مشخص کنید.';
+export const paymentAdFollowUp = 'برای عملیات تکمیلی همکاران ما به زودی با شما تماس خواهند گرفت.';
+export const paymentDetailsTitle = 'جزئیات سفارش';
+export const paymentInvoiceNotOpened = 'صفحه فاکتور باز نشد.';
+export const paymentBankNotOpened = 'مرورگری برای باز کردن صفحه بانک پیدا نشد.';
+/** The chat and the access guide that would not open: the sale pages' one text for a link. */
+export const paymentLinkFailed = smsPanelLinkFailed;
+
+// The keyword choice after an ad payment.
+export const keywordsSmartTitle = 'کلمات کلیدی هوشمند';
+export const keywordsSmartBadge = 'پیشنهادی';
+export const keywordsSmartBusy = 'در حال انتخاب کلمات کلیدی و انتشار آگهی؛ چند لحظه صبر کنید.';
+export const keywordsSmartSubtitle =
+  'پرجستجوترین عبارت ها برای کسب و کار شما انتخاب می شود و آگهی همین حالا منتشر می شود.';
+export const keywordsManualTitle = 'کلمات کلیدی را خودم وارد می کنم';
+export const keywordsManualSubtitle = 'آگهی پس از بررسی همکاران ما منتشر می شود.';
+export const keywordChoiceAutoPublishSoon =
+  'اگر انتخاب نکنید، آگهی به زودی با کلمات کلیدی هوشمند منتشر می شود.';
+export const keywordsPublishedHeading = 'آگهی شما با این کلمات کلیدی منتشر شد:';
+export const keywordsPreparedHeading = 'کلمات کلیدی آگهی شما:';
+
+// The invoices.
+export const invoicesTitle = 'فاکتور های من';
+export const invoicesSearchHint = 'جستجو در نام، سریال یا مبلغ';
+export const invoicesSearchClear = 'پاک کردن';
+export const invoicesAll = 'همه فاکتورها';
+export const invoicesPaid = 'پرداخت شده';
+export const invoicesAwaiting = 'در انتظار تایید';
+export const invoicesUnpaid = 'پرداخت نشده';
+/** A filter chip: its label and its count, already written. */
+export const invoicesChip = (label: string, count: string) => `${label} (${count})`;
+export const invoicesNote =
+  'فاکتور های رسمی بعد از تایید واحد مالی قابل مشاهده و پرینت خواهد بود. این فرآیند ممکن است ۲ الی ۳ روز کاری طول بکشد.';
+export const invoicesNoneFound = 'فاکتوری با این مشخصات پیدا نشد.';
+export const invoicesNone = 'هنوز فاکتوری ندارید.';
+export const invoicesSupport = 'برای پیگیری فاکتور یا پرداخت خود با کارشناسان قردا در تماس باشید.';
+export const invoiceOpenPre = 'مشاهده پیش فاکتور';

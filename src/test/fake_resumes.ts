@@ -14,3 +14,18 @@ export class FakeResumes implements ResumeEvents {
     for (const listener of [...this.listeners]) listener();
   }
 }
+
+/** Trips to the background and back that a test makes happen. */
+export class FakeLifecycle extends FakeResumes {
+  readonly pauseListeners = new Set<() => void>();
+
+  onPause(listener: () => void): () => void {
+    this.pauseListeners.add(listener);
+    return () => this.pauseListeners.delete(listener);
+  }
+
+  /** The app goes to the background. */
+  pause(): void {
+    for (const listener of [...this.pauseListeners]) listener();
+  }
+}

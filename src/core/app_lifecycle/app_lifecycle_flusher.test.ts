@@ -128,14 +128,17 @@ describe('plugin event sources', () => {
     return { listeners, removed, release, addListener };
   }
 
-  it('passes resume events on and removes the listener when stopped', async () => {
+  it.each([
+    { event: 'resume', on: (e: AppResumeEvents, l: () => void) => e.onResume(l) },
+    { event: 'pause', on: (e: AppResumeEvents, l: () => void) => e.onPause(l) },
+  ])('passes $event events on and removes the listener when stopped', async ({ event, on }) => {
     const plugin = fakePlugin<() => void>();
     const events = new AppResumeEvents(() => Promise.resolve(plugin as unknown as AppPlugin));
     const listener = vi.fn();
-    const stop = events.onResume(listener);
+    const stop = on(events, listener);
     plugin.release();
     await vi.waitFor(() => expect(plugin.listeners.size).toBe(1));
-    expect(plugin.addListener).toHaveBeenCalledWith('resume', listener);
+    expect(plugin.addListener).toHaveBeenCalledWith(event, listener);
     for (const l of plugin.listeners) l();
     expect(listener).toHaveBeenCalledTimes(1);
     stop();

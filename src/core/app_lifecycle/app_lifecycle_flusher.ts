@@ -73,7 +73,12 @@ export class AppLifecycleFlusher {
 
 /** What the flusher uses of `@capacitor/app`. */
 export interface AppPlugin {
-  addListener(event: 'resume', listener: () => void): Promise<ListenerHandle>;
+  addListener(event: 'resume' | 'pause', listener: () => void): Promise<ListenerHandle>;
+}
+
+/** Tells when the app goes to the background as well as when it comes back. */
+export interface LifecycleEvents extends ResumeEvents {
+  onPause(listener: () => void): Unsubscribe;
 }
 
 /**
@@ -81,7 +86,7 @@ export interface AppPlugin {
  * before it), so that in the browser the first frame loads no Capacitor code. In the browser the
  * plugin reports the page becoming visible again as a resume.
  */
-export class AppResumeEvents implements ResumeEvents {
+export class AppResumeEvents implements LifecycleEvents {
   readonly #load: () => Promise<AppPlugin>;
 
   constructor(
@@ -91,8 +96,10 @@ export class AppResumeEvents implements ResumeEvents {
       firstPaint()
         .then(() => import('../platform/first_frame_plugins'))
         .then((m) => ({
-          addListener: (event: 'resume', listener: () => void) =>
-            m.App.addListener(event, listener),
+          addListener: (event: 'resume' | 'pause', listener: () => void) =>
+            event === 'resume'
+              ? m.App.addListener('resume', listener)
+              : m.App.addListener('pause', listener),
         })),
   ) {
     this.#load = load;
@@ -100,6 +107,11 @@ export class AppResumeEvents implements ResumeEvents {
 
   onResume(listener: () => void): Unsubscribe {
     return pluginSubscription(async () => (await this.#load()).addListener('resume', listener));
+  }
+
+  /** The app goes to the background; in the browser, the page becomes hidden. */
+  onPause(listener: () => void): Unsubscribe {
+    return pluginSubscription(async () => (await this.#load()).addListener('pause', listener));
   }
 }
 
@@ -167,3 +179,9 @@ export const appLifecycleFlusherProvider = provider('appLifecycleFlusherProvider
   ref.onDispose(() => flusher.dispose());
   return flusher;
 });
+
+/** The app's lifecycle events, for views that follow the foreground (a payment's page). */
+export const appLifecycleEventsProvider = provider<LifecycleEvents>(
+  'appLifecycleEventsProvider',
+  () => new AppResumeEvents(),
+);
