@@ -225,7 +225,6 @@ function RequestCard({
     <Card variant="outlined" sx={{ marginTop: 1 }}>
       <ButtonBase
         onClick={onOpen}
-        aria-label={`${proposal.name} ${proposal.statusTitle}`.trim() || requestView}
         sx={{
           display: 'flex',
           flexDirection: 'column',
