@@ -219,3 +219,8 @@ export function whereWhatLocation(where: string, what: string): string {
   const text = b === '' ? a : `${a}-در-${b}`;
   return `/search/${uriComponentEncode(text)}`;
 }
+
+/** One of the user's requests in full. */
+export function requestDetailsLocation(requestId: number): string {
+  return `/account/requests/${integerText(requestId)}`;
+}

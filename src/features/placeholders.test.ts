@@ -1,35 +1,15 @@
-import type { QueryKey } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../core/providers/provider';
-import { queryClientProvider } from '../core/providers/query_client';
 import { sheetHostProvider } from '../core/widgets/sheet_host';
 import { profileProvider } from './profile/domain/profile_providers';
 import { PhotoProposalTarget, PhotoProposalWhat } from './proposals/domain/photo_proposal';
-import { myRequestsProvider, requestDetailsProvider } from './proposals/domain/proposal_providers';
-import { ProposalStatus } from './proposals/domain/proposal_status';
+import { requestDetailsProvider } from './proposals/domain/proposal_providers';
 import { showPhotoProposalSheet } from './proposals/presentation/photo_proposal_sheet';
 
 // The providers, sheets and stores of the areas not built yet have their final names, arguments
 // and keys, and give what a caller gets from an empty answer or a dismissed sheet.
 
-describe('async providers not built yet', () => {
-  it.each<[string, { queryKey: QueryKey }, QueryKey]>([
-    [
-      'myRequestsProvider',
-      myRequestsProvider({ id: 3, status: ProposalStatus.pending }, 7),
-      myRequestsProvider.keyOf(),
-    ],
-    ['requestDetailsProvider', requestDetailsProvider(12, 7), requestDetailsProvider.keyOf(12)],
-  ])(
-    '%s is keyed under its name, invalidatable by its prefix, and yields none',
-    async (name, options, prefix) => {
-      expect(prefix[0]).toBe(name);
-      expect(options.queryKey.slice(0, prefix.length)).toEqual(prefix);
-      const client = new ProviderContainer().read(queryClientProvider);
-      await expect(client.fetchQuery(options as never)).resolves.toBeNull();
-    },
-  );
-
+describe('provider families', () => {
   it('keys a family member by its family key before the user', () => {
     expect(profileProvider('ab12', 7).queryKey).toEqual(['profileProvider', 'ab12', 7]);
     expect(profileProvider.keyOf()).toEqual(['profileProvider']);

@@ -362,3 +362,21 @@ export const disclaimFreeAd =
 export const disclaimYes = 'بله';
 export const disclaimNo = 'خیر';
 export const disclaimFiled = 'درخواست لغو مالکیت ثبت شد و پس از بررسی اعمال می‌شود.';
+
+// The user's requests.
+export const myRequestsTitle = 'درخواست‌های من';
+export const requestsAll = 'همه درخواست‌ها';
+export const requestsApproved = 'تایید شده';
+export const requestsRejected = 'تایید نشده';
+export const requestsPending = 'در حال بررسی';
+/** A status chip: its label and its count. */
+export const requestsChip = (label: string, count: string) => `${label} (${count})`;
+export const requestsShowAll = 'نمایش همه درخواست‌ها';
+export const requestsOneMissing = 'این درخواست در فهرست درخواست‌های شما پیدا نشد.';
+export const requestsNoneOfStatus = 'درخواستی با این وضعیت ندارید.';
+export const requestsNone = 'هنوز درخواستی ثبت نکرده‌اید.';
+export const requestsJoinLead = 'با ثبت و به روز کردن اطلاعات کسب و کارها';
+export const requestsSupport =
+  'برای پیگیری درخواست خود می‌توانید با پشتیبانی قردا در تماس باشید.';
+export const requestViewBusiness = 'مشاهده صفحه کسب و کار';
+export const requestView = 'مشاهده درخواست';

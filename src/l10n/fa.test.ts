@@ -118,6 +118,7 @@ const templates: Record<string, string> = {
   pendingRequests: 'شما {count} درخواست در حال بررسی دارید.',
   planStartEnd: 'شروع : {start} | پایان : {end}',
   requestsOnlyOne: 'فقط درخواست شماره {number} نمایش داده شده است.',
+  requestsChip: '{label} ({count})',
   registeredOn: 'تاریخ ثبت: {date}',
   reviewedOn: 'تاریخ بررسی: {date}',
   documentTooLarge: 'حجم هر فایل نباید بیشتر از {kilobytes} کیلوبایت باشد.',

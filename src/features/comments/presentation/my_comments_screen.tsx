@@ -36,6 +36,7 @@ import { QordaScaffold } from '../../../core/widgets/qorda_scaffold';
 import { RatingStars } from '../../../core/widgets/rating';
 import { sheetHostProvider } from '../../../core/widgets/sheet_host';
 import { snackHostProvider } from '../../../core/widgets/snack_host';
+import { StatusPill as SharedStatusPill } from '../../../core/widgets/status_pill';
 import { SupportCard } from '../../../core/widgets/support_card';
 import { useUnmountSignal } from '../../../core/widgets/use_unmount_signal';
 import * as CommentTexts from '../../../l10n/comments';
@@ -99,23 +100,7 @@ function StatusPill({ status }: { readonly status: CommentStatus }) {
       : status === CommentStatus.pending
         ? QordaColors.of(theme).warning
         : theme.vars.palette.scheme.error;
-  return (
-    <Box
-      component="span"
-      sx={(theme) => ({
-        flexShrink: 0,
-        borderRadius: '999px',
-        paddingInline: '10px',
-        paddingBlock: '2px',
-        fontSize: 12,
-        fontWeight: 700,
-        color: color(theme),
-        backgroundColor: `color-mix(in srgb, ${color(theme)} 14%, transparent)`,
-      })}
-    >
-      {commentStatusLabel(CommentTexts, status)}
-    </Box>
-  );
+  return <SharedStatusPill label={commentStatusLabel(CommentTexts, status)} color={color} />;
 }
 
 /** A count with its icon, read aloud as its text. */
