@@ -98,8 +98,13 @@ describe('the public sale pages', () => {
 
     await page.goto(`${appUrl()}/account/prices?business=kafe-baran-tajrish`);
     await started(page);
+    // A plan is bought for a business, which the page hands on; a banner is bought without one.
+    await orderOf(page, 'طرح طلایی').click();
+    await landsOn(page, '/account/prices/checkout/PlanAdv/122?business=kafe-baran-tajrish');
+    await page.goto(`${appUrl()}/account/prices?business=kafe-baran-tajrish`);
+    await started(page);
     await orderOf(page, 'بنر چرخشی').click();
-    await landsOn(page, '/account/prices/checkout/BannerAdv/211?business=kafe-baran-tajrish');
+    await landsOn(page, '/account/prices/checkout/BannerAdv/211');
   });
 
   it('shows a guest from the search the notice and the professional plans, until the basic ones are chosen', async () => {
