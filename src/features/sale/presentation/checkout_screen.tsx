@@ -308,7 +308,7 @@ const INFORMAL: InputSpec = {
 };
 
 type Texts = Readonly<Record<string, string>>;
-const textOf = (all: Texts, spec: InputSpec) => all[spec.slot] ?? '';
+const textOf = (all: Texts, buyerInput: InputSpec) => all[buyerInput.slot] ?? '';
 
 const userOf = (session: SessionController) => session.current.user;
 
@@ -407,10 +407,10 @@ export function CheckoutScreen({ product, itemId, business = null }: CheckoutScr
     scrollToTop(list.current);
   };
 
-  const type = (spec: InputSpec, text: string) => {
-    setValues((v) => ({ ...v, [spec.slot]: text }));
-    if (submitted || fieldErrors[spec.key] !== undefined) {
-      setFieldErrors(({ [spec.key]: _, ...rest }) => rest);
+  const type = (buyerInput: InputSpec, text: string) => {
+    setValues((v) => ({ ...v, [buyerInput.slot]: text }));
+    if (submitted || fieldErrors[buyerInput.key] !== undefined) {
+      setFieldErrors(({ [buyerInput.key]: _, ...rest }) => rest);
     }
   };
 
@@ -561,10 +561,10 @@ export function CheckoutScreen({ product, itemId, business = null }: CheckoutScr
     }
   };
 
-  const messageOf = (spec: InputSpec): string | null => {
-    const told = fieldErrors[spec.key] ?? null;
-    if (!spec.required || !submitted || textOf(values, spec).trim() !== '') return told;
-    return spec === INFORMAL ? texts.checkoutNameRequired : texts.checkoutRequired;
+  const messageOf = (buyerInput: InputSpec): string | null => {
+    const told = fieldErrors[buyerInput.key] ?? null;
+    if (!buyerInput.required || !submitted || textOf(values, buyerInput).trim() !== '') return told;
+    return buyerInput === INFORMAL ? texts.checkoutNameRequired : texts.checkoutRequired;
   };
 
   const retryCatalog = () =>
@@ -676,15 +676,15 @@ export function CheckoutScreen({ product, itemId, business = null }: CheckoutScr
             </ToggleButton>
           </ToggleButtonGroup>
         )}
-        {inputs.map((spec, index) => (
+        {inputs.map((buyerInput, index) => (
           <BuyerInput
-            key={spec.slot}
-            spec={spec}
-            value={textOf(values, spec)}
-            message={messageOf(spec)}
+            key={buyerInput.slot}
+            buyerInput={buyerInput}
+            value={textOf(values, buyerInput)}
+            message={messageOf(buyerInput)}
             disabled={busy}
             last={index === inputs.length - 1}
-            onChange={(text) => type(spec, text)}
+            onChange={(text) => type(buyerInput, text)}
           />
         ))}
         <SaleHeading text={texts.checkoutGateways} />
@@ -903,40 +903,40 @@ function ChoiceRadio({
 }
 
 function BuyerInput({
-  spec,
+  buyerInput,
   value,
   message,
   disabled,
   last,
   onChange,
 }: {
-  readonly spec: InputSpec;
+  readonly buyerInput: InputSpec;
   readonly value: string;
   readonly message: string | null;
   readonly disabled: boolean;
   readonly last: boolean;
   readonly onChange: (text: string) => void;
 }) {
-  const informal = spec === INFORMAL;
-  const multiline = spec.lines !== undefined;
+  const informal = buyerInput === INFORMAL;
+  const multiline = buyerInput.lines !== undefined;
   return (
     <TextField
-      label={spec.label}
+      label={buyerInput.label}
       value={value}
       disabled={disabled}
-      onChange={(event) => onChange(event.target.value.slice(0, spec.max))}
+      onChange={(event) => onChange(event.target.value.slice(0, buyerInput.max))}
       multiline={multiline}
-      minRows={spec.lines}
+      minRows={buyerInput.lines}
       placeholder={informal ? texts.checkoutInformalHint : undefined}
       error={message !== null}
       helperText={message ?? (informal ? texts.checkoutInformalHelper : null)}
       slotProps={{
         htmlInput: {
-          'data-testid': `checkout-${spec.key}`,
-          maxLength: spec.max,
-          inputMode: spec.inputMode,
-          autoComplete: spec.autoComplete,
-          ...(spec.ltr === true ? { dir: 'ltr', style: { textAlign: 'end' } } : {}),
+          'data-testid': `checkout-${buyerInput.key}`,
+          maxLength: buyerInput.max,
+          inputMode: buyerInput.inputMode,
+          autoComplete: buyerInput.autoComplete,
+          ...(buyerInput.ltr === true ? { dir: 'ltr', style: { textAlign: 'end' } } : {}),
           ...(multiline ? {} : textInputActionProps(last ? 'done' : 'next', null)),
         },
         formHelperText: { sx: clamp(message === null ? 2 : 3) },
