@@ -14,6 +14,8 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/global_setup.ts'],
     testTimeout: 60_000,
+    // A page redrawn after a click can take more than the default second on a loaded machine.
+    expect: { poll: { timeout: 5_000 } },
     hookTimeout: 120_000,
     // One browser per file; files share the one development service, so they run one at a time.
     fileParallelism: false,

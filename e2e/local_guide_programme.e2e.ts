@@ -52,7 +52,9 @@ describe('the local-guide programme page', () => {
     await expect.poll(() => group.getByRole('listitem').count()).toBe(5);
     await group.getByRole('button', { name: L10nFa.lgTasksShowAll('۶') }).click();
     await expect.poll(() => group.getByRole('listitem').count()).toBe(6);
-    await group.getByRole('button', { name: L10nFa.lgTasksShowLess }).click();
+    // Folded back from the keyboard: the pointer left over the unfolded sixth task would open
+    // its tooltip's bubble over the button below it.
+    await group.getByRole('button', { name: L10nFa.lgTasksShowLess }).press('Enter');
     await expect.poll(() => group.getByRole('listitem').count()).toBe(5);
     await page.getByText(L10nFa.lgFreeSignUp, { exact: true }).waitFor();
     await expectAccessible(page);
