@@ -28,7 +28,7 @@ import { BackButton } from '../../../core/widgets/back_button';
 import { showConfirmDialog } from '../../../core/widgets/confirm_dialog';
 import { BusinessLogo } from '../../../core/widgets/business_logo';
 import { EmptyState } from '../../../core/widgets/empty_state';
-import { PagedListView } from '../../../core/widgets/paged_list_view';
+import { PagedListView, pagedListStatus } from '../../../core/widgets/paged_list_view';
 import { QordaScaffold } from '../../../core/widgets/qorda_scaffold';
 import { RatingStars } from '../../../core/widgets/rating';
 import { sheetHostProvider } from '../../../core/widgets/sheet_host';
@@ -350,11 +350,7 @@ export function MyCommentsScreen() {
               onDelete={(c) => fireAndForget(remove(c), 'deleting a comment')}
             />
           )}
-          hasMore={state.hasMore}
-          loading={state.isLoading && state.page < 1}
-          loadingMore={state.isLoading && state.page >= 1}
-          error={state.page < 1 ? state.error : null}
-          loadMoreError={state.page >= 1 ? state.error : null}
+          {...pagedListStatus(state, state.isLoading)}
           onLoadMore={() => fireAndForget(controller().loadMore(), 'loading my comments')}
           onRetry={() => fireAndForget(controller().loadMore(), 'loading my comments')}
           onSignIn={() =>

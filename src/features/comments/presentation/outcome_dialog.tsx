@@ -11,7 +11,6 @@ import type { LocalGuideJoinOffer } from '../../../core/widgets/local_guide_join
 import { JoinOfferAbout, LocalGuideOfferNote } from '../../../core/widgets/local_guide_offers';
 import { sheetHostProvider, type CloseSheet } from '../../../core/widgets/sheet_host';
 
-
 export interface OutcomeDialogArgs {
   readonly title: string;
   readonly message: string;

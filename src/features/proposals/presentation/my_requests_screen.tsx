@@ -21,7 +21,7 @@ import { sessionControllerProvider } from '../../../core/providers/core_provider
 import { useContainer, useSelect } from '../../../core/providers/scope';
 import { BackButton } from '../../../core/widgets/back_button';
 import { EmptyState } from '../../../core/widgets/empty_state';
-import { PagedListView } from '../../../core/widgets/paged_list_view';
+import { PagedListView, pagedListStatus } from '../../../core/widgets/paged_list_view';
 import { QordaScaffold } from '../../../core/widgets/qorda_scaffold';
 import { tapTargetSx } from '../../../core/widgets/tap_target';
 import { registeredOn } from '../../../l10n/calendar';
@@ -307,11 +307,7 @@ export function MyRequestsScreen({ id = null, status = null }: MyRequestsScreenP
               }
             />
           )}
-          hasMore={state.hasMore}
-          loading={state.loading && state.page < 1}
-          loadingMore={state.loading && state.page >= 1}
-          error={state.page < 1 ? state.error : null}
-          loadMoreError={state.page >= 1 ? state.error : null}
+          {...pagedListStatus(state, state.loading)}
           onLoadMore={() => fireAndForget(controller().loadMore(), 'loading my requests')}
           onRetry={() => fireAndForget(controller().loadMore(), 'loading my requests')}
           onSignIn={() =>
