@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { qordaDefines } from './vite.config.ts';
+import { E2E_LANES } from './e2e/lanes.ts';
 
 /**
  * End-to-end tests: a production build of the local flavour, served beside the development
@@ -17,7 +18,8 @@ export default defineConfig({
     // A page redrawn after a click can take more than the default second on a loaded machine.
     expect: { poll: { timeout: 5_000 } },
     hookTimeout: 120_000,
-    // One browser per file; files share the one development service, so they run one at a time.
-    fileParallelism: false,
+    // One browser per file; a lane's files share its development service, so each lane runs them
+    // one at a time.
+    maxWorkers: E2E_LANES,
   },
 });

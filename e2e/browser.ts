@@ -7,6 +7,7 @@ import {
 } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { chromiumPath } from './chromium';
+import { laneOfWorker } from './lanes';
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
@@ -42,8 +43,10 @@ export async function newPhoneContext(
   });
 }
 
-export const appUrl = (): string => inject('appUrl');
-export const serviceUrl = (): string => inject('serviceUrl');
+/** The app of this file's lane. */
+export const appUrl = (): string => inject('appUrls')[laneOfWorker()]!;
+/** The development service of this file's lane. */
+export const serviceUrl = (): string => inject('serviceUrls')[laneOfWorker()]!;
 
 /** Calls the development service's control API. */
 export async function devControl<T = unknown>(

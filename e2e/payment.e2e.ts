@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DevTexts } from '../dev-service/texts';
 import type { QordaSeam } from '../src/test_seam';
 import { inApp } from './app_page';
-import { openApp, useFreshPhone } from './browser';
+import { openApp, serviceUrl, useFreshPhone } from './browser';
 import { BUYER, startPayment } from './payment_start';
 
 const statusOf = async ({ container, repositories }: QordaSeam, paymentId: number) => {
@@ -33,7 +33,7 @@ describe('a payment from its start to its verified status', () => {
 
     const first = await inApp(page, startPayment, BUYER);
     expect(first).toMatchObject({ quoted: true, paymentId: expect.any(Number) });
-    expect(first.bankPage).toMatch(/^http:\/\/localhost:5052\/bank\/pay\//);
+    expect(first.bankPage?.startsWith(`${serviceUrl()}/bank/pay/`)).toBe(true);
     const cancelled = await atTheBank(phone(), first.bankPage!, DevTexts.bankCancel);
     expect(cancelled.outcome).toBe(DevTexts.bankCancelled);
     expect(await inApp(page, statusOf, first.paymentId)).toMatchObject({ state: 'failed' });
