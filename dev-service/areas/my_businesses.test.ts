@@ -226,6 +226,32 @@ describe('the owned-business area', () => {
     }
   });
 
+  it('gives the owner edit forms the wizard takes: hours, an empty hours list or none, landlines', async () => {
+    const token = await owner();
+    const hoursOf = async (code: string) =>
+      (await data(`/my/businesses/${code}/edit-form`, token)).workingHours;
+    expect(await hoursOf('ketab-forooshi-sepehr')).toBeNull();
+    expect(await hoursOf('amoozeshgah-musighi-chang')).toEqual([]);
+    expect((await hoursOf('arayeshgah-maryam')).length).toBeGreaterThan(0);
+    // Landlines come back as the app files them, without their city code.
+    const form = await data('/my/businesses/arayeshgah-maryam/edit-form', token);
+    expect(form.phones.map((p: { number: string }) => p.number)).toEqual([
+      '09120000001',
+      '88881010',
+    ]);
+    // Someone else's business is refused as the owner's alone; an unknown code is not found.
+    for (const [code, status, errorCode] of [
+      ['kafe-baran-tajrish', 403, 'NotEntityOwner'],
+      ['no-such-business', 404, 'EntityNotFound'],
+    ] as const) {
+      const refused = await dev.call(`/api/v1/my/businesses/${code}/edit-form`, {
+        method: 'GET',
+        token,
+      });
+      expect([refused.status, refused.json.errorCode]).toEqual([status, errorCode]);
+    }
+  });
+
   it('files a new business with its uploads and an edit, both pending', async () => {
     const token = await owner();
     const logo = await uploadFile(dev, token, 'logo', 'logo.PNG');

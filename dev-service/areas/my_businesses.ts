@@ -128,7 +128,16 @@ function phoneMatches(phone: SamplePhone, digits: string, mobile: boolean): bool
   const stored = phoneDigits(phone.number);
   if (stored === digits) return true;
   if (mobile || phone.type.toLowerCase() === 'mobile') return false;
-  return /^0\d{2}/.test(stored) && stored.slice(3) === digits;
+  return /^0\d{2}/.test(stored) && landline(phone.number) === digits;
+}
+
+/**
+ * A stored landline, fax or tel-fax number as the app files it and so as its edit form gets it
+ * back: the digits without the leading 0 and two-digit area code ("021-88881010" is "88881010").
+ */
+function landline(number: string): string {
+  const digits = phoneDigits(number);
+  return /^0\d{2}/.test(digits) ? digits.slice(3) : digits;
 }
 
 /** Jalali display text of a Tehran wall-clock ISO time, "1404/12/10". */
@@ -284,11 +293,14 @@ function editFormJson(c: Context, business: SampleBusiness): Record<string, unkn
     city: SAMPLE_PLACES.get(business.cityId)?.name ?? null,
     environ: null,
     cityOrEnvironId: `c${business.cityId}`,
-    phones: (business.phones ?? []).map((phone) => ({
-      type: PHONE_TYPES[phone.type.toLowerCase()] ?? phone.type,
-      number: phone.number,
-      isVisible: true,
-    })),
+    phones: (business.phones ?? []).map((phone) => {
+      const type = PHONE_TYPES[phone.type.toLowerCase()] ?? phone.type;
+      return {
+        type,
+        number: type === 'Mobile' ? phone.number : landline(phone.number),
+        isVisible: true,
+      };
+    }),
     showMobileUpperThanTel: false,
     notShowTelPhoneInSite: false,
     establishmentDate: business.establishmentDate ? `${business.establishmentDate}T00:00:00` : null,

@@ -616,7 +616,9 @@ export const SAMPLE_BUSINESSES: readonly SampleBusiness[] = [
     at: [35.7619, 51.4301],
     phones: [{ type: 'tel', number: '021-22901234' }],
     social: [{ type: 'aparat', url: 'https://www.aparat.com/chang_music' }],
-    hours: hours(SAT_TO_THU, '14:00', '21:00'),
+    // An hours list with nothing in it, which the owner's edit form sends as such: not the same
+    // as a business that has no list at all.
+    hours: [],
     photos: 2,
     similar: ['amoozeshgah-zaban-pardis'],
     nearby: ['dandanpezeshki-labkhand'],

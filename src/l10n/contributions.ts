@@ -376,7 +376,11 @@ export const requestsOneMissing = 'این درخواست در فهرست درخ�
 export const requestsNoneOfStatus = 'درخواستی با این وضعیت ندارید.';
 export const requestsNone = 'هنوز درخواستی ثبت نکرده‌اید.';
 export const requestsJoinLead = 'با ثبت و به روز کردن اطلاعات کسب و کارها';
-export const requestsSupport =
-  'برای پیگیری درخواست خود می‌توانید با پشتیبانی قردا در تماس باشید.';
+export const requestsSupport = 'برای پیگیری درخواست خود می‌توانید با پشتیبانی قردا در تماس باشید.';
 export const requestViewBusiness = 'مشاهده صفحه کسب و کار';
 export const requestView = 'مشاهده درخواست';
+
+// Editing an owned business, before its form has loaded.
+export const editBusinessNotFound = 'این کسب و کار پیدا نشد.';
+export const editBusinessRefused = 'ویرایش این کسب و کار ممکن نیست';
+export const editBusinessBack = 'بازگشت';

@@ -24,6 +24,7 @@ import { testContainer } from '../../../test/app_router';
 import { FakeSession } from '../../account/testing/account_page_harness';
 import { ClaimDocumentLimits } from '../../proposals/domain/claim_document_limits';
 import { UploadLimits } from '../../proposals/domain/form_settings';
+import { BusinessEditForm } from '../domain/business_edit_form';
 import {
   OwnedBusiness,
   OwnedBusinessesPage,
@@ -116,6 +117,9 @@ export function fakeOwnerServices() {
     claim: vi.fn(async (_code: string, _ids: readonly number[]) => null as string | null),
     setCommenting: vi.fn(async (_code: string, enabled: boolean) => enabled),
     disclaim: vi.fn(async (_code: string) => 9),
+    editForm: vi.fn(async (code: string, _options?: { signal?: AbortSignal }) =>
+      BusinessEditForm.fromJson({ smallCode: code, businessName: `کسب و کار ${code}` }),
+    ),
     upload: vi.fn(async (_args: Parameters<ProposalRepository['upload']>[0]) => nextFileId++),
     uploadLimits: vi.fn(async (_options?: { signal?: AbortSignal }) => UploadLimits.defaults),
     pick: vi.fn(async (_source: string) => null as PickedPhoto | null),
