@@ -33,7 +33,7 @@ async function scrollUntil(page: Page, target: ReturnType<typeof card>): Promise
         await list(page).evaluate((element) => element.scrollBy(0, element.clientHeight));
         return false;
       },
-      { timeout: 20_000, intervals: [200] },
+      { timeout: 20_000, interval: 200 },
     )
     .toBe(true);
 }
