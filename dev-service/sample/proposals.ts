@@ -375,6 +375,7 @@ const ROWS: Row[] = [
       details: { activities: ['کافه'], workingHours: hours([0, 1, 2, 3, 4, 5], '16:00', '00:30') },
       documents: [pdf(9020, 'sanad.pdf')],
       logo: picture(9021, 'logo-chaharbagh.png'),
+      images: [picture(9031), picture(9032)],
     },
   ],
   [

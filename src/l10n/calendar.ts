@@ -35,6 +35,11 @@ export const dateTimeJoiner = ' ساعت ';
 /** An opening interval. */
 export const timeRange = (from: string, to: string) => `${from} تا ${to}`;
 
+/** A day's hours: none, around the clock, and between the intervals of one day. */
+export const hoursClosed = 'تعطیل';
+export const hoursAllDay = '۲۴ ساعته';
+export const hoursJoiner = '  ·  ';
+
 /** A closing time after midnight (past 24:00). */
 export const timeNextDay = (time: string) => `${time} بامداد روز بعد`;
 

@@ -384,3 +384,21 @@ export const requestView = 'مشاهده درخواست';
 export const editBusinessNotFound = 'این کسب و کار پیدا نشد.';
 export const editBusinessRefused = 'ویرایش این کسب و کار ممکن نیست';
 export const editBusinessBack = 'بازگشت';
+
+// One request in full, and its files.
+export const requestNotFound = 'این درخواست پیدا نشد.';
+export const requestOperatorResponse = 'پاسخ کارشناس';
+export const requestAlternateName = 'نام دیگر';
+export const requestSlogan = 'شعار';
+export const requestActivities = 'زمینه فعالیت';
+export const requestTags = 'خدمات';
+export const requestPhones = 'شماره‌های تماس';
+export const requestAddress = 'نشانی';
+export const requestSocialNetworks = 'شبکه‌های اجتماعی';
+export const requestEstablishment = 'تاریخ تاسیس';
+export const requestDescription = 'توضیحات';
+export const requestMedia = 'لوگو و تصاویر';
+export const requestPhoto = 'تصویر کسب و کار';
+export const requestDocument = 'مدرک';
+export const requestDocumentNotImage = 'این مدرک تصویر نیست و در برنامه نمایش داده نمی‌شود.';
+export const requestFileClose = 'بستن';

@@ -104,9 +104,5 @@ export const similarTitle = 'کسب و کارهای مشابه';
 export const workingHoursSectionTitle = 'ساعات کاری';
 /** A weekday's name marked as today. */
 export const weekdayToday = (day: string) => `${day} (امروز)`;
-export const hoursClosed = 'تعطیل';
-export const hoursAllDay = '۲۴ ساعته';
 export const hoursAllDays = 'ساعات همه روزها';
 export const hoursFold = 'بستن';
-/** Between the intervals of one day. */
-export const hoursJoiner = '  ·  ';

@@ -3,6 +3,7 @@
  * Persian texts of its times. Weekdays are 0 = Saturday ... 6 = Friday; minutes count from the
  * weekday's midnight, and an end above 1440 runs into the next day (1500 is 01:00 of the next day).
  */
+import { hoursAllDay, hoursClosed, hoursJoiner, timeRange } from '../../l10n/calendar';
 import type { L10n } from '../../l10n/fa';
 import { systemClock } from '../time/clock';
 import { toPersianDigits } from './digits';
@@ -123,6 +124,19 @@ export function minutesToClock(minutes: number): string {
   const m = ((minutes % DAY_MINUTES) + DAY_MINUTES) % DAY_MINUTES;
   const clock = `${zeroPadded(Math.floor(m / 60), 2)}:${zeroPadded(m % 60, 2)}`;
   return toPersianDigits(clock);
+}
+
+/**
+ * A day's hours as the profile and the requests write them: "تعطیل" without intervals, "۲۴ ساعته"
+ * around the clock, else each interval from its opening to its closing clock time, an end at or
+ * past midnight written as the clock shows it.
+ */
+export function dayHoursText(day: WorkingDay): string {
+  if (day.intervals.length === 0) return hoursClosed;
+  if (day.isAllDay) return hoursAllDay;
+  return day.intervals
+    .map((interval) => timeRange(minutesToClock(interval.start), minutesToClock(interval.end)))
+    .join(hoursJoiner);
 }
 
 /** The text of a closing time: "۲۴:۰۰" at midnight, the next day's early morning past it. */

@@ -8,11 +8,12 @@ import { SessionKind } from '../auth/session';
 import { at, routerSettled, sessionOf, testContainer, testRouters } from '../../test/app_router';
 import { createQordaTheme } from '../design/qorda_theme';
 import { ContainerScope } from '../providers/scope';
+import { NotReadyPage } from './not_ready_page';
 
 const openRouter = testRouters();
 
-/** A page still to come: one request of the signed-in user. */
-const NOT_READY = '/account/requests/5';
+/** A page below its parent: one request of the signed-in user. */
+const DEEP = '/account/requests/5';
 
 async function open(path: string) {
   const container = testContainer();
@@ -36,18 +37,29 @@ const backButton = () => screen.getByRole('button', { name: back });
 describe('NotReadyPage', () => {
   afterEach(cleanup);
 
-  it('says the page is not ready and goes back to the page it was pushed on', async () => {
-    const r = await open('/search');
-    await act(() => r.navigator.push(NOT_READY));
+  it('says the page is not ready, with the way back', () => {
+    render(
+      <ContainerScope container={testContainer()}>
+        <ThemeProvider theme={createQordaTheme()}>
+          <NotReadyPage />
+        </ThemeProvider>
+      </ContainerScope>,
+    );
     const page = backButton().closest<HTMLElement>('[data-testid="qorda-scaffold"]')!;
     expect(within(page).getByText(pageNotReady)).toBeInTheDocument();
+  });
+
+  // Its way back is that of every page's back button.
+  it('goes back to the page it was pushed on', async () => {
+    const r = await open('/search');
+    await act(() => r.navigator.push(DEEP));
     await userEvent.click(backButton());
     await act(() => routerSettled(r.router));
     expect(at(r.router)).toBe('/search');
   });
 
   it('goes to its parent page when the app was opened on it', async () => {
-    const r = await open(NOT_READY);
+    const r = await open(DEEP);
     await userEvent.click(backButton());
     await act(() => routerSettled(r.router));
     expect(at(r.router)).toBe('/account/requests');

@@ -157,7 +157,10 @@ function OnlyOneNote({ id, onShowAll }: { readonly id: number; readonly onShowAl
         marginTop: 1.5,
         paddingInlineStart: 1.5,
         borderRadius: '12px',
-        backgroundColor: theme.vars.palette.scheme.surfaceContainerHigh,
+        // The lightest container with an outline: the brand blue of its text button keeps its
+        // contrast on it, which a tinted container does not give.
+        border: `1px solid ${theme.vars.palette.scheme.outlineVariant}`,
+        backgroundColor: theme.vars.palette.scheme.surfaceContainerLowest,
         flexShrink: 0,
       })}
     >

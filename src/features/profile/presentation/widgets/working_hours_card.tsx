@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { tehranWeekdayNow } from '../../../../core/format/tehran_time';
 import {
-  minutesToClock,
+  dayHoursText,
   weekdayName,
   type WorkingDay,
 } from '../../../../core/format/working_hours';
@@ -15,11 +15,8 @@ import { useProvider } from '../../../../core/providers/scope';
 import * as calendarTexts from '../../../../l10n/calendar';
 import type { L10n } from '../../../../l10n/fa';
 import {
-  hoursAllDay,
   hoursAllDays,
-  hoursClosed,
   hoursFold,
-  hoursJoiner,
   weekdayToday,
   workingHoursSectionTitle,
 } from '../../../../l10n/profile';
@@ -28,21 +25,6 @@ import type { WorkingHoursSectionProps } from './working_hours_section';
 
 // `weekdayName` takes the whole catalogue but reads the calendar's names alone.
 const calendar = calendarTexts as unknown as L10n;
-
-/**
- * A day's hours as the profile writes them: "تعطیل" without intervals, "۲۴ ساعته" around the
- * clock, else each interval from its opening to its closing clock time, an end at or past
- * midnight written as the clock shows it.
- */
-export function dayHoursText(day: WorkingDay): string {
-  if (day.intervals.length === 0) return hoursClosed;
-  if (day.isAllDay) return hoursAllDay;
-  return day.intervals
-    .map((interval) =>
-      calendarTexts.timeRange(minutesToClock(interval.start), minutesToClock(interval.end)),
-    )
-    .join(hoursJoiner);
-}
 
 function DayRow({ day, isToday }: { readonly day: WorkingDay; readonly isToday: boolean }) {
   const name = weekdayName(calendar, day.index);

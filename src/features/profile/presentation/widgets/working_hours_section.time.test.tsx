@@ -1,13 +1,17 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { WorkingDay, WorkingInterval, WorkingWeek } from '../../../../core/format/working_hours';
+import {
+  dayHoursText,
+  WorkingDay,
+  WorkingInterval,
+  WorkingWeek,
+} from '../../../../core/format/working_hours';
 import { clockProvider } from '../../../../core/providers/core_providers';
 import { overrideProvider, ProviderContainer } from '../../../../core/providers/provider';
 import { ContainerScope } from '../../../../core/providers/scope';
 import { L10nFa } from '../../../../l10n/fa';
 import { renderThemed } from '../../../../test/render_themed';
 import { loadProfileCards } from './section_slot';
-import { dayHoursText } from './working_hours_card';
 import { WorkingHoursSection } from './working_hours_section';
 
 beforeAll(() => loadProfileCards(), 60_000);
