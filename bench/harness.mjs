@@ -12,6 +12,7 @@ import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import basicSsl from '@vitejs/plugin-basic-ssl';
 import { build, preview } from 'vite';
+import { scrollList } from './in_page_scroll.mjs';
 
 export const SERVICE_PORT = 5052;
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -166,4 +167,97 @@ export async function signInSampleAccount(page) {
     },
     { mobile: '09120000001', password: 'pass1234' },
   );
+}
+
+/** Signs the page's app in as the account of `mobile` with the development service's SMS code. */
+export async function signInByCode(page, mobile) {
+  await page.evaluate(async (number) => {
+    const { container, providers } = globalThis.__qorda;
+    const session = container.read(providers.sessionControllerProvider);
+    await session.requestOtp(number);
+    await session.verifyOtp({ mobile: number, code: '12345' });
+  }, mobile);
+}
+
+/** Calls a control route of the development service (`/__dev/<route>`) with a JSON body. */
+export async function devControl(route, body) {
+  const res = await fetch(`http://localhost:${SERVICE_PORT}/__dev/${route}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${route}: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+/** Pixels a list moves each frame: a brisk fling, about 14,000 pixels a second at 60 frames. */
+export const SCROLL_STEP = 240;
+/** The longest task a list's scroll may take. */
+export const LONG_TASK_LIMIT_MS = 50;
+
+/**
+ * Scrolls the page's paged list (`scrollList` of `in_page_scroll.mjs`) until `rows` different
+ * rows with the attribute `row` (of `selector`, when given) were drawn, waiting for pages as the
+ * end comes near, and prints under `label` the rows reached, the long tasks and the frame figures.
+ * Answers what fails the run: rows not reached, and a task over `LONG_TASK_LIMIT_MS` only when
+ * `strict`.
+ */
+export async function measureListScroll(
+  page,
+  { label, rows, row, selector = null, strict, giveUpMs = 180_000 },
+) {
+  const run = await page.evaluate(scrollList, {
+    step: SCROLL_STEP,
+    untilCount: rows,
+    row,
+    selector,
+    giveUpMs,
+  });
+  const intervals = run.frames.slice(1).map((t, i) => t - run.frames[i]);
+  const longest = run.tasks.length > 0 ? Math.max(...run.tasks) : 0;
+  const sorted = [...intervals].sort((a, b) => a - b);
+  const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
+  console.log(`${label}:`);
+  console.log(
+    `  rows reached ${run.reached} of ${rows} in ${(run.ms / 1000).toFixed(1)} s, by ${SCROLL_STEP} px a frame`,
+  );
+  console.log(`  long tasks: ${run.tasks.length}, longest ${longest.toFixed(0)} ms`);
+  console.log(
+    `  frames: ${run.frames.length}, median interval ${median(intervals).toFixed(1)} ms, ` +
+      `95th percentile ${p95.toFixed(1)} ms, ` +
+      `worst ${(intervals.length > 0 ? Math.max(...intervals) : 0).toFixed(1)} ms`,
+  );
+  const faults = [];
+  if (run.reached < rows) faults.push(`${label}: the list stopped at ${run.reached} rows`);
+  if (strict && longest > LONG_TASK_LIMIT_MS) {
+    faults.push(`${label}: a task took ${longest.toFixed(0)} ms, more than ${LONG_TASK_LIMIT_MS}`);
+  }
+  return faults;
+}
+
+/**
+ * Opens the shared list's fixture page at the app's start (`origin`) with `rows` generated
+ * business cards in pages of `pageSize`, and scrolls it as `measureListScroll` does: the floor a
+ * screen's list is read against, measured in the same run. Answers what fails the run (only rows
+ * not reached: its long tasks are the floor's).
+ */
+export async function measureFixtureScroll(page, origin, { rows, pageSize }) {
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(() => globalThis.__qorda !== undefined);
+  await page.evaluate(
+    async (options) => {
+      const fixture = await globalThis.__qorda.fixtures.pagedList();
+      await fixture.showPagedListFixture({ ...options, delayMs: 0 });
+    },
+    { total: rows, pageSize },
+  );
+  await page.locator('[data-business-card]').first().waitFor();
+  // Let start-up's late work and the first logos settle before measuring.
+  await page.waitForTimeout(1500);
+  return measureListScroll(page, {
+    label: 'the shared list’s fixture',
+    rows,
+    row: 'data-business-card',
+    strict: false,
+  });
 }

@@ -6,7 +6,8 @@
  * Runs in the page: scrolls the paged list (`[data-paged-list]`) by `step` pixels a frame while a
  * PerformanceObserver records long tasks, and answers them with every frame's time, how far the
  * list scrolled, the highest row number drawn (with `untilRow`) or the number of different rows
- * drawn (with `untilCount`), and the time taken. Rows are the elements with the attribute `row`.
+ * drawn (with `untilCount`), and the time taken. Rows are the elements with the attribute `row`
+ * (only those `selector` matches, when given).
  * With `untilRow` it scrolls (waiting at the end while the next page loads) until a row numbered
  * that or more is drawn; with `untilCount`, until that many different rows were drawn; without
  * either, until the list no longer moves. Either way it gives up after `giveUpMs`.
@@ -16,6 +17,7 @@ export function scrollList({
   untilRow = null,
   untilCount = null,
   row = 'data-business-card',
+  selector = null,
   giveUpMs = 120_000,
 }) {
   return new Promise((resolve) => {
@@ -31,7 +33,7 @@ export function scrollList({
     let stillFrames = 0;
     const seen = new Set();
     const highest = () => {
-      for (const card of document.querySelectorAll(`[${row}]`)) {
+      for (const card of document.querySelectorAll(selector ?? `[${row}]`)) {
         const value = card.getAttribute(row);
         if (untilCount !== null) {
           seen.add(value);

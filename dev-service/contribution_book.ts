@@ -155,6 +155,13 @@ export class ContributionBook {
     return proposal;
   }
 
+  /** Keeps a request of the account as given, its status and date too, under a new id. */
+  add(accountId: number, request: Omit<SampleProposal, 'id' | 'accountId'>): SampleProposal {
+    const proposal: SampleProposal = { ...request, id: this.#nextProposalId++, accountId };
+    this.#proposals.push(proposal);
+    return proposal;
+  }
+
   /** Keeps an uploaded file under a new id. */
   upload(upload: Omit<StoredUpload, 'id'>): StoredUpload {
     const stored = { ...upload, id: this.#nextUploadId++ };

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { drawPng, isPicture } from '../files';
 import { SAMPLE_PROPOSALS } from '../sample/proposals';
 import { devServiceUnderTest } from '../test_harness';
+import { MAX_BULK_PROPOSALS } from './proposals';
 import { postFile, uploadFile } from '../test_uploads';
 
 const dev = devServiceUnderTest();
@@ -109,6 +110,63 @@ describe('the proposal area', () => {
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(
       new Uint8Array(drawPng('upload', [8, 8])),
     );
+  });
+});
+
+describe('the bulk control', () => {
+  const bulk = (body: unknown) =>
+    fetch(`${dev.url}/__dev/proposals/bulk`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('refuses an unknown account and a count that is not a whole number', async () => {
+    const cases = [
+      { mobile: '09129999999', count: 10 },
+      { count: 10 },
+      { mobile: '09120000002', count: -1 },
+      { mobile: '09120000002', count: 2.5 },
+      { mobile: '09120000002', count: '10' },
+    ];
+    for (const body of cases) expect((await bulk(body)).status, JSON.stringify(body)).toBe(400);
+  });
+
+  it('gives the account requests of every type in every status, paged and counted', async () => {
+    const answer = await bulk({ mobile: '09120000002', count: 72 });
+    expect(await answer.json()).toEqual({ ok: true, count: 72 });
+    const token = await dev.signInByCode('09120000002');
+    const pages = await Promise.all(
+      Array.from({ length: 8 }, (_, i) => data(`/my/proposals?page=${i + 1}`, token)),
+    );
+    const items = pages.flatMap((page) => page.items);
+    expect(items).toHaveLength(72);
+    expect(pages[7].items).toHaveLength(2);
+    expect(new Set(items.map((i: { proposalId: number }) => i.proposalId)).size).toBe(72);
+    const pairs = new Set(items.map((i: { type: string; status: string }) => i.type + i.status));
+    expect(pairs.size).toBe(36);
+    const dates = items.map((i: { creationTime: string }) => i.creationTime);
+    expect(dates).toEqual([...dates].sort().reverse());
+    expect(pages[0].summary).toEqual({
+      total: 72,
+      approvedCount: 24,
+      pendingCount: 24,
+      rejectedCount: 24,
+    });
+    const rejected = await data('/my/proposals?page=3&status=Rejected', token);
+    expect([rejected.total, rejected.items.length]).toEqual([24, 4]);
+    // someone else's list is left as it was
+    expect((await data('/my/proposals?page=1', await owner())).total).toBe(SAMPLE_PROPOSALS.length);
+  });
+
+  it('cuts a count over the most it gives, and adds to what was given', async () => {
+    expect(await (await bulk({ mobile: '09120000002', count: 1e9 })).json()).toEqual({
+      ok: true,
+      count: MAX_BULK_PROPOSALS,
+    });
+    expect(dev.control.addBulkProposals('09120000002', 3)).toBe(3);
+    const token = await dev.signInByCode('09120000002');
+    expect((await data('/my/proposals?page=1', token)).total).toBe(MAX_BULK_PROPOSALS + 3);
   });
 });
 

@@ -16,11 +16,14 @@ import { ok, refusal, validationFailed } from '../envelope';
 import { drawPng, isPicture, makePdf, PICTURE_SIZE, THUMBNAIL_SIZE } from '../files';
 import { optionalIdQuery } from '../query_values';
 import { readBody } from '../request';
+import { tehranWallTime } from '../comment_book';
+import { SAMPLE_BUSINESSES } from '../sample/businesses';
 import {
   PROPOSAL_STATUS_TITLES,
   PROPOSAL_TYPE_TITLES,
   type SampleProposal,
   type SampleProposalFile,
+  type SampleProposalStatus,
 } from '../sample/proposals';
 import { DevTexts } from '../texts';
 import { jalaliText, uploadsOrRefused } from './my_businesses';
@@ -29,6 +32,10 @@ import { businessOf, pageOf, WEB_SITE } from './profile';
 /** Requests a page. */
 const PROPOSALS_PAGE_SIZE = 10;
 const UPLOAD_KINDS: readonly UploadKind[] = ['image', 'logo', 'document'];
+/** The most requests one bulk control gives; a larger count is cut to it. */
+export const MAX_BULK_PROPOSALS = 5000;
+const BULK_STATUSES: readonly SampleProposalStatus[] = ['Pending', 'Approved', 'Rejected'];
+const HOUR_MS = 3_600_000;
 
 const PhotosBody = z.object({
   kind: z.enum(['Images', 'Logo']),
@@ -43,10 +50,38 @@ export interface ProposalsControl {
   setUploadLimits(limits: Partial<UploadLimits> | null): void;
   /** The files uploaded so far, without their bytes. */
   uploads(): { id: number; accountId: number; kind: string; fileName: string; size: number }[];
+  /**
+   * Gives the account of `mobile` `count` more generated requests (cut to `MAX_BULK_PROPOSALS`),
+   * of every type in every status, older than now; answers how many it gave.
+   */
+  addBulkProposals(mobile: string, count: number): number;
 }
 
 function accountOf(c: Context<DevEnv>): number {
   return c.get('session').userId!;
+}
+
+/**
+ * The `n`th generated request: the types in turn, each type taking the three statuses in turn, a
+ * sample business in turn (none for a new business not yet approved), three hours older than the
+ * one before it.
+ */
+function bulkProposal(n: number, now: number): Omit<SampleProposal, 'id' | 'accountId'> {
+  const types = Object.keys(PROPOSAL_TYPE_TITLES);
+  const type = types[n % types.length]!;
+  const status = BULK_STATUSES[Math.floor(n / types.length) % BULK_STATUSES.length]!;
+  const business = SAMPLE_BUSINESSES[n % SAMPLE_BUSINESSES.length]!;
+  const known = status === 'Approved' || (type !== 'Add' && type !== 'AddAndClaiming');
+  const created = now - (n + 1) * 3 * HOUR_MS;
+  return {
+    type,
+    status,
+    smallCode: known ? business.smallCode : null,
+    entityId: known ? business.entityId : null,
+    name: business.name,
+    createdAt: tehranWallTime(created),
+    ...(status === 'Pending' ? {} : { closedAt: tehranWallTime(created + 24 * HOUR_MS) }),
+  };
 }
 
 function listItemJson(proposal: SampleProposal): Record<string, unknown> {
@@ -144,6 +179,17 @@ export function proposalsArea(core: DevCore, book: ContributionBook): DevArea<Pr
         fileName,
         size: bytes.length,
       })),
+    addBulkProposals(mobile, count) {
+      const account = typeof mobile === 'string' ? core.accounts.byMobile(mobile) : undefined;
+      if (!account) throw new ControlError('"mobile" must be the number of a known account');
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
+        throw new ControlError('"count" must be a whole number, 0 or more');
+      }
+      const given = Math.min(count, MAX_BULK_PROPOSALS);
+      const now = core.now();
+      for (let n = 0; n < given; n++) book.add(account.id, bulkProposal(n, now));
+      return given;
+    },
   };
 
   return {
@@ -165,6 +211,11 @@ export function proposalsArea(core: DevCore, book: ContributionBook): DevArea<Pr
         return c.json({ ok: true });
       });
       dev.get('/attachments/uploads', (c) => c.json(control.uploads()));
+      dev.post('/proposals/bulk', async (c) => {
+        const { mobile, count } = await controlBody(c);
+        const given = control.addBulkProposals(mobile as string, count as number);
+        return c.json({ ok: true, count: given });
+      });
     },
 
     routes(api: Hono<DevEnv>) {

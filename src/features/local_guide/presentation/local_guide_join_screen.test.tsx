@@ -12,6 +12,7 @@ import type { LocationRepository } from '../../../data/repositories/location_rep
 import { actionMessageOf } from '../../../core/widgets/area_texts';
 import { L10nFa } from '../../../l10n/fa';
 import * as Lg from '../../../l10n/local_guide';
+import { layOut } from '../../../test/element_layout';
 import { held } from '../../../test/held';
 import { fakeImageCodec, fakePhotoBytes } from '../../../test/fake_image_codec';
 import { Place } from '../../search/domain/place';
@@ -94,7 +95,13 @@ function page(options: PageOptions = {}) {
     ],
   });
   renderInGuide(app.container, <LocalGuideJoinScreen />);
-  return { ...app, calls: fake.calls, picker, sheets: app.container.read(sheetHostProvider) };
+  return {
+    ...app,
+    calls: fake.calls,
+    picker,
+    locations,
+    sheets: app.container.read(sheetHostProvider),
+  };
 }
 
 const nameInput = () => within(screen.getByTestId('lg-name')).getByRole('textbox');
@@ -345,6 +352,33 @@ describe('LocalGuideJoinScreen: refusals', () => {
 });
 
 describe('LocalGuideJoinScreen: the city and the picture', () => {
+  it('takes a province and then one of its cities, and sends both', async () => {
+    // The pickers' lists draw their rows only with a height to draw them in.
+    layOut({ scroller: '[data-list-picker]', viewport: 600, row: 48 });
+    const app = page();
+    await form();
+    fireEvent.click(screen.getByTestId('lg-city'));
+    const provinces = await screen.findByRole('dialog', { name: L10nFa.settingsProvinceList });
+    fireEvent.click(await within(provinces).findByRole('button', { name: 'تهران' }));
+    const cities = await screen.findByRole('dialog', { name: L10nFa.settingsCityList });
+    fireEvent.click(await within(cities).findByRole('button', { name: 'ری' }));
+    await waitFor(() =>
+      expect(screen.getByTestId('lg-city')).toHaveTextContent(
+        L10nFa.settingsProvinceCity('تهران', 'ری'),
+      ),
+    );
+    expect(app.locations.cities).toHaveBeenCalledWith(1);
+    await waitFor(() => expect(app.sheets.sheets).toHaveLength(0));
+    fireEvent.click(acceptBox());
+    fireEvent.click(submitButton());
+    await waitFor(() =>
+      expect(app.calls.register).toHaveBeenCalledWith(
+        new LocalGuideJoin({ fullName: 'مریم رضایی', cityName: 'ری', provinceName: 'تهران' }),
+        null,
+      ),
+    );
+  });
+
   it('reads "change" for an avatar on file and sends the JSON registration', async () => {
     const app = page({ me: async () => prefilled({ hasAvatar: true }) });
     await form();

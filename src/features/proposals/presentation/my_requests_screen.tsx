@@ -189,7 +189,7 @@ function RequestCard({
   readonly onProfile: (() => void) | null;
 }) {
   return (
-    <Card variant="outlined" sx={{ marginTop: 1 }}>
+    <Card variant="outlined" data-request-card={proposal.id} sx={{ marginTop: 1 }}>
       <ButtonBase
         onClick={onOpen}
         sx={{
