@@ -125,6 +125,21 @@ describe('PagedListView', () => {
     expect(other.mock.calls.length).toBeGreaterThan(again.length);
   });
 
+  it('keeps the drawn rows when a page arrives or only the ends of the list change', () => {
+    const itemBuilder = vi.fn((item: string) => <p>{item}</p>);
+    const firstPage = rows(3);
+    const view = draw({ items: firstPage, itemBuilder, hasMore: true, footer: <p>پایان</p> });
+    itemBuilder.mockClear();
+    view.update({
+      items: firstPage,
+      loadingMore: true,
+      onLoadMore: () => {},
+      footer: <p>پایان</p>,
+    });
+    view.update({ items: [...firstPage, 'ردیف تازه'], onLoadMore: () => {}, footer: <p>پایان</p> });
+    expect(itemBuilder.mock.calls.map(([item]) => item)).toEqual(['ردیف تازه']);
+  });
+
   it('shows a spinner in place of the footer while a further page loads', () => {
     const { scroller } = draw({ items: rows(2), loadingMore: true, footer: <p>پایان</p> });
     const last = [...scroller.querySelectorAll('[data-index]')].at(-1) as HTMLElement;

@@ -126,6 +126,19 @@ function entriesOf<T>(
   return entries;
 }
 
+/**
+ * Whether two renders of an entry draw the same: the same kind, item and place, by the same
+ * builder. Entries are made anew with each page, so they are compared by what they hold.
+ */
+function sameEntryView<T>(
+  a: { readonly entry: Entry<T>; readonly build: (entry: Entry<T>) => ReactNode },
+  b: { readonly entry: Entry<T>; readonly build: (entry: Entry<T>) => ReactNode },
+): boolean {
+  if (a.build !== b.build || a.entry.kind !== b.entry.kind) return false;
+  if (a.entry.kind !== 'item' || b.entry.kind !== 'item') return true;
+  return Object.is(a.entry.item, b.entry.item) && a.entry.index === b.entry.index;
+}
+
 /** One entry's view, drawn again only when the entry or its builder changes. */
 const EntryView = memo(function EntryView({
   entry,
@@ -135,7 +148,7 @@ const EntryView = memo(function EntryView({
   readonly build: (entry: Entry<never>) => ReactNode;
 }) {
   return build(entry);
-}) as <T>(props: {
+}, sameEntryView) as <T>(props: {
   readonly entry: Entry<T>;
   readonly build: (entry: Entry<T>) => ReactNode;
 }) => ReactNode;
@@ -237,21 +250,27 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   const pullable = showsItems || !loading;
   const indicator = usePullToRefresh(scroller, onRefresh, pullable);
 
-  // Built again only when what builds them changes: a scroll draws the new rows alone.
-  const viewOf = useCallback(
+  // Built again only when what builds them changes: a scroll, or a page arriving, draws the new
+  // rows alone, and the rows stay as they are when only the list's ends change.
+  const itemViewOf = useCallback(
+    (entry: Entry<T>): ReactNode =>
+      entry.kind === 'item' ? itemBuilder(entry.item, entry.index) : null,
+    [itemBuilder],
+  );
+  const endViewOf = useCallback(
     (entry: Entry<T>): ReactNode => {
       switch (entry.kind) {
         case 'header':
           return header;
-        case 'item':
-          return itemBuilder(entry.item, entry.index);
         case 'more':
           return <PagedListFooter error={loadMoreError} onRetry={onLoadMore} />;
         case 'footer':
           return footer;
+        case 'item':
+          return null;
       }
     },
-    [header, itemBuilder, loadMoreError, onLoadMore, footer],
+    [header, loadMoreError, onLoadMore, footer],
   );
 
   let body: ReactNode;
@@ -277,7 +296,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
                 paddingInlineEnd: padding.end ?? 0,
               }}
             >
-              <EntryView entry={entry} build={viewOf} />
+              <EntryView entry={entry} build={entry.kind === 'item' ? itemViewOf : endViewOf} />
             </div>
           );
         })}

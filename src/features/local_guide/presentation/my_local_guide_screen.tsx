@@ -18,7 +18,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { Fragment, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useState, type ReactNode } from 'react';
 import { useAppNavigator } from '../../../app/app_navigator';
 import { LOCAL_GUIDE_GUIDE, LOCAL_GUIDE_HOME, profileLocation } from '../../../app/locations';
 import { loginPromptProvider } from '../../../app/login_prompt';
@@ -185,13 +185,32 @@ function Activity({
   const notifier = () => localGuideAttemptsProvider.notifier(client, selected, user);
   const loadMore = () => fireAndForget(notifier().loadMore(), 'loading more attempts');
   const signIn = () => fireAndForget(container.read(loginPromptProvider)(), 'signing in');
-  const openHistory = (attempt: LocalGuideAttempt) =>
-    fireAndForget(
-      sheets.showSheet<null>(() => <HistorySheet attempt={attempt} user={user} />, {
-        label: L10nFa.lgHistoryTitle,
-      }),
-      'showing an attempt history',
-    );
+  // One builder per user, so a page arriving draws its new cards alone.
+  const attemptCard = useCallback(
+    (attempt: LocalGuideAttempt) => (
+      <AttemptCard
+        attempt={attempt}
+        onOpenBusiness={
+          attempt.smallCode === null
+            ? null
+            : () =>
+                fireAndForget(
+                  navigator.push(profileLocation(attempt.smallCode!)),
+                  'opening a business',
+                )
+        }
+        onHistory={() =>
+          fireAndForget(
+            sheets.showSheet<null>(() => <HistorySheet attempt={attempt} user={user} />, {
+              label: L10nFa.lgHistoryTitle,
+            }),
+            'showing an attempt history',
+          )
+        }
+      />
+    ),
+    [navigator, sheets, user],
+  );
   const support = (
     <Box sx={{ mt: 2 }}>
       <SupportCard
@@ -252,21 +271,7 @@ function Activity({
     <PagedListView<LocalGuideAttempt>
       key={selected ?? 'all'}
       items={state.items}
-      itemBuilder={(attempt) => (
-        <AttemptCard
-          attempt={attempt}
-          onOpenBusiness={
-            attempt.smallCode === null
-              ? null
-              : () =>
-                  fireAndForget(
-                    navigator.push(profileLocation(attempt.smallCode!)),
-                    'opening a business',
-                  )
-          }
-          onHistory={() => openHistory(attempt)}
-        />
-      )}
+      itemBuilder={attemptCard}
       hasMore={state.hasMore}
       loading={false}
       loadingMore={state.loading && state.page >= 1}

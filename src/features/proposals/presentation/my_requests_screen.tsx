@@ -10,7 +10,7 @@ import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useAppNavigator } from '../../../app/app_navigator';
 import { profileLocation, REQUESTS_HOME, requestDetailsLocation } from '../../../app/locations';
 import { loginPromptProvider } from '../../../app/login_prompt';
@@ -272,6 +272,28 @@ export function MyRequestsScreen({ id = null, status = null }: MyRequestsScreenP
     if (picked !== only) setOnly(picked);
   };
 
+  // One builder for the list's life, so a page arriving draws its new cards alone.
+  const requestCard = useCallback(
+    (proposal: MyProposal) => (
+      <RequestCard
+        proposal={proposal}
+        onOpen={() =>
+          fireAndForget(navigator.go(requestDetailsLocation(proposal.id)), 'opening a request')
+        }
+        onProfile={
+          proposal.smallCode === null
+            ? null
+            : () =>
+                fireAndForget(
+                  navigator.push(profileLocation(proposal.smallCode!)),
+                  'opening a profile',
+                )
+        }
+      />
+    ),
+    [navigator],
+  );
+
   const emptyTitle =
     id !== null ? requestsOneMissing : (summary?.total ?? 0) !== 0 ? requestsNoneOfStatus : null;
 
@@ -290,26 +312,7 @@ export function MyRequestsScreen({ id = null, status = null }: MyRequestsScreenP
         <PagedListView<MyProposal>
           key={`${args.id ?? ''}/${args.status ?? ''}`}
           items={state.items}
-          itemBuilder={(proposal) => (
-            <RequestCard
-              proposal={proposal}
-              onOpen={() =>
-                fireAndForget(
-                  navigator.go(requestDetailsLocation(proposal.id)),
-                  'opening a request',
-                )
-              }
-              onProfile={
-                proposal.smallCode === null
-                  ? null
-                  : () =>
-                      fireAndForget(
-                        navigator.push(profileLocation(proposal.smallCode!)),
-                        'opening a profile',
-                      )
-              }
-            />
-          )}
+          itemBuilder={requestCard}
           {...pagedListStatus(state, state.loading)}
           onLoadMore={() => fireAndForget(controller().loadMore(), 'loading my requests')}
           onRetry={() => fireAndForget(controller().loadMore(), 'loading my requests')}
