@@ -179,6 +179,22 @@ const PUBLIC_LOCATIONS: readonly PublicLocation[] = [
     feature: '/src/features/local_guide/',
   },
   {
+    name: 'guide',
+    path: /^\/account\/local-guide\/guide\/?$/,
+    // Under the programme page's route: its page and its programme load with the guide.
+    page: [
+      '/src/features/account/presentation/account_screen.tsx',
+      '/src/features/local_guide/presentation/local_guide_screen.tsx',
+      '/src/features/local_guide/presentation/local_guide_guide_screen.tsx',
+    ],
+    data: [
+      '/src/features/local_guide/data/local_guide_program.ts',
+      '/src/core/providers/local_guide_repository_provider.ts',
+      '/src/features/local_guide/presentation/local_guide_providers.ts',
+    ],
+    feature: '/src/features/local_guide/',
+  },
+  {
     name: 'report',
     path: /^\/(?:r|statreport)\/[^/]+\/?$/,
     page: ['/src/features/campaign_report/presentation/campaign_report_screen.tsx'],

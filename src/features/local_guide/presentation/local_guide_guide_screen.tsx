@@ -29,6 +29,7 @@ import { ErrorState } from '../../../core/widgets/error_state';
 import { QordaScaffold } from '../../../core/widgets/qorda_scaffold';
 import { Shimmer, SkeletonBox } from '../../../core/widgets/skeleton';
 import { tapTargetSx } from '../../../core/widgets/tap_target';
+import { LATIN_TEXT_FONT } from '../../../core/design/latin_text_font';
 import { loading } from '../../../l10n/app';
 import * as L10nFa from '../../../l10n/local_guide';
 import { accountUserOf } from '../../account/domain/account_profile_provider';
@@ -382,7 +383,11 @@ function Block({
           {block.items.map((item, i) => (
             <Box component="li" key={i} sx={{ mt: i > 0 ? 0.5 : 0 }}>
               <Box sx={{ display: 'flex' }}>
-                <Typography component="span" aria-hidden sx={{ whiteSpace: 'pre' }}>
+                <Typography
+                  component="span"
+                  aria-hidden
+                  sx={{ whiteSpace: 'pre', fontFamily: LATIN_TEXT_FONT }}
+                >
                   {'•  '}
                 </Typography>
                 <Line runs={item.runs} />
