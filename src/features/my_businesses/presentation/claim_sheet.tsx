@@ -12,7 +12,7 @@ import { log } from '../../../core/log';
 import { ApiErrorKind, ApiException } from '../../../core/network/api_exception';
 import { refusedMaxBytes, uploadProblemOf } from '../../../core/network/field_errors';
 import { PhotoSource, photoPickerProvider } from '../../../core/platform/photo_picker';
-import { clockProvider, sessionControllerProvider } from '../../../core/providers/core_providers';
+import { sessionControllerProvider } from '../../../core/providers/core_providers';
 import { useContainer, useSelect } from '../../../core/providers/scope';
 import { actionMessageOf } from '../../../core/widgets/area_texts';
 import { BusyRing } from '../../../core/widgets/busy_ring';
@@ -47,8 +47,9 @@ import {
   documentsMaxText,
 } from '../../proposals/domain/document_admission';
 import { uploadLimitsProvider } from '../../proposals/domain/form_settings_providers';
-import { MediaStager, type PendingPhoto } from '../../proposals/domain/media_stager';
+import type { MediaStager, PendingPhoto } from '../../proposals/domain/media_stager';
 import { MediaTile } from '../../proposals/presentation/media_tile';
+import { proposalStager } from '../../proposals/presentation/proposal_stager';
 
 export interface ClaimSheetArgs {
   /** The business's name. */
@@ -62,7 +63,6 @@ export interface ClaimSheetArgs {
 const TILE_SIZE = 84;
 
 // The repositories' code loads with the first upload or claim.
-const proposals = () => import('../../../core/providers/proposal_repository_provider');
 const myBusinesses = () => import('../../../core/providers/my_business_repository_provider');
 
 const userOf = (session: { current: { user: { id: number } | null } }) =>
@@ -127,13 +127,7 @@ function ClaimSheet({
   const stagerRef = useRef<MediaStager | null>(null);
 
   const stager = () => {
-    stagerRef.current ??= new MediaStager(
-      {
-        upload: async (upload) =>
-          container.read((await proposals()).proposalRepositoryProvider).upload(upload),
-      },
-      container.read(clockProvider),
-    );
+    stagerRef.current ??= proposalStager(container);
     return stagerRef.current;
   };
 
