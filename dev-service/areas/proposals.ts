@@ -29,6 +29,8 @@ import { businessOf, pageOf, WEB_SITE } from './profile';
 /** Requests a page. */
 const PROPOSALS_PAGE_SIZE = 10;
 const UPLOAD_KINDS: readonly UploadKind[] = ['image', 'logo', 'document'];
+/** Businesses whose photos and logo only their owner may propose. */
+const PHOTOS_BY_OWNER_ONLY: ReadonlySet<string> = new Set(['arayeshgah-maryam']);
 
 const PhotosBody = z.object({
   kind: z.enum(['Images', 'Logo']),
@@ -229,6 +231,13 @@ export function proposalsArea(core: DevCore, book: ContributionBook): DevArea<Pr
       api.post('/businesses/:code/photos', user, async (c) => {
         const business = businessOf(c.req.param('code'));
         const accountId = accountOf(c);
+        // Refused for anyone but the owner before the body and its files are looked at.
+        if (
+          PHOTOS_BY_OWNER_ONLY.has(business.smallCode) &&
+          !book.ownedState(accountId, business.smallCode)
+        ) {
+          throw refusal(403, 'NotEntityOwner', DevTexts.notEntityOwner);
+        }
         const { kind, fileIds } = await readBody(c, PhotosBody);
         const most = kind === 'Logo' ? 1 : book.limits.maxPhotoProposalImages;
         if (fileIds.length === 0) {
