@@ -61,10 +61,13 @@ import {
 import { UploadLimits } from '../domain/form_settings';
 import { PendingPhoto, type MediaStager } from '../domain/media_stager';
 import { admitPhotos } from '../domain/photo_admission';
-import {
+// Types only: the profile's page holds these values, and a value import from the sheet would
+// make the profile's own chunk a dependency of the sheet's, so that the profile's first view no
+// longer arrived in a chunk of its own.
+import type {
   PhotoProposalResult,
+  PhotoProposalTarget,
   PhotoProposalWhat,
-  type PhotoProposalTarget,
 } from '../domain/photo_proposal';
 import { cropLogo } from './logo_crop';
 import { MediaTile } from './media_tile';
@@ -74,6 +77,10 @@ export interface PhotoProposalSheetArgs {
   readonly target: PhotoProposalTarget;
   readonly what: PhotoProposalWhat;
 }
+
+const LOGO: PhotoProposalWhat = 'logo';
+const FILED: PhotoProposalResult = 'filed';
+const OWNER_ONLY: PhotoProposalResult = 'ownerOnly';
 
 /** The side of a chosen photo's tile. */
 const TILE_SIZE = 88;
@@ -168,7 +175,7 @@ function PhotoProposalSheet({
   readonly closed: AbortSignal;
 }) {
   const container = useContainer();
-  const isLogo = what === PhotoProposalWhat.logo;
+  const isLogo = what === LOGO;
   /** The most photos to choose; null for no limit. */
   const maxPicks = isLogo ? 1 : target.maxImages >= 1 ? target.maxImages : null;
 
@@ -288,7 +295,7 @@ function PhotoProposalSheet({
           fileIds,
         });
         if (closed.aborted) return;
-        close(PhotoProposalResult.filed);
+        close(FILED);
         fireAndForget(snacks.showSnack({ message: message ?? photoProposalFiled }), 'a snack bar');
       } catch (e) {
         if (closed.aborted) return;
@@ -297,7 +304,7 @@ function PhotoProposalSheet({
         const failure = ApiException.from(e);
         if (at.filing || UPLOADS_LOST.has(failure.kind)) stager().forget(sent);
         if (at.filing && failure.kind === ApiErrorKind.forbidden && !failure.needsSignIn) {
-          close(PhotoProposalResult.ownerOnly);
+          close(OWNER_ONLY);
           fireAndForget(snacks.showSnack({ message: actionMessageOf(failure) }), 'a snack bar');
           return;
         }
@@ -459,7 +466,7 @@ export async function showPhotoProposalSheet(
   try {
     return await sheets.showSheet<PhotoProposalResult | null>(
       (close) => <PhotoProposalSheet args={args} close={close} closed={life.signal} />,
-      { label: args.what === PhotoProposalWhat.logo ? logoProposalTitle : photoProposalTitle },
+      { label: args.what === LOGO ? logoProposalTitle : photoProposalTitle },
     );
   } finally {
     life.abort();
