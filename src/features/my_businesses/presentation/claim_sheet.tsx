@@ -1,5 +1,3 @@
-import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
-import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -35,8 +33,6 @@ import {
   itemProblem,
   noAnswerCheckRequests,
   ownerNeedsDocument,
-  pickFromGallery,
-  pickWithCamera,
   uploadFailed,
   uploadingDocument,
 } from '../../../l10n/contributions';
@@ -50,6 +46,7 @@ import { uploadLimitsProvider } from '../../proposals/domain/form_settings_provi
 import type { MediaStager, PendingPhoto } from '../../proposals/domain/media_stager';
 import { MediaTile } from '../../proposals/presentation/media_tile';
 import { proposalStager } from '../../proposals/presentation/proposal_stager';
+import { SourceButtons } from '../../proposals/presentation/source_buttons';
 
 export interface ClaimSheetArgs {
   /** The business's name. */
@@ -288,26 +285,10 @@ function ClaimSheet({
         </Box>
       )}
       {room && (
-        <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
-          <Button
-            variant="outlined"
-            startIcon={<PhotoLibraryOutlined />}
-            disabled={busy}
-            onClick={() => fireAndForget(pick(PhotoSource.gallery), 'picking documents')}
-            sx={{ minHeight: 48, flex: 1 }}
-          >
-            {pickFromGallery}
-          </Button>
-          <Button
-            variant="outlined"
-            startIcon={<PhotoCameraOutlined />}
-            disabled={busy}
-            onClick={() => fireAndForget(pick(PhotoSource.camera), 'taking a document')}
-            sx={{ minHeight: 48, flex: 1 }}
-          >
-            {pickWithCamera}
-          </Button>
-        </Box>
+        <SourceButtons
+          disabled={busy}
+          onPick={(source) => fireAndForget(pick(source), 'picking documents')}
+        />
       )}
       <Typography
         variant="bodySmall"

@@ -1,7 +1,5 @@
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import HighlightOffRounded from '@mui/icons-material/HighlightOffRounded';
-import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
-import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { Theme } from '@mui/material/styles';
@@ -53,8 +51,6 @@ import {
   photoRemove,
   photosMax,
   photoTooLarge,
-  pickFromGallery,
-  pickWithCamera,
   uploadingPhoto,
   uploadPhotoFailed,
 } from '../../../l10n/contributions';
@@ -72,6 +68,7 @@ import type {
 import { cropLogo } from './logo_crop';
 import { MediaTile } from './media_tile';
 import { proposalRepositoryOf, proposalStager } from './proposal_stager';
+import { SourceButtons } from './source_buttons';
 
 export interface PhotoProposalSheetArgs {
   readonly target: PhotoProposalTarget;
@@ -385,26 +382,11 @@ function PhotoProposalSheet({
           </Box>
         )}
         {canPick && (
-          <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', marginTop: 1 }}>
-            <Button
-              variant="outlined"
-              startIcon={<PhotoLibraryOutlined />}
-              disabled={busy}
-              onClick={() => fireAndForget(pickFrom(PhotoSource.gallery), 'picking photos')}
-              sx={{ minHeight: 48, flex: 1 }}
-            >
-              {pickFromGallery}
-            </Button>
-            <Button
-              variant="outlined"
-              startIcon={<PhotoCameraOutlined />}
-              disabled={busy}
-              onClick={() => fireAndForget(pickFrom(PhotoSource.camera), 'taking a photo')}
-              sx={{ minHeight: 48, flex: 1 }}
-            >
-              {pickWithCamera}
-            </Button>
-          </Box>
+          <SourceButtons
+            disabled={busy}
+            onPick={(source) => fireAndForget(pickFrom(source), 'picking photos')}
+            sx={{ marginTop: 1 }}
+          />
         )}
       </Box>
       {busy && progress !== null && (
