@@ -4,8 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type ReactNode } from 'react';
-import { ensureSignedIn } from '../../../app/login_prompt';
+import { useRef, type ReactNode } from 'react';
 import { fireAndForget } from '../../../core/async/fire_and_forget';
 import { QordaColors } from '../../../core/design/qorda_colors';
 import { toPersianDigits, toPersianDigitsOf } from '../../../core/format/digits';
@@ -18,7 +17,6 @@ import {
   type PhotoPicker,
   type PickedPhoto,
 } from '../../../core/platform/photo_picker';
-import { useContainer } from '../../../core/providers/scope';
 import { actionMessageOf } from '../../../core/widgets/area_texts';
 import { BusyButton } from '../../../core/widgets/busy_button';
 import { imageCodecProvider } from '../../../core/widgets/image_codec';
@@ -55,7 +53,7 @@ import {
   uploadPhotoFailed,
 } from '../../../l10n/contributions';
 import { UploadLimits } from '../domain/form_settings';
-import { PendingPhoto, type MediaStager } from '../domain/media_stager';
+import { PendingPhoto } from '../domain/media_stager';
 import { admitPhotos } from '../domain/photo_admission';
 // Types only: the profile's page holds these values, and a value import from the sheet would
 // make the profile's own chunk a dependency of the sheet's, so that the profile's first view no
@@ -67,8 +65,9 @@ import type {
 } from '../domain/photo_proposal';
 import { cropLogo } from './logo_crop';
 import { MediaTile } from './media_tile';
-import { proposalRepositoryOf, proposalStager } from './proposal_stager';
+import { proposalRepositoryOf } from './proposal_stager';
 import { SourceButtons } from './source_buttons';
+import { ErrorLine, useUploadSheet } from './upload_sheet';
 
 export interface PhotoProposalSheetArgs {
   readonly target: PhotoProposalTarget;
@@ -171,26 +170,13 @@ function PhotoProposalSheet({
   /** Aborted once the sheet has gone: nothing of a wait that ends later is shown or sent. */
   readonly closed: AbortSignal;
 }) {
-  const container = useContainer();
+  const sheet = useUploadSheet(closed);
+  const { container, current, change, setError, setProgress, stager } = sheet;
   const isLogo = what === LOGO;
   /** The most photos to choose; null for no limit. */
   const maxPicks = isLogo ? 1 : target.maxImages >= 1 ? target.maxImages : null;
-
-  const [picked, setPicked] = useState<readonly PendingPhoto[]>([]);
-  const [busy, setBusy] = useState(false);
-  const [progress, setProgress] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  // What the handlers read between renders: the photos as they now are, the size the service
-  // named when it refused one, and whether a submission runs.
-  const current = useRef(picked);
-  const change = (next: readonly PendingPhoto[]) => {
-    current.current = next;
-    setPicked(next);
-  };
+  // The size the service named when it refused a photo as too large.
   const refusedMax = useRef<number | null>(null);
-  const running = useRef(false);
-  const stagerRef = useRef<MediaStager | null>(null);
-  const stager = () => (stagerRef.current ??= proposalStager(container));
 
   /** The size limit of a photo in bytes (0: none), the one learnt from a refusal first. */
   const maxBytes = () =>
@@ -229,7 +215,7 @@ function PhotoProposalSheet({
   };
 
   const pickImages = async (source: PhotoSource) => {
-    const count = current.current.length;
+    const count = current().length;
     const room = maxPicks === null ? null : maxPicks - count;
     if (room !== null && room <= 0) {
       setError(photosMax(toPersianDigitsOf(maxPicks)));
@@ -245,78 +231,65 @@ function PhotoProposalSheet({
       maxImageBytes: maxBytes(),
     });
     const { accepted, message } = admitPhotos(chosen, count, limits);
-    change([...current.current, ...accepted]);
+    change([...current(), ...accepted]);
     setError(message);
   };
 
   const pickFrom = async (source: PhotoSource) => {
-    if (running.current) return;
+    if (sheet.running()) return;
     setError(null);
     await (isLogo ? pickLogo(source) : pickImages(source));
   };
 
   const remove = (index: number) => {
-    if (running.current) return;
-    change(current.current.filter((_, i) => i !== index));
+    if (sheet.running()) return;
+    change(current().filter((_, i) => i !== index));
     setError(null);
   };
 
-  const submit = async () => {
-    if (running.current || current.current.length === 0) return;
-    running.current = true;
+  const submit = async (sent: readonly PendingPhoto[]) => {
+    const snacks = container.read(snackHostProvider);
+    const at: FailedAt = { filing: false, photo: 0, total: sent.length };
     try {
-      if (!(await ensureSignedIn(container, closed)) || closed.aborted) return;
-      const snacks = container.read(snackHostProvider);
-      const sent = [...current.current];
-      setBusy(true);
-      setError(null);
-      const at: FailedAt = { filing: false, photo: 0, total: sent.length };
-      try {
-        const kind = isLogo ? UploadKind.logo : UploadKind.image;
-        const fileIds: number[] = [];
-        for (const [i, photo] of sent.entries()) {
-          if (closed.aborted) return;
-          at.photo = i + 1;
-          if (sent.length > 1) {
-            setProgress(uploadingPhoto(toPersianDigitsOf(i + 1), toPersianDigitsOf(sent.length)));
-          }
-          fileIds.push(await stager().stage(photo, kind));
+      const kind = isLogo ? UploadKind.logo : UploadKind.image;
+      const fileIds: number[] = [];
+      for (const [i, photo] of sent.entries()) {
+        if (closed.aborted) return;
+        at.photo = i + 1;
+        if (sent.length > 1) {
+          setProgress(uploadingPhoto(toPersianDigitsOf(i + 1), toPersianDigitsOf(sent.length)));
         }
-        if (closed.aborted) return;
-        setProgress(null);
-        at.filing = true;
-        const repository = await proposalRepositoryOf(container);
-        const message = await repository.proposePhotos({
-          smallCode: target.smallCode,
-          kind: isLogo ? PhotoProposalKind.logo : PhotoProposalKind.images,
-          fileIds,
-        });
-        if (closed.aborted) return;
-        close(FILED);
-        fireAndForget(snacks.showSnack({ message: message ?? photoProposalFiled }), 'a snack bar');
-      } catch (e) {
-        if (closed.aborted) return;
-        // Anything else (an answer the readers refuse) is handled as an unknown failure.
-        if (!(e instanceof ApiException)) log.absorbed('proposing photos', e);
-        const failure = ApiException.from(e);
-        if (at.filing || UPLOADS_LOST.has(failure.kind)) stager().forget(sent);
-        if (at.filing && failure.kind === ApiErrorKind.forbidden && !failure.needsSignIn) {
-          close(OWNER_ONLY);
-          fireAndForget(snacks.showSnack({ message: actionMessageOf(failure) }), 'a snack bar');
-          return;
-        }
-        if (!at.filing) refusedMax.current = refusedMaxBytes(failure) ?? refusedMax.current;
-        setError(failureText(failure, at));
+        fileIds.push(await stager().stage(photo, kind));
       }
-    } finally {
-      running.current = false;
-      if (!closed.aborted) {
-        setBusy(false);
-        setProgress(null);
+      if (closed.aborted) return;
+      setProgress(null);
+      at.filing = true;
+      const repository = await proposalRepositoryOf(container);
+      const message = await repository.proposePhotos({
+        smallCode: target.smallCode,
+        kind: isLogo ? PhotoProposalKind.logo : PhotoProposalKind.images,
+        fileIds,
+      });
+      if (closed.aborted) return;
+      close(FILED);
+      fireAndForget(snacks.showSnack({ message: message ?? photoProposalFiled }), 'a snack bar');
+    } catch (e) {
+      if (closed.aborted) return;
+      // Anything else (an answer the readers refuse) is handled as an unknown failure.
+      if (!(e instanceof ApiException)) log.absorbed('proposing photos', e);
+      const failure = ApiException.from(e);
+      if (at.filing || UPLOADS_LOST.has(failure.kind)) stager().forget(sent);
+      if (at.filing && failure.kind === ApiErrorKind.forbidden && !failure.needsSignIn) {
+        close(OWNER_ONLY);
+        fireAndForget(snacks.showSnack({ message: actionMessageOf(failure) }), 'a snack bar');
+        return;
       }
+      if (!at.filing) refusedMax.current = refusedMaxBytes(failure) ?? refusedMax.current;
+      setError(failureText(failure, at));
     }
   };
 
+  const { files: picked, busy, progress, error } = sheet;
   const canPick = isLogo || maxPicks === null || picked.length < maxPicks;
   const muted = (theme: Theme) => theme.vars.palette.scheme.onSurfaceVariant;
 
@@ -399,21 +372,7 @@ function PhotoProposalSheet({
           {progress}
         </Typography>
       )}
-      {error !== null && (
-        <Typography
-          role="alert"
-          variant="bodyMedium"
-          component="p"
-          sx={(theme) => ({
-            margin: 0,
-            paddingInline: 2,
-            whiteSpace: 'pre-line',
-            color: theme.vars.palette.scheme.error,
-          })}
-        >
-          {error}
-        </Typography>
-      )}
+      {error !== null && <ErrorLine text={error} sx={{ paddingInline: 2 }} />}
       <Box sx={{ display: 'flex', gap: 1.5, padding: 2 }}>
         <Button
           variant="outlined"
@@ -427,7 +386,9 @@ function PhotoProposalSheet({
           label={isLogo ? logoProposalSubmit : photoProposalSubmit}
           busy={busy}
           disabled={picked.length === 0}
-          onClick={() => fireAndForget(submit(), 'proposing photos')}
+          onClick={() => {
+            if (current().length > 0) fireAndForget(sheet.submitting(submit), 'proposing photos');
+          }}
           sx={{ flex: 2 }}
         />
       </Box>
