@@ -120,7 +120,7 @@ export const filedTitle = 'درخواست شما ثبت شد';
 export const filedDefaultMessage =
   'درخواست شما با موفقیت ثبت شد و پس از بررسی توسط کارشناسان ما، تا 12 ساعت آینده (به غیر از پنج‌شنبه و جمعه) بر روی سایت قرار خواهد گرفت.';
 export const filedClose = 'بستن';
-export const filedSeeRequests = 'مشاهده درخواست های من';
+export const filedSeeRequests = 'مشاهده درخواست‌های من';
 
 // Field problems without a bound.
 export const nameRequired = 'نام کسب و کار خود را وارد کنید';

@@ -1,4 +1,9 @@
-import type { QueryClient, QueryKey, QueryOptions } from '@tanstack/react-query';
+import {
+  queryOptions,
+  type QueryClient,
+  type QueryKey,
+  type QueryOptions,
+} from '@tanstack/react-query';
 
 /** What a controller of a family does when its query is gone. */
 export interface EndingController {
@@ -6,7 +11,7 @@ export interface EndingController {
 }
 
 /** The query of one member of a family, as its provider makes it. */
-export type FamilyQuery = QueryOptions<unknown, Error, unknown, QueryKey> & {
+export type FamilyQuery<S = unknown> = QueryOptions<S, Error, S, QueryKey> & {
   readonly queryKey: QueryKey;
 };
 
@@ -15,9 +20,13 @@ export type FamilyQuery = QueryOptions<unknown, Error, unknown, QueryKey> & {
  * (by its hash), made with the query on first use and ended once the query is removed, that is
  * once no view has watched it for its (zero) gc time.
  */
-export class QueryControllers<A extends readonly unknown[], C extends EndingController> {
+export class QueryControllers<
+  A extends readonly unknown[],
+  C extends EndingController,
+  S = unknown,
+> {
   readonly #client: QueryClient;
-  readonly #queryOf: (...args: A) => FamilyQuery;
+  readonly #queryOf: (...args: A) => FamilyQuery<S>;
   readonly #make: (queryKey: QueryKey, ...args: A) => C;
   readonly #controllers = new Map<string, C>();
   readonly #unsubscribe: () => void;
@@ -25,7 +34,7 @@ export class QueryControllers<A extends readonly unknown[], C extends EndingCont
   constructor(
     client: QueryClient,
     /** The query options of one member of the family, as its provider gives them. */
-    queryOf: (...args: A) => FamilyQuery,
+    queryOf: (...args: A) => FamilyQuery<S>,
     make: (queryKey: QueryKey, ...args: A) => C,
   ) {
     this.#client = client;
@@ -57,4 +66,22 @@ export class QueryControllers<A extends readonly unknown[], C extends EndingCont
     for (const controller of this.#controllers.values()) controller.dispose();
     this.#controllers.clear();
   }
+}
+
+/**
+ * The query of one member of a controller family. Its value is what the member's controller
+ * builds and then publishes itself: loaded once and never stale on its own (a reload is an
+ * invalidation of its key), and removed as soon as no view watches it, which ends the controller.
+ */
+export function controllerQuery<S>(
+  queryKey: QueryKey,
+  build: (client: QueryClient, signal: AbortSignal) => Promise<S>,
+) {
+  return queryOptions<S>({
+    queryKey,
+    queryFn: ({ client, signal }) => build(client, signal),
+    gcTime: 0,
+    staleTime: Infinity,
+    structuralSharing: false,
+  });
 }

@@ -50,6 +50,27 @@ export interface PagedListViewProps<T> {
   readonly padding?: Insets;
 }
 
+/**
+ * The list's loading and error props for a paged state: before the first page has come its load
+ * and its failure are the whole list's, afterwards they belong to the further page at the end.
+ */
+export function pagedListStatus(
+  state: { readonly page: number; readonly hasMore: boolean; readonly error: ApiException | null },
+  loading: boolean,
+): Pick<
+  PagedListViewProps<unknown>,
+  'hasMore' | 'loading' | 'loadingMore' | 'error' | 'loadMoreError'
+> {
+  const first = state.page < 1;
+  return {
+    hasMore: state.hasMore,
+    loading: loading && first,
+    loadingMore: loading && !first,
+    error: first ? state.error : null,
+    loadMoreError: first ? null : state.error,
+  };
+}
+
 /** The last entry while a further page loads or after it failed. */
 function PagedListFooter({
   error,

@@ -15,11 +15,7 @@ import type { ReactNode } from 'react';
 import { useAppNavigator } from '../../../app/app_navigator';
 import { MAP_VIEW_LOCATION } from '../../../app/locations';
 import { fireAndForget } from '../../../core/async/fire_and_forget';
-import {
-  ContactDetails,
-  telegramChatLink,
-  whatsAppChatLink,
-} from '../../../core/config/contact';
+import { ContactDetails, telegramChatLink, whatsAppChatLink } from '../../../core/config/contact';
 import { toPersianDigits } from '../../../core/format/digits';
 import { QordaPhone } from '../../../core/format/phone';
 import { log } from '../../../core/log';

@@ -2,13 +2,8 @@
  * The list of the user's own comments, one controller per status filter: its pages, its counts
  * and its deletion, with the comment ledger laid over every page.
  */
-import { QueryControllers } from '../../../core/providers/query_controllers';
-import {
-  queryOptions,
-  type QueryClient,
-  type QueryFunctionContext,
-  type QueryKey,
-} from '@tanstack/react-query';
+import { controllerQuery, QueryControllers } from '../../../core/providers/query_controllers';
+import { type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { ApiErrorKind, ApiException } from '../../../core/network/api_exception';
 import { provider } from '../../../core/providers/provider';
 import { queryClientProvider, readProvider } from '../../../core/providers/query_client';
@@ -186,7 +181,7 @@ export const myCommentsControllersProvider = provider('myCommentsControllersProv
   };
   const controllers = new QueryControllers(
     client,
-    (filter: MyCommentsFilter, user: number | null) => queryOf(filter, user),
+    (filter: MyCommentsFilter, user: number | null) => myCommentsProvider(filter, user),
     (queryKey, filter) => new MyCommentsController(filter, services, client, queryKey),
   );
   ref.onDispose(() => controllers.dispose());
@@ -200,17 +195,10 @@ export const myCommentsControllersProvider = provider('myCommentsControllersProv
  * `myCommentsProvider.notifier(client, filter, user)`.
  */
 export function myCommentsProvider(filter: MyCommentsFilter, user: number | null) {
-  return queryOptions<MyCommentsState>({ ...queryOf(filter, user), staleTime: Infinity });
-}
-
-function queryOf(filter: MyCommentsFilter, user: number | null) {
-  return {
-    queryKey: myCommentsProvider.keyOf(filter, user),
-    queryFn: ({ client, signal }: QueryFunctionContext): Promise<MyCommentsState> =>
-      myCommentsProvider.notifier(client, filter, user).build(signal),
-    gcTime: 0,
-    structuralSharing: false,
-  };
+  return controllerQuery<MyCommentsState>(
+    myCommentsProvider.keyOf(filter, user),
+    (client, signal) => myCommentsProvider.notifier(client, filter, user).build(signal),
+  );
 }
 
 /** The key of one filter's list for a user, or the prefix of every list. */

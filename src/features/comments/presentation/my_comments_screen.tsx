@@ -17,27 +17,23 @@ import { useAppNavigator } from '../../../app/app_navigator';
 import { profileLocation } from '../../../app/locations';
 import { loginPromptProvider } from '../../../app/login_prompt';
 import { fireAndForget } from '../../../core/async/fire_and_forget';
-import { SupportLines } from '../../../core/config/contact';
 import { QordaColors } from '../../../core/design/qorda_colors';
 import { toPersianDigits } from '../../../core/format/digits';
 import { formatDate } from '../../../core/format/jalali';
 import { formatGroupedNumber } from '../../../core/format/numbers';
 import { ApiException } from '../../../core/network/api_exception';
 import { sessionControllerProvider } from '../../../core/providers/core_providers';
-import { launcherProvider } from '../../../core/platform/launcher';
 import { useContainer, useSelect } from '../../../core/providers/scope';
 import { BackButton } from '../../../core/widgets/back_button';
 import { showConfirmDialog } from '../../../core/widgets/confirm_dialog';
 import { BusinessLogo } from '../../../core/widgets/business_logo';
 import { EmptyState } from '../../../core/widgets/empty_state';
-import { LocalGuideJoinCard } from '../../../core/widgets/local_guide_offers';
-import { PagedListView } from '../../../core/widgets/paged_list_view';
+import { PagedListView, pagedListStatus } from '../../../core/widgets/paged_list_view';
 import { QordaScaffold } from '../../../core/widgets/qorda_scaffold';
 import { RatingStars } from '../../../core/widgets/rating';
 import { sheetHostProvider } from '../../../core/widgets/sheet_host';
 import { snackHostProvider } from '../../../core/widgets/snack_host';
 import { StatusPill as SharedStatusPill } from '../../../core/widgets/status_pill';
-import { SupportCard } from '../../../core/widgets/support_card';
 import { useUnmountSignal } from '../../../core/widgets/use_unmount_signal';
 import * as CommentTexts from '../../../l10n/comments';
 import {
@@ -63,7 +59,7 @@ import {
 } from '../../../l10n/comments';
 import * as errorTexts from '../../../l10n/errors';
 import type { L10n } from '../../../l10n/fa';
-import { useLocalGuideInvitation } from '../../local_guide/presentation/use_local_guide_invitation';
+import { JoinAndSupport } from '../../local_guide/presentation/join_and_support';
 import { commentErrorMessage } from '../domain/comment_errors';
 import { CommentStatus } from '../domain/comment_models';
 import type { MyComment, MyCommentSummary } from '../domain/my_comments';
@@ -73,7 +69,6 @@ import {
   type MyCommentsFilter,
 } from '../domain/my_comments_controller';
 import { commentStatusLabel, MyCommentsState } from '../domain/my_comments_state';
-import { LOCAL_GUIDE_PAGE } from './outcome_dialog';
 import { FilterChips } from '../../../core/widgets/filter_chips';
 
 const errorCatalogue = errorTexts as unknown as L10n;
@@ -244,34 +239,6 @@ function MyCommentCard({ comment, deleting, onOpen, onEdit, onDelete }: CardProp
   );
 }
 
-/** The extras under the list: the join invitation while there is one, then the support card. */
-function Extras() {
-  const container = useContainer();
-  const navigator = useAppNavigator();
-  const invitation = useLocalGuideInvitation();
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, padding: 2 }}>
-      {invitation !== null && (
-        <LocalGuideJoinCard
-          lead={myCommentsJoinLead}
-          pictureUrl={invitation.pictureUrl}
-          onJoin={() => fireAndForget(navigator.go(LOCAL_GUIDE_PAGE), 'opening the local guide')}
-        />
-      )}
-      <SupportCard
-        message={myCommentsSupport}
-        phone={SupportLines.accounts}
-        onCall={() =>
-          fireAndForget(
-            container.read(launcherProvider).dial(SupportLines.accounts),
-            'calling support',
-          )
-        }
-      />
-    </Box>
-  );
-}
-
 function Header({ summary }: { readonly summary: MyCommentSummary | null }) {
   return (
     <Box
@@ -383,11 +350,7 @@ export function MyCommentsScreen() {
               onDelete={(c) => fireAndForget(remove(c), 'deleting a comment')}
             />
           )}
-          hasMore={state.hasMore}
-          loading={state.isLoading && state.page < 1}
-          loadingMore={state.isLoading && state.page >= 1}
-          error={state.page < 1 ? state.error : null}
-          loadMoreError={state.page >= 1 ? state.error : null}
+          {...pagedListStatus(state, state.isLoading)}
           onLoadMore={() => fireAndForget(controller().loadMore(), 'loading my comments')}
           onRetry={() => fireAndForget(controller().loadMore(), 'loading my comments')}
           onSignIn={() =>
@@ -401,10 +364,14 @@ export function MyCommentsScreen() {
                 icon={<ChatBubbleOutline />}
                 title={filter === null ? myCommentsEmpty : myCommentsEmptyFiltered}
               />
-              <Extras />
+              <JoinAndSupport joinLead={myCommentsJoinLead} supportMessage={myCommentsSupport} />
             </Box>
           }
-          footer={state.items.length > 0 ? <Extras /> : null}
+          footer={
+            state.items.length > 0 ? (
+              <JoinAndSupport joinLead={myCommentsJoinLead} supportMessage={myCommentsSupport} />
+            ) : null
+          }
         />
       </Box>
     </Box>

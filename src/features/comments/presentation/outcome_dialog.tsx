@@ -11,9 +11,6 @@ import type { LocalGuideJoinOffer } from '../../../core/widgets/local_guide_join
 import { JoinOfferAbout, LocalGuideOfferNote } from '../../../core/widgets/local_guide_offers';
 import { sheetHostProvider, type CloseSheet } from '../../../core/widgets/sheet_host';
 
-/** The local-guide programme's page, where the offer's join leads. */
-export const LOCAL_GUIDE_PAGE = LOCAL_GUIDE_HOME;
-
 export interface OutcomeDialogArgs {
   readonly title: string;
   readonly message: string;
@@ -65,7 +62,7 @@ export async function showOutcomeDialog(
     });
   if (outcome === 'join') {
     fireAndForget(
-      container.read(appNavigatorProvider).go(LOCAL_GUIDE_PAGE),
+      container.read(appNavigatorProvider).go(LOCAL_GUIDE_HOME),
       'opening the local guide',
     );
   }

@@ -2,15 +2,10 @@
  * The user's invoices, one controller per search text and status filter: their pages and the
  * counts by status.
  */
-import {
-  queryOptions,
-  type QueryClient,
-  type QueryFunctionContext,
-  type QueryKey,
-} from '@tanstack/react-query';
+import { type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { ApiErrorKind, type ApiException } from '../../../core/network/api_exception';
 import { provider } from '../../../core/providers/provider';
-import { QueryControllers } from '../../../core/providers/query_controllers';
+import { controllerQuery, QueryControllers } from '../../../core/providers/query_controllers';
 import { queryClientProvider, readProvider } from '../../../core/providers/query_client';
 import { invoiceRepositoryProvider } from '../../../core/providers/repository_providers';
 import { hasMore, PagedLoader, pagedFields } from '../../../core/widgets/paged_state';
@@ -147,7 +142,7 @@ export const invoicesControllersProvider = provider('invoicesControllersProvider
   const client = ref.read(queryClientProvider);
   const controllers = new QueryControllers(
     client,
-    (key: InvoicesKey, user: number | null) => queryOf(key, user),
+    (key: InvoicesKey, user: number | null) => invoicesProvider(key, user),
     (queryKey, key) =>
       new InvoicesController(key, () => ref.read(invoiceRepositoryProvider), client, queryKey),
   );
@@ -161,17 +156,9 @@ export const invoicesControllersProvider = provider('invoicesControllersProvider
  * cancelling its request. Views act through `invoicesProvider.notifier(client, key, user)`.
  */
 export function invoicesProvider(key: InvoicesKey, user: number | null) {
-  return queryOptions<InvoicesState>({ ...queryOf(key, user), staleTime: Infinity });
-}
-
-function queryOf(key: InvoicesKey, user: number | null) {
-  return {
-    queryKey: invoicesProvider.keyOf(key, user),
-    queryFn: ({ client, signal }: QueryFunctionContext): Promise<InvoicesState> =>
-      invoicesProvider.notifier(client, key, user).build(signal),
-    gcTime: 0,
-    structuralSharing: false,
-  };
+  return controllerQuery<InvoicesState>(invoicesProvider.keyOf(key, user), (client, signal) =>
+    invoicesProvider.notifier(client, key, user).build(signal),
+  );
 }
 
 /** The key of one list for a user, or the prefix of every list. */

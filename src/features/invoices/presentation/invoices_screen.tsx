@@ -21,7 +21,7 @@ import { sessionControllerProvider } from '../../../core/providers/core_provider
 import { useContainer, useProvider, useSelect } from '../../../core/providers/scope';
 import { BackButton } from '../../../core/widgets/back_button';
 import { EmptyState } from '../../../core/widgets/empty_state';
-import { PagedListView } from '../../../core/widgets/paged_list_view';
+import { PagedListView, pagedListStatus } from '../../../core/widgets/paged_list_view';
 import { QordaScaffold } from '../../../core/widgets/qorda_scaffold';
 import { dropKeyboardFocus, SearchBox } from '../../../core/widgets/search_box';
 import { snackHostProvider } from '../../../core/widgets/snack_host';
@@ -182,11 +182,7 @@ export function InvoicesScreen() {
               onOpen={invoice.url !== null ? () => openInvoice(invoice) : null}
             />
           )}
-          hasMore={state.hasMore}
-          loading={state.isLoading && state.page < 1}
-          loadingMore={state.isLoading && state.page >= 1}
-          error={state.page < 1 ? state.error : null}
-          loadMoreError={state.page >= 1 ? state.error : null}
+          {...pagedListStatus(state, state.isLoading)}
           onLoadMore={load}
           onRetry={load}
           onSignIn={() => fireAndForget(container.read(loginPromptProvider)(), 'signing in')}

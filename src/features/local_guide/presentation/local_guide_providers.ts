@@ -4,12 +4,7 @@
  * the signed-in user's id, so another user loads afresh, and each is dropped, its request
  * cancelled, once no view watches it.
  */
-import {
-  queryOptions,
-  type QueryClient,
-  type QueryFunctionContext,
-  type QueryKey,
-} from '@tanstack/react-query';
+import { queryOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import type { SessionController } from '../../../core/auth/session_controller';
 import { fireAndForget } from '../../../core/async/fire_and_forget';
 import { sessionControllerProvider } from '../../../core/providers/core_providers';
@@ -20,7 +15,7 @@ import {
   queryClientProvider,
   readProvider,
 } from '../../../core/providers/query_client';
-import { QueryControllers } from '../../../core/providers/query_controllers';
+import { controllerQuery, QueryControllers } from '../../../core/providers/query_controllers';
 import type { LocalGuideRepository } from '../../../data/repositories/local_guide_repository';
 import { accountUserOf } from '../../account/domain/account_profile_provider';
 import { ApiErrorKind, type ApiException } from '../../../core/network/api_exception';
@@ -292,7 +287,7 @@ const localGuideAttemptsControllersProvider = provider(
     const services = { repository: () => ref.read(localGuideRepositoryProvider) };
     const controllers = new QueryControllers(
       client,
-      attemptsQuery,
+      localGuideAttemptsProvider,
       (queryKey, tone: LocalGuideAttemptTone | null) =>
         new LocalGuideAttemptsController(tone, services, client, queryKey),
     );
@@ -314,20 +309,10 @@ export function localGuideAttemptsProvider(
   tone: LocalGuideAttemptTone | null,
   userId: number | null,
 ) {
-  return queryOptions<LocalGuideAttemptsState>({
-    ...attemptsQuery(tone, userId),
-    staleTime: Infinity,
-  });
-}
-
-function attemptsQuery(tone: LocalGuideAttemptTone | null, userId: number | null) {
-  return {
-    queryKey: [...localGuideAttemptsProvider.keyOf(), tone, userId],
-    queryFn: ({ client, signal }: QueryFunctionContext): Promise<LocalGuideAttemptsState> =>
-      localGuideAttemptsProvider.notifier(client, tone, userId).build(signal),
-    gcTime: 0,
-    structuralSharing: false,
-  };
+  return controllerQuery<LocalGuideAttemptsState>(
+    [...localGuideAttemptsProvider.keyOf(), tone, userId],
+    (client, signal) => localGuideAttemptsProvider.notifier(client, tone, userId).build(signal),
+  );
 }
 
 /** The key prefix of every list of attempts. */

@@ -3,15 +3,10 @@
  * loader, the page the service answered last (whether the user owns anything, the pending
  * requests, the free-ad offer, the claim limits) and the comments flag laid into the items.
  */
-import {
-  queryOptions,
-  type QueryClient,
-  type QueryFunctionContext,
-  type QueryKey,
-} from '@tanstack/react-query';
+import { type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { ApiErrorKind, type ApiException } from '../../../core/network/api_exception';
 import { provider } from '../../../core/providers/provider';
-import { QueryControllers } from '../../../core/providers/query_controllers';
+import { controllerQuery, QueryControllers } from '../../../core/providers/query_controllers';
 import { queryClientProvider, readProvider } from '../../../core/providers/query_client';
 import { hasMore, PagedLoader, pagedFields } from '../../../core/widgets/paged_state';
 import { valueClass } from '../../../core/value_class';
@@ -168,7 +163,7 @@ export const ownedBusinessesControllersProvider = provider(
     };
     const controllers = new QueryControllers(
       client,
-      (query: string, userId: number | null) => queryOf(query, userId),
+      (query: string, userId: number | null) => ownedBusinessesProvider(query, userId),
       (queryKey, query) => new OwnedBusinessesController(query, services, client, queryKey),
     );
     ref.onDispose(() => controllers.dispose());
@@ -183,17 +178,10 @@ export const ownedBusinessesControllersProvider = provider(
  * through `ownedBusinessesProvider.notifier(client, query, userId)`.
  */
 export function ownedBusinessesProvider(query: string, userId: number | null) {
-  return queryOptions<OwnedBusinessesState>({ ...queryOf(query, userId), staleTime: Infinity });
-}
-
-function queryOf(query: string, userId: number | null) {
-  return {
-    queryKey: ownedBusinessesProvider.keyOf(query, userId),
-    queryFn: ({ client, signal }: QueryFunctionContext): Promise<OwnedBusinessesState> =>
-      ownedBusinessesProvider.notifier(client, query, userId).build(signal),
-    gcTime: 0,
-    structuralSharing: false,
-  };
+  return controllerQuery<OwnedBusinessesState>(
+    ownedBusinessesProvider.keyOf(query, userId),
+    (client, signal) => ownedBusinessesProvider.notifier(client, query, userId).build(signal),
+  );
 }
 
 /** The key of one search text's list for a user, or the prefix of every list. */

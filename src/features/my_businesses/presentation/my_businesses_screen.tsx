@@ -23,7 +23,7 @@ import { actionMessageOf } from '../../../core/widgets/area_texts';
 import { BackButton } from '../../../core/widgets/back_button';
 import { showConfirmDialog } from '../../../core/widgets/confirm_dialog';
 import { EmptyState } from '../../../core/widgets/empty_state';
-import { PagedListView } from '../../../core/widgets/paged_list_view';
+import { PagedListView, pagedListStatus } from '../../../core/widgets/paged_list_view';
 import { QordaScaffold } from '../../../core/widgets/qorda_scaffold';
 import { dropKeyboardFocus, SearchBox } from '../../../core/widgets/search_box';
 import { sheetHostProvider } from '../../../core/widgets/sheet_host';
@@ -223,11 +223,7 @@ export function MyBusinessesScreen() {
           key={`owned/${query}`}
           items={state.items}
           itemBuilder={card}
-          hasMore={state.hasMore}
-          loading={state.isLoading && state.page < 1}
-          loadingMore={state.isLoading && state.page >= 1}
-          error={state.page < 1 ? state.error : null}
-          loadMoreError={state.page >= 1 ? state.error : null}
+          {...pagedListStatus(state, state.isLoading)}
           onLoadMore={() => fireAndForget(controller().loadMore(), 'loading my businesses')}
           onRetry={() => fireAndForget(controller().loadMore(), 'loading my businesses')}
           onSignIn={() =>

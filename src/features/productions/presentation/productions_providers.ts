@@ -2,17 +2,12 @@
  * What the productions screens watch: the owner's bought ads page by page for one search text
  * (a controller family), the free ads of the owner's businesses, and one production's details.
  */
-import {
-  queryOptions,
-  type QueryClient,
-  type QueryFunctionContext,
-  type QueryKey,
-} from '@tanstack/react-query';
+import { queryOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { log } from '../../../core/log';
 import type { PagedResult } from '../../../core/network/api_client';
 import { ApiErrorKind, ApiException } from '../../../core/network/api_exception';
 import { provider } from '../../../core/providers/provider';
-import { QueryControllers } from '../../../core/providers/query_controllers';
+import { controllerQuery, QueryControllers } from '../../../core/providers/query_controllers';
 import { queryClientProvider, readProvider } from '../../../core/providers/query_client';
 import { productionRepositoryProvider } from '../../../core/providers/repository_providers';
 import { valueClass } from '../../../core/value_class';
@@ -176,7 +171,7 @@ export const productionsControllersProvider = provider('productionsControllersPr
   const client = ref.read(queryClientProvider);
   const controllers = new QueryControllers(
     client,
-    (search: string, user: number | null) => queryOf(search, user),
+    (search: string, user: number | null) => productionsProvider(search, user),
     (queryKey, search) => new ProductionsController(search.trim(), services, client, queryKey),
   );
   ref.onDispose(() => controllers.dispose());
@@ -192,17 +187,10 @@ export const productionsControllersProvider = provider('productionsControllersPr
  * through this query and act through `productionsProvider.notifier(client, text, user)`.
  */
 export function productionsProvider(search: string, user: number | null) {
-  return queryOptions<ProductionsState>({ ...queryOf(search, user), staleTime: Infinity });
-}
-
-function queryOf(search: string, user: number | null) {
-  return {
-    queryKey: productionsProvider.keyOf(search, user),
-    queryFn: ({ client, signal }: QueryFunctionContext): Promise<ProductionsState> =>
-      productionsProvider.notifier(client, search, user).build(signal),
-    gcTime: 0,
-    structuralSharing: false,
-  };
+  return controllerQuery<ProductionsState>(
+    productionsProvider.keyOf(search, user),
+    (client, signal) => productionsProvider.notifier(client, search, user).build(signal),
+  );
 }
 
 /** The key of one search text's list for a user, or the prefix of every list. */

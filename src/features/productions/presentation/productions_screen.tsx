@@ -38,7 +38,7 @@ import { invalidateProvider } from '../../../core/providers/query_client';
 import { useContainer, useSelect } from '../../../core/providers/scope';
 import { BackButton } from '../../../core/widgets/back_button';
 import { EmptyState } from '../../../core/widgets/empty_state';
-import { PagedListView } from '../../../core/widgets/paged_list_view';
+import { PagedListView, pagedListStatus } from '../../../core/widgets/paged_list_view';
 import { QordaScaffold } from '../../../core/widgets/qorda_scaffold';
 import { dropKeyboardFocus, SearchBox } from '../../../core/widgets/search_box';
 import { SupportCard } from '../../../core/widgets/support_card';
@@ -576,11 +576,7 @@ export function ProductionsScreen() {
           key={`productions/${search}`}
           items={state.items}
           itemBuilder={itemBuilder}
-          hasMore={state.hasMore}
-          loading={state.isLoading && state.page < 1}
-          loadingMore={state.isLoading && state.page >= 1}
-          error={state.page < 1 ? state.error : null}
-          loadMoreError={state.page >= 1 ? state.error : null}
+          {...pagedListStatus(state, state.isLoading)}
           onLoadMore={loadMore}
           onRetry={loadMore}
           onSignIn={() =>

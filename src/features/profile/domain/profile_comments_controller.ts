@@ -2,13 +2,8 @@
  * The comments of one business as its profile shows them: loaded page by page, with the user's
  * recent actions (the comment ledger) and the likes under way laid over them.
  */
-import { QueryControllers } from '../../../core/providers/query_controllers';
-import {
-  queryOptions,
-  type QueryClient,
-  type QueryFunctionContext,
-  type QueryKey,
-} from '@tanstack/react-query';
+import { controllerQuery, QueryControllers } from '../../../core/providers/query_controllers';
+import { type QueryClient, type QueryKey } from '@tanstack/react-query';
 import type { SessionController } from '../../../core/auth/session_controller';
 import { ApiException } from '../../../core/network/api_exception';
 import { sessionControllerProvider } from '../../../core/providers/core_providers';
@@ -242,7 +237,7 @@ export const profileCommentsControllersProvider = provider(
     });
     const controllers = new QueryControllers(
       client,
-      (smallCode: string) => queryOf(smallCode),
+      (smallCode: string) => profileCommentsProvider(smallCode),
       (queryKey, smallCode) =>
         new ProfileCommentsController(smallCode, services(), client, queryKey),
     );
@@ -260,16 +255,9 @@ export const profileCommentsControllersProvider = provider(
  * `profileCommentsProvider.notifier(client, smallCode)`.
  */
 export function profileCommentsProvider(smallCode: string) {
-  return queryOptions<ProfileCommentsState>({ ...queryOf(smallCode), staleTime: Infinity });
-}
-function queryOf(smallCode: string) {
-  return {
-    queryKey: profileCommentsProvider.keyOf(smallCode),
-    queryFn: ({ client }: QueryFunctionContext): Promise<ProfileCommentsState> =>
-      profileCommentsProvider.notifier(client, smallCode).build(),
-    gcTime: 0,
-    structuralSharing: false,
-  };
+  return controllerQuery<ProfileCommentsState>(profileCommentsProvider.keyOf(smallCode), (client) =>
+    profileCommentsProvider.notifier(client, smallCode).build(),
+  );
 }
 /** The key of one business's comments, or the prefix of every business's. */
 profileCommentsProvider.keyOf = (smallCode?: string): QueryKey =>

@@ -20,7 +20,8 @@ import { CommentLike } from '../../comments/domain/comment_models';
 import { ReviewTarget } from '../../comments/domain/review_target';
 import { ProfileCommentsPage, type ProfileComment } from '../domain/profile_comment';
 import { profileCommentsProvider } from '../domain/profile_comments_controller';
-import { LOCAL_GUIDE_LOCATION, ProfileCommentActions } from './profile_comment_actions';
+import { LOCAL_GUIDE_HOME } from '../../../app/locations';
+import { ProfileCommentActions } from './profile_comment_actions';
 
 const target = new ReviewTarget({ smallCode: 'kafe', name: 'کافه', logoUrl: null });
 const tick = async () => {
@@ -163,6 +164,6 @@ describe('ProfileCommentActions', () => {
     await page.actions.reply(profileComment(5, { writerName: 'سارا' }));
     await page.actions.openLocalGuide();
     expect(page.replies).toEqual([{ target, parentId: 5, parentWriter: 'سارا' }]);
-    expect(page.go).toHaveBeenCalledWith(LOCAL_GUIDE_LOCATION);
+    expect(page.go).toHaveBeenCalledWith(LOCAL_GUIDE_HOME);
   });
 });

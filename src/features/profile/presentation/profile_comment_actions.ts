@@ -7,6 +7,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { AppNavigator } from '../../../app/app_navigator';
 import { commentPromptsProvider } from '../../../app/comment_prompts';
 import { ensureSignedIn, type ProviderReader } from '../../../app/login_prompt';
+import { LOCAL_GUIDE_HOME } from '../../../app/locations';
 import { SessionKind } from '../../../core/auth/session';
 import { sessionControllerProvider } from '../../../core/providers/core_providers';
 import { actionMessageOf } from '../../../core/widgets/area_texts';
@@ -14,9 +15,6 @@ import { snackHostProvider } from '../../../core/widgets/snack_host';
 import type { ReviewTarget } from '../../comments/domain/review_target';
 import type { ProfileComment } from '../domain/profile_comment';
 import { profileCommentsProvider } from '../domain/profile_comments_controller';
-
-/** The programme's page, where a writer's local-guide badge leads. */
-export const LOCAL_GUIDE_LOCATION = '/account/local-guide';
 
 export interface ProfileCommentActionsDeps {
   readonly container: ProviderReader;
@@ -85,7 +83,7 @@ export class ProfileCommentActions {
       .showReportSheet({ smallCode: this.#deps.smallCode, commentId: seen.id });
   };
 
-  openLocalGuide = (): Promise<void> => this.#deps.navigator.go(LOCAL_GUIDE_LOCATION);
+  openLocalGuide = (): Promise<void> => this.#deps.navigator.go(LOCAL_GUIDE_HOME);
 
   /**
    * The comment as the signed-in user sees it: itself for a user; for a guest, after a sign-in,

@@ -1,11 +1,6 @@
-import {
-  queryOptions,
-  type QueryClient,
-  type QueryFunctionContext,
-  type QueryKey,
-} from '@tanstack/react-query';
+import { queryOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { provider } from '../../../core/providers/provider';
-import { QueryControllers } from '../../../core/providers/query_controllers';
+import { controllerQuery, QueryControllers } from '../../../core/providers/query_controllers';
 import { queryClientProvider, readProvider } from '../../../core/providers/query_client';
 import { proposalRepositoryProvider } from '../../../core/providers/repository_providers';
 import { ApiErrorKind, ApiException } from '../../../core/network/api_exception';
@@ -19,7 +14,7 @@ export const myRequestsControllersProvider = provider('myRequestsControllersProv
   const client = ref.read(queryClientProvider);
   const controllers = new QueryControllers(
     client,
-    (args: MyRequestsArgs, user: number | null) => myRequestsQueryOf(args, user),
+    (args: MyRequestsArgs, user: number | null) => myRequestsProvider(args, user),
     (queryKey, args) =>
       new MyRequestsController(args, () => ref.read(proposalRepositoryProvider), client, queryKey),
   );
@@ -34,18 +29,12 @@ export const myRequestsControllersProvider = provider('myRequestsControllersProv
  * (`myRequestsProvider.keyOf()`). Views act through `myRequestsProvider.notifier`.
  */
 export function myRequestsProvider(args: MyRequestsArgs, userId: number | null) {
-  return queryOptions<MyRequestsState>({ ...myRequestsQueryOf(args, userId), staleTime: Infinity });
+  return controllerQuery<MyRequestsState>(
+    [...myRequestsProvider.keyOf(), args.id, args.status, userId] as QueryKey,
+    (client, signal) => myRequestsProvider.notifier(client, args, userId).build(signal),
+  );
 }
 
-function myRequestsQueryOf(args: MyRequestsArgs, userId: number | null) {
-  return {
-    queryKey: [...myRequestsProvider.keyOf(), args.id, args.status, userId] as QueryKey,
-    queryFn: ({ client, signal }: QueryFunctionContext): Promise<MyRequestsState> =>
-      myRequestsProvider.notifier(client, args, userId).build(signal),
-    gcTime: 0,
-    structuralSharing: false,
-  };
-}
 /** The key prefix of every list of the user's requests. */
 myRequestsProvider.keyOf = (): QueryKey => ['myRequestsProvider'];
 

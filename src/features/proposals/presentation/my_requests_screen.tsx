@@ -12,26 +12,17 @@ import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useAppNavigator } from '../../../app/app_navigator';
-import {
-  LOCAL_GUIDE_HOME,
-  profileLocation,
-  REQUESTS_HOME,
-  requestDetailsLocation,
-} from '../../../app/locations';
+import { profileLocation, REQUESTS_HOME, requestDetailsLocation } from '../../../app/locations';
 import { loginPromptProvider } from '../../../app/login_prompt';
 import { fireAndForget } from '../../../core/async/fire_and_forget';
-import { SupportLines } from '../../../core/config/contact';
 import { ltrIsolate, toPersianDigits } from '../../../core/format/digits';
 import { formatGroupedNumber } from '../../../core/format/numbers';
 import { sessionControllerProvider } from '../../../core/providers/core_providers';
-import { launcherProvider } from '../../../core/platform/launcher';
 import { useContainer, useSelect } from '../../../core/providers/scope';
 import { BackButton } from '../../../core/widgets/back_button';
 import { EmptyState } from '../../../core/widgets/empty_state';
-import { LocalGuideJoinCard } from '../../../core/widgets/local_guide_offers';
-import { PagedListView } from '../../../core/widgets/paged_list_view';
+import { PagedListView, pagedListStatus } from '../../../core/widgets/paged_list_view';
 import { QordaScaffold } from '../../../core/widgets/qorda_scaffold';
-import { SupportCard } from '../../../core/widgets/support_card';
 import { tapTargetSx } from '../../../core/widgets/tap_target';
 import { registeredOn } from '../../../l10n/calendar';
 import {
@@ -52,7 +43,7 @@ import {
   requestView,
   requestViewBusiness,
 } from '../../../l10n/contributions';
-import { useLocalGuideInvitation } from '../../local_guide/presentation/use_local_guide_invitation';
+import { JoinAndSupport } from '../../local_guide/presentation/join_and_support';
 import type { MyProposal, MyProposalSummary } from '../domain/my_proposals';
 import { MyRequestsState } from '../domain/my_requests_state';
 import { myRequestsProvider, type MyRequestsArgs } from '../domain/proposal_providers';
@@ -177,33 +168,6 @@ function OnlyOneNote({ id, onShowAll }: { readonly id: number; readonly onShowAl
       <Button variant="text" onClick={onShowAll} sx={{ minHeight: 48 }}>
         {requestsShowAll}
       </Button>
-    </Box>
-  );
-}
-
-function SupportBlock() {
-  const container = useContainer();
-  const navigator = useAppNavigator();
-  const invitation = useLocalGuideInvitation();
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, paddingTop: 2 }}>
-      {invitation !== null && (
-        <LocalGuideJoinCard
-          lead={requestsJoinLead}
-          pictureUrl={invitation.pictureUrl}
-          onJoin={() => fireAndForget(navigator.go(LOCAL_GUIDE_HOME), 'opening the local guide')}
-        />
-      )}
-      <SupportCard
-        message={requestsSupport}
-        phone={SupportLines.accounts}
-        onCall={() =>
-          fireAndForget(
-            container.read(launcherProvider).dial(SupportLines.accounts),
-            'calling support',
-          )
-        }
-      />
     </Box>
   );
 }
@@ -343,11 +307,7 @@ export function MyRequestsScreen({ id = null, status = null }: MyRequestsScreenP
               }
             />
           )}
-          hasMore={state.hasMore}
-          loading={state.loading && state.page < 1}
-          loadingMore={state.loading && state.page >= 1}
-          error={state.page < 1 ? state.error : null}
-          loadMoreError={state.page >= 1 ? state.error : null}
+          {...pagedListStatus(state, state.loading)}
           onLoadMore={() => fireAndForget(controller().loadMore(), 'loading my requests')}
           onRetry={() => fireAndForget(controller().loadMore(), 'loading my requests')}
           onSignIn={() =>
@@ -369,10 +329,24 @@ export function MyRequestsScreen({ id = null, status = null }: MyRequestsScreenP
               ) : (
                 <EmptyState icon={<DescriptionOutlined />} title={emptyTitle} />
               )}
-              <SupportBlock />
+              <JoinAndSupport
+                joinLead={requestsJoinLead}
+                supportMessage={requestsSupport}
+                gap={2}
+                padding="16px 0 0"
+              />
             </Box>
           }
-          footer={state.items.length > 0 ? <SupportBlock /> : null}
+          footer={
+            state.items.length > 0 ? (
+              <JoinAndSupport
+                joinLead={requestsJoinLead}
+                supportMessage={requestsSupport}
+                gap={2}
+                padding="16px 0 0"
+              />
+            ) : null
+          }
         />
       </Box>
     </Box>

@@ -4,17 +4,12 @@
  * stops, and does the bookkeeping of a finished payment (the stored pending payment dropped, the
  * purchase reported once).
  */
-import {
-  queryOptions,
-  type QueryClient,
-  type QueryFunctionContext,
-  type QueryKey,
-} from '@tanstack/react-query';
+import { type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { appAnalyticsProvider } from '../../../core/analytics/app_analytics';
 import { log } from '../../../core/log';
 import { ApiErrorKind, ApiException } from '../../../core/network/api_exception';
 import { provider } from '../../../core/providers/provider';
-import { QueryControllers } from '../../../core/providers/query_controllers';
+import { controllerQuery, QueryControllers } from '../../../core/providers/query_controllers';
 import { queryClientProvider, readProvider } from '../../../core/providers/query_client';
 import { saleRepositoryProvider } from '../../../core/providers/sale_repository_providers';
 import { pendingPaymentStoreProvider } from '../data/pending_payment';
@@ -269,7 +264,7 @@ export const paymentWatchesProvider = provider('paymentWatchesProvider', (ref) =
   };
   const watches = new QueryControllers(
     client,
-    (paymentId: number, userId: number | null) => queryOf(paymentId, userId),
+    (paymentId: number, userId: number | null) => paymentWatchProvider(paymentId, userId),
     (queryKey, paymentId, userId) =>
       new PaymentWatch(paymentId, userId, services, client, queryKey),
   );
@@ -283,16 +278,10 @@ export const paymentWatchesProvider = provider('paymentWatchesProvider', (ref) =
  * its timer and request. Views act through `paymentWatchProvider.notifier(client, id, user)`.
  */
 export function paymentWatchProvider(paymentId: number, userId: number | null) {
-  return queryOptions<PaymentWatchState>({ ...queryOf(paymentId, userId), staleTime: Infinity });
-}
-
-function queryOf(paymentId: number, userId: number | null) {
   return {
-    queryKey: paymentWatchProvider.keyOf(paymentId, userId),
-    queryFn: ({ client }: QueryFunctionContext): Promise<PaymentWatchState> =>
+    ...controllerQuery<PaymentWatchState>(paymentWatchProvider.keyOf(paymentId, userId), (client) =>
       paymentWatchProvider.notifier(client, paymentId, userId).build(),
-    gcTime: 0,
-    structuralSharing: false,
+    ),
     retry: false,
   };
 }

@@ -4,13 +4,8 @@
  * the marks of the rows, and the statistics of every page. One controller per search key, alive
  * while a view watches it.
  */
-import { QueryControllers } from '../../../core/providers/query_controllers';
-import {
-  queryOptions,
-  type QueryClient,
-  type QueryFunctionContext,
-  type QueryKey,
-} from '@tanstack/react-query';
+import { controllerQuery, QueryControllers } from '../../../core/providers/query_controllers';
+import { type QueryClient, type QueryKey } from '@tanstack/react-query';
 import type { AppAnalytics } from '../../../core/analytics/app_analytics';
 import { fireAndForget } from '../../../core/async/fire_and_forget';
 import { log } from '../../../core/log';
@@ -552,7 +547,7 @@ export const searchControllersProvider = provider('searchControllersProvider', (
   };
   const controllers = new QueryControllers(
     client,
-    (key: SearchKey) => queryOf(key),
+    (key: SearchKey) => searchControllerProvider(key),
     (queryKey, key) => new SearchController(key, services, client, queryKey),
   );
   ref.onDispose(() => controllers.dispose());
@@ -568,18 +563,11 @@ export const searchControllersProvider = provider('searchControllersProvider', (
  * `searchControllerProvider.notifier(client, key)`.
  */
 export function searchControllerProvider(key: SearchKey) {
-  return queryOptions<SearchResults>({ ...queryOf(key), staleTime: Infinity });
+  return controllerQuery<SearchResults>(searchControllerProvider.keyOf(key), (client, signal) =>
+    searchControllerProvider.notifier(client, key).build(signal),
+  );
 }
 /** What the query of a key is, wherever it is made. */
-function queryOf(key: SearchKey) {
-  return {
-    queryKey: searchControllerProvider.keyOf(key),
-    queryFn: ({ client, signal }: QueryFunctionContext): Promise<SearchResults> =>
-      searchControllerProvider.notifier(client, key).build(signal),
-    gcTime: 0,
-    structuralSharing: false,
-  };
-}
 
 /** The key of one search's results, or the prefix of every search's. */
 searchControllerProvider.keyOf = (key?: SearchKey): QueryKey =>
