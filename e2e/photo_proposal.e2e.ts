@@ -5,7 +5,7 @@ import { PROPOSAL_STATUS_TITLES, PROPOSAL_TYPE_TITLES } from '../dev-service/sam
 import { DevTexts } from '../dev-service/texts';
 import { L10nFa } from '../src/l10n/fa';
 import { chooseFiles, signInOnSheet, signInOwningNothing, started } from './app_page';
-import { expectAccessible } from './axe';
+import { darkPhone, expectAccessible } from './axe';
 import { devControl, openApp, useFreshPhone } from './browser';
 import { goTo } from './comment_roads';
 
@@ -73,8 +73,8 @@ describe('proposing photos of a business', () => {
     await expectAccessible(page);
   });
 
-  it('closes with the service’s reason when only the owner may change the photos', async () => {
-    const page = await openApp(phone(), `/profile/${SALON.smallCode}`);
+  it('closes with the service’s reason when only the owner may change the photos, legibly in the dark', async () => {
+    const page = await openApp(await darkPhone(phone), `/profile/${SALON.smallCode}`);
     await started(page);
     await signInOwningNothing(page);
     const sheet = await openSheet(page, SALON);
@@ -84,6 +84,7 @@ describe('proposing photos of a business', () => {
       PHOTOS.slice(0, 1),
     );
     await sheet.getByRole('img', { name: L10nFa.photoN('۱') }).waitFor();
+    await expectAccessible(page, { within: 'dialog' });
     await sheet.getByRole('button', { name: L10nFa.photoProposalSubmit }).click();
     await page.getByRole('status').getByText(DevTexts.notEntityOwner).waitFor();
     await sheet.waitFor({ state: 'hidden' });
