@@ -146,3 +146,22 @@ export async function openSearchFromHome(page: Page): Promise<void> {
     .click();
   await searchWhatField(page).waitFor();
 }
+
+/** Signs in as the sample account that owns no business, with its SMS code, through the app. */
+export async function signInOwningNothing(page: Page): Promise<void> {
+  await inApp(page, async ({ container, providers }) => {
+    const session = container.read(providers.sessionControllerProvider);
+    await session.requestOtp('09120000002');
+    await session.verifyOtp({ mobile: '09120000002', code: '12345' });
+  });
+}
+
+/** Picks `files` (paths) in the file chooser that `opener` brings up. */
+export async function chooseFiles(
+  page: Page,
+  opener: () => Promise<void>,
+  files: string | string[],
+): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), opener()]);
+  await chooser.setFiles(files);
+}

@@ -1,17 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { L10nFa } from '../src/l10n/fa';
-import type { QordaSeam } from '../src/test_seam';
-import { inApp, landsOn, started } from './app_page';
+import { chooseFiles, landsOn, signInOwningNothing, started } from './app_page';
 import { darkPhone, expectAccessible } from './axe';
 import { devControl, openApp, useFreshPhone } from './browser';
-
-/** Signs in as the account that owns no business, with its SMS code. */
-const signInOwningNothing = async ({ container, providers }: QordaSeam) => {
-  const session = container.read(providers.sessionControllerProvider);
-  await session.requestOtp('09120000002');
-  await session.verifyOtp({ mobile: '09120000002', code: '12345' });
-};
 
 const FIXTURES = new URL('./fixtures/', import.meta.url).pathname;
 const PHOTOS = ['photo_640x480.png', 'photo_160x120.png'].map((name) => FIXTURES + name);
@@ -32,12 +24,6 @@ const uploadsAndFilings = async () =>
   (await devControl<LoggedRequest[]>('requests?method=POST')).filter(
     (r) => r.path.startsWith('/api/v1/attachments/') || r.path === FILING,
   );
-
-/** Picks `files` from the file chooser that `opener` brings up. */
-async function choose(page: Page, opener: () => Promise<void>, files: string | string[]) {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), opener()]);
-  await chooser.setFiles(files);
-}
 
 /** Steps 0 and 1: a name, one activity, a mobile number, a city and an address. */
 async function fillFirstSteps(page: Page, check: boolean) {
@@ -103,7 +89,7 @@ async function fillPhotos(page: Page, check: boolean) {
   const sources = page.getByRole('dialog', { name: L10nFa.addPhotoTitle });
   await sources.getByRole('button', { name: L10nFa.pickFromGallery }).waitFor();
   if (check) await expectAccessible(page, { within: 'dialog' });
-  await choose(
+  await chooseFiles(
     page,
     () => sources.getByRole('button', { name: L10nFa.pickFromGallery }).click(),
     PHOTOS,
@@ -111,7 +97,7 @@ async function fillPhotos(page: Page, check: boolean) {
   await page.getByRole('img', { name: L10nFa.photoMain }).waitFor();
   await button(page, L10nFa.photoMakeMain).waitFor();
 
-  await choose(page, () => button(page, L10nFa.logoPick).click(), PHOTOS[0]!);
+  await chooseFiles(page, () => button(page, L10nFa.logoPick).click(), PHOTOS[0]!);
   const crop = page.getByRole('dialog', { name: L10nFa.logoCropTitle });
   await crop.getByRole('button', { name: L10nFa.cropSend }).waitFor();
   if (check) await expectAccessible(page, { within: 'dialog' });
@@ -127,14 +113,14 @@ async function fillOwnership(page: Page, check: boolean) {
   await stepHeading(page, L10nFa.stepFreeAdTitle);
   await page.getByRole('textbox', { name: L10nFa.keywordN('۱') }).fill('کافه دنج');
   await page.getByRole('switch', { name: L10nFa.ownerQuestion }).check();
-  await choose(page, () => button(page, L10nFa.pickFromGallery).click(), PHOTOS[1]!);
+  await chooseFiles(page, () => button(page, L10nFa.pickFromGallery).click(), PHOTOS[1]!);
   await page.getByRole('img', { name: L10nFa.documentN('۱') }).waitFor();
   if (check) await expectAccessible(page);
 }
 
 async function openWizard(page: Page) {
   await started(page);
-  await inApp(page, signInOwningNothing);
+  await signInOwningNothing(page);
   await page.getByRole('heading', { name: L10nFa.addBusinessTitle }).waitFor();
 }
 

@@ -185,7 +185,8 @@ function profileJson(
     hasOwner,
     currentUserIsOwner,
     photoProposal: {
-      canPropose: session.kind === 'user' && isActive,
+      // Open to guests too: the app asks them to sign in before it sends.
+      canPropose: isActive,
       maxImages: 10,
       maxImageBytes: 5 * 1024 * 1024,
       maxLogoBytes: 1024 * 1024,

@@ -170,6 +170,25 @@ describe('the bulk control', () => {
   });
 });
 
+describe('photo proposals of a business only its owner may change', () => {
+  it('refuse anyone else before looking at the files, and take the owner’s', async () => {
+    const other = await dev.signInByCode();
+    // Not even a body is read: the refusal comes first.
+    const refused = await dev.call('/api/v1/businesses/arayeshgah-maryam/photos', {
+      token: other,
+      body: { kind: 'Images', fileIds: [123456] },
+    });
+    expect([refused.status, refused.json.errorCode]).toEqual([403, 'NotEntityOwner']);
+    const token = await owner();
+    const id = await uploadFile(dev, token, 'image', 'a.jpg');
+    const filed = await dev.call('/api/v1/businesses/arayeshgah-maryam/photos', {
+      token,
+      body: { kind: 'Images', fileIds: [id] },
+    });
+    expect(filed.status, filed.text).toBe(200);
+  });
+});
+
 describe('uploads', () => {
   it('announce their limits with the types spelled as a service does', async () => {
     const limits = await data('/attachments/limits', await owner());

@@ -37,6 +37,9 @@ export const MAX_BULK_PROPOSALS = 5000;
 const BULK_STATUSES: readonly SampleProposalStatus[] = ['Pending', 'Approved', 'Rejected'];
 const HOUR_MS = 3_600_000;
 
+/** Businesses whose photos and logo only their owner may propose. */
+const PHOTOS_BY_OWNER_ONLY: ReadonlySet<string> = new Set(['arayeshgah-maryam']);
+
 const PhotosBody = z.object({
   kind: z.enum(['Images', 'Logo']),
   fileIds: z.array(z.number().int()),
@@ -280,6 +283,13 @@ export function proposalsArea(core: DevCore, book: ContributionBook): DevArea<Pr
       api.post('/businesses/:code/photos', user, async (c) => {
         const business = businessOf(c.req.param('code'));
         const accountId = accountOf(c);
+        // Refused for anyone but the owner before the body and its files are looked at.
+        if (
+          PHOTOS_BY_OWNER_ONLY.has(business.smallCode) &&
+          !book.ownedState(accountId, business.smallCode)
+        ) {
+          throw refusal(403, 'NotEntityOwner', DevTexts.notEntityOwner);
+        }
         const { kind, fileIds } = await readBody(c, PhotosBody);
         const most = kind === 'Logo' ? 1 : book.limits.maxPhotoProposalImages;
         if (fileIds.length === 0) {

@@ -402,3 +402,25 @@ export const requestPhoto = 'تصویر کسب و کار';
 export const requestDocument = 'مدرک';
 export const requestDocumentNotImage = 'این مدرک تصویر نیست و در برنامه نمایش داده نمی‌شود.';
 export const requestFileClose = 'بستن';
+
+// The photo-proposal sheet.
+export const photoProposalTitle = 'اضافه کردن عکس';
+export const logoProposalTitle = 'اضافه کردن لوگو';
+export const photoGuideGoodTitle = 'عکس‌های مناسب';
+export const photoGuideGood = [
+  'سردر و نمای بیرونی، تا مکان راحت پیدا شود',
+  'فضای داخلی و محیط کسب‌وکار',
+  'محصولات، خدمات، منو یا لیست قیمت',
+  'عکس واضح، پرنور و ترجیحاً افقی که خودتان گرفته‌اید',
+].join('\n');
+export const photoGuideBadTitle = 'این عکس‌ها تایید نمی‌شوند';
+export const photoGuideBad = [
+  'عکس تار، تاریک یا بی‌ربط به این مکان',
+  'عکس دارای واترمارک، لوگو یا متن تبلیغاتی سایت‌های دیگر',
+  'اسکرین‌شات، عکس تکراری یا برداشته‌شده از اینترنت',
+  'عکسی که چهره افراد بدون رضایت آن‌ها در آن مشخص است',
+].join('\n');
+export const photoProposalCancel = 'انصراف';
+export const photoProposalSubmit = 'ثبت عکس‌ها';
+export const logoProposalSubmit = 'ثبت لوگو';
+export const photoProposalFiled = 'درخواست شما ثبت شد.';

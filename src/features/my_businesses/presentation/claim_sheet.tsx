@@ -1,18 +1,14 @@
-import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
-import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
-import { ensureSignedIn } from '../../../app/login_prompt';
 import { fireAndForget } from '../../../core/async/fire_and_forget';
 import { toPersianDigits, toPersianDigitsOf } from '../../../core/format/digits';
 import { log } from '../../../core/log';
 import { ApiErrorKind, ApiException } from '../../../core/network/api_exception';
 import { refusedMaxBytes, uploadProblemOf } from '../../../core/network/field_errors';
 import { PhotoSource, photoPickerProvider } from '../../../core/platform/photo_picker';
-import { clockProvider, sessionControllerProvider } from '../../../core/providers/core_providers';
+import { sessionControllerProvider } from '../../../core/providers/core_providers';
 import { useContainer, useSelect } from '../../../core/providers/scope';
 import { actionMessageOf } from '../../../core/widgets/area_texts';
 import { BusyRing } from '../../../core/widgets/busy_ring';
@@ -35,8 +31,6 @@ import {
   itemProblem,
   noAnswerCheckRequests,
   ownerNeedsDocument,
-  pickFromGallery,
-  pickWithCamera,
   uploadFailed,
   uploadingDocument,
 } from '../../../l10n/contributions';
@@ -47,8 +41,10 @@ import {
   documentsMaxText,
 } from '../../proposals/domain/document_admission';
 import { uploadLimitsProvider } from '../../proposals/domain/form_settings_providers';
-import { MediaStager, type PendingPhoto } from '../../proposals/domain/media_stager';
+import type { PendingPhoto } from '../../proposals/domain/media_stager';
 import { MediaTile } from '../../proposals/presentation/media_tile';
+import { SourceButtons } from '../../proposals/presentation/source_buttons';
+import { ErrorLine, useUploadSheet } from '../../proposals/presentation/upload_sheet';
 
 export interface ClaimSheetArgs {
   /** The business's name. */
@@ -62,7 +58,6 @@ export interface ClaimSheetArgs {
 const TILE_SIZE = 84;
 
 // The repositories' code loads with the first upload or claim.
-const proposals = () => import('../../../core/providers/proposal_repository_provider');
 const myBusinesses = () => import('../../../core/providers/my_business_repository_provider');
 
 const userOf = (session: { current: { user: { id: number } | null } }) =>
@@ -113,42 +108,21 @@ function ClaimSheet({
   const loaded = useQuery({ ...uploadLimitsProvider(userId), enabled: given === null });
   const limits = given ?? loaded.data?.claimDocuments ?? ClaimDocumentLimits.defaults;
 
-  const [documents, setDocuments] = useState<readonly PendingPhoto[]>([]);
-  const [busy, setBusy] = useState(false);
-  const [progress, setProgress] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  // What the handlers read between renders: the list as it now is, and whether one runs.
-  const current = useRef(documents);
-  const change = (next: readonly PendingPhoto[]) => {
-    current.current = next;
-    setDocuments(next);
-  };
-  const running = useRef(false);
-  const stagerRef = useRef<MediaStager | null>(null);
-
-  const stager = () => {
-    stagerRef.current ??= new MediaStager(
-      {
-        upload: async (upload) =>
-          container.read((await proposals()).proposalRepositoryProvider).upload(upload),
-      },
-      container.read(clockProvider),
-    );
-    return stagerRef.current;
-  };
+  const sheet = useUploadSheet(closed);
+  const { current, change, setError, setProgress, stager } = sheet;
 
   const remove = (index: number) => {
-    if (running.current) return;
-    const removed = current.current[index];
+    if (sheet.running()) return;
+    const removed = current()[index];
     if (removed === undefined) return;
     stager().forget([removed]);
-    change(current.current.filter((_, i) => i !== index));
+    change(current().filter((_, i) => i !== index));
     setError(null);
   };
 
   const pick = async (source: PhotoSource) => {
-    if (running.current) return;
-    const count = current.current.length;
+    if (sheet.running()) return;
+    const count = current().length;
     const free = documentRoom(count, limits);
     if (free <= 0) {
       setError(documentsMaxText(limits));
@@ -169,60 +143,53 @@ function ClaimSheet({
     }
     if (picked.length === 0 || closed.aborted) return;
     const { accepted, message } = admitDocuments(picked, count, limits);
-    change([...current.current, ...accepted]);
+    change([...current(), ...accepted]);
     setError(message);
   };
 
-  const submit = async () => {
-    if (running.current) return;
-    if (current.current.length === 0) {
+  const submit = () => {
+    if (sheet.running()) return;
+    if (current().length === 0) {
       setError(ownerNeedsDocument);
       return;
     }
-    running.current = true;
+    fireAndForget(sheet.submitting(claim), 'filing a claim');
+  };
+
+  const claim = async (sent: readonly PendingPhoto[]) => {
+    const at = { claiming: false, document: 0, total: sent.length };
     try {
-      if (!(await ensureSignedIn(container, closed)) || closed.aborted) return;
-      const sent = [...current.current];
-      setBusy(true);
-      setError(null);
-      const at = { claiming: false, document: 0, total: sent.length };
-      try {
-        const ids: number[] = [];
-        for (const [i, document] of sent.entries()) {
-          if (closed.aborted) return;
-          at.document = i + 1;
-          setProgress(uploadingDocument(toPersianDigitsOf(i + 1), toPersianDigitsOf(sent.length)));
-          ids.push(await stager().stage(document, UploadKind.document));
-        }
+      const ids: number[] = [];
+      for (const [i, document] of sent.entries()) {
         if (closed.aborted) return;
-        at.claiming = true;
-        setProgress(null);
-        const repository = container.read((await myBusinesses()).myBusinessRepositoryProvider);
-        const message = await repository.claim(args.smallCode, ids);
-        if (!closed.aborted) close(message ?? claimFiled);
-      } catch (e) {
-        if (closed.aborted) return;
-        // An answer the readers refuse is handled as an unknown failure.
-        if (!(e instanceof ApiException)) log.absorbed('claiming a business', e);
-        const failure = ApiException.from(e);
-        const unexpected = at.claiming && failure.errorCode === 'UnexpectedError';
-        if ((at.claiming && UPLOADS_LOST.has(failure.kind)) || unexpected) stager().forget(sent);
-        if (!at.claiming && refusedMaxBytes(failure) !== null) {
-          fireAndForget(
-            client.invalidateQueries({ queryKey: uploadLimitsProvider.keyOf() }),
-            'reloading the upload limits',
-          );
-        }
-        setError(failureMessage(failure, at, unexpected));
+        at.document = i + 1;
+        setProgress(uploadingDocument(toPersianDigitsOf(i + 1), toPersianDigitsOf(sent.length)));
+        ids.push(await stager().stage(document, UploadKind.document));
       }
-    } finally {
-      running.current = false;
-      if (!closed.aborted) {
-        setBusy(false);
-        setProgress(null);
+      if (closed.aborted) return;
+      at.claiming = true;
+      setProgress(null);
+      const repository = container.read((await myBusinesses()).myBusinessRepositoryProvider);
+      const message = await repository.claim(args.smallCode, ids);
+      if (!closed.aborted) close(message ?? claimFiled);
+    } catch (e) {
+      if (closed.aborted) return;
+      // An answer the readers refuse is handled as an unknown failure.
+      if (!(e instanceof ApiException)) log.absorbed('claiming a business', e);
+      const failure = ApiException.from(e);
+      const unexpected = at.claiming && failure.errorCode === 'UnexpectedError';
+      if ((at.claiming && UPLOADS_LOST.has(failure.kind)) || unexpected) stager().forget(sent);
+      if (!at.claiming && refusedMaxBytes(failure) !== null) {
+        fireAndForget(
+          client.invalidateQueries({ queryKey: uploadLimitsProvider.keyOf() }),
+          'reloading the upload limits',
+        );
       }
+      setError(failureMessage(failure, at, unexpected));
     }
   };
+
+  const { files: documents, busy, progress, error } = sheet;
 
   const name = args.name?.trim() ?? '';
   const room = documents.length < limits.maxFiles;
@@ -294,26 +261,10 @@ function ClaimSheet({
         </Box>
       )}
       {room && (
-        <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
-          <Button
-            variant="outlined"
-            startIcon={<PhotoLibraryOutlined />}
-            disabled={busy}
-            onClick={() => fireAndForget(pick(PhotoSource.gallery), 'picking documents')}
-            sx={{ minHeight: 48, flex: 1 }}
-          >
-            {pickFromGallery}
-          </Button>
-          <Button
-            variant="outlined"
-            startIcon={<PhotoCameraOutlined />}
-            disabled={busy}
-            onClick={() => fireAndForget(pick(PhotoSource.camera), 'taking a document')}
-            sx={{ minHeight: 48, flex: 1 }}
-          >
-            {pickWithCamera}
-          </Button>
-        </Box>
+        <SourceButtons
+          disabled={busy}
+          onPick={(source) => fireAndForget(pick(source), 'picking documents')}
+        />
       )}
       <Typography
         variant="bodySmall"
@@ -330,20 +281,7 @@ function ClaimSheet({
           </Typography>
         </Box>
       )}
-      {error !== null && (
-        <Typography
-          role="alert"
-          variant="bodyMedium"
-          component="p"
-          sx={(theme) => ({
-            margin: 0,
-            whiteSpace: 'pre-line',
-            color: theme.vars.palette.scheme.error,
-          })}
-        >
-          {error}
-        </Typography>
-      )}
+      {error !== null && <ErrorLine text={error} />}
       <Box sx={{ display: 'flex', gap: 1 }}>
         <Button
           variant="outlined"
@@ -356,7 +294,7 @@ function ClaimSheet({
         <Button
           variant="contained"
           disabled={busy || documents.length === 0}
-          onClick={() => fireAndForget(submit(), 'filing a claim')}
+          onClick={submit}
           sx={{ minHeight: 48, flex: 2 }}
         >
           {claimSubmit}

@@ -41,7 +41,7 @@ import type { FiledRequest } from '../domain/business_submission';
 import { SubmissionPhone } from '../domain/submission_phone';
 import { fieldProblemText, type FieldProblem } from '../domain/field_problem';
 import { AddFormSettings, UploadLimits } from '../domain/form_settings';
-import { MediaStager, PendingPhoto } from '../domain/media_stager';
+import { PendingPhoto, type MediaStager } from '../domain/media_stager';
 import { PhoneDuplicates } from '../domain/phone_duplicates';
 import {
   admitPhotos,
@@ -56,6 +56,7 @@ import {
   type SubmissionPhoneFields,
 } from '../domain/submission_kinds';
 import { phoneNumberProblem, SubmissionRules } from '../domain/submission_rules';
+import { proposalStager } from './proposal_stager';
 
 /** A phone row: its kind and its number as typed; `id` is the row's lasting identity. */
 export interface PhoneRow {
@@ -162,7 +163,6 @@ export interface AddBusinessWizardDeps {
 
 // The dialogs, the pickers and the repositories come with their first use, not with the page's
 // first view.
-const proposals = () => import('../../../core/providers/proposal_repository_provider');
 // So do the pickers, the crop and the filing of the later steps.
 // The calendar's arithmetic travels with the date picker, not with the form's first view.
 const datePicker = loadOnce(() =>
@@ -504,16 +504,7 @@ export class AddBusinessWizard {
    * code loads with the first upload.
    */
   get stager(): MediaStager {
-    const container = this.#deps.container;
-    this.#stager ??= new MediaStager(
-      {
-        upload: async (args) => {
-          const { proposalRepositoryProvider } = await proposals();
-          return container.read(proposalRepositoryProvider).upload(args);
-        },
-      },
-      container.read(clockProvider),
-    );
+    this.#stager ??= proposalStager(this.#deps.container);
     return this.#stager;
   }
 

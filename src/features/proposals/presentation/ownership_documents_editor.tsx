@@ -1,7 +1,4 @@
-import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
-import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { loadOnce } from '../../../core/async/load_once';
@@ -18,13 +15,12 @@ import {
   documentsFormats,
   documentsPrivate,
   documentsUploadTitle,
-  pickFromGallery,
-  pickWithCamera,
 } from '../../../l10n/contributions';
 import type { ClaimDocumentLimits } from '../domain/claim_document_limits';
 import { admitDocuments, documentRoom, documentsMaxText } from '../domain/document_admission';
 import type { PendingPhoto } from '../domain/media_stager';
 import { MediaTile } from './media_tile';
+import { SourceButtons } from './source_buttons';
 import { FaultText, MutedText } from './wizard_labels';
 
 // The picker's code comes with the first pick.
@@ -147,24 +143,7 @@ export function OwnershipDocumentsEditor({
         </Box>
       )}
       {documents.length < limits.maxFiles && (
-        <Box sx={{ display: 'flex', gap: '8px', marginTop: '12px' }}>
-          <Button
-            variant="outlined"
-            startIcon={<PhotoLibraryOutlined />}
-            onClick={() => void pick('gallery')}
-            sx={{ flex: 1, minHeight: 48 }}
-          >
-            {pickFromGallery}
-          </Button>
-          <Button
-            variant="outlined"
-            startIcon={<PhotoCameraOutlined />}
-            onClick={() => void pick('camera')}
-            sx={{ flex: 1, minHeight: 48 }}
-          >
-            {pickWithCamera}
-          </Button>
-        </Box>
+        <SourceButtons onPick={(source) => void pick(source)} sx={{ marginTop: '12px' }} />
       )}
       <Box sx={{ marginTop: '8px' }}>
         <MutedText variant="bodySmall">{documentsFormats}</MutedText>
