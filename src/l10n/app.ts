@@ -22,9 +22,6 @@ export const signIn = 'ورود';
 /** The back button of a page, for screen readers. */
 export const back = 'بازگشت';
 
-/** The one line of a page that is not built yet. */
-export const pageNotReady = 'این صفحه هنوز آماده نیست.';
-
 /** The heading of the page of an unknown address. */
 export const pageNotFound = 'صفحه پیدا نشد';
 

@@ -1,14 +1,13 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
-import { back, pageNotReady } from '../../l10n/app';
+import { back } from '../../l10n/app';
 import { SessionKind } from '../auth/session';
 import { at, routerSettled, sessionOf, testContainer, testRouters } from '../../test/app_router';
 import { createQordaTheme } from '../design/qorda_theme';
 import { ContainerScope } from '../providers/scope';
-import { NotReadyPage } from './not_ready_page';
 
 const openRouter = testRouters();
 
@@ -34,22 +33,9 @@ async function open(path: string) {
 /** The back button of the page on top. */
 const backButton = () => screen.getByRole('button', { name: back });
 
-describe('NotReadyPage', () => {
+describe('a page’s back button', () => {
   afterEach(cleanup);
 
-  it('says the page is not ready, with the way back', () => {
-    render(
-      <ContainerScope container={testContainer()}>
-        <ThemeProvider theme={createQordaTheme()}>
-          <NotReadyPage />
-        </ThemeProvider>
-      </ContainerScope>,
-    );
-    const page = backButton().closest<HTMLElement>('[data-testid="qorda-scaffold"]')!;
-    expect(within(page).getByText(pageNotReady)).toBeInTheDocument();
-  });
-
-  // Its way back is that of every page's back button.
   it('goes back to the page it was pushed on', async () => {
     const r = await open('/search');
     await act(() => r.navigator.push(DEEP));

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { profileProvider } from './profile/domain/profile_providers';
 import { requestDetailsProvider } from './proposals/domain/proposal_providers';
 
-// The providers and stores of the areas not built yet have their final names, arguments
-// and keys, and give what a caller gets from an empty answer.
+// Every family's key starts with the family's own, so the whole family can be invalidated.
 
 describe('provider families', () => {
   it('keys a family member by its family key before the user', () => {
