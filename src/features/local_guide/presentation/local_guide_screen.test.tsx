@@ -102,7 +102,10 @@ describe('LocalGuideScreen: who sees what', () => {
       expect(heading(L10nFa.lgTitle)).toBeInTheDocument();
       expect(screen.getByText(L10nFa.lgFreeSignUp)).toBeInTheDocument();
       expect(screen.getByText(L10nFa.lgPointsForApproved)).toBeInTheDocument();
-      expect(heading(L10nFa.lgReadyTitle)).toBeInTheDocument();
+      // The closing section is the last to come, an idle moment after the questions.
+      expect(
+        await screen.findByRole('heading', { name: L10nFa.lgReadyTitle }, { timeout: 10_000 }),
+      ).toBeInTheDocument();
       expect(screen.getByTestId('lg-join')).toContainElement(joinButton());
       expect(screen.queryByTestId('lg-standing')).toBeNull();
       // A guest's standing is none, asked of no one.
