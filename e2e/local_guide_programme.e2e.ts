@@ -118,7 +118,8 @@ describe('the local-guide programme page', () => {
 
   it('asks for the programme once, beside the page’s code, on a first visit to its address', async () => {
     let released = 0;
-    await phone().route(/\/assets\/local-guide-[^/]*\.js$/, async (route) => {
+    // The page's code, shared with the guide's page below it.
+    await phone().route(/\/assets\/local_guide_common-[^/]*\.js$/, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1000));
       released = Date.now();
       await route.continue();
