@@ -1,3 +1,4 @@
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { ApiErrorKind, ApiException, defaultMessageOf } from '../network/api_exception';
 
 /** What a paged list's state says about its pages. */
@@ -297,5 +298,68 @@ export class PagedLoader<T, P> {
       quiet,
     );
     return null;
+  }
+}
+
+/**
+ * A paged controller's ties to the query of a controller family that holds its value: later
+ * values go into the query only while it holds one, a further page waits for the query's own
+ * fetch of page 1, and pull-to-refresh runs the query again. Ending it ends the loader.
+ */
+export class PagedQuery<T, P> {
+  readonly #client: QueryClient;
+  readonly #queryKey: QueryKey;
+  readonly #loader: PagedLoader<T, P>;
+  #ended = false;
+
+  constructor(client: QueryClient, queryKey: QueryKey, loader: PagedLoader<T, P>) {
+    this.#client = client;
+    this.#queryKey = queryKey;
+    this.#loader = loader;
+  }
+
+  /**
+   * Puts the controller's new value into its query, unless it has ended or the query has none
+   * (the build answers the first); the value is made only then.
+   */
+  publish(value: () => unknown): void {
+    if (!this.#ended && this.#client.getQueryData(this.#queryKey) !== undefined) {
+      this.#client.setQueryData(this.#queryKey, value());
+    }
+  }
+
+  /**
+   * Page 1, cancelling the build before: what the query's fetch runs. A build cancelled because
+   * the controller ended or a later build overtook it throws its failure.
+   */
+  async build(signal?: AbortSignal): Promise<void> {
+    const failure = await this.#loader.reload({ signal, quiet: true });
+    if (failure?.kind === ApiErrorKind.cancelled) throw failure;
+  }
+
+  /** The next page, or the failed one again; nothing before page 1 or while the query fetches. */
+  async loadMore(): Promise<void> {
+    if (this.#client.getQueryData(this.#queryKey) === undefined) return;
+    if (this.#client.getQueryState(this.#queryKey)?.fetchStatus === 'fetching') return;
+    await this.#loader.loadMore();
+  }
+
+  /**
+   * Pull-to-refresh: the list anew from page 1, by a reset of the query (its placeholder while
+   * page 1 loads) or, with `keepRows`, an invalidation that shows the pages loaded until then.
+   * Answers once page 1 has settled, or after `PAGED_REFRESH_CAP_MS`.
+   */
+  async refresh(keepRows = false): Promise<void> {
+    await this.#loader.refresh(() =>
+      keepRows
+        ? this.#client.invalidateQueries({ queryKey: this.#queryKey })
+        : this.#client.resetQueries({ queryKey: this.#queryKey, exact: true }),
+    );
+  }
+
+  dispose(): void {
+    if (this.#ended) return;
+    this.#ended = true;
+    this.#loader.dispose();
   }
 }

@@ -4,11 +4,16 @@
  */
 import { controllerQuery, QueryControllers } from '../../../core/providers/query_controllers';
 import { type QueryClient, type QueryKey } from '@tanstack/react-query';
-import { ApiErrorKind, ApiException } from '../../../core/network/api_exception';
+import { ApiException } from '../../../core/network/api_exception';
 import { provider } from '../../../core/providers/provider';
 import { queryClientProvider, readProvider } from '../../../core/providers/query_client';
 import { commentRepositoryProvider } from '../../../core/providers/repository_providers';
-import { PAGED_REFRESH_CAP_MS, PagedLoader, pagedFields } from '../../../core/widgets/paged_state';
+import {
+  PAGED_REFRESH_CAP_MS,
+  PagedLoader,
+  PagedQuery,
+  pagedFields,
+} from '../../../core/widgets/paged_state';
 import type { CommentRepository } from '../../../data/repositories/comment_repository';
 import { commentLedgerProvider, type CommentLedger } from './comment_ledger';
 import type { CommentStatus } from './comment_models';
@@ -52,11 +57,11 @@ export class MyCommentsController {
   readonly #unsubscribe: () => void;
   /** The pages: the service's items of every page loaded so far, in order. */
   readonly #loader: PagedLoader<MyComment, MyCommentsPage>;
+  readonly #query: PagedQuery<MyComment, MyCommentsPage>;
   #summary: MyCommentSummary | null = null;
   /** The items shown, and the loaded items they were made of. */
   #shown: { readonly from: readonly MyComment[]; readonly items: readonly MyComment[] } | null =
     null;
-  #disposed = false;
 
   constructor(
     filter: MyCommentsFilter,
@@ -78,14 +83,11 @@ export class MyCommentsController {
       shown: (failure) => failure.generalized(),
       changed: () => this.#publish(),
     });
+    this.#query = new PagedQuery(this.#client, this.#queryKey, this.#loader);
     this.#unsubscribe = services.ledger().store.subscribe(() => {
       this.#shown = null;
       this.#publish();
     });
-  }
-
-  get #value(): MyCommentsState | undefined {
-    return this.#client.getQueryData<MyCommentsState>(this.#queryKey);
   }
 
   /** The list's state: the loader's, with the counts and the ledger laid over the items. */
@@ -110,32 +112,24 @@ export class MyCommentsController {
 
   /** The state into the query, once it has a value (the build answers the first). */
   #publish(): void {
-    if (!this.#disposed && this.#value !== undefined) {
-      this.#client.setQueryData(this.#queryKey, this.#state);
-    }
+    this.#query.publish(() => this.#state);
   }
 
   /** The list from its first page, cancelling the build before; run by the key's query. */
   async build(signal?: AbortSignal): Promise<MyCommentsState> {
     this.#summary = null;
-    // Cancelled when the controller has ended or a later build overtook this one.
-    const failure = await this.#loader.reload({ signal, quiet: true });
-    if (failure?.kind === ApiErrorKind.cancelled) throw failure;
+    await this.#query.build(signal);
     return this.#state;
   }
 
   /** The next page, appended; nothing while a page loads or when no page is left. */
   async loadMore(): Promise<void> {
-    if (this.#value === undefined) return;
-    if (this.#client.getQueryState(this.#queryKey)?.fetchStatus === 'fetching') return;
-    await this.#loader.loadMore();
+    await this.#query.loadMore();
   }
 
   /** Pull-to-refresh: see `refreshMyComments`. */
   async refresh(): Promise<void> {
-    await this.#loader.refresh(() =>
-      this.#client.resetQueries({ queryKey: this.#queryKey, exact: true }),
-    );
+    await this.#query.refresh();
   }
 
   /** Deletes one of the user's comments (a refusal reaches the caller), then the counts. */
@@ -166,9 +160,7 @@ export class MyCommentsController {
   }
 
   dispose(): void {
-    if (this.#disposed) return;
-    this.#disposed = true;
-    this.#loader.dispose();
+    this.#query.dispose();
     this.#unsubscribe();
   }
 }

@@ -3,12 +3,12 @@
  * counts by status.
  */
 import { type QueryClient, type QueryKey } from '@tanstack/react-query';
-import { ApiErrorKind, type ApiException } from '../../../core/network/api_exception';
+import type { ApiException } from '../../../core/network/api_exception';
 import { provider } from '../../../core/providers/provider';
 import { controllerQuery, QueryControllers } from '../../../core/providers/query_controllers';
 import { queryClientProvider, readProvider } from '../../../core/providers/query_client';
 import { invoiceRepositoryProvider } from '../../../core/providers/repository_providers';
-import { hasMore, PagedLoader, pagedFields } from '../../../core/widgets/paged_state';
+import { hasMore, PagedLoader, PagedQuery, pagedFields } from '../../../core/widgets/paged_state';
 import { valueClass } from '../../../core/value_class';
 import type { InvoiceRepository } from '../../../data/repositories/invoice_repository';
 import type { Invoice, InvoiceCounts, InvoicesPage, InvoiceStatus } from './invoice';
@@ -74,8 +74,8 @@ export class InvoicesController {
   readonly #client: QueryClient;
   readonly #queryKey: QueryKey;
   readonly #loader: PagedLoader<Invoice, InvoicesPage>;
+  readonly #query: PagedQuery<Invoice, InvoicesPage>;
   #counts: InvoiceCounts | null = null;
-  #disposed = false;
 
   constructor(
     key: InvoicesKey,
@@ -95,6 +95,7 @@ export class InvoicesController {
       shown: (failure) => failure.generalized(),
       changed: () => this.#publish(),
     });
+    this.#query = new PagedQuery(this.#client, this.#queryKey, this.#loader);
   }
 
   get #state(): InvoicesState {
@@ -105,36 +106,27 @@ export class InvoicesController {
   }
 
   #publish(): void {
-    if (!this.#disposed && this.#client.getQueryData(this.#queryKey) !== undefined) {
-      this.#client.setQueryData(this.#queryKey, this.#state);
-    }
+    this.#query.publish(() => this.#state);
   }
 
   /** The list from its first page, cancelling the build before; run by the key's query. */
   async build(signal?: AbortSignal): Promise<InvoicesState> {
-    const failure = await this.#loader.reload({ signal, quiet: true });
-    if (failure?.kind === ApiErrorKind.cancelled) throw failure;
+    await this.#query.build(signal);
     return this.#state;
   }
 
   /** The next page, or the failed one again; one at a time. Ends when the fetch has ended. */
   async loadMore(): Promise<void> {
-    if (this.#client.getQueryData(this.#queryKey) === undefined) return;
-    if (this.#client.getQueryState(this.#queryKey)?.fetchStatus === 'fetching') return;
-    await this.#loader.loadMore();
+    await this.#query.loadMore();
   }
 
   /** Pull-to-refresh: page 1 anew, answered once it came or after 30 s, whichever is first. */
   async refresh(): Promise<void> {
-    await this.#loader.refresh(() =>
-      this.#client.resetQueries({ queryKey: this.#queryKey, exact: true }),
-    );
+    await this.#query.refresh();
   }
 
   dispose(): void {
-    if (this.#disposed) return;
-    this.#disposed = true;
-    this.#loader.dispose();
+    this.#query.dispose();
   }
 }
 

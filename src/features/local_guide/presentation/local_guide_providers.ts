@@ -10,18 +10,15 @@ import { fireAndForget } from '../../../core/async/fire_and_forget';
 import { sessionControllerProvider } from '../../../core/providers/core_providers';
 import { localGuideRepositoryProvider } from '../../../core/providers/local_guide_repository_provider';
 import { provider } from '../../../core/providers/provider';
-import {
-  invalidateProvider,
-  queryClientProvider,
-  readProvider,
-} from '../../../core/providers/query_client';
+import { queryClientProvider, readProvider } from '../../../core/providers/query_client';
 import { controllerQuery, QueryControllers } from '../../../core/providers/query_controllers';
 import type { LocalGuideRepository } from '../../../data/repositories/local_guide_repository';
 import { accountUserOf } from '../../account/domain/account_profile_provider';
-import { ApiErrorKind, type ApiException } from '../../../core/network/api_exception';
+import type { ApiException } from '../../../core/network/api_exception';
 import {
   hasMore,
   PagedLoader,
+  PagedQuery,
   pagedFields,
   type PagedCounts,
 } from '../../../core/widgets/paged_state';
@@ -211,8 +208,8 @@ export class LocalGuideAttemptsController {
   readonly #client: QueryClient;
   readonly #queryKey: QueryKey;
   readonly #loader: PagedLoader<LocalGuideAttempt, LocalGuideAttemptsPage>;
+  readonly #query: PagedQuery<LocalGuideAttempt, LocalGuideAttemptsPage>;
   #counts: LocalGuideCounts | null = null;
-  #disposed = false;
 
   constructor(
     tone: LocalGuideAttemptTone | null,
@@ -233,6 +230,7 @@ export class LocalGuideAttemptsController {
       shown: (failure) => failure.generalized(),
       changed: () => this.#publish(),
     });
+    this.#query = new PagedQuery(this.#client, this.#queryKey, this.#loader);
   }
 
   /** The list's state: the loader's, with the counts. */
@@ -243,25 +241,19 @@ export class LocalGuideAttemptsController {
 
   /** The state into the query, once it has a value (the build answers the first). */
   #publish(): void {
-    if (!this.#disposed && this.#client.getQueryData(this.#queryKey) !== undefined) {
-      this.#client.setQueryData(this.#queryKey, this.#state);
-    }
+    this.#query.publish(() => this.#state);
   }
 
   /** The list from its first page, cancelling the build before; run by the key's query. */
   async build(signal?: AbortSignal): Promise<LocalGuideAttemptsState> {
     this.#counts = null;
-    // Cancelled when the controller has ended or a later build overtook this one.
-    const failure = await this.#loader.reload({ signal, quiet: true });
-    if (failure?.kind === ApiErrorKind.cancelled) throw failure;
+    await this.#query.build(signal);
     return this.#state;
   }
 
   /** The next page, or the failed one again; nothing while a page loads or when none is left. */
   async loadMore(): Promise<void> {
-    if (this.#client.getQueryData(this.#queryKey) === undefined) return;
-    if (this.#client.getQueryState(this.#queryKey)?.fetchStatus === 'fetching') return;
-    await this.#loader.loadMore();
+    await this.#query.loadMore();
   }
 
   /**
@@ -269,13 +261,11 @@ export class LocalGuideAttemptsController {
    * answers once it has, or after 30 seconds.
    */
   async refresh(): Promise<void> {
-    await this.#loader.refresh(() => invalidateProvider(this.#client, this.#queryKey));
+    await this.#query.refresh(true);
   }
 
   dispose(): void {
-    if (this.#disposed) return;
-    this.#disposed = true;
-    this.#loader.dispose();
+    this.#query.dispose();
   }
 }
 

@@ -4,11 +4,11 @@
  * requests, the free-ad offer, the claim limits) and the comments flag laid into the items.
  */
 import { type QueryClient, type QueryKey } from '@tanstack/react-query';
-import { ApiErrorKind, type ApiException } from '../../../core/network/api_exception';
+import type { ApiException } from '../../../core/network/api_exception';
 import { provider } from '../../../core/providers/provider';
 import { controllerQuery, QueryControllers } from '../../../core/providers/query_controllers';
 import { queryClientProvider, readProvider } from '../../../core/providers/query_client';
-import { hasMore, PagedLoader, pagedFields } from '../../../core/widgets/paged_state';
+import { hasMore, PagedLoader, PagedQuery, pagedFields } from '../../../core/widgets/paged_state';
 import { valueClass } from '../../../core/value_class';
 import type { MyBusinessRepository } from '../../../data/repositories/my_business_repository';
 import type { OwnedBusiness, OwnedBusinessesPage } from './owned_business';
@@ -76,8 +76,8 @@ export class OwnedBusinessesController {
   readonly #client: QueryClient;
   readonly #queryKey: QueryKey;
   readonly #loader: PagedLoader<OwnedBusiness, OwnedBusinessesPage>;
+  readonly #query: PagedQuery<OwnedBusiness, OwnedBusinessesPage>;
   #lastPage: OwnedBusinessesPage | null = null;
-  #disposed = false;
 
   constructor(
     query: string,
@@ -98,6 +98,7 @@ export class OwnedBusinessesController {
       shown: (failure) => failure.generalized(),
       changed: () => this.#publish(),
     });
+    this.#query = new PagedQuery(this.#client, this.#queryKey, this.#loader);
   }
 
   get state(): OwnedBusinessesState {
@@ -108,31 +109,24 @@ export class OwnedBusinessesController {
   }
 
   #publish(): void {
-    if (!this.#disposed && this.#client.getQueryData(this.#queryKey) !== undefined) {
-      this.#client.setQueryData(this.#queryKey, this.state);
-    }
+    this.#query.publish(() => this.state);
   }
 
   /** The list from page 1, cancelling the build before; run by the key's query. */
   async build(signal?: AbortSignal): Promise<OwnedBusinessesState> {
     this.#lastPage = null;
-    const failure = await this.#loader.reload({ signal, quiet: true });
-    if (failure?.kind === ApiErrorKind.cancelled) throw failure;
+    await this.#query.build(signal);
     return this.state;
   }
 
   /** The next page, or the failed one again; nothing while one loads or after the last. */
   async loadMore(): Promise<void> {
-    if (this.#client.getQueryData(this.#queryKey) === undefined) return;
-    if (this.#client.getQueryState(this.#queryKey)?.fetchStatus === 'fetching') return;
-    await this.#loader.loadMore();
+    await this.#query.loadMore();
   }
 
   /** Pull-to-refresh: page 1 anew, answered once it came or after 30 seconds. */
   async refresh(): Promise<void> {
-    await this.#loader.refresh(() =>
-      this.#client.resetQueries({ queryKey: this.#queryKey, exact: true }),
-    );
+    await this.#query.refresh();
   }
 
   /** Lays a comments flag the service accepted into every loaded item of the business. */
@@ -145,9 +139,7 @@ export class OwnedBusinessesController {
   }
 
   dispose(): void {
-    if (this.#disposed) return;
-    this.#disposed = true;
-    this.#loader.dispose();
+    this.#query.dispose();
   }
 }
 

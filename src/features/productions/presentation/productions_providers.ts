@@ -11,7 +11,7 @@ import { controllerQuery, QueryControllers } from '../../../core/providers/query
 import { queryClientProvider, readProvider } from '../../../core/providers/query_client';
 import { productionRepositoryProvider } from '../../../core/providers/repository_providers';
 import { valueClass } from '../../../core/value_class';
-import { hasMore, PagedLoader, pagedFields } from '../../../core/widgets/paged_state';
+import { hasMore, PagedLoader, PagedQuery, pagedFields } from '../../../core/widgets/paged_state';
 import type { ProductionRepository } from '../../../data/repositories/production_repository';
 import type { Production, ProductionDetails } from '../domain/production';
 import type { SmartKeywords } from '../domain/smart_keywords';
@@ -82,7 +82,7 @@ export class ProductionsController {
   readonly #client: QueryClient;
   readonly #queryKey: QueryKey;
   readonly #loader: PagedLoader<Production, PagedResult<Production>>;
-  #disposed = false;
+  readonly #query: PagedQuery<Production, PagedResult<Production>>;
 
   constructor(
     search: string,
@@ -100,10 +100,7 @@ export class ProductionsController {
       shown: (failure) => failure.generalized(),
       changed: () => this.#publish(),
     });
-  }
-
-  get #value(): ProductionsState | undefined {
-    return this.#client.getQueryData<ProductionsState>(this.#queryKey);
+    this.#query = new PagedQuery(this.#client, this.#queryKey, this.#loader);
   }
 
   get #state(): ProductionsState {
@@ -112,16 +109,12 @@ export class ProductionsController {
 
   /** The state into the query, once it has a value (the build answers the first). */
   #publish(): void {
-    if (!this.#disposed && this.#value !== undefined) {
-      this.#client.setQueryData(this.#queryKey, this.#state);
-    }
+    this.#query.publish(() => this.#state);
   }
 
   /** The list from page 1, cancelling the build before; run by the key's query. */
   async build(signal?: AbortSignal): Promise<ProductionsState> {
-    // Cancelled when the controller has ended or a later build overtook this one.
-    const failure = await this.#loader.reload({ signal, quiet: true });
-    if (failure?.kind === ApiErrorKind.cancelled) throw failure;
+    await this.#query.build(signal);
     return this.#state;
   }
 
@@ -130,9 +123,7 @@ export class ProductionsController {
    * one failed. Nothing while a page loads or once the last page has come.
    */
   async loadMore(): Promise<void> {
-    if (this.#value === undefined) return;
-    if (this.#client.getQueryState(this.#queryKey)?.fetchStatus === 'fetching') return;
-    await this.#loader.loadMore();
+    await this.#query.loadMore();
   }
 
   /**
@@ -140,9 +131,7 @@ export class ProductionsController {
    * `PAGED_REFRESH_CAP_MS`, whichever is first.
    */
   async refresh(): Promise<void> {
-    await this.#loader.refresh(() =>
-      this.#client.resetQueries({ queryKey: this.#queryKey, exact: true }),
-    );
+    await this.#query.refresh();
   }
 
   /**
@@ -158,9 +147,7 @@ export class ProductionsController {
   }
 
   dispose(): void {
-    if (this.#disposed) return;
-    this.#disposed = true;
-    this.#loader.dispose();
+    this.#query.dispose();
   }
 }
 

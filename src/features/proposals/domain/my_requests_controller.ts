@@ -3,8 +3,7 @@
  * and the counts per status kept from the last page that brought them.
  */
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
-import { ApiErrorKind } from '../../../core/network/api_exception';
-import { PagedLoader } from '../../../core/widgets/paged_state';
+import { PagedLoader, PagedQuery } from '../../../core/widgets/paged_state';
 import type { ProposalRepository } from '../../../data/repositories/proposal_repository';
 import type { MyProposal, MyProposalsPage, MyProposalSummary } from './my_proposals';
 import type { ProposalStatus } from './proposal_status';
@@ -27,8 +26,8 @@ export class MyRequestsController {
   readonly #client: QueryClient;
   readonly #queryKey: QueryKey;
   readonly #loader: PagedLoader<MyProposal, MyProposalsPage>;
+  readonly #query: PagedQuery<MyProposal, MyProposalsPage>;
   #summary: MyProposalSummary | null = null;
-  #disposed = false;
 
   constructor(
     args: MyRequestsArgs,
@@ -50,6 +49,7 @@ export class MyRequestsController {
       shown: (failure) => failure.generalized(),
       changed: () => this.#publish(),
     });
+    this.#query = new PagedQuery(this.#client, this.#queryKey, this.#loader);
   }
 
   /** The list's state, as the screen reads it. */
@@ -67,36 +67,27 @@ export class MyRequestsController {
   }
 
   #publish(): void {
-    if (this.#disposed) return;
-    if (this.#client.getQueryData(this.#queryKey) === undefined) return;
-    this.#client.setQueryData(this.#queryKey, this.state);
+    this.#query.publish(() => this.state);
   }
 
   /** The list from its first page, cancelling the build before; run by the key's query. */
   async build(signal?: AbortSignal): Promise<MyRequestsState> {
     this.#summary = null;
-    const failure = await this.#loader.reload({ signal, quiet: true });
-    if (failure?.kind === ApiErrorKind.cancelled) throw failure;
+    await this.#query.build(signal);
     return this.state;
   }
 
   /** The next page, appended; nothing while a page loads or once no page is left. */
   async loadMore(): Promise<void> {
-    if (this.#client.getQueryData(this.#queryKey) === undefined) return;
-    if (this.#client.getQueryState(this.#queryKey)?.fetchStatus === 'fetching') return;
-    await this.#loader.loadMore();
+    await this.#query.loadMore();
   }
 
   /** Pull-to-refresh: the list anew, answered once page 1 has settled or after 30 seconds. */
   async refresh(): Promise<void> {
-    await this.#loader.refresh(() =>
-      this.#client.resetQueries({ queryKey: this.#queryKey, exact: true }),
-    );
+    await this.#query.refresh();
   }
 
   dispose(): void {
-    if (this.#disposed) return;
-    this.#disposed = true;
-    this.#loader.dispose();
+    this.#query.dispose();
   }
 }

@@ -10,9 +10,8 @@ import { MediaStager } from '../domain/media_stager';
 
 /** The container's proposal repository, its module loaded on first use. */
 export async function proposalRepositoryOf(container: ProviderReader): Promise<ProposalRepository> {
-  const { proposalRepositoryProvider } = await import(
-    '../../../core/providers/proposal_repository_provider'
-  );
+  const { proposalRepositoryProvider } =
+    await import('../../../core/providers/proposal_repository_provider');
   return container.read(proposalRepositoryProvider);
 }
 
