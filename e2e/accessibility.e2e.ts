@@ -5,7 +5,7 @@ import { L10nFa } from '../src/l10n/fa';
 import { inApp, lastSaturdayTen, signInOnSheet, started } from './app_page';
 import { darkPhone, expectAccessible } from './axe';
 import { appUrl, useFreshPhone } from './browser';
-import { commentsCard, topLevelComments } from './comment_roads';
+import { topLevelComments } from './comment_roads';
 import { tabThrough, tabWalkFaults } from './keyboard';
 import { smallTouchTargets } from './touch_targets';
 
@@ -32,6 +32,16 @@ async function drawnToTheFoot(page: Page, foot: Locator): Promise<void> {
     for (const el of document.querySelectorAll('*')) if (el.scrollTop > 0) el.scrollTop = 0;
   });
 }
+
+/**
+ * The last thing a profile draws: the first card of its rail of similar businesses, which is drawn
+ * only once the rail comes near the view, after the comments.
+ */
+const profileFoot = (page: Page) =>
+  page
+    .locator('section', { has: page.getByRole('heading', { name: L10nFa.similarTitle }) })
+    .getByRole('listitem')
+    .first();
 
 /** The accessibility check of the page or the open sheet, and its touch targets. */
 async function checked(page: Page, within?: 'dialog'): Promise<void> {
@@ -88,7 +98,7 @@ describe('the screens for keyboard, screen-reader and touch users', () => {
     async (_, device) => {
       const page = await open(await device(), `/profile/${PROFILE.smallCode}`);
       await page.getByRole('heading', { name: PROFILE.name, level: 2 }).waitFor();
-      await drawnToTheFoot(page, topLevelComments(page).first());
+      await drawnToTheFoot(page, profileFoot(page));
       await checked(page);
       const walk = await tabThrough(page);
       expect(tabWalkFaults(walk)).toEqual([]);
@@ -119,7 +129,7 @@ describe('the screens for keyboard, screen-reader and touch users', () => {
       await checked(page);
 
       await go(page, `/profile/${PROFILE.smallCode}`);
-      await drawnToTheFoot(page, commentsCard(page));
+      await drawnToTheFoot(page, profileFoot(page));
       await page.getByRole('button', { name: L10nFa.cardCall, exact: true }).click();
       await page.getByRole('dialog').getByRole('button').first().waitFor();
       await checked(page, 'dialog');
@@ -151,7 +161,7 @@ describe('the screens for keyboard, screen-reader and touch users', () => {
       expect(await answer).toBe(true);
 
       await go(page, `/profile/${PROFILE.smallCode}`);
-      await drawnToTheFoot(page, topLevelComments(page).first());
+      await drawnToTheFoot(page, profileFoot(page));
       await topLevelComments(page)
         .getByRole('button', { name: L10nFa.commentReport, exact: true })
         .first()
