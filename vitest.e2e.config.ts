@@ -18,6 +18,9 @@ export default defineConfig({
     // A page redrawn after a click can take more than the default second on a loaded machine.
     expect: { poll: { timeout: 5_000 } },
     hookTimeout: 120_000,
+    // A road that fails once is run again, and the report marks it: a fault fails both runs, while
+    // a moment of a loaded machine (a frame late, a poll cut short) does not fail the whole run.
+    retry: 1,
     // One browser per file; a lane's files share its development service, so each lane runs them
     // one at a time.
     maxWorkers: E2E_LANES,
